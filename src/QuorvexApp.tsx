@@ -1,0 +1,113 @@
+import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { CacheProvider } from '@emotion/react';
+import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
+import { NavigatorView } from './core/navigation/NavigatorView';
+import type { NavigatorObserver } from './core/navigation/NavigatorState';
+import { pageRoute } from './core/navigation/Route';
+import { SnackBarHost } from './core/navigation/SnackBarHost';
+import { AuthProvider } from './core/providers/AuthProvider';
+import { ChatProvider } from './core/providers/ChatProvider';
+import { GuildProvider } from './core/providers/GuildProvider';
+import { LibraryProvider } from './core/providers/LibraryProvider';
+import { MangaProvider } from './core/providers/MangaProvider';
+import { QuestProvider } from './core/providers/QuestProvider';
+import { ReaderProvider } from './core/providers/ReaderProvider';
+import { SecurityProvider } from './core/providers/SecurityProvider';
+import { ThemeProvider } from './core/providers/ThemeProvider';
+import { providers, useProvider } from './core/providers/registry';
+import { rtlCache } from './core/theme/rtlCache';
+import { authRoute } from './features/auth/authRoute';
+import { LockoutScreen } from './features/security/LockoutScreen';
+import { SplashScreen } from './features/splash/SplashScreen';
+
+/** The nine state holders, in declaration order; each is created at its first lookup. */
+export function declareProviders(): void {
+  providers.declare([
+    [ThemeProvider, () => new ThemeProvider()],
+    [AuthProvider, () => new AuthProvider()],
+    [SecurityProvider, () => new SecurityProvider()],
+    [ChatProvider, () => new ChatProvider()],
+    [GuildProvider, () => new GuildProvider()],
+    [MangaProvider, () => new MangaProvider()],
+    [LibraryProvider, () => new LibraryProvider()],
+    [ReaderProvider, () => new ReaderProvider()],
+    [QuestProvider, () => new QuestProvider()],
+  ]);
+}
+
+/** Observers on every page stack the root creates (the ad banner's among them). */
+export const rootObservers: NavigatorObserver[] = [];
+
+const namedRoutes = { '/auth': authRoute };
+
+/** Follows the theme holder; a mode change cross-fades where the WebView can. */
+function ThemedApp({ children }: { children: ReactNode }) {
+  const holder = providers.lookup(ThemeProvider);
+  const [mode, setMode] = useState(holder.themeMode);
+  const version = useSyncExternalStore(
+    (cb) => {
+      holder.addListener(cb);
+      return () => holder.removeListener(cb);
+    },
+    () => holder.version,
+  );
+  useLayoutEffect(() => {
+    const next = holder.themeMode;
+    if (next === mode) return;
+    const doc = document as Document & { startViewTransition?: (cb: () => void) => unknown };
+    if (typeof doc.startViewTransition === 'function') {
+      doc.startViewTransition(() => flushSync(() => setMode(next)));
+    } else {
+      setMode(next);
+    }
+  }, [version, holder, mode]);
+  const theme = mode === 'dark' ? ThemeProvider.darkTheme : ThemeProvider.lightTheme;
+  return (
+    <MuiThemeProvider theme={theme}>
+      <CssBaseline />
+      <GlobalStyles
+        styles={{
+          '::view-transition-group(root)': { animationDuration: '200ms' },
+          'html, body, #root': { height: '100%', backgroundColor: theme.palette.background.default },
+        }}
+      />
+      {children}
+    </MuiThemeProvider>
+  );
+}
+
+/** While locked the lockout screen stands in place of the page stack, whose pages are discarded. */
+function LockoutWrapper() {
+  const security = useProvider(SecurityProvider);
+  return (
+    <div dir="rtl" style={{ height: '100%' }}>
+      {security.isLocked ? (
+        <LockoutScreen
+          type={security.lockoutType}
+          message={security.lockoutMessage}
+          deviceId={security.deviceId}
+        />
+      ) : (
+        <NavigatorView
+          initialRoute={() => pageRoute(() => <SplashScreen />, { name: 'splash', transition: 'none' })}
+          namedRoutes={namedRoutes}
+          observers={rootObservers}
+        />
+      )}
+    </div>
+  );
+}
+
+export function QuorvexApp() {
+  return (
+    <CacheProvider value={rtlCache}>
+      <ThemedApp>
+        <LockoutWrapper />
+        <SnackBarHost />
+      </ThemedApp>
+    </CacheProvider>
+  );
+}

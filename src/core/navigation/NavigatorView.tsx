@@ -1,0 +1,201 @@
+import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import Box from '@mui/material/Box';
+import Dialog from '@mui/material/Dialog';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { keyframes } from '@emotion/react';
+import { AppLifecycle } from '../../platform/lifecycle';
+import { ErrorBoundary } from './ErrorBoundary';
+import { NavigatorState, type NamedRoutes, type NavigatorObserver } from './NavigatorState';
+import { navigatorKey } from './navigatorKey';
+import { RouteContext } from './RouteContext';
+import type { Route, Transition } from './Route';
+
+// Physical directions on purpose: a forward page enters from the left in a right-to-left app.
+const enter: Record<Exclude<Transition, 'none'>, ReturnType<typeof keyframes>> = {
+  material: keyframes`/* @noflip */ from { opacity: 0; transform: translateY(8%); } to { opacity: 1; transform: none; }`,
+  slide: keyframes`/* @noflip */ from { transform: translateX(-100%); } to { transform: none; }`,
+  fade: keyframes`from { opacity: 0; } to { opacity: 1; }`,
+};
+const exit: Record<Exclude<Transition, 'none'>, ReturnType<typeof keyframes>> = {
+  material: keyframes`/* @noflip */ from { opacity: 1; transform: none; } to { opacity: 0; transform: translateY(8%); }`,
+  slide: keyframes`/* @noflip */ from { transform: none; } to { transform: translateX(-100%); }`,
+  fade: keyframes`from { opacity: 1; } to { opacity: 0; }`,
+};
+
+interface LayerProps {
+  route: Route;
+  navigator: NavigatorState;
+  isCurrent: boolean;
+  exiting: boolean;
+  covered: boolean;
+}
+
+const PageLayer = memo(function PageLayer({ route, navigator, isCurrent, exiting, covered }: LayerProps) {
+  const t = route.options.transition ?? 'material';
+  const ms = route.durationMs;
+  const animation =
+    t === 'none' || ms <= 0
+      ? undefined
+      : exiting
+        ? `${String(exit[t])} ${String(ms)}ms ease-in forwards`
+        : route.animateIn
+          ? `${String(enter[t])} ${String(ms)}ms ease-out`
+          : undefined;
+  const ctx = useMemo(() => ({ route, navigator, isCurrent }), [route, navigator, isCurrent]);
+  return (
+    <Box
+      data-route-id={route.id}
+      data-route-name={route.name}
+      aria-hidden={!isCurrent || undefined}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        visibility: covered ? 'hidden' : 'visible',
+        pointerEvents: exiting ? 'none' : undefined,
+        animation,
+      }}
+    >
+      <RouteContext.Provider value={ctx}>
+        <ErrorBoundary onBack={() => navigator.removeRoute(route)}>{route.build()}</ErrorBoundary>
+      </RouteContext.Provider>
+    </Box>
+  );
+});
+
+const ModalLayer = memo(function ModalLayer({ route, navigator, isCurrent, exiting }: LayerProps) {
+  const ctx = useMemo(() => ({ route, navigator, isCurrent }), [route, navigator, isCurrent]);
+  const dismissible = route.options.barrierDismissible !== false;
+  const close = () => {
+    if (dismissible) navigator.removeRoute(route);
+  };
+  const content = (
+    <RouteContext.Provider value={ctx}>
+      <ErrorBoundary onBack={() => navigator.removeRoute(route)}>{route.build()}</ErrorBoundary>
+    </RouteContext.Provider>
+  );
+  if (route.kind === 'sheet') {
+    const props = route.options.sheetProps ?? {};
+    const bottom = (props.anchor ?? 'bottom') === 'bottom';
+    return (
+      <SwipeableDrawer
+        anchor="bottom"
+        disableSwipeToOpen
+        {...props}
+        open={!exiting}
+        onOpen={() => undefined}
+        onClose={(e) => {
+          // Escape is the browser's back button, handled by the stack itself.
+          if (e.type !== 'keydown') close();
+        }}
+        sx={{
+          '& .MuiDrawer-paper': bottom
+            ? { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '92vh' }
+            : { maxWidth: '88vw' },
+          ...(props.sx as object),
+        }}
+      >
+        {content}
+      </SwipeableDrawer>
+    );
+  }
+  return (
+    <Dialog
+      {...route.options.dialogProps}
+      open={!exiting}
+      onClose={(_e, reason) => {
+        // Escape is the browser's back button, handled by the stack itself.
+        if (reason === 'backdropClick') close();
+      }}
+    >
+      {content}
+    </Dialog>
+  );
+});
+
+export interface NavigatorViewProps {
+  initialRoute: () => Route;
+  namedRoutes?: NamedRoutes;
+  observers?: NavigatorObserver[];
+}
+
+/**
+ * Owns one page stack for as long as it is mounted. Unmounting discards the
+ * stack (the lockout); mounting again starts fresh from `initialRoute`.
+ */
+export function NavigatorView({ initialRoute, namedRoutes, observers }: NavigatorViewProps) {
+  const [nav] = useState(() => new NavigatorState(initialRoute(), namedRoutes, observers));
+  useSyncExternalStore(
+    (cb) => {
+      nav.addListener(cb);
+      return () => nav.removeListener(cb);
+    },
+    () => nav.version,
+  );
+
+  useEffect(() => {
+    navigatorKey.currentState = nav;
+    nav.markMounted();
+    const offBack = AppLifecycle.onBackButton(() => {
+      void nav.maybePop().then((handled) => {
+        if (!handled) void AppLifecycle.exitApp();
+      });
+    });
+    return () => {
+      offBack();
+      if (navigatorKey.currentState === nav) navigatorKey.currentState = null;
+      nav.discard();
+    };
+  }, [nav]);
+
+  const live = nav.routes;
+  const top = nav.top;
+  const rendered = nav.rendered;
+  // A page is covered once a live page above it has finished entering.
+  let coverFrom = -1;
+  for (let i = live.length - 1; i > 0; i--) {
+    if (live[i].kind === 'page') {
+      coverFrom = i;
+      break;
+    }
+  }
+  const coveringPage = coverFrom > 0 ? live[coverFrom] : undefined;
+  const covering = useCoverDelay(coveringPage);
+
+  return (
+    <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      {rendered.map((route) => {
+        const exiting = route.status === 'exiting';
+        const isCurrent = route === top;
+        const covered =
+          !exiting && covering !== undefined && route.kind === 'page' && route.id < covering.id;
+        const Layer = route.kind === 'page' ? PageLayer : ModalLayer;
+        return (
+          <Layer
+            key={route.id}
+            route={route}
+            navigator={nav}
+            isCurrent={isCurrent}
+            exiting={exiting}
+            covered={covered}
+          />
+        );
+      })}
+    </Box>
+  );
+}
+
+/** The covering page, once its enter transition has had time to finish. */
+function useCoverDelay(route: Route | undefined): Route | undefined {
+  const [done, setDone] = useState<Route | undefined>(undefined);
+  useEffect(() => {
+    if (!route) return;
+    if (!route.animateIn) {
+      setDone(route);
+      return;
+    }
+    const t = setTimeout(() => setDone(route), route.durationMs + 50);
+    return () => clearTimeout(t);
+  }, [route]);
+  return route && done === route ? route : undefined;
+}

@@ -1,0 +1,59 @@
+import { useSyncExternalStore } from 'react';
+import Button from '@mui/material/Button';
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import { snackBars, snackColor } from './snackbar';
+
+/** Shows the head of the snack bar queue, one at a time. */
+export function SnackBarHost() {
+  useSyncExternalStore(
+    (cb) => {
+      snackBars.addListener(cb);
+      return () => snackBars.removeListener(cb);
+    },
+    () => snackBars.version,
+  );
+  const snack = snackBars.current;
+  if (!snack) return null;
+  const floating = snack.floating !== false;
+  return (
+    <Snackbar
+      key={snack.id}
+      open
+      autoHideDuration={snack.durationMs ?? 3000}
+      onClose={(_e, reason) => {
+        if (reason !== 'clickaway') snackBars.dismiss(snack.id);
+      }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={floating ? { bottom: { xs: 96 } } : { left: 0, right: 0, bottom: 0 }}
+    >
+      <SnackbarContent
+        role="status"
+        sx={{
+          bgcolor: snackColor(snack.color),
+          color: '#fff',
+          fontFamily: 'inherit',
+          fontWeight: 600,
+          borderRadius: floating ? 2 : 0,
+          width: floating ? undefined : '100%',
+          justifyContent: 'flex-start',
+        }}
+        message={snack.message}
+        action={
+          snack.action ? (
+            <Button
+              color="inherit"
+              size="small"
+              onClick={() => {
+                snack.action?.onClick();
+                snackBars.dismiss(snack.id);
+              }}
+            >
+              {snack.action.label}
+            </Button>
+          ) : undefined
+        }
+      />
+    </Snackbar>
+  );
+}

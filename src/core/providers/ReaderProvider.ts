@@ -1,0 +1,4 @@
+import { ChangeNotifier } from './ChangeNotifier';
+
+/** Reader preferences. */
+export class ReaderProvider extends ChangeNotifier {}

@@ -1,0 +1,43 @@
+import type { Theme } from '@mui/material/styles';
+import { Prefs } from '../../platform/preferences';
+import { darkTheme, lightTheme } from '../theme/themes';
+import { ChangeNotifier } from './ChangeNotifier';
+
+export type ThemeMode = 'dark' | 'light';
+const KEY = 'quorvex_theme_mode';
+
+/** Light or dark appearance, stored as a flag (true is dark, absent is dark). */
+export class ThemeProvider extends ChangeNotifier {
+  static readonly darkTheme: Theme = darkTheme;
+  static readonly lightTheme: Theme = lightTheme;
+
+  themeMode: ThemeMode = 'dark';
+  /** Resolves once the stored mode has been read (tests wait on it). */
+  readonly loaded: Promise<void>;
+
+  constructor() {
+    super();
+    this.loaded = this._loadThemeFromPrefs();
+  }
+
+  get theme(): Theme {
+    return this.themeMode === 'dark' ? darkTheme : lightTheme;
+  }
+
+  private async _loadThemeFromPrefs(): Promise<void> {
+    const stored = await Prefs.getBool(KEY);
+    // Only an explicit false is light: absent or unreadable stays dark.
+    this.themeMode = stored === false ? 'light' : 'dark';
+    this.notifyListeners();
+  }
+
+  async toggleTheme(isDark: boolean): Promise<void> {
+    this.themeMode = isDark ? 'dark' : 'light';
+    this.notifyListeners();
+    try {
+      await Prefs.setBool(KEY, isDark);
+    } catch (e) {
+      if (import.meta.env.DEV) console.warn('[ThemeProvider] save error: ', e);
+    }
+  }
+}

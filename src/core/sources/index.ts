@@ -1,0 +1,2 @@
+/** Registers the catalogue sources. */
+export function initSources(): void {}

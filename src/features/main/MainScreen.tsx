@@ -1,0 +1,6 @@
+import { ComingSoonPage } from '../../widgets/ComingSoonPage';
+
+/** The five-tab main screen. */
+export function MainScreen() {
+  return <ComingSoonPage title="الرئيسية" embedded />;
+}
