@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
-// The compiled-in backend. `VITE_API_BASE` overrides it; the stand-in build
+// The compiled-in backend. `VITE_API_BASE_URL` overrides it; the stand-in build
 // (`--mode standin`) leaves it empty so the page's own origin is used.
 const DEFAULT_API_BASE = 'https://api.quorvex.app/api/manga';
 // Source sites the app reads itself (fallback pages); they are also allowed in connect-src.
@@ -34,7 +34,7 @@ function contentSecurityPolicy(connect: string[]): Plugin {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const standin = mode === 'standin';
-  const apiBase = standin ? '' : env.VITE_API_BASE || DEFAULT_API_BASE;
+  const apiBase = standin ? '' : env.VITE_API_BASE_URL || DEFAULT_API_BASE;
   const connect = standin ? ["'self'"] : Array.from(new Set([new URL(apiBase).origin, ...SOURCE_SITES]));
   const devPort = Number(process.env.STANDIN_PORT || 8787);
   return {
