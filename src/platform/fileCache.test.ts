@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { delay } from 'msw';
 import { FileCache, FileCacheError, cacheFileName, looksLikeHtml, sha256Hex } from './fileCache';
-import { HttpResponse, PNG_BYTES, http, pngResponse, useMswServer } from '../test/msw';
+import { HttpResponse, PNG_BYTES, http, pngResponse, setupMsw } from '../test/msw';
 
-const server = useMswServer();
+const server = setupMsw();
 const IMG = 'https://img.example/ch1/01.png';
 
 async function failure(p: Promise<unknown>): Promise<FileCacheError> {

@@ -10,9 +10,9 @@ export function pngResponse(): HttpResponse<ArrayBuffer> {
 }
 
 /** One MSW server for a test file; unhandled requests fail the test. */
-export function useMswServer() {
+export function setupMsw() {
   const server = setupServer();
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
   afterEach(() => server.resetHandlers());
   afterAll(() => server.close());
   return server;
