@@ -16,7 +16,10 @@ const IMG = 'https://img.example';
 let log: string[] = [];
 
 /** Chapter pages: `pages[slug/segment]` page names; a missing entry answers 404. */
-function serve(pages: Record<string, string[]>, opts: { brokenImages?: string[]; slowImages?: boolean } = {}) {
+function serve(
+  pages: Record<string, string[]>,
+  opts: { brokenImages?: string[]; hangingImages?: string[]; slowImages?: boolean } = {},
+) {
   server.use(
     http.get(`${API}/series/:slug/chapter/:segment`, ({ params, request }) => {
       const q = new URL(request.url).searchParams;
@@ -28,6 +31,7 @@ function serve(pages: Record<string, string[]>, opts: { brokenImages?: string[];
     http.get(`${IMG}/:name`, async ({ params }) => {
       log.push(`image ${String(params.name)}`);
       if (opts.slowImages) await delay(100);
+      if (opts.hangingImages?.includes(String(params.name))) await delay('infinite');
       if (opts.brokenImages?.includes(String(params.name))) return new HttpResponse(null, { status: 404 });
       return pngResponse();
     }),
@@ -142,8 +146,9 @@ describe('download queue', () => {
     ['the backend has no such chapter', {}, [], 'unavailable'],
     ['the chapter has no pages', { 't/1': [] }, [], 'no_pages'],
     ['a page image keeps failing', { 't/1': ['ok.png', 'bad.png'] }, ['bad.png'], 'page_failed'],
+    ['a page image never answers', { 't/1': ['ok.png', 'hang.png'] }, [], 'page_failed'],
   ])('when %s, fails that task only and goes on with the next', async (_name, pages, brokenImages, reason) => {
-    serve({ ...pages, 't/2': ['2.png'] }, { brokenImages });
+    serve({ ...pages, 't/2': ['2.png'] }, { brokenImages, hangingImages: ['hang.png'] });
     const failed: FailedDownload[] = [];
     const done: string[] = [];
     queue.failedDownloads.listen((f) => failed.push(f));
