@@ -1,0 +1,23 @@
+import { useEffect } from 'react';
+import Box from '@mui/material/Box';
+import { AppodealService } from '../../core/services/AppodealService';
+
+export const BANNER_HEIGHT_PX = 50;
+
+/**
+ * The banner's place under the main screen's tabs. The native banner is an
+ * overlay drawn by the host over this box; the box keeps its 50 px whether or
+ * not an ad shows, and tells the bridge while it is on screen.
+ */
+export function LiveBottomBannerView() {
+  useEffect(() => AppodealService.attachBannerView(), []);
+  return (
+    <Box
+      data-testid="ad-banner-slot"
+      aria-hidden
+      // The native view takes every touch in its area; nothing below may react to them.
+      onClick={(e) => e.stopPropagation()}
+      sx={{ width: '100%', height: BANNER_HEIGHT_PX, flexShrink: 0, bgcolor: '#090914' }}
+    />
+  );
+}
