@@ -1,5 +1,6 @@
-import { useEffect } from 'react';
+import { useContext, useEffect } from 'react';
 import Box from '@mui/material/Box';
+import { RouteContext } from '../../core/navigation/RouteContext';
 import { AppodealService } from '../../core/services/AppodealService';
 
 export const BANNER_HEIGHT_PX = 50;
@@ -10,7 +11,14 @@ export const BANNER_HEIGHT_PX = 50;
  * not an ad shows, and tells the bridge while it is on screen.
  */
 export function LiveBottomBannerView() {
-  useEffect(() => AppodealService.attachBannerView(), []);
+  const ctx = useContext(RouteContext);
+  useEffect(() => {
+    // A stack discarded by a lockout tells no observer; a fresh first page has nothing over it.
+    if (ctx && ctx.isCurrent && ctx.navigator.routes[0] === ctx.route) AppodealService.isSubPageOpen = false;
+    return AppodealService.attachBannerView();
+    // Attach once per mounted view; later changes of the stack reach the bridge through its observer.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
     <Box
       data-testid="ad-banner-slot"
