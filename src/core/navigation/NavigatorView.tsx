@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
@@ -133,9 +133,12 @@ export function NavigatorView({ initialRoute, namedRoutes, observers }: Navigato
     () => nav.version,
   );
 
-  useEffect(() => {
+  // Layout effect: the key is set before any page's own effects run, so a
+  // first page may push from its mount effect.
+  useLayoutEffect(() => {
     navigatorKey.currentState = nav;
     nav.markMounted();
+    nav.attach();
     const offBack = AppLifecycle.onBackButton(() => {
       void nav.maybePop().then((handled) => {
         if (!handled) void AppLifecycle.exitApp();
@@ -144,7 +147,7 @@ export function NavigatorView({ initialRoute, namedRoutes, observers }: Navigato
     return () => {
       offBack();
       if (navigatorKey.currentState === nav) navigatorKey.currentState = null;
-      nav.discard();
+      nav.detach();
     };
   }, [nav]);
 
