@@ -170,8 +170,7 @@ export function NavigatorView({ initialRoute, namedRoutes, observers }: Navigato
       {rendered.map((route) => {
         const exiting = route.status === 'exiting';
         const isCurrent = route === top;
-        const covered =
-          !exiting && covering !== undefined && route.kind === 'page' && route.id < covering.id;
+        const covered = !exiting && covering !== undefined && route.kind === 'page' && route.id < covering.id;
         const Layer = route.kind === 'page' ? PageLayer : ModalLayer;
         return (
           <Layer

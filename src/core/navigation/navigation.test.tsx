@@ -89,7 +89,10 @@ describe('page stack', () => {
     await settle();
     let second: Promise<unknown> | undefined;
     act(() => {
-      second = pushReplacement(pageRoute(() => <Page name="b" />), 'replaced');
+      second = pushReplacement(
+        pageRoute(() => <Page name="b" />),
+        'replaced',
+      );
     });
     await expect(first).resolves.toBe('replaced');
     await settle();
