@@ -13,6 +13,12 @@ import type { Context, Hono, MiddlewareHandler } from 'hono';
  *   DELETE /__control/requests   empty the log
  *   POST   /__control/reset      rules, log and every area's mutable fixture state back to the start
  *
+ * Browser tests run side by side against one server, so each test's page
+ * carries a cookie "standin_scope"; a rule given a "scope" applies only to
+ * requests with that cookie, and ?scope=… narrows the log, the clearing of
+ * rules and the reset to one test (a reset with a scope leaves the areas'
+ * fixture state alone).
+ *
  * A rule: {"path": "/api/series", "match": "prefix" | "exact" (default "prefix"),
  * "method": "GET" (default any), "status": 503, "body": any JSON or text,
  * "headers": {…}, "delayMs": 2000, "hang": true, "times": 1 (default unlimited)}.
@@ -31,6 +37,7 @@ export interface FaultRule {
   delayMs?: number;
   hang?: boolean;
   times?: number;
+  scope?: string;
 }
 
 interface StoredRule extends FaultRule {
@@ -49,6 +56,23 @@ export interface LoggedRequest {
   status: number | null;
   /** The id of the fault rule that answered or delayed it. */
   rule: number | null;
+  scope: string | null;
+}
+
+export const SCOPE_COOKIE = 'standin_scope';
+
+function scopeOf(cookieHeader: string | undefined): string | null {
+  if (!cookieHeader) return null;
+  for (const part of cookieHeader.split(';')) {
+    const [name, ...rest] = part.trim().split('=');
+    if (name !== SCOPE_COOKIE) continue;
+    try {
+      return decodeURIComponent(rest.join('='));
+    } catch {
+      return null;
+    }
+  }
+  return null;
 }
 
 const LOG_LIMIT = 5000;
@@ -74,7 +98,8 @@ function runResetHooks(): void {
   }
 }
 
-function matches(rule: StoredRule, method: string, path: string): boolean {
+function matches(rule: StoredRule, method: string, path: string, scope: string | null): boolean {
+  if (rule.scope !== undefined && rule.scope !== scope) return false;
   if (rule.method && rule.method.toUpperCase() !== method) return false;
   if (rule.times !== undefined && rule.hits >= rule.times) return false;
   return rule.match === 'exact' ? path === rule.path : path.startsWith(rule.path);
@@ -92,6 +117,7 @@ function validRule(x: unknown): FaultRule | null {
   if (r.times !== undefined && (typeof r.times !== 'number' || r.times < 1)) return null;
   if (r.hang !== undefined && typeof r.hang !== 'boolean') return null;
   if (r.headers !== undefined && (typeof r.headers !== 'object' || r.headers === null)) return null;
+  if (r.scope !== undefined && typeof r.scope !== 'string') return null;
   return r as unknown as FaultRule;
 }
 
@@ -101,8 +127,8 @@ export class StandinControl {
   private _log: LoggedRequest[] = [];
   private _seq = 0;
   private _nextRule = 1;
-  /** Requests held by a "hang" or a delay; released when the rules are cleared. */
-  private _held = new Set<() => void>();
+  /** Requests held by a "hang" or a delay, with their scope; released when their rules are cleared. */
+  private _held = new Map<() => void, string | null>();
 
   get rules(): readonly StoredRule[] {
     return this._rules;
@@ -122,23 +148,25 @@ export class StandinControl {
     this._rules = this._rules.filter((r) => r.id !== id);
   }
 
-  clearRules(): void {
-    this._rules = [];
-    for (const release of [...this._held]) release();
-    this._held.clear();
+  /** Removes every rule, or only those of `scope`, and lets their held requests go. */
+  clearRules(scope?: string): void {
+    const inScope = (s: string | null | undefined) => scope === undefined || s === scope;
+    this._rules = this._rules.filter((r) => !inScope(r.scope));
+    for (const [release, s] of [...this._held]) if (inScope(s)) release();
   }
 
-  clearLog(): void {
-    this._log = [];
+  clearLog(scope?: string): void {
+    this._log = scope === undefined ? [] : this._log.filter((e) => e.scope !== scope);
   }
 
-  reset(): void {
-    this.clearRules();
-    this.clearLog();
-    runResetHooks();
+  /** Everything back to the start; with a scope, only that test's rules and log. */
+  reset(scope?: string): void {
+    this.clearRules(scope);
+    this.clearLog(scope);
+    if (scope === undefined) runResetHooks();
   }
 
-  private _wait(ms: number | null, signal: AbortSignal): Promise<void> {
+  private _wait(ms: number | null, signal: AbortSignal, scope: string | null): Promise<void> {
     return new Promise<void>((resolve) => {
       let timer: ReturnType<typeof setTimeout> | undefined;
       const done = () => {
@@ -149,7 +177,7 @@ export class StandinControl {
       };
       if (ms !== null) timer = setTimeout(done, ms);
       signal.addEventListener('abort', done);
-      this._held.add(done);
+      this._held.set(done, scope);
     });
   }
 
@@ -160,6 +188,7 @@ export class StandinControl {
       const path = url.pathname;
       if (path.startsWith('/__control')) return next();
       const method = c.req.method.toUpperCase();
+      const scope = scopeOf(c.req.header('cookie'));
       const headers: Record<string, string> = {};
       c.req.raw.headers.forEach((v, k) => {
         headers[k] = v;
@@ -182,21 +211,22 @@ export class StandinControl {
         body,
         status: null,
         rule: null,
+        scope,
       };
       this._log.push(entry);
       if (this._log.length > LOG_LIMIT) this._log.splice(0, this._log.length - LOG_LIMIT);
 
-      const rule = [...this._rules].reverse().find((r) => matches(r, method, path));
+      const rule = [...this._rules].reverse().find((r) => matches(r, method, path, scope));
       if (rule) {
         rule.hits++;
         entry.rule = rule.id;
         const signal = c.req.raw.signal;
         if (rule.hang) {
-          await this._wait(null, signal);
+          await this._wait(null, signal, scope);
           entry.status = 504;
           return c.body(null, 504);
         }
-        if (rule.delayMs) await this._wait(rule.delayMs, signal);
+        if (rule.delayMs) await this._wait(rule.delayMs, signal, scope);
         if (rule.status !== undefined) {
           entry.status = rule.status;
           return answer(c, rule);
@@ -222,7 +252,7 @@ export class StandinControl {
       return c.json({ id: this.addRule(rule) });
     });
     app.delete('/__control/rules', (c) => {
-      this.clearRules();
+      this.clearRules(c.req.query('scope'));
       return c.json({ ok: true });
     });
     app.delete('/__control/rules/:id', (c) => {
@@ -231,14 +261,20 @@ export class StandinControl {
     });
     app.get('/__control/requests', (c) => {
       const prefix = c.req.query('prefix');
-      return c.json(prefix ? this._log.filter((e) => e.path.startsWith(prefix)) : this._log);
+      const scope = c.req.query('scope');
+      return c.json(
+        this._log.filter(
+          (e) =>
+            (prefix === undefined || e.path.startsWith(prefix)) && (scope === undefined || e.scope === scope),
+        ),
+      );
     });
     app.delete('/__control/requests', (c) => {
-      this.clearLog();
+      this.clearLog(c.req.query('scope'));
       return c.json({ ok: true });
     });
     app.post('/__control/reset', (c) => {
-      this.reset();
+      this.reset(c.req.query('scope'));
       return c.json({ ok: true });
     });
   }

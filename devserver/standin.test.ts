@@ -113,6 +113,21 @@ describe('fault rules', () => {
     expect((await pending).status).toBe(504);
   });
 
+  it('applies a scoped rule only to requests carrying that scope, and clears only that scope', async () => {
+    const { call, rule } = server();
+    await rule({ path: '/api/app', status: 503, scope: 'test-a' });
+    await rule({ path: '/api/security', status: 500, scope: 'test-b' });
+    const as = (scope: string) => ({ headers: { Cookie: `other=1; standin_scope=${scope}` } });
+    expect((await call('/api/app/config', as('test-a'))).status).toBe(503);
+    expect((await call('/api/app/config', as('test-b'))).status).toBe(200);
+    expect((await call('/api/app/config')).status).toBe(200);
+    await call('/__control/reset?scope=test-a', { method: 'POST' });
+    expect((await call('/api/app/config', as('test-a'))).status).toBe(200);
+    expect((await call('/api/security/check', { method: 'POST', ...as('test-b') })).status).toBe(500);
+    const logB = (await (await call('/__control/requests?scope=test-b')).json()) as unknown[];
+    expect(logB).toHaveLength(2);
+  });
+
   it('rejects a malformed rule', async () => {
     const { rule } = server();
     expect((await rule({ path: 'no-slash', status: 503 })).status).toBe(400);
