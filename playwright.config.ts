@@ -1,9 +1,18 @@
+import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
 
-// One stand-in serves the stand-in build for every browser test. A fixed port
-// (E2E_PORT to change it) so every worker process agrees on the address.
-const port = Number(process.env.E2E_PORT ?? 48787);
+/** A port free right now on 127.0.0.1 (asked of the OS in a child, as the config loads synchronously). */
+function freePort(): number {
+  const script =
+    "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})";
+  return Number(execFileSync(process.execPath, ['-e', script]).toString());
+}
+
+// One stand-in serves the stand-in build for every browser test, on E2E_PORT
+// or a free port. The runner picks it once; its worker processes inherit it.
+process.env.E2E_PORT ??= String(freePort());
+const port = Number(process.env.E2E_PORT);
 const baseURL = `http://127.0.0.1:${String(port)}`;
 const ci = !!process.env.CI;
 
