@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { StandinControl } from './control.ts';
 import { registerImages } from './fixtures/images.ts';
 import { registerCore } from './routes/core.ts';
+import { registerUpdate } from './routes/update.ts';
 import { DEFAULT_STATIC_DIR, registerStatic } from './static.ts';
 
 export interface StandinOptions {
@@ -27,6 +28,7 @@ export function createApp(options: StandinOptions = {}): Hono & { control: Stand
 
   const api = new Hono();
   registerCore(api);
+  registerUpdate(api);
   app.route('/api', api);
   app.all('/api/*', (c) => c.json({ message: 'Not found' }, 404));
 

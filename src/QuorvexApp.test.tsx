@@ -16,6 +16,12 @@ import { ThemeProvider } from './core/providers/ThemeProvider';
 import { providers, readProvider } from './core/providers/registry';
 import { Prefs } from './platform/preferences';
 
+vi.mock('./features/main/MainScreen', () => ({ MainScreen: () => <div>main screen</div> }));
+vi.mock('./features/onboarding/OnboardingScreen', () => ({ OnboardingScreen: () => <div>onboarding</div> }));
+
+/** Long enough for the splash to give way and its exit fade to end. */
+const PAST_SPLASH_MS = 4000;
+
 function Counter() {
   const [n, setN] = useState(0);
   return <button onClick={() => setN(n + 1)}>deep page {n}</button>;
@@ -27,11 +33,12 @@ async function settle(ms: number) {
   });
 }
 
-/** The page after the splash (whichever it leads to), alone on the stack. */
+/** The page after the splash (whichever it leads to), alone on the stack and on screen. */
 const expectPastSplash = () => {
-  const names = routeNames();
-  expect(names).toHaveLength(1);
-  expect(names[0]).not.toBe('splash');
+  const live = navigatorKey.currentState?.routes.map((r) => r.name) ?? [];
+  expect(live).toHaveLength(1);
+  expect(live[0]).not.toBe('splash');
+  expect(routeNames()).toEqual(live);
 };
 
 const routeNames = () =>
@@ -83,7 +90,7 @@ describe('application root', () => {
   it('starts from the splash page, which replaces itself with the next page', async () => {
     await startRoot();
     expect(routeNames()).toEqual(['splash']);
-    await settle(2500);
+    await settle(PAST_SPLASH_MS);
     expectPastSplash();
   });
 
@@ -103,7 +110,7 @@ describe('application root', () => {
 
   it('replaces the whole stack by the lockout screen, and starts afresh from the splash when the lock lifts', async () => {
     await startRoot();
-    await settle(2500);
+    await settle(PAST_SPLASH_MS);
     let pending: Promise<unknown> | undefined;
     act(() => {
       pending = push(pageRoute(() => <Counter />, { name: 'deep' }));
@@ -127,7 +134,7 @@ describe('application root', () => {
     await settle(10);
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
     expect(routeNames()).toEqual(['splash']);
-    await settle(2500);
+    await settle(PAST_SPLASH_MS);
     expectPastSplash();
   });
 
@@ -140,7 +147,7 @@ describe('application root', () => {
       keys: () => Promise.reject(new Error('broken')),
     });
     await startRoot();
-    await settle(2500);
+    await settle(PAST_SPLASH_MS);
     expect(readProvider(ThemeProvider).themeMode).toBe('dark');
     expectPastSplash();
   });
