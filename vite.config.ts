@@ -1,8 +1,9 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
-// The compiled-in backend. `VITE_API_BASE_URL` overrides it; the stand-in build
-// (`--mode standin`) leaves it empty so the page's own origin is used.
+// The compiled-in backend. `VITE_API_BASE_URL` overrides it. The stand-in build
+// (`--mode standin`) and the dev server leave it empty, so the page's own
+// origin is used (the stand-in serves it, or Vite proxies to the stand-in).
 const DEFAULT_API_BASE = 'https://api.quorvex.app/api/manga';
 // Source sites the app reads itself (fallback pages); they are also allowed in connect-src.
 const SOURCE_SITES = ['https://azoramoon.com'];
@@ -31,12 +32,15 @@ function contentSecurityPolicy(connect: string[]): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const standin = mode === 'standin';
-  const apiBase = standin ? '' : env.VITE_API_BASE_URL || DEFAULT_API_BASE;
-  const connect = standin ? ["'self'"] : Array.from(new Set([new URL(apiBase).origin, ...SOURCE_SITES]));
-  const devPort = Number(process.env.STANDIN_PORT || 8787);
+  const apiBase = standin ? '' : env.VITE_API_BASE_URL || (command === 'serve' ? '' : DEFAULT_API_BASE);
+  if (apiBase && !/^https?:\/\/[^/]+\/.*api\/manga$/.test(apiBase)) {
+    throw new Error(`VITE_API_BASE_URL must be an absolute address ending in /api/manga, got ${apiBase}`);
+  }
+  const connect = apiBase ? Array.from(new Set([new URL(apiBase).origin, ...SOURCE_SITES])) : ["'self'"];
+  const standinTarget = `http://127.0.0.1:${process.env.STANDIN_PORT || '8787'}`;
   return {
     plugins: [react(), contentSecurityPolicy(connect)],
     define: {
@@ -49,7 +53,8 @@ export default defineConfig(({ mode }) => {
     },
     server: {
       proxy: {
-        '/api': { target: `http://127.0.0.1:${devPort}`, changeOrigin: false },
+        '/api': { target: standinTarget, changeOrigin: false },
+        '/fixtures': { target: standinTarget, changeOrigin: false },
       },
     },
   };
