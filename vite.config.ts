@@ -4,8 +4,23 @@ import react from '@vitejs/plugin-react';
 // The compiled-in backend. `VITE_API_BASE_URL` overrides it; the stand-in build
 // (`--mode standin`) leaves it empty so the page's own origin is used.
 const DEFAULT_API_BASE = 'https://api.quorvex.app/api/manga';
-// Source sites the app reads itself (fallback pages); they are also allowed in connect-src.
-const SOURCE_SITES = ['https://azoramoon.com'];
+// Source sites the app reads itself (fallback pages, image referrers); each is
+// overridable, and all are allowed in connect-src.
+const DEFAULT_SOURCE_SITES = {
+  azora: 'https://azoramoon.com',
+  mangatime: 'https://mangatime.org',
+  '3asq': 'https://3asq.org',
+  sparkmanga: 'https://sparkmanga.net',
+  sparkImageHost: 'sparkcdn',
+};
+// The stand-in serves fixture copies of the sites' pages on its own origin.
+const STANDIN_SOURCE_SITES = {
+  azora: '/api/fixtures/sites/azora',
+  mangatime: '/api/fixtures/sites/mangatime',
+  '3asq': '/api/fixtures/sites/3asq',
+  sparkmanga: '/api/fixtures/sites/sparkmanga',
+  sparkImageHost: 'sparkcdn',
+};
 
 function contentSecurityPolicy(connect: string[]): Plugin {
   return {
@@ -35,12 +50,25 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const standin = mode === 'standin';
   const apiBase = standin ? '' : env.VITE_API_BASE_URL || DEFAULT_API_BASE;
-  const connect = standin ? ["'self'"] : Array.from(new Set([new URL(apiBase).origin, ...SOURCE_SITES]));
+  const sourceSites = standin
+    ? STANDIN_SOURCE_SITES
+    : {
+        azora: env.VITE_SOURCE_AZORA_URL || DEFAULT_SOURCE_SITES.azora,
+        mangatime: env.VITE_SOURCE_MANGATIME_URL || DEFAULT_SOURCE_SITES.mangatime,
+        '3asq': env.VITE_SOURCE_3ASQ_URL || DEFAULT_SOURCE_SITES['3asq'],
+        sparkmanga: env.VITE_SOURCE_SPARKMANGA_URL || DEFAULT_SOURCE_SITES.sparkmanga,
+        sparkImageHost: env.VITE_SPARK_IMAGE_HOST || DEFAULT_SOURCE_SITES.sparkImageHost,
+      };
+  const siteOrigins = [sourceSites.azora, sourceSites.mangatime, sourceSites['3asq'], sourceSites.sparkmanga].map(
+    (s) => new URL(s).origin,
+  );
+  const connect = standin ? ["'self'"] : Array.from(new Set([new URL(apiBase).origin, ...siteOrigins]));
   const devPort = Number(process.env.STANDIN_PORT || 8787);
   return {
     plugins: [react(), contentSecurityPolicy(connect)],
     define: {
       __API_BASE__: JSON.stringify(apiBase),
+      __SOURCE_SITES__: JSON.stringify(sourceSites),
     },
     build: {
       outDir: standin ? 'dist-standin' : 'dist',
