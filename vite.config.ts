@@ -59,10 +59,9 @@ export default defineConfig(({ mode }) => {
         sparkmanga: env.VITE_SOURCE_SPARKMANGA_URL || DEFAULT_SOURCE_SITES.sparkmanga,
         sparkImageHost: env.VITE_SPARK_IMAGE_HOST || DEFAULT_SOURCE_SITES.sparkImageHost,
       };
-  const siteOrigins = [sourceSites.azora, sourceSites.mangatime, sourceSites['3asq'], sourceSites.sparkmanga].map(
-    (s) => new URL(s).origin,
-  );
-  const connect = standin ? ["'self'"] : Array.from(new Set([new URL(apiBase).origin, ...siteOrigins]));
+  const siteOrigins = () =>
+    [sourceSites.azora, sourceSites.mangatime, sourceSites['3asq'], sourceSites.sparkmanga].map((s) => new URL(s).origin);
+  const connect = standin ? ["'self'"] : Array.from(new Set([new URL(apiBase).origin, ...siteOrigins()]));
   const devPort = Number(process.env.STANDIN_PORT || 8787);
   return {
     plugins: [react(), contentSecurityPolicy(connect)],

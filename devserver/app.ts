@@ -1,5 +1,7 @@
 import { Hono } from 'hono';
 import { registerCore } from './routes/core.ts';
+import { registerCatalogue } from './routes/catalogue.ts';
+import { registerCommunity } from './routes/community.ts';
 
 /**
  * The stand-in backend. Each area registers its endpoints under "/api" from
@@ -9,6 +11,8 @@ export function createApp(): Hono {
   const app = new Hono();
   const api = new Hono();
   registerCore(api);
+  registerCatalogue(api);
+  registerCommunity(api);
   app.route('/api', api);
   return app;
 }
