@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { registerCore } from './routes/core.ts';
+import { registerUpdate } from './routes/update.ts';
 import { registerCatalogue } from './routes/catalogue.ts';
 import { registerCommunity } from './routes/community.ts';
 
@@ -11,6 +12,7 @@ export function createApp(): Hono {
   const app = new Hono();
   const api = new Hono();
   registerCore(api);
+  registerUpdate(api);
   registerCatalogue(api);
   registerCommunity(api);
   app.route('/api', api);

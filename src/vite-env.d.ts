@@ -14,3 +14,14 @@ declare const __SOURCE_SITES__: {
   sparkmanga: string;
   sparkImageHost: string;
 };
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL?: string;
+  readonly VITE_APPODEAL_KEY?: string;
+  readonly VITE_APPODEAL_TEST_MODE?: string;
+  readonly VITE_UPDATE_HOSTS?: string;
+  readonly VITE_SPLASH_BG_URL?: string;
+  readonly VITE_ONBOARDING_BG_URL?: string;
+  /** Base address of the DiceBear avatar service. */
+  readonly VITE_DICEBEAR_BASE?: string;
+}

@@ -17,7 +17,8 @@ describe('a lockout met by a catalogue read', () => {
     providers.reset();
     declareProviders();
     render(<QuorvexApp />);
-    expect(screen.getByText('QUORVEX')).toBeInTheDocument();
+    const pages = () => document.querySelectorAll('[data-route-id]').length;
+    expect(pages()).toBe(1);
     kit.server.use(http.get(`${API}/series/:slug`, () => HttpResponse.json({ message: text, reason: text }, { status })));
 
     let result: unknown = 'pending';
@@ -27,7 +28,7 @@ describe('a lockout met by a catalogue read', () => {
 
     expect(result).toBeNull();
     expect(providers.lookup(SecurityProvider).lockoutType).toBe(type);
-    expect(screen.queryByText('QUORVEX')).not.toBeInTheDocument();
+    expect(pages()).toBe(0);
     expect(screen.getByText(text)).toBeInTheDocument();
     providers.reset();
   });
