@@ -1,4 +1,6 @@
 import { ValueNotifier } from '../providers/ValueNotifier';
+import { debugLog } from '../utils/debugLog';
+import { ApiService } from './ApiService';
 import { chapterLabel, realText } from '../utils/numbers';
 import { BroadcastStream } from '../utils/stream';
 import { StorageService, type JsonMap } from './StorageService';
@@ -80,9 +82,6 @@ export interface EnqueueBatchArgs {
   chapterSlugs?: ReadonlyMap<number, string | null | undefined>;
 }
 
-function debug(message: string): void {
-  if (import.meta.env.DEV) console.debug(message);
-}
 
 /**
  * The one download queue. Chapters download one at a time in the background;
@@ -109,9 +108,6 @@ export class DownloadManagerService {
   static resetInstance(): void {
     DownloadManagerService._instance = null;
   }
-
-  /** How the shared queue asks the backend for a chapter's pages; set at start-up. */
-  static defaultFetchChapterPages: FetchChapterPages = async () => null;
 
   private readonly _fetch: FetchChapterPages | null;
 
@@ -187,16 +183,16 @@ export class DownloadManagerService {
         this._setProgress(task.id, 0.05);
         const label = task.mangaTitle + ' - فصل ' + chapterLabel(task.chapterNumber);
         try {
-          debug('[DownloadManagerService] Starting download: ' + label);
+          debugLog('[DownloadManagerService] Starting download: ', label);
           const failure = await this._download(task);
           if (failure === null) {
-            debug('[DownloadManagerService] Finished download: ' + label);
+            debugLog('[DownloadManagerService] Finished download: ', label);
             this.completedDownloads.add(task);
           } else {
             this.failedDownloads.add({ task, reason: failure });
           }
         } catch (e) {
-          debug('[DownloadManagerService] Download error for ' + task.id + ': ' + String(e));
+          debugLog('[DownloadManagerService] Download error for ', task.id, ': ', e);
           const full = e instanceof Error && e.name === 'StorageFullError';
           this.failedDownloads.add({ task, reason: full ? 'storage_full' : 'error' });
         }
@@ -212,7 +208,7 @@ export class DownloadManagerService {
 
   /** Downloads one task; null when its chapter was stored, else why not. */
   private async _download(task: DownloadTask): Promise<DownloadFailure | null> {
-    const fetchPages = this._fetch ?? DownloadManagerService.defaultFetchChapterPages;
+    const fetchPages: FetchChapterPages = this._fetch ?? ((s, n, o) => new ApiService().getChapterPages(s, n, o));
     const chapter = await fetchPages(task.slug, task.chapterNumber, {
       chapterSlug: task.chapterSlug,
       server: task.server,

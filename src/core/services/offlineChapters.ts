@@ -1,6 +1,7 @@
 import { FileCache, isDownloadable, isSelfContained } from '../../platform/fileCache';
 import { Prefs } from '../../platform/preferences';
 import { nowDate } from '../utils/clock';
+import { debugLog } from '../utils/debugLog';
 import { asReal, chapterLabel } from '../utils/numbers';
 import { toLocalIso } from '../utils/time';
 import { isJsonMap, readMapList, textForm, writeJson, type JsonMap } from './storeCodec';
@@ -72,9 +73,6 @@ function sameChapter(entry: JsonMap, slug: string, n: number): boolean {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-function debug(message: string, e?: unknown): void {
-  if (import.meta.env.DEV) console.debug(message, e ?? '');
-}
 
 function pagesOf(map: JsonMap | null): string[] {
   const pages = map?.pages;
@@ -88,7 +86,7 @@ async function removeFiles(urls: Iterable<string>): Promise<void> {
 async function savePage(url: string, index: number, total: number): Promise<boolean> {
   if (isSelfContained(url)) return true;
   if (!isDownloadable(url)) {
-    debug('[StorageService] image download warning (' + String(index) + '/' + String(total) + '): not an image address');
+    debugLog('[StorageService] image download warning (', index, '/', total, '): not an image address');
     return false;
   }
   for (let attempt = 0; attempt < 2; attempt++) {
@@ -99,7 +97,7 @@ async function savePage(url: string, index: number, total: number): Promise<bool
     } catch (e) {
       // A full disk will not clear up on a retry; let the caller report it.
       if (e instanceof Error && e.name === 'StorageFullError') throw e;
-      debug('[StorageService] image download warning (' + String(index) + '/' + String(total) + '): ', e);
+      debugLog('[StorageService] image download warning (', index, '/', total, '): ', e);
     }
   }
   return false;
@@ -187,7 +185,7 @@ export async function getDownloadedChaptersList(): Promise<OfflineEntry[]> {
       });
       covered.add(key);
     } catch (e) {
-      debug('[StorageService] offline key skipped: ' + key, e);
+      debugLog('[StorageService] offline key skipped: ', key, ' ', e);
     }
   }
   return list;
@@ -224,7 +222,7 @@ export async function getGroupedDownloadedManga(): Promise<DownloadedGroup[]> {
     for (const g of groups.values()) g.chapters.sort((a, b) => num(b) - num(a));
     return Array.from(groups.values());
   } catch (e) {
-    debug('[StorageService] getGroupedDownloadedManga error: ', e);
+    debugLog('[StorageService] getGroupedDownloadedManga error: ', e);
     return [];
   }
 }
