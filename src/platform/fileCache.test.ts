@@ -78,6 +78,23 @@ describe('browser file cache', () => {
     });
   });
 
+  it('shares one download between callers asking for the same address at once', async () => {
+    let hits = 0;
+    server.use(
+      http.get(IMG, () => {
+        hits++;
+        return pngResponse();
+      }),
+    );
+    await Promise.all([
+      FileCache.download(IMG, { timeoutMs: 8000 }),
+      FileCache.obtain(IMG, { timeoutMs: 8000 }).then((f) => f?.release()),
+    ]);
+    expect(hits).toBe(1);
+    await FileCache.download(IMG, { timeoutMs: 8000 });
+    expect(hits).toBe(2);
+  });
+
   it.each([
     ['ftp://img.example/a.png'],
     ['javascript:alert(1)'],

@@ -323,6 +323,7 @@ export const nativeBackend: FileCacheBackend = {
 // ---------------------------------------------------------------- the cache
 
 let backend: FileCacheBackend | null = null;
+const inFlight = new Map<string, Promise<void>>();
 const current = () => (backend ??= isNative() ? nativeBackend : browserBackend);
 
 export const FileCache = {
@@ -351,7 +352,15 @@ export const FileCache = {
   async download(url: string, options: DownloadOptions): Promise<void> {
     if (isSelfContained(url)) return;
     if (!isDownloadable(url)) throw new FileCacheError('unsupported', url.slice(0, 40));
-    await current().save(url, options);
+    // Two views (or a view and the download queue) asking at once share one
+    // download, so they never write the same file together.
+    const running = inFlight.get(url);
+    if (running) return running;
+    const p = current()
+      .save(url, options)
+      .finally(() => inFlight.delete(url));
+    inFlight.set(url, p);
+    return p;
   },
 
   /** Removes the address's file; a file that is not there is no error. */
