@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { registerCore } from './routes/core.ts';
+import { registerNotifications } from './routes/notifications.ts';
 
 /**
  * The stand-in backend. Each area registers its endpoints under "/api" from
@@ -9,6 +10,7 @@ export function createApp(): Hono {
   const app = new Hono();
   const api = new Hono();
   registerCore(api);
+  registerNotifications(api);
   app.route('/api', api);
   return app;
 }

@@ -18,6 +18,7 @@ import { ReaderProvider } from './core/providers/ReaderProvider';
 import { SecurityProvider } from './core/providers/SecurityProvider';
 import { ThemeProvider } from './core/providers/ThemeProvider';
 import { providers, useProvider } from './core/providers/registry';
+import { followAccount } from './core/services/accountSession';
 import { rtlCache } from './core/theme/rtlCache';
 import { authRoute } from './features/auth/authRoute';
 import { LockoutScreen } from './features/security/LockoutScreen';
@@ -27,7 +28,14 @@ import { SplashScreen } from './features/splash/SplashScreen';
 export function declareProviders(): void {
   providers.declare([
     [ThemeProvider, () => new ThemeProvider()],
-    [AuthProvider, () => new AuthProvider()],
+    [
+      AuthProvider,
+      () => {
+        const auth = new AuthProvider();
+        followAccount(auth);
+        return auth;
+      },
+    ],
     [SecurityProvider, () => new SecurityProvider()],
     [ChatProvider, () => new ChatProvider()],
     [GuildProvider, () => new GuildProvider()],

@@ -123,12 +123,12 @@ describe('ChatMessageModel decoding', () => {
     expect(m.message).toBeNull();
   });
 
-  it.each([
-    ['a word', 'soon'],
-    ['a number', 1700000000],
+  it.each<[string, unknown, Record<string, unknown>]>([
+    ['a word', 'soon', {}],
+    ['a number', 1700000000, {}],
     ['sender as text', undefined, { sender_id: '1' }],
     ['receiver missing', undefined, { receiver_id: undefined }],
-  ])('fails on %s', (_label, created, extra = {}) => {
+  ])('fails on %s', (_label, created, extra) => {
     expect(() => ChatMessageModel.fromJson({ ...base, created_at: created, ...extra })).toThrow();
   });
 
