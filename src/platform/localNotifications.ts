@@ -35,7 +35,7 @@ const shown: ShownLocalNotification[] = [];
 
 function payloadOf(extra: unknown): string | null {
   if (typeof extra === 'object' && extra !== null && 'payload' in extra) {
-    const p = (extra as { payload: unknown }).payload;
+    const p = extra.payload;
     return typeof p === 'string' ? p : null;
   }
   return null;
