@@ -20,6 +20,7 @@ import { ThemeProvider } from './core/providers/ThemeProvider';
 import { providers, useProvider } from './core/providers/registry';
 import { followAccount } from './core/services/accountSession';
 import { rtlCache } from './core/theme/rtlCache';
+import { BannerRouteObserver } from './features/ads/BannerRouteObserver';
 import { authRoute } from './features/auth/authRoute';
 import { LockoutScreen } from './features/security/LockoutScreen';
 import { SplashScreen } from './features/splash/SplashScreen';
@@ -47,7 +48,7 @@ export function declareProviders(): void {
 }
 
 /** Observers on every page stack the root creates (the ad banner's among them). */
-export const rootObservers: NavigatorObserver[] = [];
+export const rootObservers: NavigatorObserver[] = [new BannerRouteObserver()];
 
 const namedRoutes = { '/auth': authRoute };
 
