@@ -31,7 +31,7 @@ export function createApp(options: StandinOptions = {}): Hono & { control: Stand
 
   const api = new Hono();
   registerCore(api);
-  registerNotifications(api);
+  registerNotifications(api, control ? app : null);
   registerUpdate(api);
   registerCatalogue(api);
   registerCommunity(api);

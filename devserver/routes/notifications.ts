@@ -1,4 +1,5 @@
 import type { Context, Hono } from 'hono';
+import { onReset, SCOPE_COOKIE } from '../control.ts';
 
 type Item = Record<string, unknown>;
 
@@ -9,7 +10,6 @@ interface State {
   /** Ids each bearer token has already been handed by the poll. */
   polled: Map<string, Set<string>>;
   storedTokens: Array<{ token: string; platform: unknown }>;
-  deviceTokens: Array<{ bearer: string; token: string }>;
 }
 
 function seed(): State {
@@ -34,10 +34,30 @@ function seed(): State {
       sender: { name: 'سونغ', user_avatar: null },
     },
   ];
-  return { nextId: 9100, items, polled: new Map(), storedTokens: [], deviceTokens: [] };
+  return { nextId: 9100, items, polled: new Map(), storedTokens: [] };
 }
 
 let state = seed();
+
+/** The browser test a request belongs to, by the stand-in's scope cookie. */
+function scopeOf(c: Context): string | null {
+  for (const part of (c.req.header('cookie') ?? '').split(';')) {
+    const [name, ...rest] = part.trim().split('=');
+    if (name !== SCOPE_COOKIE) continue;
+    try {
+      return decodeURIComponent(rest.join('='));
+    } catch {
+      return null;
+    }
+  }
+  return null;
+}
+
+/** Notifications a test added reach only that test's page; seeded ones reach everyone. */
+function visibleTo(c: Context): Item[] {
+  const scope = scopeOf(c);
+  return state.items.filter((n) => n.scope === undefined || n.scope === scope);
+}
 
 function bearer(c: Context): string | null {
   const h = c.req.header('Authorization') ?? '';
@@ -68,20 +88,24 @@ function polledFor(token: string): Set<string> {
 }
 
 /**
- * The server notifications, the in-app poll, the push-token registrations and
- * a test control route to add notifications and read what was registered.
+ * The server notifications, the in-app poll and the anonymous push-token
+ * registration. With the test control on (`app` given), POST
+ * "/__control/notifications?scope=…" adds a notification, or a list of them,
+ * which the next poll of that test's page announces; GET
+ * "/__control/notifications/store-tokens" lists the anonymous registrations;
+ * the control reset puts the seeded list back.
  */
-export function registerNotifications(api: Hono): void {
+export function registerNotifications(api: Hono, app: Hono | null = null): void {
   api.get('/user/notifications', (c) => {
     if (!bearer(c)) return c.json({ success: false, message: 'Unauthenticated.' }, 401);
-    return c.json({ success: true, notifications: [...state.items].map(strip) });
+    return c.json({ success: true, notifications: visibleTo(c).map(strip) });
   });
 
   api.get('/user/notifications/poll', (c) => {
     const token = bearer(c);
     if (!token) return c.json({ success: false, message: 'Unauthenticated.' }, 401);
     const seen = polledFor(token);
-    const fresh = state.items.filter((n) => !seen.has(String(n.id)));
+    const fresh = visibleTo(c).filter((n) => !seen.has(String(n.id)));
     for (const n of fresh) seen.add(String(n.id));
     return c.json({ success: true, notifications: fresh.map(strip) });
   });
@@ -95,42 +119,27 @@ export function registerNotifications(api: Hono): void {
     return c.json({ success: true });
   });
 
-  api.post('/user/device-token', async (c) => {
-    const token = bearer(c);
-    if (!token) return c.json({ success: false, message: 'Unauthenticated.' }, 401);
-    const body = await jsonBody(c);
-    if (!isMap(body) || typeof body.token !== 'string' || body.token === '') {
-      return c.json({ success: false, message: 'token required' }, 422);
-    }
-    state.deviceTokens.push({ bearer: token, token: body.token });
-    return c.json({ success: true });
+  if (!app) return;
+  onReset(() => {
+    state = seed();
   });
-
-  // Test control: add a notification (or a list of them), see registrations, start over.
-  api.post('/__test/notifications', async (c) => {
+  app.post('/__control/notifications', async (c) => {
     const body = await jsonBody(c);
+    const scope = c.req.query('scope');
     const list = Array.isArray(body) ? body : [body];
     const added: Item[] = [];
     for (const n of list) {
       if (!isMap(n)) continue;
-      const item: Item = { ...n, id: n.id ?? state.nextId++, seeded: false };
+      const item: Item = { ...n, id: n.id ?? state.nextId++, seeded: false, ...(scope ? { scope } : {}) };
       state.items.push(item);
       added.push(strip(item));
     }
     return c.json({ success: true, notifications: added });
   });
-
-  api.get('/__test/notifications/tokens', (c) =>
-    c.json({ stored: state.storedTokens, device: state.deviceTokens.map((d) => d.token) }),
-  );
-
-  api.post('/__test/notifications/reset', (c) => {
-    state = seed();
-    return c.json({ success: true });
-  });
+  app.get('/__control/notifications/store-tokens', (c) => c.json(state.storedTokens));
 }
 
 function strip(item: Item): Item {
-  const { seeded: _seeded, ...rest } = item;
+  const { seeded: _seeded, scope: _scope, ...rest } = item;
   return rest;
 }

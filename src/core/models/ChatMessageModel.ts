@@ -1,6 +1,6 @@
 import { nowDate } from '../utils/clock';
 import { parseIso } from '../utils/time';
-import { DecodeError, isJsonMap, optionalText, requireInt } from './decode';
+import { DecodeError, isObject, typedInt, typedText } from './json';
 
 export type ChatMessageType = 'text' | 'manga_recommendation' | (string & {});
 
@@ -52,7 +52,7 @@ export class ChatMessageModel implements ChatMessageFields {
 
   /** Decodes one message object; a member of the wrong kind, or a time that does not parse, throws. */
   static fromJson(json: unknown): ChatMessageModel {
-    if (!isJsonMap(json)) throw new DecodeError('message is not an object');
+    if (!isObject(json)) throw new DecodeError('message is not an object');
     const created = json.created_at;
     let createdAt: Date;
     if (created === undefined || created === null) {
@@ -64,16 +64,22 @@ export class ChatMessageModel implements ChatMessageFields {
     }
     const accepted = json.recommendation_accepted;
     return new ChatMessageModel({
-      id: requireInt(json, 'id'),
-      senderId: requireInt(json, 'sender_id'),
-      receiverId: requireInt(json, 'receiver_id'),
-      message: optionalText(json, 'message'),
-      type: optionalText(json, 'type') ?? 'text',
-      mangaSlug: optionalText(json, 'manga_slug'),
-      mangaTitle: optionalText(json, 'manga_title'),
-      mangaCover: optionalText(json, 'manga_cover'),
+      id: requiredInt(json, 'id'),
+      senderId: requiredInt(json, 'sender_id'),
+      receiverId: requiredInt(json, 'receiver_id'),
+      message: typedText(json, 'message'),
+      type: typedText(json, 'type') ?? 'text',
+      mangaSlug: typedText(json, 'manga_slug'),
+      mangaTitle: typedText(json, 'manga_title'),
+      mangaCover: typedText(json, 'manga_cover'),
       recommendationAccepted: accepted === true || accepted === 1,
       createdAt,
     });
   }
+}
+
+function requiredInt(json: Record<string, unknown>, key: string): number {
+  const v = typedInt(json, key);
+  if (v === null) throw new DecodeError(`"${key}" is missing`);
+  return v;
 }

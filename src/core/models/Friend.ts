@@ -1,5 +1,5 @@
 import { parseIso } from '../utils/time';
-import { DecodeError, isJsonMap, optionalInt, optionalText, requireInt } from './decode';
+import { DecodeError, isObject, typedInt, typedText } from './json';
 
 export interface FriendFields {
   id: number;
@@ -63,19 +63,19 @@ export class Friend {
 
   /** Decodes one user object; a member of the wrong kind throws `DecodeError`. */
   static fromJson(json: unknown): Friend {
-    if (!isJsonMap(json)) throw new DecodeError('friend is not an object');
-    const presence = optionalText(json, 'status');
-    const friendship = optionalText(json, 'friendship_status');
+    if (!isObject(json)) throw new DecodeError('friend is not an object');
+    const presence = typedText(json, 'status');
+    const friendship = typedText(json, 'friendship_status');
     return new Friend({
-      id: requireInt(json, 'id'),
-      name: optionalText(json, 'name') ?? 'صياد',
-      username: optionalText(json, 'username'),
-      manaPoints: optionalInt(json, 'mana_points', 0),
-      recommendationsCount: optionalInt(json, 'recommendations_count', 0),
-      userAvatar: optionalText(json, 'user_avatar'),
-      equippedFrame: optionalText(json, 'equipped_frame'),
-      role: optionalText(json, 'role'),
-      unreadCount: optionalInt(json, 'unread_count', 0),
+      id: requiredInt(json, 'id'),
+      name: typedText(json, 'name') ?? 'صياد',
+      username: typedText(json, 'username'),
+      manaPoints: typedInt(json, 'mana_points') ?? 0,
+      recommendationsCount: typedInt(json, 'recommendations_count') ?? 0,
+      userAvatar: typedText(json, 'user_avatar'),
+      equippedFrame: typedText(json, 'equipped_frame'),
+      role: typedText(json, 'role'),
+      unreadCount: typedInt(json, 'unread_count') ?? 0,
       // Without a friendship member the presence text stands in, as the backend's older answers expect.
       friendshipStatus: friendship ?? presence ?? 'accepted',
       lastMessageAt: lenientTime(json.last_message_at),
@@ -142,4 +142,10 @@ function rankStyle(f: Friend): { badge: string; color: string } {
   if (f.manaPoints >= 500) return { badge: '⚔️ صياد رتبة A', color: '#10B981' };
   if (f.manaPoints >= 200) return { badge: '🛡️ صياد رتبة B', color: '#3B82F6' };
   return { badge: '🗡️ صياد مبتدئ', color: '#9CA3AF' };
+}
+
+function requiredInt(json: Record<string, unknown>, key: string): number {
+  const v = typedInt(json, key);
+  if (v === null) throw new DecodeError(`"${key}" is missing`);
+  return v;
 }

@@ -1,38 +1,32 @@
 import { ChangeNotifier } from './ChangeNotifier';
 import { ChatMessageModel, LOCAL_MESSAGE_ID_FLOOR } from '../models/ChatMessageModel';
-import { isJsonMap, type JsonMap } from '../models/decode';
+import { isObject, type JsonObject } from '../models/json';
 import { Friend } from '../models/Friend';
 import { ApiService } from '../services/ApiService';
 import { RealtimeChatService } from '../services/RealtimeChatService';
 import { Clock, nowDate } from '../utils/clock';
+import { debugLog } from '../utils/debugLog';
 import { parseStrictInt } from '../utils/numbers';
 
-type Reply = Record<string, unknown> | null;
+type Reply = JsonObject | null;
 
 /** What the chat holder asks of the backend client. */
-export interface ChatApi {
-  getFriends(token: string): Promise<unknown[]>;
-  getPendingRequests(token: string): Promise<unknown[]>;
-  getSentPendingRequests(token: string): Promise<unknown[]>;
-  getBlockedUsers(token: string): Promise<unknown[]>;
-  searchUsersByHandle(query: string, token: string): Promise<unknown[]>;
-  getChatMessages(friendId: number, token: string): Promise<unknown[]>;
-  getRecommendationLeaderboard(): Promise<unknown[]>;
-  sendFriendRequest(userId: number, token: string): Promise<Reply>;
-  respondToFriendRequest(requestId: number, action: string, token: string): Promise<Reply>;
-  cancelFriendRequest(id: number, token: string): Promise<Reply>;
-  blockUser(userId: number, token: string): Promise<Reply>;
-  sendChatMessage(args: {
-    receiverId: number;
-    type: string;
-    message?: string | null;
-    mangaSlug?: string | null;
-    mangaTitle?: string | null;
-    mangaCover?: string | null;
-    token: string;
-  }): Promise<Reply>;
-  acceptMangaRecommendation(messageId: number, token: string): Promise<Reply>;
-}
+export type ChatApi = Pick<
+  ApiService,
+  | 'getFriends'
+  | 'getPendingRequests'
+  | 'getSentPendingRequests'
+  | 'getBlockedUsers'
+  | 'searchUsersByHandle'
+  | 'getChatMessages'
+  | 'getRecommendationLeaderboard'
+  | 'sendFriendRequest'
+  | 'respondToFriendRequest'
+  | 'cancelFriendRequest'
+  | 'blockUser'
+  | 'sendChatMessage'
+  | 'acceptMangaRecommendation'
+>;
 
 export interface SendMessageOptions {
   message?: string | null;
@@ -52,12 +46,12 @@ function byLastMessage(list: readonly Friend[]): Friend[] {
 }
 
 function log(line: string, e: unknown): void {
-  if (import.meta.env.DEV) console.debug(line, e);
+  debugLog(line, e);
 }
 
-function decodeMaps(list: unknown[]): JsonMap[] {
+function decodeMaps(list: unknown[]): JsonObject[] {
   return list.map((x) => {
-    if (!isJsonMap(x)) throw new Error('request is not an object');
+    if (!isObject(x)) throw new Error('request is not an object');
     return { ...x };
   });
 }
@@ -69,8 +63,8 @@ function decodeMaps(list: unknown[]): JsonMap[] {
  */
 export class ChatProvider extends ChangeNotifier {
   friends: Friend[] = [];
-  pendingRequests: JsonMap[] = [];
-  sentRequests: JsonMap[] = [];
+  pendingRequests: JsonObject[] = [];
+  sentRequests: JsonObject[] = [];
   searchResults: Friend[] = [];
   currentMessages: ChatMessageModel[] = [];
   leaderboard: Friend[] = [];
@@ -199,7 +193,7 @@ export class ChatProvider extends ChangeNotifier {
     this._next('sent');
     this.sentRequests = this.sentRequests.filter((r) => {
       if (r.id === id) return false;
-      return !(isJsonMap(r.recipient) && r.recipient.id === id);
+      return !(isObject(r.recipient) && r.recipient.id === id);
     });
     this.notifyListeners();
     const reply = await this._api.cancelFriendRequest(id, token).catch(() => null);
@@ -388,11 +382,11 @@ export class ChatProvider extends ChangeNotifier {
     this._realtime = RealtimeChatService.onMessage((event) => this._handleRealtimeMessage(event));
   }
 
-  private _handleRealtimeMessage(event: JsonMap): void {
+  private _handleRealtimeMessage(event: JsonObject): void {
     const senderId = event.sender_id;
     const raw = event.message;
     if (senderId === undefined || senderId === null || raw === undefined || raw === null) return;
-    if (this.currentMessages.length > 0 && isJsonMap(raw) && raw.sender_id != null && raw.receiver_id != null) {
+    if (this.currentMessages.length > 0 && isObject(raw) && raw.sender_id != null && raw.receiver_id != null) {
       const me = this.currentUserId;
       const inThisChat = this.currentMessages.some((m) => {
         const other = m.senderId === me ? m.receiverId : m.senderId;

@@ -1,7 +1,8 @@
 import { createElement } from 'react';
 import type { NavigatorKey } from '../navigation/navigatorKey';
 import { clearSnackBars, showSnackBar } from '../navigation/snackbar';
-import { isJsonMap, type JsonMap } from '../models/decode';
+import { isObject, type JsonObject } from '../models/json';
+import { debugLog } from '../utils/debugLog';
 import { httpRequest, parseJson } from '../../platform/http';
 import { Prefs } from '../../platform/preferences';
 import { TokenStore } from '../../platform/secureStorage';
@@ -34,12 +35,12 @@ export interface BannerTexts {
 }
 
 /** The banner's title, body and kind for one polled element. */
-export function bannerTexts(item: JsonMap): BannerTexts {
+export function bannerTexts(item: JsonObject): BannerTexts {
   const category = asText(item.category) ?? '';
   const kind = asText(item.type) ?? category;
   const own = asText(item.title) ?? DEFAULT_NOTIFICATION_TITLE;
   const body = asText(item.subtitle) ?? asText(item.body) ?? '';
-  const sender = isJsonMap(item.sender) ? asText(item.sender.name) : null;
+  const sender = isObject(item.sender) ? asText(item.sender.name) : null;
   let title = own;
   if (sender && Object.hasOwn(SENDER_TITLES, kind)) title = SENDER_TITLES[kind](sender);
   if (kind === 'new_chapter') title = `📖 فصل جديد من ${asText(item.series_title) ?? own}!`;
@@ -104,12 +105,12 @@ export class InAppNotificationService {
       });
       if (res.status !== 200) return;
       const body = parseJson(res.text);
-      if (!isJsonMap(body) || body.success !== true || body.notifications === undefined || body.notifications === null) {
+      if (!isObject(body) || body.success !== true || body.notifications === undefined || body.notifications === null) {
         return;
       }
       if (!Array.isArray(body.notifications)) throw new Error('notifications is not a list');
       for (const item of body.notifications as unknown[]) {
-        if (!isJsonMap(item)) continue;
+        if (!isObject(item)) continue;
         const id = asText(item.id);
         if (id === null || self._shownIds.has(id) || self._claimed.has(id)) continue;
         self._claimed.add(id);
@@ -126,7 +127,7 @@ export class InAppNotificationService {
         fireNotificationSlot(asText(item.category) ?? '');
       }
     } catch (e) {
-      if (import.meta.env.DEV) console.debug('[InAppNotification] Poll error: ', e);
+      debugLog('[InAppNotification] Poll error: ', e);
     } finally {
       if (added) self._saveShownIds().catch(() => undefined);
     }

@@ -1,6 +1,6 @@
 import type { NavigatorKey } from '../navigation/navigatorKey';
 import { Clock } from '../utils/clock';
-import { isJsonMap, type JsonMap } from '../models/decode';
+import { isObject, type JsonObject } from '../models/json';
 import { httpRequest, parseJson } from '../../platform/http';
 import { LocalNotify, type NotificationChannelSpec } from '../../platform/localNotifications';
 import { Push, type PushMessage } from '../../platform/push';
@@ -109,9 +109,9 @@ export class NotificationService {
           timeoutMs: SYNC_TIMEOUT_MS,
         });
         const body = res.status === 200 ? parseJson(res.text) : undefined;
-        if (isJsonMap(body) && body.success === true && Array.isArray(body.notifications)) {
+        if (isObject(body) && body.success === true && Array.isArray(body.notifications)) {
           for (const item of body.notifications as unknown[]) {
-            if (!isJsonMap(item)) continue;
+            if (!isObject(item)) continue;
             await StorageService.addNotification(recordFromServer(item, Clock.now()));
           }
         }
@@ -119,8 +119,8 @@ export class NotificationService {
       const res = await httpRequest({ url: `${root}/app/config`, timeoutMs: SYNC_TIMEOUT_MS });
       if (res.status !== 200) return;
       const config = parseJson(res.text);
-      const latest = isJsonMap(config) ? config.latest_notification : undefined;
-      if (!isJsonMap(latest)) return;
+      const latest = isObject(config) ? config.latest_notification : undefined;
+      if (!isObject(latest)) return;
       const title = asText(latest.title);
       const body = asText(latest.body);
       if (title === null || body === null) return;
@@ -187,12 +187,12 @@ export class NotificationService {
     }
   }
 
-  private static _handleDataMessage(data: JsonMap): void {
+  private static _handleDataMessage(data: JsonObject): void {
     const kind = asText(data.category) ?? asText(data.type) ?? '';
     fireNotificationSlot(kind);
   }
 
-  private static _showLocalNotification(title: string, body: string, data: JsonMap): void {
+  private static _showLocalNotification(title: string, body: string, data: JsonObject): void {
     let payload: string;
     try {
       payload = JSON.stringify(data);
@@ -211,11 +211,11 @@ export class NotificationService {
   private static _onLocalNotificationTap(payload: string | null): void {
     if (!payload) return;
     const data = parseJson(payload);
-    if (isJsonMap(data)) NotificationService._handleChatNavigation({ ...data });
+    if (isObject(data)) NotificationService._handleChatNavigation({ ...data });
   }
 
   /** Routes a tap: a new chapter opens the title's details, a chat marks the user online. */
-  private static _handleChatNavigation(data: JsonMap): void {
+  private static _handleChatNavigation(data: JsonObject): void {
     try {
       const kind = asText(data.category) ?? asText(data.click_action) ?? '';
       const slug = asText(data.slug);

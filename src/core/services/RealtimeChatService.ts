@@ -1,6 +1,6 @@
-import type { JsonMap } from '../models/decode';
+import type { JsonObject } from '../models/json';
 
-export type RealtimeListener = (event: JsonMap) => void;
+export type RealtimeListener = (event: JsonObject) => void;
 
 /**
  * The place of a realtime message channel. It connects to nothing, so its
@@ -37,7 +37,7 @@ export class RealtimeChatService {
   }
 
   /** Hands an event to every listener; what a channel would do on each message. */
-  static emit(event: JsonMap): void {
+  static emit(event: JsonObject): void {
     for (const l of Array.from(RealtimeChatService._listeners ?? [])) l(event);
   }
 

@@ -1,9 +1,9 @@
-import { AppConfig } from '../config';
+import { ApiService } from './ApiService';
 
 /**
- * The notification calls' own base: the backend base address with its
- * trailing "/manga" removed, so "/user/notifications" lands under "/api".
+ * The notification calls' own base: the backend's first base address with
+ * its trailing "/manga" removed, so "/user/notifications" lands under "/api".
  */
 export function backendRoot(): string {
-  return AppConfig.apiBaseUrl.replace(/\/manga\/?$/, '');
+  return ApiService.candidateUrls[0].replace(/\/manga\/?$/, '');
 }

@@ -1,8 +1,8 @@
-import { isJsonMap, type JsonMap } from '../models/decode';
+import { isObject, type JsonObject } from '../models/json';
 import type { PushMessage } from '../../platform/push';
 
 /** A stored notification as the notification services write it. */
-export interface StoredNotification extends JsonMap {
+export interface StoredNotification extends JsonObject {
   id: string;
   title: string;
   subtitle: string;
@@ -13,7 +13,7 @@ export interface StoredNotification extends JsonMap {
   reference_type?: string | null;
   reference_id?: string | null;
   slug?: string | null;
-  sender?: JsonMap | null;
+  sender?: JsonObject | null;
 }
 
 export const DEFAULT_NOTIFICATION_TITLE = 'إشعار جديد ⚡';
@@ -32,9 +32,9 @@ export function asText(value: unknown): string | null {
 const SENDER_TEXT_KEYS = new Set(['name', 'username', 'avatar', 'user_avatar']);
 
 /** A copy of a sender map whose shown members are texts; anything nested is left out. */
-export function senderCopy(value: unknown): JsonMap | null {
-  if (!isJsonMap(value)) return null;
-  const out: JsonMap = {};
+export function senderCopy(value: unknown): JsonObject | null {
+  if (!isObject(value)) return null;
+  const out: JsonObject = {};
   for (const [key, v] of Object.entries(value)) {
     if (SENDER_TEXT_KEYS.has(key)) {
       const t = asText(v);
@@ -46,10 +46,10 @@ export function senderCopy(value: unknown): JsonMap | null {
   return out;
 }
 
-function slugOf(item: JsonMap): string | null {
+function slugOf(item: JsonObject): string | null {
   const direct = asText(item.slug);
   if (direct !== null) return direct;
-  return isJsonMap(item.data) ? asText(item.data.slug) : null;
+  return isObject(item.data) ? asText(item.data.slug) : null;
 }
 
 let lastIssuedMs = 0;
@@ -83,7 +83,7 @@ export function recordFromPush(message: PushMessage, nowMs: number): StoredNotif
 }
 
 /** The record of one element of the server's notification list ("/user/notifications"). */
-export function recordFromServer(item: JsonMap, nowMs: number): StoredNotification {
+export function recordFromServer(item: JsonObject, nowMs: number): StoredNotification {
   return {
     id: asText(item.id) ?? uniqueNowId(nowMs),
     title: asText(item.title) ?? DEFAULT_NOTIFICATION_TITLE,
@@ -100,7 +100,7 @@ export function recordFromServer(item: JsonMap, nowMs: number): StoredNotificati
 }
 
 /** The record of one polled element; the caller has checked that it has an id. */
-export function recordFromPoll(item: JsonMap, id: string): StoredNotification {
+export function recordFromPoll(item: JsonObject, id: string): StoredNotification {
   return { ...recordFromServer(item, 0), id, isNew: true };
 }
 
@@ -131,7 +131,7 @@ export function mangaTopic(slug: string): string {
 }
 
 /** The kind a stored record is drawn and routed by: its "type", else its "category". */
-export function notificationKind(record: JsonMap): string {
+export function notificationKind(record: JsonObject): string {
   return asText(record.type) ?? asText(record.category) ?? '';
 }
 

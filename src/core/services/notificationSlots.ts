@@ -1,3 +1,5 @@
+import { debugLog } from '../utils/debugLog';
+
 /** A notification event callback; an empty slot is skipped. */
 export type NotificationSlot = (() => void) | null;
 
@@ -46,6 +48,6 @@ export function fireNotificationSlot(kind: string): void {
   try {
     slot();
   } catch (e) {
-    if (import.meta.env.DEV) console.warn('[NotificationService] callback error: ', e);
+    debugLog('[NotificationService] callback error: ', e);
   }
 }
