@@ -172,6 +172,8 @@ export interface PushTestHook {
   refreshToken(token: string): void;
   setPermission(answer: PushPermission | null): void;
   topics(): string[];
+  /** Whether the app listens for foreground messages (it does once the permission was granted). */
+  isListening(): boolean;
   reset(): void;
 }
 
@@ -204,6 +206,9 @@ export const pushTestHook: PushTestHook = {
   },
   topics() {
     return Array.from(browserPush.topics);
+  },
+  isListening() {
+    return browserPush.messageListeners.size > 0;
   },
   reset() {
     browserPush.token = null;
