@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { registerAccounts } from './routes/accounts.ts';
 import { registerCore } from './routes/core.ts';
 
 /**
@@ -8,6 +9,7 @@ import { registerCore } from './routes/core.ts';
 export function createApp(): Hono {
   const app = new Hono();
   const api = new Hono();
+  registerAccounts(api); // first: its lockout switch and security check stand before every other route
   registerCore(api);
   app.route('/api', api);
   return app;

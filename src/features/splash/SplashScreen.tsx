@@ -9,12 +9,22 @@ import { MainScreen } from '../main/MainScreen';
 export function SplashScreen() {
   useEffect(() => {
     const t = setTimeout(() => {
-      void pushReplacement(pageRoute(() => <MainScreen />, { name: 'main', transition: 'fade', durationMs: 400 }));
+      void pushReplacement(
+        pageRoute(() => <MainScreen />, { name: 'main', transition: 'fade', durationMs: 400 }),
+      );
     }, 1600);
     return () => clearTimeout(t);
   }, []);
   return (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: '#000' }}>
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        bgcolor: '#000',
+      }}
+    >
       <Typography variant="h3" sx={{ fontWeight: 800, color: '#6366F1', letterSpacing: 4 }}>
         QUORVEX
       </Typography>
