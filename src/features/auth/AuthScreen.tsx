@@ -399,6 +399,8 @@ function Pager({
       }}
       sx={{
         height: 280,
+        // Wider than the column by the panes' padding, so the button's glow is not cut at the sides.
+        mx: -1.5,
         display: 'flex',
         overflowX: 'auto',
         overflowY: 'hidden',
@@ -425,6 +427,7 @@ function FormPane({ onSubmit, children }: { onSubmit: (e: FormEvent) => void; ch
         flexDirection: 'column',
         gap: 1.75,
         pt: 0.5,
+        px: 1.5,
         boxSizing: 'border-box',
       }}
     >
@@ -481,7 +484,12 @@ function InputField({
           spellCheck: false,
           inputMode: 'text',
         }}
-        sx={{ color: '#F9FAFB', fontSize: 15, '& input::placeholder': { color: '#6B7280', opacity: 1 } }}
+        sx={{
+          color: '#F9FAFB',
+          fontSize: 15,
+          // The prefixed form: the styling cache's prefixer cannot expand a bare ::placeholder.
+          '& input::-webkit-input-placeholder': { color: '#6B7280', opacity: 1 },
+        }}
       />
     </Box>
   );
@@ -502,7 +510,7 @@ function SubmitButton({ disabled, icon, label }: { disabled: boolean; icon: Reac
         fontWeight: 800,
         color: '#FFFFFF',
         background: `linear-gradient(90deg, ${INDIGO}, ${PINK})`,
-        boxShadow: '0 8px 24px rgba(99,102,241,0.35)',
+        boxShadow: '0 6px 14px rgba(99,102,241,0.3)',
         '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: 1 },
         '&.Mui-disabled': { color: 'rgba(255,255,255,0.6)', background: '#2A3042', boxShadow: 'none' },
       }}

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect } from 'react';
 import Box from '@mui/material/Box';
+import { clearSnackBars } from '../../core/navigation/snackbar';
 import { AppLifecycle } from '../../platform/lifecycle';
 
 const loadBanned = () => import('./BannedScreen');
@@ -24,6 +25,8 @@ export function LockoutScreen({ type, message, deviceId }: Props) {
   // The system back action leaves the lockout where it is.
   useEffect(() => AppLifecycle.onBackButton(() => undefined), []);
   const maintenance = type === 'maintenance';
+  // "Still locked" notices queued for a lock that lifted or changed kind would be wrong by then.
+  useEffect(() => () => clearSnackBars(), [maintenance]);
   return (
     <Suspense fallback={<Box sx={{ height: '100%', bgcolor: maintenance ? '#0D0F18' : '#0A0C14' }} />}>
       {maintenance ? (
