@@ -1,16 +1,16 @@
 /**
- * Raised inside the backend client when an answer is a ban or maintenance
- * notice, after the lockout has been handed to the security holder. It never
- * leaves the client: callers see the request's ordinary failure.
+ * A ban or maintenance answer seen by the backend client. The client hands the
+ * lockout to `SecurityProvider` first; the exception itself never leaves the
+ * client, whose callers see an ordinary failure.
  */
 export class SecurityLockoutException {
-  readonly type: string;
-  readonly message: string | null;
+  readonly name = 'SecurityLockoutException';
 
-  constructor(type: string, message: string | null = null) {
-    this.type = type;
-    this.message = message;
-  }
+  constructor(
+    /** "banned" or "maintenance". */
+    readonly type: string,
+    readonly message: string | null,
+  ) {}
 
   toString(): string {
     return `SecurityLockoutException: ${this.type} - ${this.message ?? 'null'}`;
