@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { registerAccounts } from './routes/accounts.ts';
 import { registerCore } from './routes/core.ts';
+import { registerUpdate } from './routes/update.ts';
 
 /**
  * The stand-in backend. Each area registers its endpoints under "/api" from
@@ -11,6 +12,7 @@ export function createApp(): Hono {
   const api = new Hono();
   registerAccounts(api); // first: its lockout switch and security check stand before every other route
   registerCore(api);
+  registerUpdate(api);
   app.route('/api', api);
   return app;
 }

@@ -1,8 +1,8 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { isNative } from './native';
 
-/** Only https addresses leave the app; anything else is refused. */
-export function isOpenableUrl(url: string): boolean {
+/** True for an absolute https address. */
+export function isHttpsUrl(url: string): boolean {
   try {
     return new URL(url).protocol === 'https:';
   } catch {
@@ -11,21 +11,18 @@ export function isOpenableUrl(url: string): boolean {
 }
 
 /**
- * Opens an address in an external application (Android) or a new browser tab.
- * Answers whether it was opened; never throws.
+ * Opens an https address outside the app (the browser or the store app),
+ * never inside it. Answers whether it was handed on; anything but https is
+ * refused.
  */
-export async function openExternalUrl(url: string): Promise<boolean> {
-  if (!isOpenableUrl(url)) return false;
-  try {
-    if (isNative()) {
-      // openUrl answers false itself when no application takes the address.
-      const { completed } = await AppLauncher.openUrl({ url });
-      return completed;
-    }
-    // With "noopener" the browser hands back no window, so there is nothing to test.
-    window.open(url, '_blank', 'noopener,noreferrer');
-    return true;
-  } catch {
-    return false;
+export async function openExternal(url: string): Promise<boolean> {
+  if (!isHttpsUrl(url)) return false;
+  if (isNative()) {
+    // openUrl itself says whether an app took the address (canOpenUrl only knows package names on Android).
+    const { completed } = await AppLauncher.openUrl({ url });
+    return completed;
   }
+  // With "noopener" browsers answer null even when the tab opened, so there is nothing to check.
+  window.open(url, '_blank', 'noopener,noreferrer');
+  return true;
 }

@@ -257,8 +257,8 @@ export class AuthProvider extends ChangeNotifier {
     const session = this._session;
     const token = await TokenStore.get();
     const raw = await Prefs.getJson(USER_KEY);
-    // A sign-in or sign-out that finished first is newer than what was stored.
-    if (this._session !== session) return;
+    // A sign-in, sign-out or any state set while reading is newer than what was stored.
+    if (this._session !== session || this.token !== null || this.user !== null) return;
     this.token = token;
     this.user = isObject(raw) ? raw : null;
     this.notifyListeners();

@@ -115,6 +115,18 @@ export class SecurityProvider extends ChangeNotifier {
     }
   }
 
+  /** Forgets the lock. For tests only: in the app nothing but a clean security check lifts it. */
+  unlock(): void {
+    this._unlock();
+    this._safeNotifyListeners();
+  }
+
+  private _unlock(): void {
+    this.isLocked = false;
+    this.lockoutType = null;
+    this.lockoutMessage = null;
+  }
+
   private _apply(answer: SecurityAnswer): void {
     if (answer.banned === true || answer.is_lockout === true) {
       const type = text(answer.lockout_type) || 'banned';
@@ -122,9 +134,7 @@ export class SecurityProvider extends ChangeNotifier {
     } else if (answer.maintenance === true) {
       this._lock('maintenance', text(answer.message));
     } else {
-      this.isLocked = false;
-      this.lockoutType = null;
-      this.lockoutMessage = null;
+      this._unlock();
     }
   }
 

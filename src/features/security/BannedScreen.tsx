@@ -10,7 +10,7 @@ import { AppConfig } from '../../core/config';
 import { showSnackBar } from '../../core/navigation/snackbar';
 import { SecurityProvider, runSecurityCheck } from '../../core/providers/SecurityProvider';
 import { readProvider, useProvider } from '../../core/providers/registry';
-import { openExternalUrl } from '../../platform/urlLauncher';
+import { openExternal } from '../../platform/urlLauncher';
 import { LockoutBadge, LockoutEmblem, LockoutMessage, LockoutPage, LockoutTitle } from './lockoutParts';
 
 export const BannedTexts = {
@@ -80,7 +80,7 @@ export function BannedScreen({ type, message, deviceId }: Props) {
 
   const contactAdmin = async () => {
     try {
-      await openExternalUrl(supportContactUrl(deviceId));
+      await openExternal(supportContactUrl(deviceId));
     } catch {
       /* nothing to open */
     }

@@ -7,11 +7,11 @@ import { AuthProvider } from '../../core/providers/AuthProvider';
 import { SecurityProvider, type SecurityAnswer } from '../../core/providers/SecurityProvider';
 import { providers, readProvider } from '../../core/providers/registry';
 import { QuorvexApp, declareProviders } from '../../QuorvexApp';
-import { openExternalUrl } from '../../platform/urlLauncher';
+import { openExternal } from '../../platform/urlLauncher';
 import { BannedScreen, BannedTexts, supportContactUrl } from './BannedScreen';
 import { MaintenanceScreen, MaintenanceTexts } from './MaintenanceScreen';
 
-vi.mock('../../platform/urlLauncher', () => ({ openExternalUrl: vi.fn(async () => true) }));
+vi.mock('../../platform/urlLauncher', () => ({ openExternal: vi.fn(async () => true) }));
 
 let answer: SecurityAnswer | null;
 
@@ -76,7 +76,7 @@ describe('ban screen', () => {
     fireEvent.click(screen.getByRole('button', { name: BannedTexts.contact }));
     await tick();
     const url = supportContactUrl('dev 1');
-    expect(openExternalUrl).toHaveBeenCalledWith(url);
+    expect(openExternal).toHaveBeenCalledWith(url);
     expect(url.endsWith(encodeURIComponent(`${BannedTexts.contactText}dev 1`))).toBe(true);
     expect(url.startsWith('https://')).toBe(true);
   });
@@ -131,7 +131,7 @@ describe('the root while locked', () => {
       fireEvent.click(screen.getByRole('button', { name: recheck }));
       await tick(10);
       expect(screen.queryByText(title)).toBeNull();
-      expect(screen.getByText('QUORVEX')).toBeInTheDocument();
+      expect(screen.getByTestId('splash')).toBeInTheDocument();
       expect(screen.queryByText('صفحة عميقة')).toBeNull();
     },
   );
