@@ -15,13 +15,13 @@ import CloseIcon from '@mui/icons-material/Close';
 import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
-import MenuBookIcon from '@mui/icons-material/MenuBook';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlineOutlined';
 import { useRoute } from '../../core/navigation/RouteContext';
 import { showSnackBar } from '../../core/navigation/snackbar';
 import { AuthProvider } from '../../core/providers/AuthProvider';
 import { ThemeProvider } from '../../core/providers/ThemeProvider';
 import { useProvider } from '../../core/providers/registry';
+import { AppLogo } from '../../widgets/AppLogo';
 import { navigateToAuth } from './authRoute';
 
 export const AuthTexts = {
@@ -49,7 +49,6 @@ const CYAN = '#06B6D4';
 const SUCCESS_GREEN = '#10B981';
 const SPIN_MS = 1400;
 const BEAM_MS = 900;
-const LOGO = `${import.meta.env.BASE_URL}assets/images/app_logo.png`;
 
 const spin = keyframes`from { transform: rotate(0deg); } to { transform: rotate(360deg); }`;
 
@@ -312,7 +311,6 @@ function AuthScreenBody() {
 
 /** The ring of light around the logo; it turns only while a submission runs. */
 function Portal({ spinning }: { spinning: boolean }) {
-  const [logoFailed, setLogoFailed] = useState(false);
   return (
     <Box sx={{ position: 'relative', width: 100, height: 100, mx: 'auto', mb: 1 }}>
       <Box
@@ -340,17 +338,7 @@ function Portal({ spinning }: { spinning: boolean }) {
           overflow: 'hidden',
         }}
       >
-        {logoFailed ? (
-          <MenuBookIcon sx={{ fontSize: 38, color: INDIGO }} />
-        ) : (
-          <Box
-            component="img"
-            src={LOGO}
-            alt=""
-            onError={() => setLogoFailed(true)}
-            sx={{ width: 56, height: 56, objectFit: 'contain' }}
-          />
-        )}
+        <AppLogo width={56} height={56} fallbackSize={38} />
       </Box>
     </Box>
   );
