@@ -1,4 +1,6 @@
 import type { Context, Hono } from 'hono';
+import { onReset } from '../control.ts';
+import { ME_ID, userById } from '../fixtures/community.ts';
 
 /**
  * Accounts kept in memory (register, sign in, me, profile, sign out) and the
@@ -29,20 +31,22 @@ interface LockoutControl {
   message: string | null;
 }
 
-const SEED = { email: 'hunter@quorvex.test', password: 'hunter123', name: 'صياد الظلال' };
+/** The seeded account is the community fixtures' own hunter, whom every other token acts for. */
+const SEED = { email: 'hunter@quorvex.test', password: 'hunter123' };
 
 function seedAccounts(): Map<string, Account> {
   const accounts = new Map<string, Account>();
+  const me = userById(ME_ID);
   accounts.set(SEED.email, {
     password: SEED.password,
     user: {
-      id: 1,
-      name: SEED.name,
+      id: ME_ID,
+      name: me?.name ?? 'صياد الظل',
       email: SEED.email,
-      username: 'shadow_hunter',
+      username: me?.username ?? null,
       user_avatar: null,
-      mana_points: 120,
-      chapters_read: 12,
+      mana_points: me?.mana_points ?? 0,
+      chapters_read: me?.chapters_read ?? 0,
     },
   });
   return accounts;
@@ -81,7 +85,7 @@ const MODES: SecurityMode[] = ['clean', 'banned', 'device_banned', 'frozen', 'ma
 export function registerAccounts(api: Hono): void {
   let accounts = seedAccounts();
   let tokens = new Map<string, string>();
-  let nextId = 2;
+  let nextId = 1000;
   let nextToken = 1;
   let security: SecurityControl = { mode: 'clean', message: null, status: null };
   let lockout: LockoutControl = { status: null, message: null };
@@ -120,13 +124,18 @@ export function registerAccounts(api: Hono): void {
     return c.json({ ok: true });
   });
 
-  api.post('/__test/reset', (c) => {
+  const reset = () => {
     accounts = seedAccounts();
     tokens = new Map();
-    nextId = 2;
+    nextId = 1000;
     nextToken = 1;
     security = { mode: 'clean', message: null, status: null };
     lockout = { status: null, message: null };
+  };
+  onReset(reset);
+
+  api.post('/__test/reset', (c) => {
+    reset();
     return c.json({ ok: true });
   });
 

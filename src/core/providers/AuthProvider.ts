@@ -41,17 +41,13 @@ export interface AuthLinks {
 }
 
 type PushTokenSource = { getPushToken?: () => Promise<string | null> };
-type DeviceTokenApi = { updateDeviceToken?: (bearer: string, pushToken: string) => Promise<unknown> };
 type LibrarySync = { syncOnLogin?: () => Promise<unknown> };
 
 export const authLinks: AuthLinks = {
   presenceInit: (token) => PresenceService.init(token),
   presenceOffline: () => PresenceService.goOffline(),
   pushToken: async () => (await (NotificationService as PushTokenSource).getPushToken?.()) ?? null,
-  sendPushToken: async (bearer, pushToken) => {
-    const api = new ApiService() as DeviceTokenApi;
-    await api.updateDeviceToken?.(bearer, pushToken);
-  },
+  sendPushToken: (bearer, pushToken) => new ApiService().updateDeviceToken(bearer, pushToken),
   syncLibrary: () => {
     try {
       const library = readProvider(LibraryProvider) as LibraryProvider & LibrarySync;

@@ -1,6 +1,6 @@
 import { popUntilFirst } from '../navigation/navigatorKey';
 import { ApiService } from '../services/ApiService';
-import { Prefs } from '../../platform/preferences';
+import { DeviceService } from '../services/DeviceService';
 import { AuthProvider } from './AuthProvider';
 import { ChangeNotifier } from './ChangeNotifier';
 import { readProvider } from './registry';
@@ -14,17 +14,10 @@ export interface SecurityLinks {
   checkSecurityStatus(deviceId: string, token: string | null): Promise<SecurityAnswer | null>;
 }
 
-type SecurityApi = {
-  checkSecurityStatus?: (deviceId: string, token?: string | null) => Promise<SecurityAnswer | null>;
-};
-
-const DEVICE_ID_KEY = 'quorvex_device_id';
-
-function defaultLinks(api: SecurityApi): SecurityLinks {
+function defaultLinks(api: ApiService): SecurityLinks {
   return {
-    deviceId: async () => (await Prefs.getString(DEVICE_ID_KEY)) ?? '',
-    checkSecurityStatus: async (deviceId, token) =>
-      (await api.checkSecurityStatus?.(deviceId, token)) ?? null,
+    deviceId: () => DeviceService.getDeviceId(),
+    checkSecurityStatus: (deviceId, token) => api.checkSecurityStatus(deviceId, token),
   };
 }
 
@@ -62,8 +55,7 @@ export class SecurityProvider extends ChangeNotifier {
 
   constructor(links?: Partial<SecurityLinks>) {
     super();
-    const api = new ApiService() as SecurityApi;
-    this._links = { ...defaultLinks(api), ...links };
+    this._links = { ...defaultLinks(new ApiService()), ...links };
     SecurityProvider._instance = this;
     void this._initDeviceId();
   }
