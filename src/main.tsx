@@ -13,8 +13,11 @@ import { ApiService } from './core/services/ApiService';
 import { NotificationService } from './core/services/NotificationService';
 import { AppodealService } from './core/services/AppodealService';
 import { InAppNotificationService } from './core/services/InAppNotificationService';
+import { DownloadManagerService } from './core/services/DownloadManagerService';
+import { watchDownloadOutcomes } from './core/widgets/DownloadToast';
 
 declareProviders();
+watchDownloadOutcomes(DownloadManagerService.instance);
 
 // Browser tests drive push messages through these hooks; a production build leaves them out.
 if (import.meta.env.MODE !== 'production' && !isNative()) {
