@@ -1,6 +1,22 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Standin } from './fixtures';
 
+/** The app's browser test hooks (src/platform/testHooks.ts), as far as these tests use them. */
+interface Hooks {
+  push: {
+    isListening(): boolean;
+    deliver(message: { data: Record<string, unknown> }): void;
+    tap(data: Record<string, unknown>): void;
+  };
+  localNotifications: {
+    shown(): Array<{ id: number; title: string; body: string }>;
+    tap(id: number): boolean;
+  };
+  notificationSlots: Record<'onFriendRequestReceived' | 'onFriendRequestAccepted' | 'onChatMessageReceived', (() => void) | null>;
+  setToken(token: string): Promise<void>;
+}
+type HookWindow = Window & { __quorvexTest?: Hooks; fired?: string[] };
+
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('onboarding_completed_final_v1', 'true'));
 });
@@ -8,11 +24,11 @@ test.beforeEach(async ({ page }) => {
 /** Opens the app and waits until it listens for push messages. */
 async function openApp(page: Page, token?: string): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(() => window.__quorvexTest?.push.isListening() === true);
+  await page.waitForFunction(() => (window as HookWindow).__quorvexTest?.push.isListening() === true);
   if (token) {
-    await page.evaluate((t) => window.__quorvexTest!.setToken(t), token);
+    await page.evaluate((t) => (window as HookWindow).__quorvexTest!.setToken(t), token);
     await page.reload();
-    await page.waitForFunction(() => window.__quorvexTest?.push.isListening() === true);
+    await page.waitForFunction(() => (window as HookWindow).__quorvexTest?.push.isListening() === true);
   }
 }
 
@@ -38,23 +54,23 @@ test('a push message that arrives in the foreground is stored, shown and fires t
 }) => {
   await openApp(page);
   await page.evaluate(() => {
-    const w = window as unknown as { fired: string[] };
+    const w = window as HookWindow;
     w.fired = [];
-    const slots = window.__quorvexTest!.notificationSlots;
-    slots.onFriendRequestReceived = () => w.fired.push('request');
-    slots.onChatMessageReceived = () => w.fired.push('chat');
-    window.__quorvexTest!.push.deliver({ data: { type: 'friend_request', title: 'طلب صداقة من سونغ' } });
+    const slots = (window as HookWindow).__quorvexTest!.notificationSlots;
+    slots.onFriendRequestReceived = () => void w.fired?.push('request');
+    slots.onChatMessageReceived = () => void w.fired?.push('chat');
+    (window as HookWindow).__quorvexTest!.push.deliver({ data: { type: 'friend_request', title: 'طلب صداقة من سونغ' } });
   });
   await expect.poll(() => storedTitles(page)).toContain('طلب صداقة من سونغ');
-  expect(await page.evaluate(() => (window as unknown as { fired: string[] }).fired)).toEqual(['request']);
-  const shown = await page.evaluate(() => window.__quorvexTest!.localNotifications.shown());
+  expect(await page.evaluate(() => (window as HookWindow).fired)).toEqual(['request']);
+  const shown = await page.evaluate(() => (window as HookWindow).__quorvexTest!.localNotifications.shown());
   expect(shown.map((n) => n.title)).toEqual(['طلب صداقة من سونغ']);
 });
 
 test('a tapped new-chapter notification opens the title details', async ({ page }) => {
   await openApp(page);
   await page.evaluate(() => {
-    const hook = window.__quorvexTest!;
+    const hook = (window as HookWindow).__quorvexTest!;
     hook.push.deliver({ data: { category: 'new_chapter', slug: 'solo-leveling', title: 'فصل جديد' } });
     const [n] = hook.localNotifications.shown();
     hook.localNotifications.tap(n.id);
@@ -63,7 +79,7 @@ test('a tapped new-chapter notification opens the title details', async ({ page 
   await page.keyboard.press('Escape');
   await expect(page.locator('[data-route-name="manga-details"]')).toHaveCount(0);
   // A tap on a push notification that brought the app forward routes the same way.
-  await page.evaluate(() => window.__quorvexTest!.push.tap({ click_action: 'new_chapter', slug: 'omniscient' }));
+  await page.evaluate(() => (window as HookWindow).__quorvexTest!.push.tap({ click_action: 'new_chapter', slug: 'omniscient' }));
   await expect(page.locator('[data-route-name="manga-details"]')).toBeVisible();
 });
 

@@ -1,5 +1,10 @@
-import { FirebaseMessaging, type Notification as FcmNotification } from '@capacitor-firebase/messaging';
+import { registerPlugin } from '@capacitor/core';
+import type { FirebaseMessagingPlugin, Notification as FcmNotification } from '@capacitor-firebase/messaging';
 import { isNative } from './native';
+
+// The native plugin by name, without the package's web build: that one needs
+// the Firebase JS SDK, which the browser build neither has nor uses.
+const FirebaseMessaging = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
 
 /** A push message as the app reads it: the optional notification part and the data map. */
 export interface PushMessage {

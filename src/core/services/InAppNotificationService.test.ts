@@ -41,15 +41,28 @@ beforeEach(async () => {
   await TokenStore.set('b');
 });
 
-afterEach(() => {
+afterEach(async () => {
   InAppNotificationService.resetForTests();
+  await settle();
   server.resetHandlers();
   Prefs.useStore(null);
   vi.useRealTimers();
 });
 
-const settle = () => vi.advanceTimersByTimeAsync(0);
-const nextPoll = () => vi.advanceTimersByTimeAsync(POLL_INTERVAL_MS);
+/**
+ * Lets requests, store writes and zero-delay timers run to their end (a
+ * zero-delay timer set while fake time runs is due 1 ms later).
+ */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 25; i++) {
+    await new Promise<void>((r) => setImmediate(r));
+    await vi.advanceTimersByTimeAsync(1);
+  }
+}
+const nextPoll = async () => {
+  await vi.advanceTimersByTimeAsync(POLL_INTERVAL_MS);
+  await settle();
+};
 const note = (id: number | string, extra: Record<string, unknown> = {}) => ({ id, title: `t${String(id)}`, ...extra });
 
 async function storedIds(): Promise<unknown[]> {
@@ -90,7 +103,7 @@ describe('polling', () => {
     await Prefs.setStringList(SHOWN_IDS_KEY, ['7']);
     const backing = new Map<string, string>(Object.entries({ ...localStorage }));
     const slow: RawStore = {
-      get: (k) => new Promise((r) => setTimeout(() => r(backing.get(k) ?? null), k === SHOWN_IDS_KEY ? 2000 : 0)),
+      get: (k) => new Promise((r) => setTimeout(() => r(backing.get(k) ?? null), k === SHOWN_IDS_KEY ? 10_000 : 0)),
       set: async (k, v) => void backing.set(k, v),
       remove: async (k) => void backing.delete(k),
       keys: async () => Array.from(backing.keys()),
@@ -100,8 +113,13 @@ describe('polling', () => {
     NotificationSlots.onFriendRequestReceived = slot;
     answer = { success: true, notifications: [note(7, { category: 'friend_request' })] };
     InAppNotificationService.init(key);
-    await vi.advanceTimersByTimeAsync(2500);
+    // The poll could answer well before the stored ids are read.
+    await settle();
+    await vi.advanceTimersByTimeAsync(10_000);
+    await settle();
+    expect(polls).toBe(1);
     expect(slot).not.toHaveBeenCalled();
+    expect(backing.has('quorvex_received_notifs_v1')).toBe(false);
   });
 
   it('keeps the last 100 ids', async () => {

@@ -71,13 +71,23 @@ beforeEach(() => {
   nav = new NavigatorState(pageRoute(() => null, { name: 'home' }));
 });
 
-afterEach(() => {
+afterEach(async () => {
+  await settle();
   server.resetHandlers();
   vi.useRealTimers();
 });
 
 const paths = () => seen.map((s) => s.path);
-const settle = () => vi.advanceTimersByTimeAsync(0);
+/**
+ * Lets requests, store writes and zero-delay timers run to their end (a
+ * zero-delay timer set while fake time runs is due 1 ms later).
+ */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 25; i++) {
+    await new Promise<void>((r) => setImmediate(r));
+    await vi.advanceTimersByTimeAsync(1);
+  }
+}
 
 async function stored(): Promise<Array<Record<string, unknown>>> {
   return (await StorageService.getStoredNotifications()).filter((n) => n.id !== 'welcome_1');
@@ -284,7 +294,7 @@ describe('server sync', () => {
       ['2', 'ثان', 'نص'],
       ['1', 'أول', ''],
     ]);
-    expect(seen[0]).toMatchObject({ path: '/api/user/notifications', auth: 'Bearer b' });
+    expect(seen.find((x) => x.path === '/api/user/notifications')).toMatchObject({ auth: 'Bearer b' });
   });
 
   it('without a token still stores the announcement, once however often it runs', async () => {

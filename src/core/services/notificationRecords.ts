@@ -2,7 +2,7 @@ import { isObject, type JsonObject } from '../models/json';
 import type { PushMessage } from '../../platform/push';
 
 /** A stored notification as the notification services write it. */
-export interface StoredNotification extends JsonObject {
+export interface NotificationRecord extends JsonObject {
   id: string;
   title: string;
   subtitle: string;
@@ -64,7 +64,7 @@ export function uniqueNowId(nowMs: number): string {
 }
 
 /** The record of a push message that arrived while the app was open. */
-export function recordFromPush(message: PushMessage, nowMs: number): StoredNotification {
+export function recordFromPush(message: PushMessage, nowMs: number): NotificationRecord {
   const data = message.data;
   const category = asText(data.category) ?? asText(data.type) ?? '';
   return {
@@ -83,7 +83,7 @@ export function recordFromPush(message: PushMessage, nowMs: number): StoredNotif
 }
 
 /** The record of one element of the server's notification list ("/user/notifications"). */
-export function recordFromServer(item: JsonObject, nowMs: number): StoredNotification {
+export function recordFromServer(item: JsonObject, nowMs: number): NotificationRecord {
   return {
     id: asText(item.id) ?? uniqueNowId(nowMs),
     title: asText(item.title) ?? DEFAULT_NOTIFICATION_TITLE,
@@ -100,7 +100,7 @@ export function recordFromServer(item: JsonObject, nowMs: number): StoredNotific
 }
 
 /** The record of one polled element; the caller has checked that it has an id. */
-export function recordFromPoll(item: JsonObject, id: string): StoredNotification {
+export function recordFromPoll(item: JsonObject, id: string): NotificationRecord {
   return { ...recordFromServer(item, 0), id, isNew: true };
 }
 
@@ -115,7 +115,7 @@ export function stableHash(text: string): number {
 }
 
 /** The short record of the backend's "latest_notification" announcement. */
-export function announcementRecord(title: string, body: string): StoredNotification {
+export function announcementRecord(title: string, body: string): NotificationRecord {
   return {
     id: `backend_${String(stableHash(title))}`,
     title,
