@@ -25,6 +25,7 @@ test.beforeEach(async ({ page }) => {
 async function openApp(page: Page, token?: string): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => (window as HookWindow).__quorvexTest?.push.isListening() === true);
+  await expect(page.locator('[data-route-name="splash"]')).toHaveCount(0);
   if (token) {
     await page.evaluate((t) => (window as HookWindow).__quorvexTest!.setToken(t), token);
     await page.reload();

@@ -345,3 +345,17 @@ describe('title topics', () => {
     expect(pushTestHook.topics()).toEqual([]);
   });
 });
+
+describe('a tap while the splash shows', () => {
+  it('opens the title once the splash has led on, over the next page', async () => {
+    const splashNav = new NavigatorState(pageRoute(() => null, { name: 'splash' }));
+    const key = new NavigatorKey();
+    key.currentState = splashNav;
+    await NotificationService.initialize();
+    NotificationService.navigatorKey = key;
+    pushTestHook.tap({ category: 'new_chapter', slug: 'solo' });
+    expect(splashNav.routes.map((r) => r.name)).toEqual(['splash']);
+    void splashNav.pushReplacement(pageRoute(() => null, { name: 'main' }));
+    expect(splashNav.routes.map((r) => r.name)).toEqual(['main', 'manga-details']);
+  });
+});

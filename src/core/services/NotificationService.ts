@@ -130,6 +130,15 @@ export class NotificationService {
     }
   }
 
+  /** This device's push token for the account hand-off after a sign-in; null when there is none. */
+  static async getPushToken(): Promise<string | null> {
+    try {
+      return await Push.getToken();
+    } catch {
+      return null;
+    }
+  }
+
   /** Follows or leaves a title's new-chapter topic. */
   static async toggleMangaTopic(slug: string, enabled: boolean): Promise<void> {
     try {

@@ -13,10 +13,24 @@ const DetailsPage = lazy(async () => {
  * with the slug and server id and no record at hand.
  */
 export function openMangaDetails(navigator: NavigatorState, slug: string, serverId = 'azora'): void {
-  void navigator.push(
-    pageRoute(() => createElement(Suspense, { fallback: null }, createElement(DetailsPage, { slug, serverId })), {
-      name: 'manga-details',
-      meta: { screen: 'MangaDetailsScreen', slug, serverId },
-    }),
-  );
+  const open = () =>
+    void navigator.push(
+      pageRoute(() => createElement(Suspense, { fallback: null }, createElement(DetailsPage, { slug, serverId })), {
+        name: 'manga-details',
+        meta: { screen: 'MangaDetailsScreen', slug, serverId },
+      }),
+    );
+  const splash = navigator.top?.name === 'splash' ? navigator.top : null;
+  if (!splash) {
+    open();
+    return;
+  }
+  // The splash replaces whatever is on top when it leads on; the page opens once it has.
+  const stop = navigator.addObserver({
+    didReplace(_next, old) {
+      if (old !== splash) return;
+      stop();
+      open();
+    },
+  });
 }
