@@ -1,7 +1,9 @@
 import { Hono } from 'hono';
 import { StandinControl } from './control.ts';
 import { registerImages } from './fixtures/images.ts';
+import { registerAccounts } from './routes/accounts.ts';
 import { registerCore } from './routes/core.ts';
+import { registerNotifications } from './routes/notifications.ts';
 import { registerUpdate } from './routes/update.ts';
 import { registerCatalogue } from './routes/catalogue.ts';
 import { registerCommunity } from './routes/community.ts';
@@ -29,7 +31,9 @@ export function createApp(options: StandinOptions = {}): Hono & { control: Stand
   }
 
   const api = new Hono();
+  registerAccounts(api); // first: its lockout switch and security check stand before every other route
   registerCore(api);
+  registerNotifications(api, control ? app : null);
   registerUpdate(api);
   registerCatalogue(api);
   registerCommunity(api);
