@@ -45,8 +45,7 @@ export async function readStringList(key: string): Promise<string[]> {
 /**
  * The last text each list key was read or written as, with its object
  * elements. The elements are deep-frozen and shared between calls, so the
- * JSON text of each one, once known, stays its exact JSON text: a
- * read-modify-write that moves one title in a list of a thousand parses
+ * JSON text kept for each stays exact: a read-modify-write that moves one title in a list of a thousand parses
  * nothing and serialises only the title it changes. Every read compares the
  * stored text with the snapshot's, so a value anyone else wrote (another tab,
  * the native side, a direct write) is parsed afresh.
@@ -57,8 +56,7 @@ interface ListSnapshot {
 }
 
 const snapshots = new Map<string, ListSnapshot>();
-/** The elements this module deep-froze, with their JSON texts once known. */
-const shared = new WeakSet<object>();
+/** The elements this module deep-froze, with their JSON texts. */
 const elementTexts = new WeakMap<object, string>();
 
 function deepFreeze(value: unknown): void {
@@ -67,20 +65,15 @@ function deepFreeze(value: unknown): void {
   for (const member of Object.values(value)) deepFreeze(member);
 }
 
-function share(item: JsonMap, text?: string): JsonMap {
+function share(item: JsonMap, text: string): JsonMap {
   deepFreeze(item);
-  shared.add(item);
-  if (text !== undefined) elementTexts.set(item, text);
+  elementTexts.set(item, text);
   return item;
 }
 
 function elementText(item: JsonMap): string {
-  const known = elementTexts.get(item);
-  if (known !== undefined) return known;
   // What JSON.stringify puts in a list for an element that serialises to nothing.
-  const text = JSON.stringify(item) ?? 'null';
-  if (shared.has(item)) elementTexts.set(item, text);
-  return text;
+  return elementTexts.get(item) ?? JSON.stringify(item) ?? 'null';
 }
 
 /**
@@ -105,7 +98,11 @@ export async function readSharedMapList(key: string): Promise<readonly JsonMap[]
     return null;
   }
   if (!Array.isArray(parsed)) return null;
-  const items = Object.freeze(parsed.filter(isJsonMap).map((item) => share(item)));
+  const items = parsed.filter(isJsonMap);
+  // Serialised before freezing: JSON.stringify takes twice as long over frozen objects.
+  const texts = items.map((item) => JSON.stringify(item));
+  items.forEach((item, i) => share(item, texts[i]));
+  Object.freeze(items);
   snapshots.set(key, { text, items });
   return items;
 }
@@ -122,7 +119,7 @@ export async function writeMapList(key: string, items: readonly JsonMap[]): Prom
   // The caller keeps its own objects; the snapshot holds frozen copies of them.
   const kept: JsonMap[] = [];
   items.forEach((item, i) => {
-    if (shared.has(item)) kept.push(item);
+    if (elementTexts.has(item)) kept.push(item);
     else {
       const copy: unknown = JSON.parse(texts[i]);
       if (isJsonMap(copy)) kept.push(share(copy, texts[i]));
