@@ -1,6 +1,192 @@
-import { ComingSoonPage } from '../../widgets/ComingSoonPage';
+import {
+  Suspense,
+  createContext,
+  lazy,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useBackGuard } from '../../core/navigation/RouteContext';
+import { ChatProvider } from '../../core/providers/ChatProvider';
+import { useProvider } from '../../core/providers/registry';
+import { AppLifecycle } from '../../platform/lifecycle';
+import { HomeScreen } from '../home/HomeScreen';
+import { showExitDialog } from './ExitDialog';
+import { HolographicNavBar, NAV_ITEMS, NAV_BAR_MARGIN } from './HolographicNavBar';
+import { mainScreenServices } from './mainScreenServices';
 
-/** The five-tab main screen. */
-export function MainScreen() {
-  return <ComingSoonPage title="الرئيسية" embedded />;
+const BrowseTab = lazy(() => import('./tabs/BrowseTab'));
+const GuildTab = lazy(() => import('./tabs/GuildTab'));
+const LibraryTab = lazy(() => import('./tabs/LibraryTab'));
+const ProfileTab = lazy(() => import('./tabs/ProfileTab'));
+
+export const HOME_TAB = 0;
+export const LIBRARY_TAB = 3;
+
+/** What a view below the main screen can ask of it. */
+export interface MainScreenHandle {
+  onTabSelected: (index: number) => void;
 }
+
+const MainScreenContext = createContext<MainScreenHandle | null>(null);
+
+/** The main screen a view sits under, or null (a page pushed over it sits under none). */
+export function useMainScreen(): MainScreenHandle | null {
+  return useContext(MainScreenContext);
+}
+
+type Friendish = { unreadCount?: unknown };
+
+/** Unread messages over all friends, for the guild badge. */
+export function unreadTotal(friends: readonly Friendish[] | undefined): number {
+  let sum = 0;
+  for (const f of friends ?? []) {
+    if (typeof f.unreadCount === 'number' && Number.isFinite(f.unreadCount)) sum += f.unreadCount;
+  }
+  return sum;
+}
+
+function TabFallback() {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress size={28} sx={{ color: '#6366F1' }} />
+    </Box>
+  );
+}
+
+function NavBarArea({ currentIndex, onSelect }: { currentIndex: number; onSelect: (i: number) => void }) {
+  // Listens to the chat holder so the badge follows its friends list.
+  const chat = useProvider(ChatProvider) as ChatProvider & { friends?: readonly Friendish[] };
+  return <HolographicNavBar currentIndex={currentIndex} badgeCount={unreadTotal(chat.friends)} onSelect={onSelect} />;
+}
+
+/**
+ * The five tabs under the floating navigation bar. A tab is built on its
+ * first visit and kept alive (hidden, not unmounted) from then on.
+ */
+export function MainScreen() {
+  const [currentIndex, setCurrentIndex] = useState(HOME_TAB);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([HOME_TAB]));
+  const [mandatoryPage, setMandatoryPage] = useState<(() => ReactNode) | null>(null);
+  const indexRef = useRef(currentIndex);
+  indexRef.current = currentIndex;
+  const shownRef = useRef(false);
+
+  const onTabSelected = useCallback((index: number) => {
+    if (index === indexRef.current || index < 0 || index >= NAV_ITEMS.length) return;
+    indexRef.current = index;
+    setCurrentIndex(index);
+    setVisited((v) => (v.has(index) ? v : new Set([...v, index])));
+  }, []);
+
+  const handle = useMemo<MainScreenHandle>(() => ({ onTabSelected }), [onTabSelected]);
+
+  useEffect(() => {
+    shownRef.current = true;
+    return () => {
+      shownRef.current = false;
+    };
+  }, []);
+
+  // After the first frame: the security check (not awaited) beside the update check.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      void (async () => {
+        if (!shownRef.current) return;
+        mainScreenServices.startSecurityCheck();
+        let outcome = null;
+        try {
+          outcome = await mainScreenServices.checkForUpdate();
+        } catch {
+          outcome = null;
+        }
+        if (!outcome || !shownRef.current) return;
+        if (outcome.mandatoryPage) {
+          const page = outcome.mandatoryPage;
+          setMandatoryPage(() => page);
+        } else {
+          outcome.openDialog?.();
+        }
+      })();
+    });
+    // A frame that never came (the screen left at once) starts nothing.
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  useEffect(() => AppLifecycle.onResume(() => mainScreenServices.showAppLaunchAd()), []);
+
+  useBackGuard(async () => {
+    if (indexRef.current !== HOME_TAB) {
+      indexRef.current = HOME_TAB;
+      setCurrentIndex(HOME_TAB);
+      return false;
+    }
+    const leave = await showExitDialog();
+    if (leave && shownRef.current) void AppLifecycle.exitApp();
+    return false;
+  }, mandatoryPage === null);
+
+  if (mandatoryPage) return <>{mandatoryPage()}</>;
+
+  const tabContent = (index: number): ReactNode => {
+    switch (index) {
+      case 0:
+        return <HomeScreen onTabSelected={onTabSelected} />;
+      case 1:
+        return <BrowseTab />;
+      case 2:
+        return <GuildTab />;
+      case 3:
+        return <LibraryTab onTabSelected={onTabSelected} />;
+      default:
+        return <ProfileTab />;
+    }
+  };
+
+  return (
+    <MainScreenContext.Provider value={handle}>
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+        <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          {NAV_ITEMS.map((item, index) => {
+            const shown = index === currentIndex;
+            return (
+              <Box
+                key={item.label}
+                role="tabpanel"
+                aria-label={item.label}
+                aria-hidden={!shown || undefined}
+                inert={!shown || undefined}
+                data-tab-index={index}
+                sx={{
+                  position: 'absolute',
+                  inset: 0,
+                  overflow: 'hidden',
+                  // Hidden tabs keep their layout, so scroll positions and measured views survive.
+                  visibility: shown ? 'visible' : 'hidden',
+                  zIndex: shown ? 1 : 0,
+                }}
+              >
+                {visited.has(index) && <Suspense fallback={<TabFallback />}>{tabContent(index)}</Suspense>}
+              </Box>
+            );
+          })}
+          <Box sx={{ position: 'absolute', insetInline: 0, bottom: NAV_BAR_MARGIN, zIndex: 2 }}>
+            <NavBarArea currentIndex={currentIndex} onSelect={onTabSelected} />
+          </Box>
+        </Box>
+        {mainScreenServices.renderBanner()}
+      </Box>
+    </MainScreenContext.Provider>
+  );
+}
+
+/** Switches to the library tab when `handle` is a main screen (from `useMainScreen`). */
+MainScreen.selectTab = (handle: MainScreenHandle | null): void => {
+  handle?.onTabSelected(LIBRARY_TAB);
+};
