@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { registerCore } from './routes/core.ts';
+import { registerUpdate } from './routes/update.ts';
 
 /**
  * The stand-in backend. Each area registers its endpoints under "/api" from
@@ -9,6 +10,7 @@ export function createApp(): Hono {
   const app = new Hono();
   const api = new Hono();
   registerCore(api);
+  registerUpdate(api);
   app.route('/api', api);
   return app;
 }

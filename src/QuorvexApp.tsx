@@ -19,6 +19,7 @@ import { SecurityProvider } from './core/providers/SecurityProvider';
 import { ThemeProvider } from './core/providers/ThemeProvider';
 import { providers, useProvider } from './core/providers/registry';
 import { rtlCache } from './core/theme/rtlCache';
+import { BannerRouteObserver } from './features/ads/BannerRouteObserver';
 import { authRoute } from './features/auth/authRoute';
 import { LockoutScreen } from './features/security/LockoutScreen';
 import { SplashScreen } from './features/splash/SplashScreen';
@@ -39,7 +40,7 @@ export function declareProviders(): void {
 }
 
 /** Observers on every page stack the root creates (the ad banner's among them). */
-export const rootObservers: NavigatorObserver[] = [];
+export const rootObservers: NavigatorObserver[] = [new BannerRouteObserver()];
 
 const namedRoutes = { '/auth': authRoute };
 

@@ -2,3 +2,12 @@
 
 /** Backend base address ending in "/api/manga"; empty means the page's own origin. */
 declare const __API_BASE__: string;
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL?: string;
+  readonly VITE_APPODEAL_KEY?: string;
+  readonly VITE_APPODEAL_TEST_MODE?: string;
+  readonly VITE_UPDATE_HOSTS?: string;
+  readonly VITE_SPLASH_BG_URL?: string;
+  readonly VITE_ONBOARDING_BG_URL?: string;
+}

@@ -2,6 +2,25 @@
  * Build settings compiled into the app. The stand-in build compiles an empty
  * base, meaning "the page's own origin", so it works on any port.
  */
+const env = import.meta.env;
+
+function flagSetting(text: string | undefined): boolean | null {
+  const t = text?.trim().toLowerCase();
+  if (t === 'true' || t === '1') return true;
+  if (t === 'false' || t === '0') return false;
+  return null;
+}
+
+function listSetting(text: string | undefined): string[] {
+  return (text ?? '')
+    .split(',')
+    .map((s) => s.trim().toLowerCase())
+    .filter((s) => s !== '');
+}
+
+/** Hosts update and store links may point at when no list is configured. */
+const DEFAULT_UPDATE_HOSTS = ['play.google.com', 'quorvex.app', 'www.quorvex.app', 'api.quorvex.app'];
+
 export const AppConfig = {
   appVersion: '1.0.0',
   /** The backend base address; its path ends in "/api/manga". */
@@ -9,4 +28,17 @@ export const AppConfig = {
     if (__API_BASE__) return __API_BASE__;
     return `${globalThis.location?.origin ?? 'http://127.0.0.1:8787'}/api/manga`;
   },
+  /** The ad network's application key for the Android app (`VITE_APPODEAL_KEY`). */
+  appodealKey: (env.VITE_APPODEAL_KEY ?? '').trim(),
+  /** Ad test mode (`VITE_APPODEAL_TEST_MODE`); on in every build but production unless set. */
+  appodealTestMode: flagSetting(env.VITE_APPODEAL_TEST_MODE) ?? env.MODE !== 'production',
+  /** Hosts update and store links may open (`VITE_UPDATE_HOSTS`, comma list). */
+  updateHosts: ((): string[] => {
+    const list = listSetting(env.VITE_UPDATE_HOSTS);
+    return list.length > 0 ? list : DEFAULT_UPDATE_HOSTS;
+  })(),
+  /** Background picture of the splash and of onboarding slides 1, 3 and 5 (`VITE_SPLASH_BG_URL`). */
+  splashBackgroundUrl: (env.VITE_SPLASH_BG_URL ?? '').trim(),
+  /** Background picture of onboarding slides 2 and 4 (`VITE_ONBOARDING_BG_URL`). */
+  onboardingBackgroundUrl: (env.VITE_ONBOARDING_BG_URL ?? '').trim(),
 };

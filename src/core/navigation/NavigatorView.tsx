@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
@@ -133,7 +133,11 @@ export function NavigatorView({ initialRoute, namedRoutes, observers }: Navigato
     () => nav.version,
   );
 
+  const pendingDiscard = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
+    // A development re-mount (StrictMode) comes right after the cleanup: keep the stack then.
+    if (pendingDiscard.current !== null) clearTimeout(pendingDiscard.current);
+    pendingDiscard.current = null;
     navigatorKey.currentState = nav;
     nav.markMounted();
     const offBack = AppLifecycle.onBackButton(() => {
@@ -144,7 +148,10 @@ export function NavigatorView({ initialRoute, namedRoutes, observers }: Navigato
     return () => {
       offBack();
       if (navigatorKey.currentState === nav) navigatorKey.currentState = null;
-      nav.discard();
+      pendingDiscard.current = setTimeout(() => {
+        pendingDiscard.current = null;
+        nav.discard();
+      }, 0);
     };
   }, [nav]);
 

@@ -16,7 +16,11 @@ import { useBackGuard } from '../../core/navigation/RouteContext';
 import { ChatProvider } from '../../core/providers/ChatProvider';
 import { useProvider } from '../../core/providers/registry';
 import { AppLifecycle } from '../../platform/lifecycle';
+import { LiveBottomBannerView } from '../ads/LiveBottomBannerView';
+import { useLaunchAdOnResume } from '../ads/useLaunchAdOnResume';
 import { HomeScreen } from '../home/HomeScreen';
+import { MandatoryUpdateScreen } from '../update/MandatoryUpdateScreen';
+import { useStartupUpdateCheck } from '../update/useStartupUpdateCheck';
 import { showExitDialog } from './ExitDialog';
 import { HolographicNavBar, NAV_ITEMS, NAV_BAR_MARGIN } from './HolographicNavBar';
 import { mainScreenServices } from './mainScreenServices';
@@ -73,7 +77,8 @@ function NavBarArea({ currentIndex, onSelect }: { currentIndex: number; onSelect
 export function MainScreen() {
   const [currentIndex, setCurrentIndex] = useState(HOME_TAB);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([HOME_TAB]));
-  const [mandatoryPage, setMandatoryPage] = useState<(() => ReactNode) | null>(null);
+  // The update check runs after the first frame; a mandatory answer replaces everything below for good.
+  const mandatoryUpdate = useStartupUpdateCheck();
   const indexRef = useRef(currentIndex);
   indexRef.current = currentIndex;
   const shownRef = useRef(false);
@@ -94,32 +99,16 @@ export function MainScreen() {
     };
   }, []);
 
-  // After the first frame: the security check (not awaited) beside the update check.
+  // After the first frame, beside the update check and without waiting for it: the security check.
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      void (async () => {
-        if (!shownRef.current) return;
-        mainScreenServices.startSecurityCheck();
-        let outcome = null;
-        try {
-          outcome = await mainScreenServices.checkForUpdate();
-        } catch {
-          outcome = null;
-        }
-        if (!outcome || !shownRef.current) return;
-        if (outcome.mandatoryPage) {
-          const page = outcome.mandatoryPage;
-          setMandatoryPage(() => page);
-        } else {
-          outcome.openDialog?.();
-        }
-      })();
+      if (shownRef.current) mainScreenServices.startSecurityCheck();
     });
     // A frame that never came (the screen left at once) starts nothing.
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  useEffect(() => AppLifecycle.onResume(() => mainScreenServices.showAppLaunchAd()), []);
+  useLaunchAdOnResume();
 
   useBackGuard(async () => {
     if (indexRef.current !== HOME_TAB) {
@@ -130,9 +119,9 @@ export function MainScreen() {
     const leave = await showExitDialog();
     if (leave && shownRef.current) void AppLifecycle.exitApp();
     return false;
-  }, mandatoryPage === null);
+  }, mandatoryUpdate === null);
 
-  if (mandatoryPage) return <>{mandatoryPage()}</>;
+  if (mandatoryUpdate) return <MandatoryUpdateScreen info={mandatoryUpdate} />;
 
   const tabContent = (index: number): ReactNode => {
     switch (index) {
@@ -180,7 +169,7 @@ export function MainScreen() {
             <NavBarArea currentIndex={currentIndex} onSelect={onTabSelected} />
           </Box>
         </Box>
-        {mainScreenServices.renderBanner()}
+        <LiveBottomBannerView />
       </Box>
     </MainScreenContext.Provider>
   );

@@ -1,0 +1,119 @@
+import { rgba } from '../../widgets/painters/color';
+import { wrap } from '../../widgets/painters/curves';
+import { seededRandom } from '../../widgets/painters/random';
+
+/** 30 drifting dots from a fixed seed; `t` is the raw pulse (0 to 1). */
+export function paintFloatingParticles(
+  ctx: CanvasRenderingContext2D,
+  width: number,
+  height: number,
+  t: number,
+  accent: string,
+): void {
+  const rnd = seededRandom(77);
+  for (let i = 0; i < 30; i++) {
+    const x = rnd() * width;
+    const y = wrap(rnd() * height - t * height * 0.5, height);
+    const radius = rnd() * 1.5 + 0.5;
+    const alpha = Math.trunc(rnd() * 35 + 15);
+    ctx.fillStyle = rgba(accent, alpha);
+    ctx.beginPath();
+    ctx.arc(x, y, radius, 0, Math.PI * 2);
+    ctx.fill();
+  }
+}
+
+/** The rune ring inside a slide's portal: one circle and eight dots on it. */
+export function paintInnerRunes(ctx: CanvasRenderingContext2D, size: number, color: string): void {
+  const c = size / 2;
+  const r = size / 2 - 8;
+  ctx.strokeStyle = color;
+  ctx.lineWidth = 0.8;
+  ctx.beginPath();
+  ctx.arc(c, c, r, 0, Math.PI * 2);
+  ctx.stroke();
+  ctx.fillStyle = color;
+  for (let k = 0; k < 8; k++) {
+    const a = (k * Math.PI) / 4;
+    ctx.beginPath();
+    ctx.arc(c + Math.cos(a) * r, c + Math.sin(a) * r, 3, 0, Math.PI * 2);
+    ctx.fill();
+  }
+}
+
+/** The gate's flash value: up over the first half of the gate, down over the second. */
+export function gateFlash(g: number): number {
+  return g < 0.5 ? 2 * g : 2 * (1 - g);
+}
+
+/** The glowing portal, the black veil and the gate runes for the gate value g (0 to 1). */
+export function paintGate(ctx: CanvasRenderingContext2D, width: number, height: number, g: number, accent: string): void {
+  const f = gateFlash(g);
+  const cx = width / 2;
+  const cy = height / 2;
+  if (g < 0.6) {
+    const w = 1.5 * width * g + 40;
+    const h = 1.5 * height * g + 20;
+    const radius = Math.min(0.4 * w, w / 2, h / 2);
+    ctx.save();
+    ctx.globalAlpha = 1 - g;
+    const grad = ctx.createRadialGradient(cx, cy, 0, cx, cy, Math.max(w, h) / 2);
+    grad.addColorStop(0, rgba('#FFFFFF', 255 * f));
+    grad.addColorStop(0.3, rgba(accent, 200 * f));
+    grad.addColorStop(0.6, rgba(accent, 100 * f));
+    grad.addColorStop(1, rgba(accent, 0));
+    const shape = (spread: number) => {
+      ctx.beginPath();
+      ctx.roundRect(cx - w / 2 - spread, cy - h / 2 - spread, w + 2 * spread, h + 2 * spread, radius + spread);
+    };
+    ctx.shadowColor = rgba(accent, 200 * f);
+    ctx.shadowBlur = 60 * f;
+    ctx.fillStyle = rgba(accent, 200 * f * 0.25);
+    shape(20 * f);
+    ctx.fill();
+    ctx.shadowColor = rgba('#FFFFFF', 150 * f);
+    ctx.shadowBlur = 30 * f;
+    ctx.fillStyle = grad;
+    shape(0);
+    ctx.fill();
+    ctx.restore();
+  }
+  ctx.fillStyle = rgba('#000000', Math.min(255, Math.trunc(1.5 * 255 * g)));
+  ctx.fillRect(0, 0, width, height);
+  paintGateRunes(ctx, width, height, g, accent);
+}
+
+/** The turning rune circle of the gate, drawn only while 0.3 ≤ g ≤ 0.8. */
+export function paintGateRunes(ctx: CanvasRenderingContext2D, width: number, height: number, g: number, accent: string): void {
+  if (g < 0.3 || g > 0.8) return;
+  const p = Math.min(1, Math.max(0, (g - 0.3) / 0.5));
+  const D = (p * (width + height)) / 2;
+  const cx = width / 2;
+  const cy = height / 2;
+  const ring = rgba(accent, 150 * p);
+  const circle = (r: number, lw: number, color: string) => {
+    ctx.strokeStyle = color;
+    ctx.lineWidth = lw;
+    ctx.beginPath();
+    ctx.arc(cx, cy, r, 0, Math.PI * 2);
+    ctx.stroke();
+  };
+  circle(0.6 * D, p * 3 + 2, ring);
+  circle(0.85 * D, p + 1, ring);
+  ctx.fillStyle = rgba(accent, 200 * p);
+  for (let k = 0; k < 12; k++) {
+    const a = ((k * 30 + 180 * p) * Math.PI) / 180;
+    ctx.beginPath();
+    ctx.arc(cx + Math.cos(a) * 0.72 * D, cy + Math.sin(a) * 0.72 * D, 3 * p, 0, Math.PI * 2);
+    ctx.fill();
+  }
+  ctx.strokeStyle = rgba(accent, 80 * p);
+  ctx.lineWidth = 1;
+  ctx.beginPath();
+  ctx.moveTo(cx - D, cy);
+  ctx.lineTo(cx + D, cy);
+  ctx.moveTo(cx, cy - D);
+  ctx.lineTo(cx, cy + D);
+  ctx.stroke();
+  circle(0.35 * D, 0.5, rgba('#FFFFFF', 100 * p));
+}

@@ -1,0 +1,26 @@
+import { lazy, Suspense } from 'react';
+import Box from '@mui/material/Box';
+import { pageRoute, type Route } from '../../core/navigation/Route';
+
+const load = () => import('./OnboardingScreen');
+const LazyOnboardingScreen = lazy(() => load().then((m) => ({ default: m.OnboardingScreen })));
+
+/** Starts loading the tour's code ahead of its first showing. */
+export function preloadOnboarding(): void {
+  void load().catch(() => undefined);
+}
+
+/**
+ * The tour as a page fading in over `fadeMs`. The settings screen's replay
+ * resets the flag and pushes this as an ordinary page.
+ */
+export function onboardingRoute(fadeMs = 300): Route {
+  return pageRoute(
+    () => (
+      <Suspense fallback={<Box sx={{ height: '100%', bgcolor: '#030508' }} />}>
+        <LazyOnboardingScreen />
+      </Suspense>
+    ),
+    { name: 'onboarding', transition: 'fade', durationMs: fadeMs },
+  );
+}
