@@ -10,4 +10,6 @@ interface ImportMetaEnv {
   readonly VITE_UPDATE_HOSTS?: string;
   readonly VITE_SPLASH_BG_URL?: string;
   readonly VITE_ONBOARDING_BG_URL?: string;
+  /** Base address of the DiceBear avatar service. */
+  readonly VITE_DICEBEAR_BASE?: string;
 }

@@ -23,6 +23,11 @@ const DEFAULT_UPDATE_HOSTS = ['play.google.com', 'quorvex.app', 'www.quorvex.app
 
 export const AppConfig = {
   appVersion: '1.0.0',
+  /** The DiceBear avatar service the avatar picker builds image addresses on (`VITE_DICEBEAR_BASE`). */
+  get dicebearBase(): string {
+    const v = import.meta.env.VITE_DICEBEAR_BASE;
+    return typeof v === 'string' && v.trim() !== '' ? v.trim() : 'https://api.dicebear.com';
+  },
   /** The backend base address; its path ends in "/api/manga". */
   get apiBaseUrl(): string {
     if (__API_BASE__) return __API_BASE__;

@@ -1,0 +1,153 @@
+/**
+ * The hunter screens' narrow view of neighbours that land on other branches:
+ * the local store's stat allocation, the library's counts and the account's
+ * name, avatar and profile update. Each reads the member by the name its
+ * owner gives it, so wiring them up after the merge is a change to this file
+ * only.
+ *
+ * WIRE AFTER MERGE: replace `readStoredAllocation`/`writeStoredAllocation`
+ * with `StorageService.getStatAllocation`/`saveStatAllocation`, and the
+ * structural casts below with the typed `LibraryProvider` and `AuthProvider`
+ * members.
+ */
+import type { AuthProvider } from '../../core/providers/AuthProvider';
+import type { LibraryProvider } from '../../core/providers/LibraryProvider';
+import { asInt } from '../../core/utils/numbers';
+import { Prefs } from '../../platform/preferences';
+
+export interface StatAllocation {
+  str: number;
+  agi: number;
+  int: number;
+  vit: number;
+}
+
+export const NO_ALLOCATION: StatAllocation = Object.freeze({ str: 0, agi: 0, int: 0, vit: 0 });
+
+const ALLOCATION_KEY = 'quorvex_stat_allocation';
+
+/** Interim until the local store lands: the same key and form it keeps. */
+async function readStoredAllocation(): Promise<StatAllocation> {
+  const v = await Prefs.getJson(ALLOCATION_KEY);
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return { ...NO_ALLOCATION };
+  const o = v as Record<string, unknown>;
+  const out = { ...NO_ALLOCATION };
+  for (const k of ['str', 'agi', 'int', 'vit'] as const) {
+    const x = o[k];
+    if (x === undefined || x === null) continue;
+    const n = typeof x === 'number' ? asInt(x) : null;
+    if (n === null) return { ...NO_ALLOCATION };
+    out[k] = n;
+  }
+  return out;
+}
+
+async function writeStoredAllocation(a: StatAllocation): Promise<void> {
+  await Prefs.setJson(ALLOCATION_KEY, { str: a.str, agi: a.agi, int: a.int, vit: a.vit });
+}
+
+export interface StatAllocationStore {
+  getStatAllocation(): Promise<StatAllocation>;
+  saveStatAllocation(a: StatAllocation): Promise<void>;
+}
+
+export const statAllocationStore: StatAllocationStore = {
+  async getStatAllocation() {
+    try {
+      return await readStoredAllocation();
+    } catch {
+      return { ...NO_ALLOCATION };
+    }
+  },
+  saveStatAllocation: writeStoredAllocation,
+};
+
+// ---- Library -------------------------------------------------------------
+
+interface LibraryMembers {
+  libraryItems: unknown[];
+  history: unknown[];
+  completedCount: number;
+  favoritesCount: number;
+  totalCount: number;
+  loadLibrary: () => Promise<void>;
+}
+
+export interface LibraryCountsView {
+  completed: number;
+  favorites: number;
+  total: number;
+  history: number;
+}
+
+const count = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? Math.max(0, v) : 0);
+
+export function libraryCounts(library: LibraryProvider): LibraryCountsView {
+  const lib = library as unknown as Partial<LibraryMembers>;
+  return {
+    completed: count(lib.completedCount),
+    favorites: count(lib.favoritesCount),
+    total: count(lib.totalCount),
+    history: Array.isArray(lib.history) ? lib.history.length : 0,
+  };
+}
+
+/** Chapters read, as the hunter screens count them: completed titles plus history entries. */
+export function chaptersReadFromLibrary(library: LibraryProvider): number {
+  const c = libraryCounts(library);
+  return c.completed + c.history;
+}
+
+const firstLoads = new WeakMap<LibraryProvider, Promise<void>>();
+
+/**
+ * Resolves once the library has been loaded in this run, loading it when
+ * nothing has yet, so ranks and quests are never computed from the empty
+ * lists a fresh holder starts with.
+ */
+export function ensureLibraryLoaded(library: LibraryProvider): Promise<void> {
+  let p = firstLoads.get(library);
+  if (!p) {
+    const lib = library as unknown as Partial<LibraryMembers>;
+    p = typeof lib.loadLibrary === 'function' ? lib.loadLibrary.call(library).catch(() => undefined) : Promise.resolve();
+    firstLoads.set(library, p);
+  }
+  return p;
+}
+
+// ---- Account ---------------------------------------------------------------
+
+interface AccountMembers {
+  token: string | null | undefined;
+  user: Record<string, unknown> | null | undefined;
+  userName: string;
+  userAvatar: string | null | undefined;
+  updateProfile: (avatarUrl: string) => Promise<boolean>;
+}
+
+const acc = (auth: AuthProvider) => auth as unknown as Partial<AccountMembers>;
+
+export function isSignedIn(auth: AuthProvider): boolean {
+  const t = acc(auth).token;
+  return typeof t === 'string' && t !== '';
+}
+
+export function accountName(auth: AuthProvider): string {
+  const a = acc(auth);
+  if (typeof a.userName === 'string') return a.userName;
+  const name = a.user?.name;
+  return typeof name === 'string' && name !== '' ? name : 'زائر التطبيق';
+}
+
+export function accountAvatar(auth: AuthProvider): string | null {
+  const a = acc(auth);
+  if ('userAvatar' in a || typeof a.userAvatar === 'string') return typeof a.userAvatar === 'string' ? a.userAvatar : null;
+  const v = a.user?.user_avatar;
+  return typeof v === 'string' ? v : null;
+}
+
+/** Sets the avatar address on the account (locally at once, then on the backend). */
+export async function updateAccountAvatar(auth: AuthProvider, url: string): Promise<void> {
+  const a = acc(auth);
+  if (typeof a.updateProfile === 'function') await a.updateProfile.call(auth, url);
+}

@@ -1,0 +1,16 @@
+import { lazy, Suspense } from 'react';
+import { pageRoute } from '../../core/navigation/Route';
+
+const HunterRankDetailScreen = lazy(() => import('./HunterRankDetailScreen'));
+
+/** The rank detail page as a route of the page stack, loaded on first use. */
+export function hunterRankDetailRoute() {
+  return pageRoute(
+    () => (
+      <Suspense fallback={null}>
+        <HunterRankDetailScreen />
+      </Suspense>
+    ),
+    { name: 'hunter-rank-detail' },
+  );
+}

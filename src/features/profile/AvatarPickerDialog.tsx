@@ -1,0 +1,44 @@
+import { lazy, Suspense } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { sheetRoute } from '../../core/navigation/Route';
+import { push } from '../../core/navigation/navigatorKey';
+
+const AvatarPickerView = lazy(() => import('./AvatarPickerView'));
+
+/** The avatar maker as a bottom sheet of the page stack. */
+export const AvatarPickerDialog = {
+  /** Opens the sheet and returns at once, without waiting for it to close. */
+  show(): void {
+    void push(
+      sheetRoute(
+        () => (
+          <Suspense
+            fallback={
+              <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: '#161922' }}>
+                <CircularProgress sx={{ color: '#6366F1' }} />
+              </Box>
+            }
+          >
+            <AvatarPickerView />
+          </Suspense>
+        ),
+        {
+          name: 'avatar-picker',
+          sheetProps: {
+            sx: {
+              '& .MuiDrawer-paper': {
+                height: '88vh',
+                maxHeight: '88vh',
+                borderTopLeftRadius: 28,
+                borderTopRightRadius: 28,
+                bgcolor: '#161922',
+                overflow: 'hidden',
+              },
+            },
+          },
+        },
+      ),
+    );
+  },
+};
