@@ -2,6 +2,7 @@ import { pageRoute } from '../../core/navigation/Route';
 import { push } from '../../core/navigation/navigatorKey';
 import type { Manga } from '../../core/models/Manga';
 import { ComingSoonPage } from '../../widgets/ComingSoonPage';
+import { SystemWindowDialog } from '../hunter/SystemWindowDialog';
 
 /**
  * The pages the home screen opens, in one place. Screens that have not
@@ -28,5 +29,5 @@ export const homeNavigation = {
   openTerms: () => comingSoon('الشروط والأحكام والخصوصية', 'terms'),
   openDeveloperCredits: () => comingSoon('نقابة المطورين', 'developer-credits'),
   /** The hunter's system window; not awaited by its callers. */
-  showSystemWindow: () => comingSoon('نافذة النظام', 'system-window'),
+  showSystemWindow: () => SystemWindowDialog.show(),
 };
