@@ -5,7 +5,15 @@ import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'dist-standin', 'android', 'node_modules', 'coverage', 'test-results', 'playwright-report'],
+    ignores: [
+      'dist',
+      'dist-standin',
+      'android',
+      'node_modules',
+      'coverage',
+      'test-results',
+      'playwright-report',
+    ],
   },
   {
     files: ['**/*.{ts,tsx}'],
@@ -24,7 +32,10 @@ export default tseslint.config(
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
       '@typescript-eslint/only-throw-error': 'off',
       '@typescript-eslint/require-await': 'off',
-      'no-restricted-globals': ['error', { name: 'parseInt', message: 'Use parseStrictInt: parseInt reads "12abc" as 12.' }],
+      'no-restricted-globals': [
+        'error',
+        { name: 'parseInt', message: 'Use parseStrictInt: parseInt reads "12abc" as 12.' },
+      ],
       'no-restricted-properties': [
         'error',
         { object: 'Number', property: 'parseInt', message: 'Use parseStrictInt.' },

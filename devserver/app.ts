@@ -1,16 +1,44 @@
 import { Hono } from 'hono';
+import { StandinControl } from './control.ts';
+import { registerImages } from './fixtures/images.ts';
 import { registerCore } from './routes/core.ts';
 import { registerUpdate } from './routes/update.ts';
+import { registerCatalogue } from './routes/catalogue.ts';
+import { registerCommunity } from './routes/community.ts';
+import { DEFAULT_STATIC_DIR, registerStatic } from './static.ts';
+
+export interface StandinOptions {
+  /** Mount the request log and fault rules under "/__control" (tests and `npm start` only). */
+  control?: boolean;
+  /** Folder of the built app to serve; null serves the API alone. */
+  staticDir?: string | null;
+}
 
 /**
  * The stand-in backend. Each area registers its endpoints under "/api" from
- * its own module in routes/, in the JSON shapes the app expects.
+ * its own module in routes/, in the JSON shapes the app expects; fixture data
+ * comes from the seeded helpers in fixtures/.
  */
-export function createApp(): Hono {
-  const app = new Hono();
+export function createApp(options: StandinOptions = {}): Hono & { control: StandinControl | null } {
+  const app = new Hono() as Hono & { control: StandinControl | null };
+  const control = options.control ? new StandinControl() : null;
+  app.control = control;
+  if (control) {
+    app.use('*', control.middleware());
+    control.register(app);
+  }
+
   const api = new Hono();
   registerCore(api);
   registerUpdate(api);
+  registerCatalogue(api);
+  registerCommunity(api);
   app.route('/api', api);
+  app.all('/api/*', (c) => c.json({ message: 'Not found' }, 404));
+
+  registerImages(app);
+
+  const staticDir = options.staticDir === undefined ? DEFAULT_STATIC_DIR : options.staticDir;
+  if (staticDir) registerStatic(app, staticDir);
   return app;
 }

@@ -4,6 +4,7 @@ import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
+import { ErrorBoundary } from './core/navigation/ErrorBoundary';
 import { NavigatorView } from './core/navigation/NavigatorView';
 import type { NavigatorObserver } from './core/navigation/NavigatorState';
 import { pageRoute } from './core/navigation/Route';
@@ -106,7 +107,10 @@ export function QuorvexApp() {
   return (
     <CacheProvider value={rtlCache}>
       <ThemedApp>
-        <LockoutWrapper />
+        {/* Each page has its own boundary; this one keeps the lockout screen from blanking the app. */}
+        <ErrorBoundary>
+          <LockoutWrapper />
+        </ErrorBoundary>
         <SnackBarHost />
       </ThemedApp>
     </CacheProvider>

@@ -17,10 +17,17 @@ export interface StartupDeps {
 /** How long start-up waits for the notification setup before drawing anyway. */
 export const NOTIFICATION_INIT_TIMEOUT_MS = 8000;
 
-function waitAtMost(p: Promise<void>, ms: number): Promise<void> {
+function waitAtMost(
+  p: Promise<void>,
+  ms: number,
+  log: (message: string, error: unknown) => void,
+): Promise<void> {
   return new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    p.catch(() => undefined).finally(() => {
+    const timer = setTimeout(() => {
+      log('notifications', new Error(`no answer after ${String(ms)} ms`));
+      resolve();
+    }, ms);
+    p.catch((e: unknown) => log('notifications', e)).finally(() => {
       clearTimeout(timer);
       resolve();
     });
@@ -54,7 +61,7 @@ export async function startApp(deps: StartupDeps): Promise<void> {
   } catch (e) {
     init = Promise.reject(e instanceof Error ? e : new Error(String(e)));
   }
-  await waitAtMost(init, NOTIFICATION_INIT_TIMEOUT_MS);
+  await waitAtMost(init, NOTIFICATION_INIT_TIMEOUT_MS, log);
   deps.setNotificationNavigatorKey(navigatorKey);
   background('ads', deps.adsInit);
   deps.renderRoot();

@@ -37,13 +37,14 @@ export class AppLifecycle {
       return () => void h.then((x) => x.remove());
     }
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') {
+      if (e.key === 'Escape' && !e.repeat) {
         e.preventDefault();
         fn();
       }
     };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
+    // Capture phase: an open dialog stops Escape from bubbling to the window.
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
   }
 
   static async exitApp(): Promise<void> {

@@ -4,5 +4,6 @@ import { cleanup } from '@testing-library/react';
 
 afterEach(() => {
   cleanup();
-  localStorage.clear();
+  // The stand-in's tests run in node, without a DOM.
+  if (typeof localStorage !== 'undefined') localStorage.clear();
 });

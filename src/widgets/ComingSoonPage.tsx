@@ -23,7 +23,16 @@ export function ComingSoonPage({ title, embedded = false }: { title: string; emb
           </Toolbar>
         </AppBar>
       )}
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 1,
+        }}
+      >
         {embedded && (
           <Typography variant="h6" sx={{ fontWeight: 700 }}>
             {title}

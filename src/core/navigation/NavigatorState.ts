@@ -19,14 +19,16 @@ export class NavigatorState extends ChangeNotifier {
   private _routes: Route[] = [];
   /** Routes playing their exit transition. */
   private _exiting: Route[] = [];
-  private readonly _observers: NavigatorObserver[];
+  /** The caller's list, read live, so an observer added to it later still hears every change. */
+  private readonly _shared: readonly NavigatorObserver[];
+  private readonly _observers: NavigatorObserver[] = [];
   private readonly _named: NamedRoutes;
   private _mounted = false;
 
   constructor(first: Route, named: NamedRoutes = {}, observers: NavigatorObserver[] = []) {
     super();
     this._named = named;
-    this._observers = [...observers];
+    this._shared = observers;
     first.animateIn = false;
     this._routes = [first];
   }
@@ -58,7 +60,7 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   private _tell(fn: (o: NavigatorObserver) => void): void {
-    for (const o of [...this._observers]) {
+    for (const o of [...this._shared, ...this._observers]) {
       try {
         fn(o);
       } catch (e) {
@@ -174,6 +176,24 @@ export class NavigatorState extends ChangeNotifier {
     if (!this.canPop()) return false;
     this.pop();
     return true;
+  }
+
+  private _attached = 0;
+
+  /** The view that shows this stack has mounted. */
+  attach(): void {
+    this._attached++;
+  }
+
+  /**
+   * The view has unmounted. The stack is discarded a microtask later unless
+   * the view mounted again at once (React's development double mount).
+   */
+  detach(): void {
+    this._attached--;
+    queueMicrotask(() => {
+      if (this._attached <= 0 && !this.isDisposed) this.discard();
+    });
   }
 
   /** Discards the whole stack: every pending push result completes empty. */

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
@@ -133,13 +133,12 @@ export function NavigatorView({ initialRoute, namedRoutes, observers }: Navigato
     () => nav.version,
   );
 
-  const pendingDiscard = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => {
-    // A development re-mount (StrictMode) comes right after the cleanup: keep the stack then.
-    if (pendingDiscard.current !== null) clearTimeout(pendingDiscard.current);
-    pendingDiscard.current = null;
+  // Layout effect: the key is set before any page's own effects run, so a
+  // first page may push from its mount effect.
+  useLayoutEffect(() => {
     navigatorKey.currentState = nav;
     nav.markMounted();
+    nav.attach();
     const offBack = AppLifecycle.onBackButton(() => {
       void nav.maybePop().then((handled) => {
         if (!handled) void AppLifecycle.exitApp();
@@ -148,10 +147,7 @@ export function NavigatorView({ initialRoute, namedRoutes, observers }: Navigato
     return () => {
       offBack();
       if (navigatorKey.currentState === nav) navigatorKey.currentState = null;
-      pendingDiscard.current = setTimeout(() => {
-        pendingDiscard.current = null;
-        nav.discard();
-      }, 0);
+      nav.detach();
     };
   }, [nav]);
 
@@ -174,8 +170,7 @@ export function NavigatorView({ initialRoute, namedRoutes, observers }: Navigato
       {rendered.map((route) => {
         const exiting = route.status === 'exiting';
         const isCurrent = route === top;
-        const covered =
-          !exiting && covering !== undefined && route.kind === 'page' && route.id < covering.id;
+        const covered = !exiting && covering !== undefined && route.kind === 'page' && route.id < covering.id;
         const Layer = route.kind === 'page' ? PageLayer : ModalLayer;
         return (
           <Layer

@@ -34,7 +34,12 @@ function build(mode: 'dark' | 'light'): Theme {
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'default' },
         styleOverrides: {
-          root: { backgroundColor: appBarBg, color: appBarFg, backgroundImage: 'none' },
+          root: {
+            backgroundColor: appBarBg,
+            color: appBarFg,
+            backgroundImage: 'none',
+            '& .MuiIconButton-root': { color: 'inherit' },
+          },
         },
       },
       MuiToolbar: {

@@ -10,8 +10,7 @@ export function toLocalIso(date: Date): string {
   );
 }
 
-const LOCAL_ISO =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?$/;
+const LOCAL_ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?$/;
 const ZONED = /(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
 
 /**

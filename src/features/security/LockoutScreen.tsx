@@ -13,14 +13,20 @@ export function LockoutScreen({ type, message }: Props) {
   return (
     <Box
       role="alert"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 3, gap: 2 }}
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        p: 3,
+        gap: 2,
+      }}
     >
       <Typography variant="h5" sx={{ fontWeight: 800 }}>
         {maintenance ? 'التطبيق تحت الصيانة' : 'تم حظر حسابك'}
       </Typography>
-      <Typography sx={{ color: 'text.secondary', textAlign: 'center' }}>
-        {message}
-      </Typography>
+      <Typography sx={{ color: 'text.secondary', textAlign: 'center' }}>{message}</Typography>
     </Box>
   );
 }
