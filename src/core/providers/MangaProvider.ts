@@ -297,15 +297,15 @@ export class MangaProvider extends ChangeNotifier {
     }
     this._safeNotifyListeners();
     try {
-      const answer = await this._api.browseSeries(
-        this.browseGenre,
-        this.browsePage,
+      const answer = await this._api.browseSeries({
+        genre: this.browseGenre,
+        page: this.browsePage,
         server,
-        this.browseSortBy,
-        this.browseStatus,
-        this.browseType,
-        { query: emptyToNull(query) },
-      );
+        sortBy: this.browseSortBy,
+        status: this.browseStatus,
+        type: this.browseType,
+        query: emptyToNull(query),
+      });
       if (!current()) return;
       const page = readSeriesPage(answer);
       if (page.items.length === 0) {
@@ -379,26 +379,26 @@ export class MangaProvider extends ChangeNotifier {
     this._safeNotifyListeners();
     const query = this.searchQuery === '' ? null : this.searchQuery;
     try {
-      const answer = await this._api.browseSeries(
-        this.searchGenre,
-        this.searchPage,
+      const answer = await this._api.browseSeries({
+        genre: this.searchGenre,
+        page: this.searchPage,
         server,
-        this.searchSortBy,
-        this.searchStatus,
-        this.searchType,
-        { query },
-      );
+        sortBy: this.searchSortBy,
+        status: this.searchStatus,
+        type: this.searchType,
+        query,
+      });
       if (!current()) return;
       let page = readSeriesPage(answer);
       if (page.items.length === 0) {
-        const older = await this._api.browse(
-          this.searchGenre,
-          this.searchPage,
-          this.searchSortBy,
-          this.searchStatus,
-          this.searchType,
-          { query },
-        );
+        const older = await this._api.browse({
+          genre: this.searchGenre,
+          page: this.searchPage,
+          sortBy: this.searchSortBy,
+          status: this.searchStatus,
+          type: this.searchType,
+          query,
+        });
         if (!current()) return;
         const items = parseMangaList(older);
         if (items.length > 0) page = { items, hasMore: items.length >= OLD_BROWSE_PAGE_SIZE };

@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import type { EmblaCarouselType } from 'embla-carousel';
 import Box from '@mui/material/Box';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { keyframes } from '@emotion/react';
 import LocalFireDepartmentRoundedIcon from '@mui/icons-material/LocalFireDepartmentRounded';
 import TrendingUpRoundedIcon from '@mui/icons-material/TrendingUpRounded';
@@ -37,7 +38,7 @@ export const CAROUSEL_INTERVAL_MS = 5000;
 export const PAGING_THRESHOLD_PX = 400;
 const LIBRARY_TAB = 3;
 
-const SECTION_ICONS: Record<SectionIconKind, ReactElement> = {
+const SECTION_ICONS: Record<SectionIconKind, ReactElement<SvgIconProps>> = {
   popular: <LocalFireDepartmentRoundedIcon />,
   trending: <TrendingUpRoundedIcon />,
   staff_picks: <StarRoundedIcon />,
