@@ -2,6 +2,7 @@ import { Comment } from '../models/Comment';
 import { Manga } from '../models/Manga';
 import { isObject, type JsonObject } from '../models/json';
 import { ApiService } from '../services/ApiService';
+import { debugLog } from '../utils/debugLog';
 import { ChangeNotifier } from './ChangeNotifier';
 
 /** The catalogue operations of the backend client this holder uses. */
@@ -43,7 +44,7 @@ const HYBRID_SLOTS = [
 ] as const;
 
 function log(what: string, e: unknown): void {
-  if (import.meta.env.DEV) console.warn(`[MangaProvider] ${what}`, e);
+  debugLog('[MangaProvider] ', what, e);
 }
 
 function errorText(e: unknown): string {
@@ -231,7 +232,9 @@ export class MangaProvider extends ChangeNotifier {
           for (const raw of Array.isArray(map.sections) ? (map.sections as unknown[]) : []) {
             const section = asMap(raw);
             if (!section) continue;
-            const title = typeof section.title === 'string' ? section.title : SECTION_FALLBACK_TITLE;
+            // The client gives a section without a title an empty one.
+            const title =
+              typeof section.title === 'string' && section.title !== '' ? section.title : SECTION_FALLBACK_TITLE;
             sections.push({
               ...section,
               title: sanitizeSectionTitle(title),
