@@ -1,4 +1,4 @@
-import { memo, useEffect } from 'react';
+import { memo, useEffect, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import type { EmblaCarouselType } from 'embla-carousel';
 import Box from '@mui/material/Box';
@@ -179,8 +179,16 @@ interface Props {
 
 /** The swipeable hero pages; the home screen's timer turns them. */
 export function HeroCarousel({ heroes, page, onApi, onPageChanged, onOpen }: Props) {
-  const [viewportRef, api] = useEmblaCarousel({ direction: 'rtl', align: 'center', containScroll: false, duration: 32 });
   const shownPage = heroes.length > 0 ? page % heroes.length : 0;
+  // A carousel built again (after a reload) starts where the page counter stands.
+  const [startIndex] = useState(shownPage);
+  const [viewportRef, api] = useEmblaCarousel({
+    direction: 'rtl',
+    align: 'center',
+    containScroll: false,
+    duration: 32,
+    startIndex,
+  });
 
   useEffect(() => {
     onApi(api ?? null);

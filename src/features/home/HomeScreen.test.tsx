@@ -15,7 +15,8 @@ const m = (slug: string, type: string, source: string | null = null) =>
 
 function fakeApi(home: HomePayload, archive: Manga[]) {
   return {
-    getHome: vi.fn(async () => home),
+    // The hybrid merge asks azora, then mangatime, which has nothing here.
+    getHome: vi.fn(async (server: string): Promise<HomePayload> => (server === 'mangatime' ? { hero: [], sections: [] } : home)),
     browseSeries: vi.fn(async () => ({ series: archive.map((x) => x.toJson()), has_more: false })),
     browse: vi.fn(async () => []),
     getSeriesDetails: vi.fn(async () => null),

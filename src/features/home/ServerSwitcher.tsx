@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -29,9 +29,20 @@ const rowSx = {
 
 /** The hybrid merge and the four servers, one horizontally scrolling row. */
 export function ServerSwitcher({ selected, onSelect }: { selected: string; onSelect: (id: string) => void }) {
+  const rowRef = useRef<HTMLDivElement | null>(null);
+  // The switcher is built again after each load; keep the chosen server in sight.
+  useEffect(() => {
+    const tab = rowRef.current?.querySelector<HTMLElement>(`[data-server="${selected}"]`);
+    const row = rowRef.current;
+    if (!tab || !row) return;
+    const t = tab.getBoundingClientRect();
+    const r = row.getBoundingClientRect();
+    if (t.left < r.left) row.scrollLeft -= r.left - t.left + 8;
+    else if (t.right > r.right) row.scrollLeft += t.right - r.right + 8;
+  }, [selected]);
   return (
     <Box sx={{ mx: 2, mt: 2, p: '6px', borderRadius: '16px', bgcolor: '#11131A', border: '1px solid #1F2433' }}>
-      <Box role="tablist" aria-label="السيرفرات" sx={rowSx}>
+      <Box ref={rowRef} role="tablist" aria-label="السيرفرات" sx={rowSx}>
         {SERVER_TABS.map((tab) => {
           const on = tab.id === selected;
           return (

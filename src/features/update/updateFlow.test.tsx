@@ -6,9 +6,16 @@ import { NavigatorView } from '../../core/navigation/NavigatorView';
 import { pageRoute } from '../../core/navigation/Route';
 import { navigatorKey } from '../../core/navigation/navigatorKey';
 import { AppUpdateService } from '../../core/services/AppUpdateService';
+import { providers } from '../../core/providers/registry';
+import { declareProviders } from '../../QuorvexApp';
 import { MainScreen } from '../main/MainScreen';
 import { AppUpdateDialog } from './AppUpdateDialog';
 import { mandatoryUpdateRoute } from './MandatoryUpdateScreen';
+
+// The tabs are not what these tests look at.
+vi.mock('../home/HomeScreen', () => ({ HomeScreen: () => <div>home</div> }));
+beforeEach(() => declareProviders());
+afterEach(() => providers.reset());
 
 const CHECK_URL = 'http://localhost/api/app/check-update';
 const server = setupServer();
