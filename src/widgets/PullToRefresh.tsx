@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode, type Ref, type UIEvent } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useAppColors } from '../core/theme/AppColors';
@@ -11,9 +11,10 @@ const REST_PX = 56;
 interface Props {
   onRefresh: () => Promise<void>;
   onScroll?: (e: UIEvent<HTMLDivElement>) => void;
-  scrollRef?: Ref<HTMLDivElement>;
   children: ReactNode;
   color?: string;
+  /** Names the scroll box for tests. */
+  testId?: string;
 }
 
 /**
@@ -21,7 +22,7 @@ interface Props {
  * indicator follows the finger, and a release past the trigger runs
  * `onRefresh` and keeps it spinning until that ends.
  */
-export function PullToRefresh({ onRefresh, onScroll, scrollRef, children, color = '#6366F1' }: Props) {
+export function PullToRefresh({ onRefresh, onScroll, children, color = '#6366F1', testId }: Props) {
   const colors = useAppColors();
   const boxRef = useRef<HTMLDivElement | null>(null);
   const [pull, setPull] = useState(0);
@@ -103,12 +104,6 @@ export function PullToRefresh({ onRefresh, onScroll, scrollRef, children, color 
     };
   }, []);
 
-  const setRefs = (el: HTMLDivElement | null) => {
-    boxRef.current = el;
-    if (typeof scrollRef === 'function') scrollRef(el);
-    else if (scrollRef) (scrollRef as { current: HTMLDivElement | null }).current = el;
-  };
-
   const shown = pull > 0 || refreshing;
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
@@ -143,7 +138,8 @@ export function PullToRefresh({ onRefresh, onScroll, scrollRef, children, color 
         />
       </Box>
       <Box
-        ref={setRefs}
+        ref={boxRef}
+        data-testid={testId}
         onScroll={onScroll}
         sx={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', overscrollBehaviorY: 'contain' }}
       >

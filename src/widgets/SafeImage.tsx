@@ -85,7 +85,7 @@ export function SafeImage({ imageUrl, width, height, richPlaceholder = false, al
   }
   return (
     <Box sx={{ position: 'relative', width: cssSize(width), height: cssSize(height), overflow: 'hidden' }}>
-      {phase !== 'loaded' && <LoadingSweep sx={{ position: 'absolute', inset: 0 }} />}
+      {phase !== 'loaded' && <LoadingSweep />}
       {src !== null && (
         <Box
           component="img"

@@ -474,13 +474,8 @@ export class MangaProvider extends ChangeNotifier {
 
   private async _loadDetails(slug: string, server: string, key: string): Promise<Manga | null> {
     this.notifyListeners();
-    let record: Manga | null = null;
     const raw = await this._api.getSeriesDetails(slug, server);
-    if (raw !== null && raw !== undefined) {
-      record = raw instanceof Manga ? raw : Manga.fromJson(raw);
-    } else {
-      record = await this._api.getDetails(slug);
-    }
+    const record = raw !== null ? Manga.fromJson(raw) : await this._api.getDetails(slug);
     if (record) this.detailsCache.set(key, record);
     this.notifyListeners();
     return record;
@@ -498,7 +493,7 @@ export class MangaProvider extends ChangeNotifier {
       const raw = await this._api.fetchComments(slug, token);
       if (this._commentsGen.get(slug) !== gen) return;
       const list: Comment[] = [];
-      for (const item of Array.isArray(raw) ? (raw as unknown[]) : []) {
+      for (const item of Array.isArray(raw) ? raw : []) {
         try {
           list.push(Comment.fromJson(item));
         } catch (e) {

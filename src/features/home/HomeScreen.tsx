@@ -53,8 +53,8 @@ const pulse = keyframes`
 function HomeLoading() {
   return (
     <Box data-testid="home-loading" sx={{ px: 2, pt: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <LoadingSweep radius="20px" sx={{ height: 230 }} />
-      <LoadingSweep radius="20px" sx={{ height: 190 }} />
+      <LoadingSweep radius="20px" height={230} />
+      <LoadingSweep radius="20px" height={190} />
     </Box>
   );
 }
@@ -252,7 +252,7 @@ export function HomeScreen({ onTabSelected }: { onTabSelected: (index: number) =
 
   return (
     <Box sx={{ height: '100%', bgcolor: 'background.default' }}>
-      <PullToRefresh onRefresh={refresh} onScroll={onScroll}>
+      <PullToRefresh onRefresh={refresh} onScroll={onScroll} testId="home-scroll">
         <HomeTopBar
           hasUnread={hasUnread}
           onMenu={onMenu}
