@@ -14,7 +14,9 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useBackGuard } from '../../core/navigation/RouteContext';
 import { ChatProvider } from '../../core/providers/ChatProvider';
+import { runSecurityCheck } from '../../core/providers/SecurityProvider';
 import { useProvider } from '../../core/providers/registry';
+import { debugLog } from '../../core/utils/debugLog';
 import { AppLifecycle } from '../../platform/lifecycle';
 import { LiveBottomBannerView } from '../ads/LiveBottomBannerView';
 import { useLaunchAdOnResume } from '../ads/useLaunchAdOnResume';
@@ -23,7 +25,6 @@ import { MandatoryUpdateScreen } from '../update/MandatoryUpdateScreen';
 import { useStartupUpdateCheck } from '../update/useStartupUpdateCheck';
 import { showExitDialog } from './ExitDialog';
 import { HolographicNavBar, NAV_ITEMS, NAV_BAR_MARGIN } from './HolographicNavBar';
-import { mainScreenServices } from './mainScreenServices';
 
 const BrowseTab = lazy(() => import('./tabs/BrowseTab'));
 const GuildTab = lazy(() => import('./tabs/GuildTab'));
@@ -102,7 +103,9 @@ export function MainScreen() {
   // After the first frame, beside the update check and without waiting for it: the security check.
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      if (shownRef.current) mainScreenServices.startSecurityCheck();
+      if (!shownRef.current) return;
+      // It waits for the saved sign-in itself, so the check carries the token.
+      void runSecurityCheck().catch((e: unknown) => debugLog('[MainScreen] security check error: ', e));
     });
     // A frame that never came (the screen left at once) starts nothing.
     return () => cancelAnimationFrame(frame);
