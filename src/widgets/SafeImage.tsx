@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import Box from '@mui/material/Box';
+import { css } from '@emotion/react';
 import Typography from '@mui/material/Typography';
-import BrokenImageRoundedIcon from '@mui/icons-material/BrokenImageRounded';
 import MenuBookRoundedIcon from '@mui/icons-material/MenuBookRounded';
+import { StaticClasses } from '../core/theme/staticStyles';
 import { isNative } from '../platform/native';
+import { InlineIcon } from './inlineIcons';
 import { LoadingSweep, SWEEP_BASE } from './LoadingSweep';
 import { usableImageUrl } from './imageAddress';
 import { useCachedImage } from './useCachedImage';
@@ -24,42 +25,45 @@ export interface SafeImageProps {
   alt?: string;
 }
 
+const styles = {
+  box: css({ position: 'relative', overflow: 'hidden' }),
+  img: css({
+    position: 'absolute',
+    inset: 0,
+    width: '100%',
+    height: '100%',
+    objectFit: 'cover',
+    transition: 'opacity 200ms',
+  }),
+  plain: css({ backgroundColor: SWEEP_BASE, display: 'flex', alignItems: 'center', justifyContent: 'center' }),
+  rich: css({
+    borderRadius: 8,
+    background: 'linear-gradient(135deg, #1E2230 0%, #0F1118 100%)',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  }),
+};
+
 function Placeholder({ width, height, rich }: { width: Size; height: Size; rich: boolean }) {
-  if (!rich) {
-    return (
-      <Box
-        data-testid="image-placeholder"
-        sx={{
-          width: cssSize(width),
-          height: cssSize(height),
-          bgcolor: SWEEP_BASE,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <BrokenImageRoundedIcon sx={{ fontSize: 22, color: 'rgba(255, 255, 255, 0.24)' }} />
-      </Box>
-    );
-  }
+  const size = { width: cssSize(width), height: cssSize(height) };
   return (
-    <Box
-      data-testid="image-placeholder"
-      sx={{
-        width: cssSize(width),
-        height: cssSize(height),
-        borderRadius: '8px',
-        background: 'linear-gradient(135deg, #1E2230 0%, #0F1118 100%)',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 0.75,
-      }}
-    >
-      <MenuBookRoundedIcon sx={{ fontSize: 40, color: 'rgba(255, 255, 255, 0.24)' }} />
-      <Typography sx={{ fontSize: 12, color: 'rgba(255, 255, 255, 0.38)' }}>لا توجد صورة</Typography>
-    </Box>
+    <StaticClasses styles={styles}>
+      {(c) =>
+        rich ? (
+          <div data-testid="image-placeholder" className={c.rich} style={size}>
+            <MenuBookRoundedIcon sx={{ fontSize: 40, color: 'rgba(255, 255, 255, 0.24)' }} />
+            <Typography sx={{ fontSize: 12, color: 'rgba(255, 255, 255, 0.38)' }}>لا توجد صورة</Typography>
+          </div>
+        ) : (
+          <div data-testid="image-placeholder" className={c.plain} style={size}>
+            <InlineIcon name="brokenImage" size={22} color="rgba(255, 255, 255, 0.24)" />
+          </div>
+        )
+      }
+    </StaticClasses>
   );
 }
 
@@ -84,29 +88,25 @@ export function SafeImage({ imageUrl, width, height, richPlaceholder = false, al
     return <Placeholder width={width} height={height} rich={richPlaceholder} />;
   }
   return (
-    <Box sx={{ position: 'relative', width: cssSize(width), height: cssSize(height), overflow: 'hidden' }}>
-      {phase !== 'loaded' && <LoadingSweep />}
-      {src !== null && (
-        <Box
-          component="img"
-          src={src}
-          alt={alt}
-          loading="lazy"
-          decoding="async"
-          draggable={false}
-          onLoad={() => setState({ src, phase: 'loaded' })}
-          onError={() => setState({ src, phase: 'failed' })}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            opacity: phase === 'loaded' ? 1 : 0,
-            transition: 'opacity 200ms',
-          }}
-        />
+    <StaticClasses styles={styles}>
+      {(c) => (
+        <div className={c.box} style={{ width: cssSize(width), height: cssSize(height) }}>
+          {phase !== 'loaded' && <LoadingSweep />}
+          {src !== null && (
+            <img
+              className={c.img}
+              src={src}
+              alt={alt}
+              loading="lazy"
+              decoding="async"
+              draggable={false}
+              onLoad={() => setState({ src, phase: 'loaded' })}
+              onError={() => setState({ src, phase: 'failed' })}
+              style={{ opacity: phase === 'loaded' ? 1 : 0 }}
+            />
+          )}
+        </div>
       )}
-    </Box>
+    </StaticClasses>
   );
 }

@@ -171,17 +171,19 @@ export function ExpandingDots({ count, active }: { count: number; active: number
 
 interface Props {
   heroes: readonly Manga[];
-  page: number;
+  /** The page counter when the carousel is built; it may run beyond a shorter list. */
+  startPage: number;
   onApi: (api: EmblaCarouselType | null) => void;
   onPageChanged: (page: number) => void;
   onOpen: (m: Manga) => void;
 }
 
 /** The swipeable hero pages; the home screen's timer turns them. */
-export function HeroCarousel({ heroes, page, onApi, onPageChanged, onOpen }: Props) {
-  const shownPage = heroes.length > 0 ? page % heroes.length : 0;
+export const HeroCarousel = memo(function HeroCarousel({ heroes, startPage, onApi, onPageChanged, onOpen }: Props) {
   // A carousel built again (after a reload) starts where the page counter stands.
-  const [startIndex] = useState(shownPage);
+  const [startIndex] = useState(() => (heroes.length > 0 ? startPage % heroes.length : 0));
+  const [selected, setSelected] = useState(startIndex);
+  const shownPage = heroes.length > 0 ? selected % heroes.length : 0;
   const [viewportRef, api] = useEmblaCarousel({
     direction: 'rtl',
     align: 'center',
@@ -197,7 +199,11 @@ export function HeroCarousel({ heroes, page, onApi, onPageChanged, onOpen }: Pro
 
   useEffect(() => {
     if (!api) return;
-    const onSelect = () => onPageChanged(api.selectedScrollSnap());
+    const onSelect = () => {
+      const page = api.selectedScrollSnap();
+      setSelected(page);
+      onPageChanged(page);
+    };
     api.on('select', onSelect);
     return () => {
       api.off('select', onSelect);
@@ -212,7 +218,7 @@ export function HeroCarousel({ heroes, page, onApi, onPageChanged, onOpen }: Pro
             <Box
               key={`${m.source ?? ''}:${m.slug}:${String(i)}`}
               aria-hidden={i !== shownPage || undefined}
-              sx={{ flex: '0 0 90%', minWidth: 0, px: '6px' }}
+              sx={{ flex: '0 0 90%', minWidth: 0, px: '6px', contentVisibility: 'auto' }}
             >
               <HeroCard manga={m} onOpen={onOpen} />
             </Box>
@@ -222,4 +228,4 @@ export function HeroCarousel({ heroes, page, onApi, onPageChanged, onOpen }: Pro
       {heroes.length >= 2 && <ExpandingDots count={heroes.length} active={shownPage} />}
     </Box>
   );
-}
+});

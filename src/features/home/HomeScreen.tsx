@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import type { EmblaCarouselType } from 'embla-carousel';
 import Box from '@mui/material/Box';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
@@ -59,17 +59,63 @@ function HomeLoading() {
   );
 }
 
+type OpenTitle = (m: Manga, sectionServer?: string) => void;
+
+/** A card whose tap opens its title; kept from redrawing while its record stays the same. */
+const HomeCard = memo(function HomeCard({
+  manga,
+  server,
+  fillCell = false,
+  onOpen,
+}: {
+  manga: Manga;
+  server?: string;
+  fillCell?: boolean;
+  onOpen: OpenTitle;
+}) {
+  return <MangaCard manga={manga} width={138} fillCell={fillCell} onTap={() => onOpen(manga, server)} />;
+});
+
+const ArchiveGrid = memo(function ArchiveGrid({ items, onOpen }: { items: readonly Manga[]; onOpen: OpenTitle }) {
+  return (
+    <Box
+      data-testid="archive-grid"
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+        rowGap: '16px',
+        columnGap: '12px',
+        px: 2,
+      }}
+    >
+      {items.map((m, i) => (
+        <Box
+          key={`${m.source ?? ''}:${m.slug}:${String(i)}`}
+          sx={{ aspectRatio: '0.62', minWidth: 0, contentVisibility: 'auto' }}
+        >
+          <HomeCard manga={m} fillCell onOpen={onOpen} />
+        </Box>
+      ))}
+    </Box>
+  );
+});
+
 const SectionRow = memo(function SectionRow({
   shown,
   onOpen,
 }: {
   shown: ShownSection;
-  onOpen: (m: Manga, sectionServer: string) => void;
+  onOpen: OpenTitle;
 }) {
   const { section, items } = shown;
   const title = typeof section.title === 'string' && section.title !== '' ? section.title : 'قسم';
   return (
-    <Box component="section" sx={{ mb: 2 }} data-section-key={typeof section.key === 'string' ? section.key : ''}>
+    <Box
+      component="section"
+      data-section-key={typeof section.key === 'string' ? section.key : ''}
+      // Rows below the fold are neither laid out nor painted until scrolled near.
+      sx={{ mb: 2, contentVisibility: 'auto', containIntrinsicSize: 'auto 291px' }}
+    >
       <SectionHeader
         title={title}
         icon={SECTION_ICONS[sectionIconKind(section.key)]}
@@ -88,7 +134,7 @@ const SectionRow = memo(function SectionRow({
         }}
       >
         {items.map((m, i) => (
-          <MangaCard key={`${m.slug}:${String(i)}`} manga={m} width={138} onTap={() => onOpen(m, section.server)} />
+          <HomeCard key={`${m.slug}:${String(i)}`} manga={m} server={section.server} onOpen={onOpen} />
         ))}
       </Box>
     </Box>
@@ -105,7 +151,6 @@ export function HomeScreen({ onTabSelected }: { onTabSelected: (index: number) =
   const manga = useProvider(MangaProvider);
   const [selectedServer, setSelectedServer] = useState('hybrid');
   const [selectedCategory, setSelectedCategory] = useState('all');
-  const [currentHeroPage, setCurrentHeroPage] = useState(0);
   const [hasUnread, setHasUnread] = useState(false);
   const shownRef = useRef(false);
   const carouselRef = useRef<EmblaCarouselType | null>(null);
@@ -150,7 +195,6 @@ export function HomeScreen({ onTabSelected }: { onTabSelected: (index: number) =
       if (holder.heroList.length === 0 || !api) return;
       const next = nextHeroPage(heroPageRef.current, holder.heroList.length);
       heroPageRef.current = next;
-      setCurrentHeroPage(next);
       const slides = api.slideNodes().length;
       if (slides > 0) api.scrollTo(next % slides);
     }, CAROUSEL_INTERVAL_MS);
@@ -161,9 +205,9 @@ export function HomeScreen({ onTabSelected }: { onTabSelected: (index: number) =
     carouselRef.current = api;
   }, []);
 
+  // The page counter lives in a ref: a turn redraws the carousel alone, not the whole home.
   const onHeroPageChanged = useCallback((page: number) => {
     heroPageRef.current = page;
-    setCurrentHeroPage(page);
   }, []);
 
   const onScroll = useCallback((e: React.UIEvent<HTMLDivElement>) => {
@@ -229,7 +273,15 @@ export function HomeScreen({ onTabSelected }: { onTabSelected: (index: number) =
     void homeNavigation.openNotifications().then(() => checkUnreadNotifs());
   }, [checkUnreadNotifs]);
 
-  const { heroList, homeSections, isHomeLoading } = manga;
+  const { heroList, homeSections, isHomeLoading, searchResults } = manga;
+  const heroes = useMemo(() => shownHeroes(heroList, selectedCategory), [heroList, selectedCategory]);
+  const sections = useMemo(() => shownSections(homeSections, selectedCategory), [homeSections, selectedCategory]);
+  const archive = useMemo(() => shownArchive(searchResults, selectedCategory), [searchResults, selectedCategory]);
+  // What lies below the first row is drawn in a second, interruptible pass, so
+  // the top of a freshly loaded home reaches the screen sooner.
+  const deferredSections = useDeferredValue(sections);
+  const deferredArchive = useDeferredValue(archive);
+  const settled = deferredSections === sections && deferredArchive === archive;
 
   if (isHomeLoading && heroList.length === 0 && homeSections.length === 0) {
     return (
@@ -246,9 +298,6 @@ export function HomeScreen({ onTabSelected }: { onTabSelected: (index: number) =
     );
   }
 
-  const heroes = shownHeroes(heroList, selectedCategory);
-  const sections = shownSections(homeSections, selectedCategory);
-  const archive = shownArchive(manga.searchResults, selectedCategory);
 
   return (
     <Box sx={{ height: '100%', bgcolor: 'background.default' }}>
@@ -262,7 +311,7 @@ export function HomeScreen({ onTabSelected }: { onTabSelected: (index: number) =
         {heroes.length > 0 && (
           <HeroCarousel
             heroes={heroes}
-            page={currentHeroPage}
+            startPage={heroPageRef.current}
             onApi={onCarouselApi}
             onPageChanged={onHeroPageChanged}
             onOpen={openTitle}
@@ -270,7 +319,7 @@ export function HomeScreen({ onTabSelected }: { onTabSelected: (index: number) =
         )}
         <ServerSwitcher selected={selectedServer} onSelect={onServerTap} />
         <CategoryChips selected={selectedCategory} onSelect={onCategoryTap} />
-        {sections.map((s, i) => (
+        {(settled ? sections : sections.slice(0, 1)).map((s, i) => (
           <SectionRow key={`${String(s.section.key)}:${String(i)}`} shown={s} onOpen={openTitle} />
         ))}
         <SectionHeader
@@ -278,24 +327,7 @@ export function HomeScreen({ onTabSelected }: { onTabSelected: (index: number) =
           icon={<GridViewRoundedIcon />}
           onSeeAll={() => void homeNavigation.openBrowse()}
         />
-        {archive.length > 0 && (
-          <Box
-            data-testid="archive-grid"
-            sx={{
-              display: 'grid',
-              gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
-              rowGap: '16px',
-              columnGap: '12px',
-              px: 2,
-            }}
-          >
-            {archive.map((m, i) => (
-              <Box key={`${m.source ?? ''}:${m.slug}:${String(i)}`} sx={{ aspectRatio: '0.62', minWidth: 0 }}>
-                <MangaCard manga={m} width={138} fillCell onTap={() => openTitle(m)} />
-              </Box>
-            ))}
-          </Box>
-        )}
+        {settled && archive.length > 0 && <ArchiveGrid items={archive} onOpen={openTitle} />}
         {manga.isSearchLoadingMore && (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
             <Box

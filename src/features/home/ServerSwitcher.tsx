@@ -32,6 +32,8 @@ export function ServerSwitcher({ selected, onSelect }: { selected: string; onSel
   const rowRef = useRef<HTMLDivElement | null>(null);
   // The switcher is built again after each load; keep the chosen server in sight.
   useEffect(() => {
+    // The row starts at the first tab; measuring would only force an early layout.
+    if (selected === SERVER_TABS[0].id) return;
     const tab = rowRef.current?.querySelector<HTMLElement>(`[data-server="${selected}"]`);
     const row = rowRef.current;
     if (!tab || !row) return;
