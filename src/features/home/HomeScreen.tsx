@@ -277,11 +277,13 @@ export function HomeScreen({ onTabSelected }: { onTabSelected: (index: number) =
   const heroes = useMemo(() => shownHeroes(heroList, selectedCategory), [heroList, selectedCategory]);
   const sections = useMemo(() => shownSections(homeSections, selectedCategory), [homeSections, selectedCategory]);
   const archive = useMemo(() => shownArchive(searchResults, selectedCategory), [searchResults, selectedCategory]);
-  // What lies below the first row is drawn in a second, interruptible pass, so
-  // the top of a freshly loaded home reaches the screen sooner.
+  // Rows and the archive follow in a second, interruptible pass: a freshly
+  // loaded home shows its top (and first row) sooner. Until that pass lands
+  // the previous lists stay, so a page appended to the archive never makes
+  // the grid collapse for a frame.
   const deferredSections = useDeferredValue(sections);
   const deferredArchive = useDeferredValue(archive);
-  const settled = deferredSections === sections && deferredArchive === archive;
+  const rows = deferredSections.length === 0 ? sections.slice(0, 1) : deferredSections;
 
   if (isHomeLoading && heroList.length === 0 && homeSections.length === 0) {
     return (
@@ -319,7 +321,7 @@ export function HomeScreen({ onTabSelected }: { onTabSelected: (index: number) =
         )}
         <ServerSwitcher selected={selectedServer} onSelect={onServerTap} />
         <CategoryChips selected={selectedCategory} onSelect={onCategoryTap} />
-        {(settled ? sections : sections.slice(0, 1)).map((s, i) => (
+        {rows.map((s, i) => (
           <SectionRow key={`${String(s.section.key)}:${String(i)}`} shown={s} onOpen={openTitle} />
         ))}
         <SectionHeader
@@ -327,7 +329,7 @@ export function HomeScreen({ onTabSelected }: { onTabSelected: (index: number) =
           icon={<GridViewRoundedIcon />}
           onSeeAll={() => void homeNavigation.openBrowse()}
         />
-        {settled && archive.length > 0 && <ArchiveGrid items={archive} onOpen={openTitle} />}
+        {deferredArchive.length > 0 && <ArchiveGrid items={deferredArchive} onOpen={openTitle} />}
         {manga.isSearchLoadingMore && (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
             <Box
