@@ -1,8 +1,6 @@
 import { NotificationService } from '../../core/services/NotificationService';
 import { StorageService } from '../../core/services/StorageService';
 
-type BackendSync = { syncBackendNotification?: () => Promise<void> };
-
 /** True when any stored notification is new; one without "isNew" counts as new. */
 export function anyUnread(list: readonly Record<string, unknown>[]): boolean {
   return list.some((n) => n.isNew === true || n.isNew === undefined || n.isNew === null);
@@ -12,8 +10,7 @@ export const homeNotifications = {
   /** Pulls the user's server notifications into the store; errors are ignored. */
   async syncBackend(): Promise<void> {
     try {
-      const sync = (NotificationService as typeof NotificationService & BackendSync).syncBackendNotification;
-      if (typeof sync === 'function') await sync.call(NotificationService);
+      await NotificationService.syncBackendNotification();
     } catch {
       /* the dot is computed from the store in any case */
     }

@@ -1,10 +1,13 @@
 import { useState } from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView } from '../../core/navigation/NavigatorView';
 import { pageRoute } from '../../core/navigation/Route';
+import { Friend } from '../../core/models/Friend';
 import { ChatProvider } from '../../core/providers/ChatProvider';
 import { providers } from '../../core/providers/registry';
+import { SecurityProvider } from '../../core/providers/SecurityProvider';
+import { AppUpdateService } from '../../core/services/AppUpdateService';
 import { declareProviders } from '../../QuorvexApp';
 import { AppLifecycle } from '../../platform/lifecycle';
 import { HolographicNavBar, badgeText } from './HolographicNavBar';
@@ -32,6 +35,9 @@ const pressBack = () => fireEvent.keyDown(window, { key: 'Escape' });
 
 beforeEach(() => {
   declareProviders();
+  // The checks after the first frame are other modules' tests.
+  vi.spyOn(AppUpdateService, 'fetchUpdateInfo').mockResolvedValue(null);
+  vi.spyOn(SecurityProvider.prototype, 'checkSecurity').mockResolvedValue();
 });
 
 afterEach(() => {
@@ -81,6 +87,11 @@ describe('MainScreen tabs', () => {
     expect(exit).toHaveBeenCalledTimes(1);
   });
 
+  it('starts the security check once after its first frame', async () => {
+    renderMain();
+    await waitFor(() => expect(SecurityProvider.prototype.checkSecurity).toHaveBeenCalledTimes(1));
+  });
+
   it('MainScreen.selectTab switches to the library only with a main screen handle', () => {
     const handle = { onTabSelected: vi.fn() };
     MainScreen.selectTab(handle);
@@ -90,10 +101,10 @@ describe('MainScreen tabs', () => {
 
   it('sums the friends’ unread counts into the guild badge', async () => {
     renderMain();
-    const chat = providers.lookup(ChatProvider) as ChatProvider & { friends: { unreadCount: number }[] };
+    const chat = providers.lookup(ChatProvider);
     expect(screen.queryByTestId('guild-badge')).not.toBeInTheDocument();
     act(() => {
-      chat.friends = [{ unreadCount: 60 }, { unreadCount: 45 }];
+      chat.friends = [new Friend({ id: 1, name: 'a', unreadCount: 60 }), new Friend({ id: 2, name: 'b', unreadCount: 45 })];
       chat.notifyListeners();
     });
     expect(within(tab('ساحة الصيادين')).getByTestId('guild-badge')).toHaveTextContent('99+');

@@ -13,6 +13,7 @@ import {
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useBackGuard } from '../../core/navigation/RouteContext';
+import type { Friend } from '../../core/models/Friend';
 import { ChatProvider } from '../../core/providers/ChatProvider';
 import { runSecurityCheck } from '../../core/providers/SecurityProvider';
 import { useProvider } from '../../core/providers/registry';
@@ -46,14 +47,10 @@ export function useMainScreen(): MainScreenHandle | null {
   return useContext(MainScreenContext);
 }
 
-type Friendish = { unreadCount?: unknown };
-
 /** Unread messages over all friends, for the guild badge. */
-export function unreadTotal(friends: readonly Friendish[] | undefined): number {
+export function unreadTotal(friends: readonly Pick<Friend, 'unreadCount'>[]): number {
   let sum = 0;
-  for (const f of friends ?? []) {
-    if (typeof f.unreadCount === 'number' && Number.isFinite(f.unreadCount)) sum += f.unreadCount;
-  }
+  for (const f of friends) if (Number.isFinite(f.unreadCount)) sum += f.unreadCount;
   return sum;
 }
 
@@ -67,7 +64,7 @@ function TabFallback() {
 
 function NavBarArea({ currentIndex, onSelect }: { currentIndex: number; onSelect: (i: number) => void }) {
   // Listens to the chat holder so the badge follows its friends list.
-  const chat = useProvider(ChatProvider) as ChatProvider & { friends?: readonly Friendish[] };
+  const chat = useProvider(ChatProvider);
   return <HolographicNavBar currentIndex={currentIndex} badgeCount={unreadTotal(chat.friends)} onSelect={onSelect} />;
 }
 
