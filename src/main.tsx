@@ -17,6 +17,8 @@ import { watchDownloadOutcomes } from './core/widgets/DownloadToast';
 
 declareProviders();
 watchDownloadOutcomes(DownloadManagerService.instance);
+// Browser tests and the benchmark open the reader directly in the stand-in build.
+if (import.meta.env.MODE === 'standin') void import('./features/reader/standinHooks');
 
 void startApp({
   lockPortrait: () => Display.lockPortrait(),
