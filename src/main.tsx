@@ -7,6 +7,7 @@ import '@fontsource/cairo/800.css';
 import { QuorvexApp, declareProviders } from './QuorvexApp';
 import { startApp } from './startup';
 import { Display } from './platform/display';
+import { isNative } from './platform/native';
 import { initSources } from './core/sources';
 import { ApiService } from './core/services/ApiService';
 import { NotificationService } from './core/services/NotificationService';
@@ -19,6 +20,11 @@ declareProviders();
 watchDownloadOutcomes(DownloadManagerService.instance);
 // Browser tests and the benchmark open the reader directly in the stand-in build.
 if (import.meta.env.MODE === 'standin') void import('./features/reader/standinHooks');
+
+// Browser tests drive push messages through these hooks; a production build leaves them out.
+if (import.meta.env.MODE !== 'production' && !isNative()) {
+  void import('./platform/testHooks').then((m) => m.installTestHooks());
+}
 
 void startApp({
   lockPortrait: () => Display.lockPortrait(),

@@ -476,7 +476,7 @@ function InputField({
           color: '#F9FAFB',
           fontSize: 15,
           // The prefixed form: the styling cache's prefixer cannot expand a bare ::placeholder.
-          '& input::-webkit-input-placeholder': { color: '#6B7280', opacity: 1 },
+          '& input::placeholder': { color: '#6B7280', opacity: 1 },
         }}
       />
     </Box>
