@@ -1,7 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Chapter } from '../../core/models/Chapter';
 import type { JsonObject } from '../../core/models/json';
-import { ReaderController, type ReaderBackend, type ReaderDeps, type StripView } from './ReaderController';
+import {
+  ReaderController,
+  type ReaderBackend,
+  type ReaderDeps,
+  type ReaderStore,
+  type StripView,
+} from './ReaderController';
 
 function chapterJson(n: number, pages: number, links: { prev?: number; next?: number } = {}): JsonObject {
   return {
@@ -16,39 +22,37 @@ function chapterJson(n: number, pages: number, links: { prev?: number; next?: nu
 
 interface Fake {
   deps: ReaderDeps;
-  api: { [K in keyof ReaderBackend]: ReturnType<typeof vi.fn> };
-  store: {
-    getOfflineChapter: ReturnType<typeof vi.fn>;
-    getProgress: ReturnType<typeof vi.fn>;
-    saveProgress: ReturnType<typeof vi.fn>;
-    markChapterCompleted: ReturnType<typeof vi.fn>;
-  };
-  haptic: { mediumImpact: ReturnType<typeof vi.fn>; selectionClick: ReturnType<typeof vi.fn> };
-  failed: ReturnType<typeof vi.fn>;
+  api: { [K in keyof ReaderBackend]: Mock<ReaderBackend[K]> };
+  store: { [K in keyof ReaderStore]: Mock<ReaderStore[K]> };
+  haptic: { mediumImpact: Mock<() => Promise<void>>; selectionClick: Mock<() => Promise<void>> };
+  failed: Mock<() => void>;
   logs: string[];
 }
 
 /** A backend that serves the given chapters by number; the store is empty unless told. */
 function fake(chapters: Record<number, JsonObject | null>): Fake {
   const logs: string[] = [];
-  const api = {
-    getSeriesChapterPages: vi.fn((_slug: string, _cs: string | null, _server: string, n: number) =>
+  const api: Fake['api'] = {
+    getSeriesChapterPages: vi.fn<ReaderBackend['getSeriesChapterPages']>((_slug, _cs, _server, n) =>
       Promise.resolve(chapters[n] ?? null),
     ),
-    getChapterPages: vi.fn(() => Promise.resolve(null)),
-    getChapters: vi.fn(() => Promise.resolve([] as Chapter[])),
+    getChapterPages: vi.fn<ReaderBackend['getChapterPages']>(() => Promise.resolve(null)),
+    getChapters: vi.fn<ReaderBackend['getChapters']>(() => Promise.resolve([])),
   };
-  const store = {
-    getOfflineChapter: vi.fn(() => Promise.resolve(null)),
-    getProgress: vi.fn(() => Promise.resolve(0)),
-    saveProgress: vi.fn(() => Promise.resolve()),
-    markChapterCompleted: vi.fn(() => Promise.resolve()),
+  const store: Fake['store'] = {
+    getOfflineChapter: vi.fn<ReaderStore['getOfflineChapter']>(() => Promise.resolve(null)),
+    getProgress: vi.fn<ReaderStore['getProgress']>(() => Promise.resolve(0)),
+    saveProgress: vi.fn<ReaderStore['saveProgress']>(() => Promise.resolve()),
+    markChapterCompleted: vi.fn<ReaderStore['markChapterCompleted']>(() => Promise.resolve()),
   };
-  const haptic = { mediumImpact: vi.fn(() => Promise.resolve()), selectionClick: vi.fn(() => Promise.resolve()) };
-  const failed = vi.fn();
+  const haptic = {
+    mediumImpact: vi.fn(() => Promise.resolve()),
+    selectionClick: vi.fn(() => Promise.resolve()),
+  };
+  const failed = vi.fn<() => void>();
   const deps: ReaderDeps = {
     store,
-    api: () => api as unknown as ReaderBackend,
+    api: () => api,
     haptic,
     ads: { triggerSmartAd: () => Promise.resolve() },
     log: (l) => logs.push(l),
@@ -252,9 +256,8 @@ describe('next and previous chapter', () => {
   it('a load overtaken by a newer choice is dropped when it finishes', async () => {
     const f = fake({});
     const answers: Record<number, (v: JsonObject) => void> = {};
-    f.api.getSeriesChapterPages.mockImplementation(
-      (_s: string, _cs: string | null, _sv: string, n: number) =>
-        n === 12 ? Promise.resolve(chapterJson(12, 3)) : new Promise<JsonObject>((r) => (answers[n] = r)),
+    f.api.getSeriesChapterPages.mockImplementation((_s, _cs, _sv, n) =>
+      n === 12 ? Promise.resolve(chapterJson(12, 3)) : new Promise<JsonObject>((r) => (answers[n] = r)),
     );
     const c = await opened(f);
     c.chooseChapter(20);

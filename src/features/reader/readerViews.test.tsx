@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Chapter } from '../../core/models/Chapter';
 import { filterChapters } from './ReaderSheets';
 import { NextChapterBanner, PullIndicator } from './ReaderVisuals';
@@ -57,7 +57,7 @@ describe('chapter sheet list', () => {
 
 describe('strip page', () => {
   const PROXY = 'https://api.test/api/image-proxy?src=a';
-  let obtain: ReturnType<typeof vi.spyOn>;
+  let obtain: MockInstance<typeof pageImageSource.obtain>;
 
   beforeEach(() => {
     obtain = vi.spyOn(pageImageSource, 'obtain').mockImplementation((url) => Promise.resolve({ src: 'blob:' + url, release: () => undefined }));
