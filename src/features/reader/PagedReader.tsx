@@ -8,6 +8,7 @@ import type { PageView, ReaderController } from './ReaderController';
 import { pagedHeaders } from './pageImages';
 import { PulsingSpinner } from './ReaderVisuals';
 import { usePageImage } from './usePageImage';
+import { useRestoreToken } from './useReader';
 
 /** Zooming in goes up to this many times the scale at which the page covers the screen. */
 export const MAX_COVER_ZOOM = 2.5;
@@ -145,9 +146,10 @@ export function PagedReader({ controller, pages, direction, onTap }: PagedReader
   );
 
   // Opens at the page the counter shows; moves again when the stored page arrives.
-  const restoreToken = controller.restoreToken;
+  const restoreToken = useRestoreToken(controller);
   useLayoutEffect(() => {
     jumpToPage(Math.min(Math.max(0, controller.currentPage), Math.max(0, count - 1)));
+    controller.restoreApplied();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only on opening and on a restore
   }, [restoreToken, direction]);
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Slider from '@mui/material/Slider';
@@ -21,21 +21,10 @@ import { Ltr } from '../../widgets/Ltr';
 import { chapterInteger, type ReaderController } from './ReaderController';
 import { INDIGO } from './ReaderVisuals';
 import { readerDownloads } from './readerServices';
+import { useController } from './useReader';
 
 const AMBER = '#FFC107';
 const GREEN = '#4CAF50';
-
-/** Rebuilds the caller whenever the controller notifies. */
-export function useController(controller: ReaderController): ReaderController {
-  useSyncExternalStore(
-    (cb) => {
-      controller.addListener(cb);
-      return () => controller.removeListener(cb);
-    },
-    () => controller.version,
-  );
-  return controller;
-}
 
 function useIsDownloaded(slug: string, chapterNumber: number, tick: number): boolean | null {
   const [answer, setAnswer] = useState<{ key: string; value: boolean } | null>(null);
@@ -85,7 +74,7 @@ export function TopBar({ controller, mode, onBack, onToggleMode, onReport, onSet
   }, []);
 
   const onDownload = async () => {
-    if (!readerDownloads.signedIn()) {
+    if (!(await readerDownloads.signedIn())) {
       if (shown.current) readerDownloads.showSignInNeeded();
       return;
     }

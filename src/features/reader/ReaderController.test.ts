@@ -193,6 +193,18 @@ describe('progress and completion', () => {
     expect(f.store.saveProgress).not.toHaveBeenCalled();
   });
 
+  it('ignores scroll reports until the view has moved to the stored page', async () => {
+    const f = fake({ 12: chapterJson(12, 9) });
+    f.store.getProgress.mockResolvedValue(6);
+    const c = await opened(f);
+    c.onStripScroll(0, 800);
+    c.onPageChanged(0);
+    expect([c.currentPage, f.store.saveProgress.mock.calls.length]).toEqual([6, 0]);
+    c.restoreApplied();
+    c.onStripScroll(700, 800);
+    expect(f.store.saveProgress.mock.calls.map((x) => x[1])).toEqual([7]);
+  });
+
   it('the slider stores its page and jumps the strip to its share of the extent', async () => {
     const f = fake({ 12: chapterJson(12, 9) });
     const c = await opened(f);

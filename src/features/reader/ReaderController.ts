@@ -102,7 +102,8 @@ export class ReaderController extends ChangeNotifier {
   isFetchingChapters = false;
   /**
    * Bumped when the view should move to `currentPage` (the stored page was
-   * read); the views also go there when they are built.
+   * read); the views also go there when they are built. Views follow it with
+   * `useRestoreToken` and answer with `restoreApplied`.
    */
   restoreToken = 0;
 
@@ -113,6 +114,11 @@ export class ReaderController extends ChangeNotifier {
   private _loadGeneration = 0;
   /** No page estimate is stored until the chapter's stored page has been read. */
   private _progressReady = false;
+  /**
+   * Set from reading a stored page until the view has gone there, so a scroll
+   * event from before the move cannot put the estimate back near 0.
+   */
+  private _restorePending = false;
   /** The last index stored for the chapter on screen. */
   private _savedPage: number | null = null;
   /** Chapters already marked completed in this reader. */
@@ -226,6 +232,7 @@ export class ReaderController extends ChangeNotifier {
     this.currentChapterNumber = number;
     this.currentPage = 0;
     this._progressReady = false;
+    this._restorePending = false;
     this._savedPage = null;
     if (isTransition) {
       this.isTransitioning = false;
@@ -255,9 +262,15 @@ export class ReaderController extends ChangeNotifier {
     this._savedPage = stored;
     if (stored > 0 && stored < chapter.pages.length) {
       this.currentPage = stored;
+      this._restorePending = true;
       this.restoreToken++;
       this.notifyListeners();
     }
+  }
+
+  /** The view has moved to `currentPage` after a restore. */
+  restoreApplied(): void {
+    this._restorePending = false;
   }
 
   async fetchChaptersList(): Promise<void> {
@@ -293,7 +306,7 @@ export class ReaderController extends ChangeNotifier {
   /** A strip scroll: the page estimate and, near the end, completion. */
   onStripScroll(offset: number, maxExtent: number): void {
     const count = this.pageCount;
-    if (!this.chapter || maxExtent <= 0 || count === 0) return;
+    if (!this.chapter || maxExtent <= 0 || count === 0 || this._restorePending) return;
     if (this._progressReady) {
       const index = roundHalfAway((offset / maxExtent) * (count - 1));
       if (index !== this.currentPage && index >= 0 && index <= count - 1) {
@@ -307,7 +320,8 @@ export class ReaderController extends ChangeNotifier {
 
   /** The page view turned to `index`. */
   onPageChanged(index: number): void {
-    if (!this.chapter || index < 0 || index >= this.pageCount || index === this.currentPage) return;
+    if (!this.chapter || this._restorePending) return;
+    if (index < 0 || index >= this.pageCount || index === this.currentPage) return;
     this.currentPage = index;
     this._saveProgress(index);
     this.notifyListeners();
@@ -318,6 +332,7 @@ export class ReaderController extends ChangeNotifier {
     const count = this.pageCount;
     const index = Math.trunc(v) - 1;
     if (!this.chapter || index < 0 || index > count - 1) return;
+    this._restorePending = false;
     const changed = index !== this.currentPage;
     this.currentPage = index;
     this._saveProgress(index);

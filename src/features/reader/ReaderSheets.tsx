@@ -34,7 +34,7 @@ import { chapterLabel } from '../../core/utils/numbers';
 import { Ltr } from '../../widgets/Ltr';
 import type { ReaderController } from './ReaderController';
 import { INDIGO, PulsingSpinner } from './ReaderVisuals';
-import { useController } from './ReaderBars';
+import { useController } from './useReader';
 
 const PINK = '#EC4899';
 

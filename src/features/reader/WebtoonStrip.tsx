@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import type { ReaderController, StripView } from './ReaderController';
 import { SmartChapterPage } from './SmartChapterPage';
 import { StripLayout, type MountRange } from './stripLayout';
+import { useRestoreToken } from './useReader';
 
 export interface WebtoonStripProps {
   controller: ReaderController;
@@ -167,13 +168,15 @@ export function WebtoonStrip({
   }, [controller, recordAnchor, setOffset, updateRange]);
 
   // The stored page was read after the strip was built: go there.
-  const restoreToken = controller.restoreToken;
+  const restoreToken = useRestoreToken(controller);
   const firstToken = useRef(restoreToken);
-  useEffect(() => {
-    if (restoreToken === firstToken.current) return;
-    restoring.current = controller.currentPage > 0 ? controller.currentPage : null;
-    holdPosition();
-    updateRange();
+  useLayoutEffect(() => {
+    if (restoreToken !== firstToken.current) {
+      restoring.current = controller.currentPage > 0 ? controller.currentPage : null;
+      holdPosition();
+      updateRange();
+    }
+    controller.restoreApplied();
   }, [restoreToken, controller, holdPosition, updateRange]);
 
   const onScroll = () => {

@@ -44,10 +44,12 @@ export const readerDownloads = {
   isDownloaded: (slug: string, chapterNumber: number): Promise<boolean> =>
     StorageService.isChapterDownloaded(slug, chapterNumber),
 
-  signedIn(): boolean {
+  /** Whether a user is signed in, once a saved sign-in has been read back. */
+  async signedIn(): Promise<boolean> {
     try {
-      const token = readProvider(AuthProvider).token;
-      return typeof token === 'string' && token !== '';
+      const auth = readProvider(AuthProvider);
+      await auth.restored;
+      return auth.isLoggedIn;
     } catch {
       return false;
     }
