@@ -60,14 +60,24 @@ async function scrollToEnd(page: Page, lastPage: number) {
   await expect
     .poll(
       async () => {
-        await strip(page).evaluate((s) => {
+        const settled = await strip(page).evaluate((s) => {
           s.scrollTop = s.scrollHeight;
+          const images = Array.from(s.querySelectorAll('img'));
+          return images.length > 0 && images.every((img) => img.complete && img.naturalWidth > 0);
         });
-        return page.getByTestId('page-pill').textContent();
+        // Give the scroll event its frame before reading the counter.
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+        const atEnd = await strip(page).evaluate((s) => s.scrollHeight - s.clientHeight - s.scrollTop < 2);
+        return settled && atEnd ? page.getByTestId('page-pill').textContent() : 'loading';
       },
-      { intervals: [400] },
+      { intervals: [400], timeout: 20_000 },
     )
     .toBe('صفحة ' + String(lastPage));
+}
+
+async function closeReader(page: Page) {
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  await expect(page.getByTestId('reader-screen')).toHaveCount(0);
 }
 
 /** A real finger: touches through the browser's input pipeline, so the page scrolls too. */
@@ -142,7 +152,7 @@ test('switches to pages and swipes to the next one, right to left', async ({ pag
   await expect.poll(() => stored(page, `quorvex_progress_${SLUG}_2.0`)).toBe('1');
 
   // The mode is kept for the next reader.
-  await page.getByRole('button', { name: 'رجوع' }).click();
+  await closeReader(page);
   await openReader(page);
   await expect(page.getByTestId('reader-pages')).toBeVisible();
   await expect(page.getByTestId('page-pill')).toHaveText('صفحة 2');
@@ -165,7 +175,7 @@ test('reads a downloaded chapter with no network', async ({ page, context, stand
   await page.getByRole('button', { name: 'تحميل للقراءة بدون إنترنت' }).click();
   await expect(page.getByText('تم إضافة الفصل للتنزيل خلف الكواليس ⚡')).toBeVisible();
   await expect(page.getByRole('button', { name: 'محمل أوفلاين' })).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'رجوع' }).click();
+  await closeReader(page);
 
   await context.setOffline(true);
   await openReader(page);
@@ -211,6 +221,5 @@ test('a chapter the backend cannot give shows the unavailable view, whose retry 
   await standin.removeRule(rule);
   await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
   await expect(strip(page)).toBeVisible();
-  await page.getByRole('button', { name: 'رجوع' }).click();
-  await expect(page.getByTestId('reader-screen')).toBeHidden();
+  await closeReader(page);
 });
