@@ -93,8 +93,8 @@ export interface SmartChapterPageProps {
   pageUrl: string;
   /** 1-based, for the image's description. */
   pageNumber: number;
-  /** Whether every image of the page is showing (or has given up). */
-  onSettledChange?: (settled: boolean) => void;
+  /** Whether every image of the page is showing or has given up, and whether all are showing. */
+  onSettledChange?: (settled: boolean, shown: boolean) => void;
 }
 
 /**
@@ -131,14 +131,16 @@ export const SmartChapterPage = memo(function SmartChapterPage({
 
   const sliced = !proxyFailed && slices > 1;
   const expected = isChecking ? -1 : sliced ? slices : 1;
-  const allSettled = expected > 0 && Array.from({ length: expected }, (_, i) => settled.has(i)).every(Boolean);
+  const outcomes = Array.from({ length: Math.max(0, expected) }, (_, i) => settled.get(i));
+  const allSettled = expected > 0 && outcomes.every((o) => o !== undefined);
+  const allShown = allSettled && outcomes.every((o) => o === true);
   const reportSettled = useRef(onSettledChange);
   useEffect(() => {
     reportSettled.current = onSettledChange;
   });
   useEffect(() => {
-    reportSettled.current?.(allSettled);
-  }, [allSettled]);
+    reportSettled.current?.(allSettled, allShown);
+  }, [allSettled, allShown]);
 
   const retry = () => {
     const next = retryCount + 1;

@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import Box from '@mui/material/Box';
 import type { ReaderController, StripView } from './ReaderController';
 import { SmartChapterPage } from './SmartChapterPage';
-import { StripLayout, type MountRange } from './stripLayout';
+import { DEFAULT_PAGE_HEIGHT, StripLayout, type MountRange } from './stripLayout';
 import { useRestoreToken } from './useReader';
 
 export interface WebtoonStripProps {
@@ -20,36 +20,48 @@ export interface WebtoonStripProps {
 interface PageSlotProps {
   index: number;
   url: string;
-  onHeight: (index: number, height: number, final: boolean) => void;
+  /** The room a page takes until it shows: what the chapter's shown pages average. */
+  loadingHeight: number;
+  onHeight: (index: number, height: number, final: boolean, shown: boolean) => void;
 }
 
-/** One mounted page, measured whenever its height changes. */
-const PageSlot = memo(function PageSlot({ index, url, onHeight }: PageSlotProps) {
+/**
+ * One mounted page, measured whenever its height changes. Until its image
+ * shows it takes the room pages of this chapter usually take, so pages
+ * arriving barely move the strip and the window of mounted pages stays small.
+ */
+const PageSlot = memo(function PageSlot({ index, url, loadingHeight, onHeight }: PageSlotProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const final = useRef(false);
+  const [state, setState] = useState({ final: false, shown: false });
+  const stateRef = useRef(state);
   const report = useRef(onHeight);
   useLayoutEffect(() => {
     report.current = onHeight;
+    stateRef.current = state;
   });
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    report.current(index, el.offsetHeight, final.current);
+    const send = () => report.current(index, el.offsetHeight, stateRef.current.final, stateRef.current.shown);
+    send();
     if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(() => report.current(index, el.offsetHeight, final.current));
+    const ro = new ResizeObserver(send);
     ro.observe(el);
     return () => ro.disconnect();
   }, [index]);
-  const onSettledChange = useCallback(
-    (settled: boolean) => {
-      final.current = settled;
-      const el = ref.current;
-      if (el) report.current(index, el.offsetHeight, settled);
-    },
-    [index],
-  );
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el) report.current(index, el.offsetHeight, state.final, state.shown);
+  }, [index, state]);
+  const onSettledChange = useCallback((final: boolean, shown: boolean) => {
+    setState((s) => (s.final === final && s.shown === shown ? s : { final, shown }));
+  }, []);
   return (
-    <div ref={ref} data-page-index={index}>
+    <div
+      ref={ref}
+      data-page-index={index}
+      style={state.final ? undefined : { minHeight: Math.round(loadingHeight), background: '#111118' }}
+    >
       <SmartChapterPage imageUrl={url} pageUrl={url} pageNumber={index + 1} onSettledChange={onSettledChange} />
     </div>
   );
@@ -73,7 +85,11 @@ export function WebtoonStrip({
   onTap,
 }: WebtoonStripProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const layout = useMemo(() => new StripLayout(pages.length), [pages]);
+  // Before any page has shown, a page counts as one screen high.
+  const layout = useMemo(
+    () => new StripLayout(pages.length, Math.max(DEFAULT_PAGE_HEIGHT, globalThis.innerHeight || 0)),
+    [pages],
+  );
   const [range, setRange] = useState<MountRange>(() => layout.rangeFor(0, 915, { first: 0, last: -1 }));
   const rangeRef = useRef(range);
   rangeRef.current = range;
@@ -128,9 +144,9 @@ export function WebtoonStrip({
   }, [layout]);
 
   const onHeight = useCallback(
-    (index: number, height: number, final: boolean) => {
+    (index: number, height: number, final: boolean, shown: boolean) => {
       const before = layout.heightOf(index, true);
-      if (!layout.measure(index, height, final)) return;
+      if (!layout.measure(index, height, final, shown)) return;
       // A mounted page above the anchor changed in the page itself: follow it
       // at once, before the frame is drawn; the spacers follow on the render.
       const el = scroller.current;
@@ -268,7 +284,7 @@ export function WebtoonStrip({
     >
       <div style={{ height: topSpacer }} aria-hidden />
       {mounted.map((i) => (
-        <PageSlot key={i} index={i} url={pages[i]} onHeight={onHeight} />
+        <PageSlot key={i} index={i} url={pages[i]} loadingHeight={layout.estimate} onHeight={onHeight} />
       ))}
       <div style={{ height: bottomSpacer }} aria-hidden />
       {footer}
