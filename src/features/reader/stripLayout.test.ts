@@ -24,6 +24,16 @@ describe('strip layout', () => {
     expect(l.estimate).toBe(1000);
   });
 
+  it('leaves error views out of the mean, and starts from the height it is given', () => {
+    const l = new StripLayout(3, 915);
+    expect(l.estimate).toBe(915);
+    l.measure(0, 1854, true);
+    l.measure(1, 280, true, false);
+    expect(l.estimate).toBe(1854);
+    // The failed page still keeps its own height in the strip.
+    expect(l.heightOf(1, false)).toBe(280);
+  });
+
   it('mounts only the pages within the look-ahead of the viewport', () => {
     const l = new StripLayout(200);
     for (let i = 0; i < 200; i++) l.measure(i, 1854, true);
