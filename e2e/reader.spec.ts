@@ -81,7 +81,12 @@ async function closeReader(page: Page) {
 }
 
 /** A real finger: touches through the browser's input pipeline, so the page scrolls too. */
-async function drag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12) {
+async function drag(
+  cdp: CDPSession,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 12,
+) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   for (let i = 1; i <= steps; i++) {
     const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
@@ -118,11 +123,17 @@ test('reads a chapter to its end, marks it completed and pulls on to the next', 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 206, y: 640 }] });
   for (let i = 1; i <= 6; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 206, y: 640 - i * 12 }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: 206, y: 640 - i * 12 }],
+    });
   }
   await expect(page.getByTestId('pull-indicator')).toContainText('اسحب للأعلى للانتقال للفصل 3');
   for (let i = 7; i <= 24; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 206, y: 640 - i * 12 }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: 206, y: 640 - i * 12 }],
+    });
   }
   await expect(page.getByTestId('pull-indicator')).toContainText('اترك الآن للانتقال للفصل 3 📖');
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -212,7 +223,10 @@ test('sends a chapter report and confirms it', async ({ page, standin }) => {
   });
 });
 
-test('a chapter the backend cannot give shows the unavailable view, whose retry loads it', async ({ page, standin }) => {
+test('a chapter the backend cannot give shows the unavailable view, whose retry loads it', async ({
+  page,
+  standin,
+}) => {
   const rule = await standin.fail(`/api/series/${SLUG}/chapter/`, 404, { message: 'الفصل غير موجود' });
   await start(page);
   await openReader(page);

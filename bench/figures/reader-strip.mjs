@@ -53,7 +53,10 @@ async function scrollChapter(browser, url, chapterNumber) {
     );
     const strip = page.getByTestId('reader-strip');
     await strip.waitFor({ state: 'visible', timeout: 20_000 });
-    await page.locator('[data-testid="reader-strip"] img').first().waitFor({ state: 'attached', timeout: 20_000 });
+    await page
+      .locator('[data-testid="reader-strip"] img')
+      .first()
+      .waitFor({ state: 'attached', timeout: 20_000 });
 
     let peakHeap = await heap();
     for (let i = 0; i < 5000; i++) {

@@ -5,7 +5,8 @@ import { TALL_STRIP_SLUG } from '../fixtures/catalogue.ts';
 
 const BASE = 'http://127.0.0.1:8787';
 const app = createApp({ staticDir: null });
-const json = async (path: string) => (await app.request(`${BASE}${path}`)).json() as Promise<Record<string, unknown>>;
+const json = async (path: string) =>
+  (await app.request(`${BASE}${path}`)).json() as Promise<Record<string, unknown>>;
 
 describe('the long-strip title', () => {
   it.each([

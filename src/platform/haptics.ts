@@ -11,7 +11,8 @@ function log(e: unknown): void {
  */
 function allowed(): boolean {
   if (isNative()) return true;
-  const nav = globalThis.navigator as (Navigator & { userActivation?: { hasBeenActive: boolean } }) | undefined;
+  const nav = globalThis.navigator as
+    (Navigator & { userActivation?: { hasBeenActive: boolean } }) | undefined;
   return typeof nav?.vibrate === 'function' && nav.userActivation?.hasBeenActive === true;
 }
 

@@ -54,29 +54,32 @@ describe('reader preferences', () => {
     ['togglePageNumbers', (h) => h.togglePageNumbers(), ReaderKeys.showPageNumbers, 'false'],
     ['toggleVolumeKeyNavigation', (h) => h.toggleVolumeKeyNavigation(), ReaderKeys.volumeKeyNav, 'true'],
     ['toggleAutoSaveProgress', (h) => h.toggleAutoSaveProgress(), ReaderKeys.autoSaveProgress, 'false'],
-  ])('%s notifies at once, stores under its key and is read back by the next holder', async (_n, act, key, stored) => {
-    const h = await started();
-    const onChange = vi.fn();
-    h.addListener(onChange);
-    act(h);
-    expect(onChange).toHaveBeenCalledTimes(1);
-    await settled();
-    expect(localStorage.getItem(key)).toBe(stored);
+  ])(
+    '%s notifies at once, stores under its key and is read back by the next holder',
+    async (_n, act, key, stored) => {
+      const h = await started();
+      const onChange = vi.fn();
+      h.addListener(onChange);
+      act(h);
+      expect(onChange).toHaveBeenCalledTimes(1);
+      await settled();
+      expect(localStorage.getItem(key)).toBe(stored);
 
-    const next = await started();
-    const fields = (x: ReaderProvider) => [
-      x.mode,
-      x.fontSize,
-      x.brightness,
-      x.direction,
-      x.keepScreenOn,
-      x.bgTheme,
-      x.showPageNumbers,
-      x.volumeKeyNavigation,
-      x.autoSaveProgress,
-    ];
-    expect(fields(next)).toEqual(fields(h));
-  });
+      const next = await started();
+      const fields = (x: ReaderProvider) => [
+        x.mode,
+        x.fontSize,
+        x.brightness,
+        x.direction,
+        x.keepScreenOn,
+        x.bgTheme,
+        x.showPageNumbers,
+        x.volumeKeyNavigation,
+        x.autoSaveProgress,
+      ];
+      expect(fields(next)).toEqual(fields(h));
+    },
+  );
 
   it('reads a value that does not decode, or lies outside its range, as the default', async () => {
     localStorage.setItem(ReaderKeys.webtoonMode, 'yes');
@@ -85,7 +88,13 @@ describe('reader preferences', () => {
     localStorage.setItem(ReaderKeys.bgTheme, '9');
     localStorage.setItem(ReaderKeys.rtl, 'false');
     const h = await started();
-    expect([h.mode, h.fontSize, h.brightness, h.bgTheme, h.direction]).toEqual(['webtoon', 14, 1, 'dark', 'ltr']);
+    expect([h.mode, h.fontSize, h.brightness, h.bgTheme, h.direction]).toEqual([
+      'webtoon',
+      14,
+      1,
+      'dark',
+      'ltr',
+    ]);
   });
 
   it('keeps a change made before the stored values arrived', async () => {

@@ -86,17 +86,18 @@ export class ReaderProvider extends ChangeNotifier {
   }
 
   private async _load(): Promise<void> {
-    const [webtoon, fontSize, brightness, rtl, keepOn, bg, pageNumbers, volumeKeys, autoSave] = await Promise.all([
-      Prefs.getBool(ReaderKeys.webtoonMode),
-      Prefs.getDouble(ReaderKeys.fontSize),
-      Prefs.getDouble(ReaderKeys.brightness),
-      Prefs.getBool(ReaderKeys.rtl),
-      Prefs.getBool(ReaderKeys.keepScreenOn),
-      Prefs.getInt(ReaderKeys.bgTheme),
-      Prefs.getBool(ReaderKeys.showPageNumbers),
-      Prefs.getBool(ReaderKeys.volumeKeyNav),
-      Prefs.getBool(ReaderKeys.autoSaveProgress),
-    ]);
+    const [webtoon, fontSize, brightness, rtl, keepOn, bg, pageNumbers, volumeKeys, autoSave] =
+      await Promise.all([
+        Prefs.getBool(ReaderKeys.webtoonMode),
+        Prefs.getDouble(ReaderKeys.fontSize),
+        Prefs.getDouble(ReaderKeys.brightness),
+        Prefs.getBool(ReaderKeys.rtl),
+        Prefs.getBool(ReaderKeys.keepScreenOn),
+        Prefs.getInt(ReaderKeys.bgTheme),
+        Prefs.getBool(ReaderKeys.showPageNumbers),
+        Prefs.getBool(ReaderKeys.volumeKeyNav),
+        Prefs.getBool(ReaderKeys.autoSaveProgress),
+      ]);
     const take = <T>(field: Field, value: T | null, apply: (v: T) => void) => {
       if (value !== null && !this._touched.has(field)) apply(value);
     };

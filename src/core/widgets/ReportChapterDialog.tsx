@@ -99,7 +99,7 @@ function ReportChapterView({ mangaSlug, mangaTitle, chapterNumber }: ReportChapt
             width: 44,
             height: 44,
             flexShrink: 0,
-            borderRadius: 3,
+            borderRadius: '12px',
             display: 'grid',
             placeItems: 'center',
             bgcolor: 'rgba(255,193,7,0.15)',
@@ -109,7 +109,9 @@ function ReportChapterView({ mangaSlug, mangaTitle, chapterNumber }: ReportChapt
           <WarningAmberIcon />
         </Box>
         <Box sx={{ minWidth: 0 }}>
-          <Typography sx={{ color: '#fff', fontSize: 16, fontWeight: 700 }}>الإبلاغ عن مشكلة بالفصل</Typography>
+          <Typography sx={{ color: '#fff', fontSize: 16, fontWeight: 700 }}>
+            الإبلاغ عن مشكلة بالفصل
+          </Typography>
           <Typography sx={{ color: 'rgba(255,255,255,0.7)', fontSize: 11, overflowWrap: 'anywhere' }}>
             {'الفصل ' + chapterNumber + ' • ' + mangaTitle}
           </Typography>
@@ -142,7 +144,9 @@ function ReportChapterView({ mangaSlug, mangaTitle, chapterNumber }: ReportChapt
         })}
       </Box>
 
-      <Typography sx={{ color: '#fff', fontSize: 13, fontWeight: 600, mb: 1 }}>تفاصيل إضافية (اختياري):</Typography>
+      <Typography sx={{ color: '#fff', fontSize: 13, fontWeight: 600, mb: 1 }}>
+        تفاصيل إضافية (اختياري):
+      </Typography>
       <TextField
         value={details}
         onChange={(e) => setDetails(e.target.value)}
@@ -194,7 +198,9 @@ export const ReportChapterDialog = {
   async show(chapterNumber: string, mangaSlug: string, mangaTitle: string): Promise<void> {
     await push(
       dialogRoute(
-        () => <ReportChapterView chapterNumber={chapterNumber} mangaSlug={mangaSlug} mangaTitle={mangaTitle} />,
+        () => (
+          <ReportChapterView chapterNumber={chapterNumber} mangaSlug={mangaSlug} mangaTitle={mangaTitle} />
+        ),
         {
           name: 'report-chapter',
           dialogProps: {

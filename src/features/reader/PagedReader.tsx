@@ -84,7 +84,8 @@ const ZoomablePage = memo(function ZoomablePage({ url, pageNumber, onZoomed }: Z
               onLoad={(e) => {
                 const img = e.currentTarget;
                 const b = box.current;
-                if (b) setMaxScale(maxZoomFor(img.naturalWidth, img.naturalHeight, b.clientWidth, b.clientHeight));
+                if (b)
+                  setMaxScale(maxZoomFor(img.naturalWidth, img.naturalHeight, b.clientWidth, b.clientHeight));
                 image.onLoad();
               }}
               onError={image.onError}
@@ -131,7 +132,9 @@ export function PagedReader({ controller, pages, direction, onTap }: PagedReader
   const count = pages.length;
   const reversed = direction === 'rtl';
   const slotOf = useCallback((index: number) => (reversed ? count - 1 - index : index), [reversed, count]);
-  const [current, setCurrent] = useState(() => Math.min(Math.max(0, controller.currentPage), Math.max(0, count - 1)));
+  const [current, setCurrent] = useState(() =>
+    Math.min(Math.max(0, controller.currentPage), Math.max(0, count - 1)),
+  );
   const [zoomed, setZoomed] = useState(false);
   const tapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 

@@ -174,7 +174,10 @@ export function BottomBar({ controller, mode, onOpenChapters, onHeightChange }: 
     const el = ref.current;
     if (!el) return;
     report.current?.(el.offsetHeight);
-    const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => report.current?.(el.offsetHeight));
+    const ro =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => report.current?.(el.offsetHeight));
     ro?.observe(el);
     return () => {
       ro?.disconnect();
@@ -270,10 +273,14 @@ export function BottomBar({ controller, mode, onOpenChapters, onHeightChange }: 
             max={count}
             step={1}
             value={value}
-            onChange={(_e, v: number | number[]) => c.onSliderChanged(typeof v === 'number' ? v : (v[0] ?? 1), mode)}
+            onChange={(_e, v: number | number[]) =>
+              c.onSliderChanged(typeof v === 'number' ? v : (v[0] ?? 1), mode)
+            }
             sx={{ color: INDIGO, flex: 1 }}
           />
-          <Typography sx={{ color: 'rgba(255,255,255,0.7)', fontSize: 12, whiteSpace: 'nowrap', flexShrink: 0 }}>
+          <Typography
+            sx={{ color: 'rgba(255,255,255,0.7)', fontSize: 12, whiteSpace: 'nowrap', flexShrink: 0 }}
+          >
             {'من '}
             <Ltr>{String(count)}</Ltr>
           </Typography>

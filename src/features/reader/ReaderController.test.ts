@@ -134,8 +134,14 @@ describe('opening a chapter', () => {
   });
 
   it('the next chapter is asked for with its own slug from the list, or by its label without one', async () => {
-    const f = fake({ 12: chapterJson(12, 3, { next: 13 }), 13: chapterJson(13, 3, { prev: 12, next: 14 }), 14: chapterJson(14, 2) });
-    f.api.getChapters.mockResolvedValue([Chapter.fromJson({ chapterNumber: 13, chapterSlug: 'ch-13', title: '' })]);
+    const f = fake({
+      12: chapterJson(12, 3, { next: 13 }),
+      13: chapterJson(13, 3, { prev: 12, next: 14 }),
+      14: chapterJson(14, 2),
+    });
+    f.api.getChapters.mockResolvedValue([
+      Chapter.fromJson({ chapterNumber: 13, chapterSlug: 'ch-13', title: '' }),
+    ]);
     const c = await opened(f);
     c.goToNextChapter();
     await vi.runAllTimersAsync();
@@ -226,7 +232,11 @@ describe('progress and completion', () => {
 
 describe('next and previous chapter', () => {
   it('next marks the chapter left, with a medium haptic; previous only clicks', async () => {
-    const f = fake({ 12: chapterJson(12, 3, { prev: 11, next: 12.5 }), 12.5: chapterJson(12.5, 3, { prev: 12 }), 11: chapterJson(11, 2) });
+    const f = fake({
+      12: chapterJson(12, 3, { prev: 11, next: 12.5 }),
+      12.5: chapterJson(12.5, 3, { prev: 12 }),
+      11: chapterJson(11, 2),
+    });
     const c = await opened(f);
     c.goToNextChapter();
     expect(c.isTransitioning).toBe(true);

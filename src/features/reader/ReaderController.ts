@@ -292,7 +292,9 @@ export class ReaderController extends ChangeNotifier {
   private _saveProgress(index: number): void {
     if (!this._progressReady || index === this._savedPage) return;
     this._savedPage = index;
-    void this.deps.store.saveProgress(this.args.slug, index, this.currentChapterNumber).catch(() => undefined);
+    void this.deps.store
+      .saveProgress(this.args.slug, index, this.currentChapterNumber)
+      .catch(() => undefined);
   }
 
   private _markCompleted(number: number): void {

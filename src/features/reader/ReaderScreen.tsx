@@ -32,7 +32,15 @@ function LoadingView({ number }: { number: number }) {
   return (
     <Box
       data-testid="reader-loading"
-      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2.5 }}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2.5,
+      }}
     >
       <PulsingSpinner size={50} label="جاري التحميل" />
       <Typography sx={{ color: '#fff', fontSize: 15, fontWeight: 600 }}>
@@ -60,10 +68,21 @@ function ErrorView({ onRetry, onBack }: { onRetry: () => void; onBack: () => voi
         gap: 1.5,
       }}
     >
-      <Box sx={{ width: 96, height: 96, borderRadius: '50%', bgcolor: 'rgba(239,68,68,0.12)', display: 'grid', placeItems: 'center' }}>
+      <Box
+        sx={{
+          width: 96,
+          height: 96,
+          borderRadius: '50%',
+          bgcolor: 'rgba(239,68,68,0.12)',
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
         <CloudOffIcon sx={{ color: '#EF4444', fontSize: 48 }} />
       </Box>
-      <Typography sx={{ color: '#fff', fontSize: 19, fontWeight: 800, mt: 1 }}>الفصل غير متاح حالياً</Typography>
+      <Typography sx={{ color: '#fff', fontSize: 19, fontWeight: 800, mt: 1 }}>
+        الفصل غير متاح حالياً
+      </Typography>
       <Typography sx={{ color: 'rgba(255,255,255,0.65)', fontSize: 14, lineHeight: 1.8 }}>
         هذا الفصل لم يُرفع بعد على المصدر أو غير متاح للقراءة في الوقت الحالي.
       </Typography>
@@ -102,7 +121,10 @@ function TurnEffect({ controller, children }: { controller: ReaderController; ch
 
   useLayoutEffect(() => {
     const apply = () => {
-      const t = turnAmount(pullDistance, revealProgressAt(showTurnEffect, revealStartedAt, performance.now()));
+      const t = turnAmount(
+        pullDistance,
+        revealProgressAt(showTurnEffect, revealStartedAt, performance.now()),
+      );
       if (content.current) content.current.style.transform = turnTransform(t);
       if (shade.current) {
         const o = turnShade(t);
@@ -218,7 +240,13 @@ function ReaderBody({ controller, onBack }: { controller: ReaderController; onBa
         {reader.brightness < 1 ? (
           <div
             aria-hidden
-            style={{ position: 'absolute', inset: 0, background: '#000', opacity: 1 - reader.brightness, pointerEvents: 'none' }}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              background: '#000',
+              opacity: 1 - reader.brightness,
+              pointerEvents: 'none',
+            }}
           />
         ) : null}
       </TurnEffect>
@@ -240,7 +268,11 @@ function ReaderBody({ controller, onBack }: { controller: ReaderController; onBa
             onBack={onBack}
             onToggleMode={() => reader.toggleMode()}
             onReport={() =>
-              void ReportChapterDialog.show(chapterInteger(c.currentChapterNumber), c.args.slug, c.args.mangaTitle)
+              void ReportChapterDialog.show(
+                chapterInteger(c.currentChapterNumber),
+                c.args.slug,
+                c.args.mangaTitle,
+              )
             }
             onSettings={() => void showReaderSettingsSheet()}
           />
@@ -265,7 +297,16 @@ function ReaderBody({ controller, onBack }: { controller: ReaderController; onBa
             zIndex: 5,
           }}
         >
-          <Typography sx={{ px: 1.25, py: 0.25, borderRadius: 3, bgcolor: 'rgba(0,0,0,0.6)', color: '#fff', fontSize: 12 }}>
+          <Typography
+            sx={{
+              px: 1.25,
+              py: 0.25,
+              borderRadius: 3,
+              bgcolor: 'rgba(0,0,0,0.6)',
+              color: '#fff',
+              fontSize: 12,
+            }}
+          >
             <Ltr>{String(c.currentPage + 1) + ' / ' + String(c.pageCount)}</Ltr>
           </Typography>
         </Box>
@@ -300,7 +341,17 @@ export default function ReaderScreen({ deps, ...args }: ReaderScreenProps) {
   const onBack = useCallback(() => close(), [close]);
 
   return (
-    <Box data-testid="reader-screen" sx={{ position: 'absolute', inset: 0, bgcolor: '#000', overflow: 'hidden' }}>
+    <Box
+      data-testid="reader-screen"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        bgcolor: '#000',
+        overflow: 'hidden',
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+      }}
+    >
       {controller ? <ReaderBody controller={controller} onBack={onBack} /> : null}
     </Box>
   );

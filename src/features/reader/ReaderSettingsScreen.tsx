@@ -55,7 +55,9 @@ function Section({ title, children, c }: { title: string; children: ReactNode; c
       <Typography component="h2" sx={{ color: INDIGO, fontSize: 14, fontWeight: 700, mb: 1, px: 0.5 }}>
         {title}
       </Typography>
-      <Box sx={{ bgcolor: c.surface, border: `1px solid ${c.border}`, borderRadius: 4, overflow: 'hidden' }}>
+      <Box
+        sx={{ bgcolor: c.surface, border: `1px solid ${c.border}`, borderRadius: '16px', overflow: 'hidden' }}
+      >
         {children}
       </Box>
     </Box>
@@ -186,7 +188,12 @@ export default function ReaderSettingsScreen() {
               <Box
                 role="radiogroup"
                 aria-label="اتجاه القراءة"
-                sx={{ display: 'flex', border: `1px solid ${c.border}`, borderRadius: 2, overflow: 'hidden' }}
+                sx={{
+                  display: 'flex',
+                  border: `1px solid ${c.border}`,
+                  borderRadius: '8px',
+                  overflow: 'hidden',
+                }}
               >
                 {(['rtl', 'ltr'] as const).map((d) => {
                   const selected = reader.direction === d;

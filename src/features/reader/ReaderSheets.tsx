@@ -43,12 +43,27 @@ const PINK = '#EC4899';
  * case and all), by number, highest first unless ascending.
  */
 export function filterChapters(chapters: readonly Chapter[], query: string, ascending: boolean): Chapter[] {
-  const list = query === '' ? [...chapters] : chapters.filter((c) => chapterLabel(c.number).includes(query) || c.title.includes(query));
+  const list =
+    query === ''
+      ? [...chapters]
+      : chapters.filter((c) => chapterLabel(c.number).includes(query) || c.title.includes(query));
   return list.sort((a, b) => (ascending ? a.number - b.number : b.number - a.number));
 }
 
 function Handle() {
-  return <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'rgba(255,255,255,0.25)', mx: 'auto', mt: 1.25, mb: 1.5 }} />;
+  return (
+    <Box
+      sx={{
+        width: 40,
+        height: 4,
+        borderRadius: '2px',
+        bgcolor: 'rgba(255,255,255,0.25)',
+        mx: 'auto',
+        mt: 1.25,
+        mb: 1.5,
+      }}
+    />
+  );
 }
 
 function ChapterSheetView({ controller }: { controller: ReaderController }) {
@@ -93,7 +108,7 @@ function ChapterSheetView({ controller }: { controller: ReaderController }) {
             px: 1.5,
             py: 1.25,
             mb: 0.75,
-            borderRadius: 3,
+            borderRadius: '12px',
             justifyContent: 'flex-start',
             textAlign: 'start',
             bgcolor: current ? 'rgba(99,102,241,0.12)' : colors.surfaceLight,
@@ -118,7 +133,9 @@ function ChapterSheetView({ controller }: { controller: ReaderController }) {
             {title}
           </Typography>
           {current ? (
-            <Typography sx={{ fontSize: 11, color: INDIGO, fontWeight: 600, flexShrink: 0 }}>يقين بالقراءة</Typography>
+            <Typography sx={{ fontSize: 11, color: INDIGO, fontWeight: 600, flexShrink: 0 }}>
+              يقين بالقراءة
+            </Typography>
           ) : (
             <ArrowBackIosNewIcon sx={{ fontSize: 14, color: colors.textMuted }} />
           )}
@@ -135,7 +152,10 @@ function ChapterSheetView({ controller }: { controller: ReaderController }) {
       <Handle />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, mb: 1.5 }}>
         <ListIcon sx={{ color: INDIGO }} />
-        <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 700, overflowWrap: 'normal' }}>
+        <Typography
+          noWrap
+          sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 700, overflowWrap: 'normal' }}
+        >
           {'فصول ' + c.args.mangaTitle}
         </Typography>
         <Box sx={{ px: 1.25, py: 0.25, borderRadius: 3, bgcolor: 'rgba(99,102,241,0.15)', flexShrink: 0 }}>
@@ -154,7 +174,7 @@ function ChapterSheetView({ controller }: { controller: ReaderController }) {
             alignItems: 'center',
             gap: 0.75,
             px: 1.25,
-            borderRadius: 2.5,
+            borderRadius: '10px',
             bgcolor: colors.surfaceLight,
             border: `1px solid ${colors.border}`,
           }}
@@ -179,7 +199,7 @@ function ChapterSheetView({ controller }: { controller: ReaderController }) {
             height: 40,
             px: 1.5,
             gap: 0.5,
-            borderRadius: 2.5,
+            borderRadius: '10px',
             border: '1px solid',
             borderColor: ascending ? INDIGO : colors.border,
             bgcolor: ascending ? 'rgba(99,102,241,0.15)' : colors.surfaceLight,
@@ -188,7 +208,11 @@ function ChapterSheetView({ controller }: { controller: ReaderController }) {
             fontWeight: 600,
           }}
         >
-          {ascending ? <ArrowUpwardIcon sx={{ fontSize: 16 }} /> : <ArrowDownwardIcon sx={{ fontSize: 16 }} />}
+          {ascending ? (
+            <ArrowUpwardIcon sx={{ fontSize: 16 }} />
+          ) : (
+            <ArrowDownwardIcon sx={{ fontSize: 16 }} />
+          )}
           {ascending ? 'تصاعدي' : 'تنازلي'}
         </ButtonBase>
       </Box>
@@ -289,7 +313,11 @@ function ReaderSettingsSheetView() {
       </Box>
 
       <SectionLabel>خلفية القارئ</SectionLabel>
-      <Box role="radiogroup" aria-label="خلفية القارئ" sx={{ display: 'flex', justifyContent: 'space-evenly', gap: 1 }}>
+      <Box
+        role="radiogroup"
+        aria-label="خلفية القارئ"
+        sx={{ display: 'flex', justifyContent: 'space-evenly', gap: 1 }}
+      >
         {THEME_CHIPS.map(({ theme, label }) => {
           const selected = reader.bgTheme === theme;
           return (
@@ -301,7 +329,7 @@ function ReaderSettingsSheetView() {
               sx={{
                 flex: 1,
                 py: 1,
-                borderRadius: 3,
+                borderRadius: '12px',
                 bgcolor: BACKGROUND_COLORS[theme],
                 border: selected ? `2px solid ${INDIGO}` : '1px solid #9E9E9E',
                 // Light text would vanish on the two pale backgrounds.
@@ -325,7 +353,9 @@ function ReaderSettingsSheetView() {
           max={BRIGHTNESS_MAX}
           step={0.01}
           value={reader.brightness}
-          onChange={(_e, v: number | number[]) => reader.setBrightness(typeof v === 'number' ? v : (v[0] ?? 1))}
+          onChange={(_e, v: number | number[]) =>
+            reader.setBrightness(typeof v === 'number' ? v : (v[0] ?? 1))
+          }
           sx={{ color: INDIGO, flex: 1 }}
         />
       </Box>

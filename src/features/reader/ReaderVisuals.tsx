@@ -67,7 +67,9 @@ export function PullIndicator({
       }}
     >
       {armed ? (
-        <MenuBookIcon sx={{ color: '#fff', fontSize: 34, transform: 'rotate(180deg)', transition: 'transform 250ms' }} />
+        <MenuBookIcon
+          sx={{ color: '#fff', fontSize: 34, transform: 'rotate(180deg)', transition: 'transform 250ms' }}
+        />
       ) : (
         <KeyboardDoubleArrowUpIcon sx={{ color: INDIGO, fontSize: 30 + 6 * p }} />
       )}
@@ -80,7 +82,7 @@ export function PullIndicator({
           value={p * 100}
           sx={{
             height: 4,
-            borderRadius: 2,
+            borderRadius: '2px',
             bgcolor: 'rgba(255,255,255,0.12)',
             '& .MuiLinearProgress-bar': { bgcolor: armed ? GREEN : INDIGO },
           }}
@@ -141,7 +143,13 @@ export interface NextChapterBannerProps {
 }
 
 /** The strip's last item: the chapter is done, and the way on. */
-export function NextChapterBanner({ currentNumber, nextNumber, prevNumber, onNext, onPrev }: NextChapterBannerProps) {
+export function NextChapterBanner({
+  currentNumber,
+  nextNumber,
+  prevNumber,
+  onNext,
+  onPrev,
+}: NextChapterBannerProps) {
   return (
     <Box
       data-testid="chapter-end"
@@ -199,7 +207,9 @@ export function NextChapterBanner({ currentNumber, nextNumber, prevNumber, onNex
           <Typography sx={{ color: '#fff', fontSize: 14, fontWeight: 700, textAlign: 'center' }}>
             {'اسحب للأعلى لقلب الصفحة إلى الفصل ' + chapterInteger(nextNumber) + ' 📖'}
           </Typography>
-          <Typography sx={{ color: 'rgba(255,255,255,0.55)', fontSize: 12 }}>أو انقر على الزر أدناه</Typography>
+          <Typography sx={{ color: 'rgba(255,255,255,0.55)', fontSize: 12 }}>
+            أو انقر على الزر أدناه
+          </Typography>
           <Button
             fullWidth
             variant="contained"

@@ -1,4 +1,13 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import type { ReaderController, StripView } from './ReaderController';
 import { SmartChapterPage } from './SmartChapterPage';
@@ -62,7 +71,12 @@ const PageSlot = memo(function PageSlot({ index, url, loadingHeight, onHeight }:
       data-page-index={index}
       style={state.final ? undefined : { minHeight: Math.round(loadingHeight), background: '#111118' }}
     >
-      <SmartChapterPage imageUrl={url} pageUrl={url} pageNumber={index + 1} onSettledChange={onSettledChange} />
+      <SmartChapterPage
+        imageUrl={url}
+        pageUrl={url}
+        pageNumber={index + 1}
+        onSettledChange={onSettledChange}
+      />
     </div>
   );
 });

@@ -27,9 +27,12 @@ function Blank() {
 export function openReader(args: OpenReaderArgs): Promise<void> {
   const props = { ...args, chapterSlug: args.chapterSlug === '' ? null : args.chapterSlug };
   return push(
-    pageRoute(() => createElement(Suspense, { fallback: createElement(Blank) }, createElement(ReaderScreen, props)), {
-      name: 'reader',
-      meta: { screen: 'ReaderScreen', ...props },
-    }),
+    pageRoute(
+      () => createElement(Suspense, { fallback: createElement(Blank) }, createElement(ReaderScreen, props)),
+      {
+        name: 'reader',
+        meta: { screen: 'ReaderScreen', ...props },
+      },
+    ),
   ).then(() => undefined);
 }

@@ -38,12 +38,19 @@ describe('slice probe', () => {
   ])('%s', async (_name, status, body, slices, proxyFailed) => {
     const request = answering(status, body);
     expect(await checkSlices(PROXY, request)).toEqual({ slices, proxyFailed });
-    expect(request).toHaveBeenCalledWith({ method: 'GET', url: PROXY + '&info=true', timeoutMs: PROBE_TIMEOUT_MS });
+    expect(request).toHaveBeenCalledWith({
+      method: 'GET',
+      url: PROXY + '&info=true',
+      timeoutMs: PROBE_TIMEOUT_MS,
+    });
   });
 
   it('makes no request for an address outside the proxy and shows it whole', async () => {
     const request = answering(200, '{"slices":3}');
-    expect(await checkSlices('https://cdn.example/p1.jpg', request)).toEqual({ slices: 1, proxyFailed: false });
+    expect(await checkSlices('https://cdn.example/p1.jpg', request)).toEqual({
+      slices: 1,
+      proxyFailed: false,
+    });
     expect(request).not.toHaveBeenCalled();
   });
 
@@ -68,7 +75,12 @@ describe('page addresses', () => {
     ['the first retry asks past the cache', PROXY, 1, PROXY + '&r=1'],
     ['the second retry goes back to the page address', PROXY, 2, PROXY],
     ['every later retry too', PROXY, 7, PROXY],
-    ['an address without a query starts one', 'https://cdn.example/p1.jpg', 1, 'https://cdn.example/p1.jpg?r=1'],
+    [
+      'an address without a query starts one',
+      'https://cdn.example/p1.jpg',
+      1,
+      'https://cdn.example/p1.jpg?r=1',
+    ],
   ])('%s', (_name, url, count, address) => {
     expect(retryAddress(url, url, count)).toBe(address);
   });

@@ -26,8 +26,7 @@ export function defaultReaderDeps(): ReaderDeps {
     haptic: Haptic,
     ads: AppodealService,
     log: (line) => debugLog(line),
-    onLoadFailed: () =>
-      showSnackBar({ message: LOAD_FAILED_TEXT, color: RED_ACCENT, durationMs: 4000 }),
+    onLoadFailed: () => showSnackBar({ message: LOAD_FAILED_TEXT, color: RED_ACCENT, durationMs: 4000 }),
   };
 }
 

@@ -23,7 +23,15 @@ describe('pull indicator', () => {
 describe('end of chapter', () => {
   it('with both links names the chapters by their integer part', () => {
     const onNext = vi.fn();
-    render(<NextChapterBanner currentNumber={12.5} nextNumber={13} prevNumber={11.5} onNext={onNext} onPrev={vi.fn()} />);
+    render(
+      <NextChapterBanner
+        currentNumber={12.5}
+        nextNumber={13}
+        prevNumber={11.5}
+        onNext={onNext}
+        onPrev={vi.fn()}
+      />,
+    );
     expect(screen.getByText('اكتملت قراءة الفصل 12')).toBeInTheDocument();
     expect(screen.getByText('اسحب للأعلى لقلب الصفحة إلى الفصل 13 📖')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'انتقال إلى الفصل 13' }));
@@ -32,7 +40,15 @@ describe('end of chapter', () => {
   });
 
   it('on the last chapter says there are no more', () => {
-    render(<NextChapterBanner currentNumber={3} nextNumber={null} prevNumber={null} onNext={vi.fn()} onPrev={vi.fn()} />);
+    render(
+      <NextChapterBanner
+        currentNumber={3}
+        nextNumber={null}
+        prevNumber={null}
+        onNext={vi.fn()}
+        onPrev={vi.fn()}
+      />,
+    );
     expect(screen.getByText('انتهت الفصول المتاحة')).toBeInTheDocument();
     expect(screen.getByText('تابع المزيد قريباً')).toBeInTheDocument();
     expect(screen.queryByRole('button')).toBeNull();
@@ -60,7 +76,9 @@ describe('strip page', () => {
   let obtain: MockInstance<typeof pageImageSource.obtain>;
 
   beforeEach(() => {
-    obtain = vi.spyOn(pageImageSource, 'obtain').mockImplementation((url) => Promise.resolve({ src: 'blob:' + url, release: () => undefined }));
+    obtain = vi
+      .spyOn(pageImageSource, 'obtain')
+      .mockImplementation((url) => Promise.resolve({ src: 'blob:' + url, release: () => undefined }));
   });
   afterEach(() => {
     vi.restoreAllMocks();
