@@ -51,6 +51,8 @@ const PageLayer = memo(function PageLayer({ route, navigator, isCurrent, exiting
         position: 'absolute',
         inset: 0,
         overflow: 'hidden',
+        // Each page paints as one layer in stack order, whatever z-indices its own content uses.
+        isolation: 'isolate',
         visibility: covered ? 'hidden' : 'visible',
         pointerEvents: exiting ? 'none' : undefined,
         animation,
