@@ -50,6 +50,9 @@ const PageLayer = memo(function PageLayer({ route, navigator, isCurrent, exiting
       sx={{
         position: 'absolute',
         inset: 0,
+        // Its own stacking context: a page's raised parts (the main screen's tabs and bar)
+        // stay inside it instead of rising over the pages pushed above.
+        zIndex: 0,
         overflow: 'hidden',
         visibility: covered ? 'hidden' : 'visible',
         pointerEvents: exiting ? 'none' : undefined,
