@@ -5,8 +5,23 @@ import react from '@vitejs/plugin-react';
 // (`--mode standin`) and the dev server leave it empty, so the page's own
 // origin is used (the stand-in serves it, or Vite proxies to the stand-in).
 const DEFAULT_API_BASE = 'https://api.quorvex.app/api/manga';
-// Source sites the app reads itself (fallback pages); they are also allowed in connect-src.
-const SOURCE_SITES = ['https://azoramoon.com'];
+// Source sites the app reads itself (fallback pages, image referrers); each is
+// overridable, and all are allowed in connect-src.
+const DEFAULT_SOURCE_SITES = {
+  azora: 'https://azoramoon.com',
+  mangatime: 'https://mangatime.org',
+  '3asq': 'https://3asq.org',
+  sparkmanga: 'https://sparkmanga.net',
+  sparkImageHost: 'sparkcdn',
+};
+// The stand-in serves fixture copies of the sites' pages on its own origin.
+const STANDIN_SOURCE_SITES = {
+  azora: '/api/fixtures/sites/azora',
+  mangatime: '/api/fixtures/sites/mangatime',
+  '3asq': '/api/fixtures/sites/3asq',
+  sparkmanga: '/api/fixtures/sites/sparkmanga',
+  sparkImageHost: 'sparkcdn',
+};
 
 function contentSecurityPolicy(connect: string[]): Plugin {
   return {
@@ -35,16 +50,30 @@ function contentSecurityPolicy(connect: string[]): Plugin {
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const standin = mode === 'standin';
-  const apiBase = standin ? '' : env.VITE_API_BASE_URL || (command === 'serve' ? '' : DEFAULT_API_BASE);
+  // The stand-in build and a plain dev server talk to the stand-in on the page's own origin.
+  const local = standin || (command === 'serve' && !env.VITE_API_BASE_URL);
+  const apiBase = local ? '' : env.VITE_API_BASE_URL || DEFAULT_API_BASE;
   if (apiBase && !/^https?:\/\/[^/]+\/.*api\/manga$/.test(apiBase)) {
     throw new Error(`VITE_API_BASE_URL must be an absolute address ending in /api/manga, got ${apiBase}`);
   }
-  const connect = apiBase ? Array.from(new Set([new URL(apiBase).origin, ...SOURCE_SITES])) : ["'self'"];
+  const sourceSites = local
+    ? STANDIN_SOURCE_SITES
+    : {
+        azora: env.VITE_SOURCE_AZORA_URL || DEFAULT_SOURCE_SITES.azora,
+        mangatime: env.VITE_SOURCE_MANGATIME_URL || DEFAULT_SOURCE_SITES.mangatime,
+        '3asq': env.VITE_SOURCE_3ASQ_URL || DEFAULT_SOURCE_SITES['3asq'],
+        sparkmanga: env.VITE_SOURCE_SPARKMANGA_URL || DEFAULT_SOURCE_SITES.sparkmanga,
+        sparkImageHost: env.VITE_SPARK_IMAGE_HOST || DEFAULT_SOURCE_SITES.sparkImageHost,
+      };
+  const siteOrigins = () =>
+    [sourceSites.azora, sourceSites.mangatime, sourceSites['3asq'], sourceSites.sparkmanga].map((s) => new URL(s).origin);
+  const connect = apiBase ? Array.from(new Set([new URL(apiBase).origin, ...siteOrigins()])) : ["'self'"];
   const standinTarget = `http://127.0.0.1:${process.env.STANDIN_PORT || '8787'}`;
   return {
     plugins: [react(), contentSecurityPolicy(connect)],
     define: {
       __API_BASE__: JSON.stringify(apiBase),
+      __SOURCE_SITES__: JSON.stringify(sourceSites),
     },
     build: {
       outDir: standin ? 'dist-standin' : 'dist',

@@ -3,7 +3,16 @@ import react from '@vitejs/plugin-react';
 
 export default defineConfig({
   plugins: [react()],
-  define: { __API_BASE__: JSON.stringify('http://localhost/api/manga') },
+  define: {
+    __API_BASE__: JSON.stringify('http://localhost/api/manga'),
+    __SOURCE_SITES__: JSON.stringify({
+      azora: 'https://azora.test',
+      mangatime: 'https://mangatime.test',
+      '3asq': 'https://3asq.test',
+      sparkmanga: 'https://sparkmanga.test',
+      sparkImageHost: 'sparkcdn',
+    }),
+  },
   test: {
     environment: 'jsdom',
     globals: true,

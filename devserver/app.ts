@@ -3,6 +3,8 @@ import { StandinControl } from './control.ts';
 import { registerImages } from './fixtures/images.ts';
 import { registerCore } from './routes/core.ts';
 import { registerUpdate } from './routes/update.ts';
+import { registerCatalogue } from './routes/catalogue.ts';
+import { registerCommunity } from './routes/community.ts';
 import { DEFAULT_STATIC_DIR, registerStatic } from './static.ts';
 
 export interface StandinOptions {
@@ -29,6 +31,8 @@ export function createApp(options: StandinOptions = {}): Hono & { control: Stand
   const api = new Hono();
   registerCore(api);
   registerUpdate(api);
+  registerCatalogue(api);
+  registerCommunity(api);
   app.route('/api', api);
   app.all('/api/*', (c) => c.json({ message: 'Not found' }, 404));
 

@@ -3,6 +3,18 @@
 /** Backend base address ending in "/api/manga"; empty means the page's own origin. */
 declare const __API_BASE__: string;
 
+/**
+ * Source-site addresses without a trailing "/"; one beginning with "/" is on
+ * the page's own origin (the stand-in's fixture sites).
+ */
+declare const __SOURCE_SITES__: {
+  azora: string;
+  mangatime: string;
+  '3asq': string;
+  sparkmanga: string;
+  sparkImageHost: string;
+};
+
 interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
   readonly VITE_APPODEAL_KEY?: string;

@@ -22,9 +22,9 @@ export class SecurityProvider extends ChangeNotifier {
   }
 
   /** Locks the interface. Notifies after the current frame, never inside a render. */
-  triggerLockout(message: string, type: string): Promise<void> {
+  triggerLockout(message: string | null, type: string): Promise<void> {
     this.isLocked = true;
-    this.lockoutMessage = message;
+    this.lockoutMessage = message ?? '';
     this.lockoutType = type;
     this.notifyAfterFrame();
     return Promise.resolve();

@@ -1,0 +1,94 @@
+import { Prefs } from '../../platform/preferences';
+import { Manga } from '../models/Manga';
+import { isObject, type JsonObject } from '../models/json';
+import type { HomePayload } from '../models/HomePayload';
+
+/**
+ * The last good catalogue answers, kept in the preferences store so the home
+ * page, a title's details and its chapter list still show when the backend
+ * fails. Entries are only ever overwritten; an entry that does not decode
+ * counts as absent.
+ */
+export const HOME_CACHE_PREFIX = 'quorvex_home_cache_';
+export const DETAILS_CACHE_PREFIX = 'quorvex_cache_details_';
+export const CHAPTERS_CACHE_PREFIX = 'quorvex_cache_chapters_';
+
+export const ResponseCache = {
+  async saveHome(server: string, payload: HomePayload): Promise<void> {
+    try {
+      await Prefs.setString(
+        HOME_CACHE_PREFIX + server,
+        JSON.stringify({
+          hero: payload.hero.map((m) => m.toJson()),
+          sections: payload.sections.map((s) => ({
+            key: s.key,
+            title: s.title,
+            items: s.items.map((m) => m.toJson()),
+          })),
+        }),
+      );
+    } catch {
+      /* a failed store keeps the older entry */
+    }
+  },
+
+  async loadHome(server: string): Promise<HomePayload | null> {
+    try {
+      const text = await Prefs.getString(HOME_CACHE_PREFIX + server);
+      if (text === null) return null;
+      const data: unknown = JSON.parse(text);
+      if (!isObject(data) || !Array.isArray(data.hero) || !Array.isArray(data.sections)) return null;
+      return {
+        hero: data.hero.map((m) => Manga.fromJson(m)),
+        sections: data.sections.map((s: unknown) => {
+          if (!isObject(s) || !Array.isArray(s.items)) throw new Error('bad section');
+          return {
+            key: typeof s.key === 'string' ? s.key : '',
+            title: typeof s.title === 'string' ? s.title : '',
+            items: s.items.map((m) => Manga.fromJson(m)),
+          };
+        }),
+      };
+    } catch {
+      return null;
+    }
+  },
+
+  async saveDetails(slug: string, series: JsonObject): Promise<void> {
+    try {
+      await Prefs.setString(DETAILS_CACHE_PREFIX + slug, JSON.stringify(series));
+    } catch {
+      /* a failed store keeps the older entry */
+    }
+  },
+
+  async loadDetails(slug: string): Promise<JsonObject | null> {
+    try {
+      const text = await Prefs.getString(DETAILS_CACHE_PREFIX + slug);
+      if (text === null) return null;
+      const data: unknown = JSON.parse(text);
+      return isObject(data) ? data : null;
+    } catch {
+      return null;
+    }
+  },
+
+  async saveChapters(slug: string, chapters: JsonObject[]): Promise<void> {
+    try {
+      await Prefs.setString(CHAPTERS_CACHE_PREFIX + slug, JSON.stringify(chapters));
+    } catch {
+      /* a failed store keeps the older entry */
+    }
+  },
+
+  async loadChapters(slug: string): Promise<JsonObject[] | null> {
+    try {
+      const text = await Prefs.getString(CHAPTERS_CACHE_PREFIX + slug);
+      if (text === null) return null;
+      const data: unknown = JSON.parse(text);
+      return Array.isArray(data) && data.every(isObject) ? data : null;
+    } catch {
+      return null;
+    }
+  },
+};
