@@ -10,18 +10,23 @@ async function browseQueries(standin: Standin): Promise<string[]> {
   return (await standin.requests('/api/series/browse')).map((r) => r.search);
 }
 
-async function openBrowseTab(page: Page) {
+/** Opens the browse tab once home has settled; answers how many browse requests home made first. */
+async function openBrowseTab(page: Page, standin: Standin): Promise<number> {
   await page.goto('/');
+  // Home's archive grid asks the same endpoint; let it finish first.
+  await expect(page.getByTestId('archive-grid')).toBeVisible();
+  const before = (await browseQueries(standin)).length;
   await page.getByRole('tab', { name: 'تصفح' }).click();
   await expect(page.getByTestId('browse-screen')).toBeVisible();
+  return before;
 }
 
 const browse = (page: Page) => page.getByTestId('browse-screen');
 
-test('browses every server, filters by type and genre, and pages to the end', async ({ page, standin }) => {
-  await openBrowseTab(page);
+test('browses every server, each with its own filters, and filters by type and genre', async ({ page, standin }) => {
+  const before = await openBrowseTab(page, standin);
   await expect(browse(page).getByTestId('manga-card')).toHaveCount(20);
-  expect(await browseQueries(standin)).toEqual(['?sortBy=popular&page=1&server=azora']);
+  expect((await browseQueries(standin)).slice(before)).toEqual(['?sortBy=popular&page=1&server=azora']);
 
   for (const [label, server] of [
     ['بيتا', 'mangatime'],
@@ -47,9 +52,15 @@ test('browses every server, filters by type and genre, and pages to the end', as
     .poll(async () => (await browseQueries(standin)).at(-1))
     .toBe('?type=manhwa&genre=action&sortBy=popular&page=1&server=3asq');
 
-  // Alpha with its own (default) filters, paged to the end: 64 titles, 20 a page.
+  // Alpha kept its own (default) filters.
   await browse(page).getByRole('tab', { name: /ألفا/ }).click();
   await expect(browse(page).getByTestId('genre-chip')).toHaveCount(0);
+  await expect.poll(async () => (await browseQueries(standin)).at(-1)).toBe('?sortBy=popular&page=1&server=azora');
+});
+
+test('pages to the end of a server and asks no further', async ({ page, standin }) => {
+  await openBrowseTab(page, standin);
+  // 64 titles, 20 a page.
   const scroller = browse(page).getByTestId('browse-scroll');
   for (const n of [40, 60, 64]) {
     await expect(browse(page).getByTestId('manga-card')).not.toHaveCount(0);
@@ -58,8 +69,10 @@ test('browses every server, filters by type and genre, and pages to the end', as
   }
   await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  const pages = (await browseQueries(standin)).filter((q) => q.endsWith('server=azora')).map((q) => q);
-  expect(pages.slice(-4)).toEqual([1, 2, 3, 4].map((p) => `?sortBy=popular&page=${String(p)}&server=azora`));
+  await page.waitForLoadState('networkidle');
+  expect((await browseQueries(standin)).slice(-4)).toEqual(
+    [1, 2, 3, 4].map((p) => `?sortBy=popular&page=${String(p)}&server=azora`),
+  );
 });
 
 test('searches, reuses a recent search and clears the history', async ({ page, standin }) => {

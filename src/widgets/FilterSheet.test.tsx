@@ -47,7 +47,7 @@ describe('filter sheet', () => {
     ['mangatime', 'سيرفر بيتا 🔵', 0],
     ['3asq', 'سيرفر جاما 🔴', 44],
     ['sparkmanga', 'سيرفر دلتا ⚡', 290],
-  ])('on %s shows its header and %i genres', async (server, header, n) => {
+  ])('on %s shows "%s" and %i genres', async (server, header, n) => {
     await open(server);
     expect(sheet().getByText(header)).toBeInTheDocument();
     expect(count()).toBe(`تصنيفات السيرفر (${String(n)})`);

@@ -268,7 +268,7 @@ export const FilterSheet = {
           anchor: 'left',
           transitionDuration: DURATION_MS,
           slotProps: {
-            transition: { easing: EASE_OUT_CUBIC },
+            transition: { easing: EASE_OUT_CUBIC, appear: true },
             backdrop: { sx: { bgcolor: 'rgba(0, 0, 0, 0.65)' } },
             paper: {
               sx: {

@@ -16,7 +16,7 @@ async function open() {
   await flush();
 }
 
-const field = () => screen.getByRole('textbox');
+const field = () => screen.getByRole('searchbox');
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
 const tab = (label: string) => fireEvent.click(screen.getByRole('tab', { name: new RegExp(label) }));
 
@@ -128,7 +128,7 @@ describe('browse requests', () => {
       scrollHeight: { configurable: true, value: 2000 },
       clientHeight: { configurable: true, value: 800 },
     });
-    scroller.scrollTop = 850;
+    scroller.scrollTop = 900;
     fireEvent.scroll(scroller);
     await flush();
     expect(last()).toEqual([['sortBy', 'popular'], ['page', '2'], ['server', 'azora']]);

@@ -32,8 +32,11 @@ import { useDebouncer } from './debounce';
 import { DEFAULT_FILTERS, hasActiveFilters, statusChipLabel, type CatalogueFilters } from './filters';
 import { genreDisplayName } from './genres';
 import { DEFAULT_SERVER, SERVERS, serverInfo, type ServerId } from './servers';
+import { NAV_BAR_HEIGHT, NAV_BAR_MARGIN } from '../main/HolographicNavBar';
 
 export const BROWSE_DEBOUNCE_MS = 400;
+/** As a tab, the floating navigation bar covers the foot of the page. */
+const TAB_FOOT = NAV_BAR_HEIGHT + NAV_BAR_MARGIN;
 
 type PerServer<T> = Record<ServerId, T>;
 
@@ -92,9 +95,12 @@ export function BrowseScreen() {
     void readProvider(MangaProvider).fetchBrowse(refresh, f.type, f.genre, f.status, f.sortBy, s.server, s.texts[s.server]);
   };
 
+  const scroller = useRef<HTMLDivElement>(null);
+
   /** Loads page 1 now; a search still waiting in the debounce has nothing left to add. */
   const reload = (s: BrowseState) => {
     debouncer.cancel();
+    if (scroller.current) scroller.current.scrollTop = 0;
     load(true, s);
   };
 
@@ -104,7 +110,6 @@ export function BrowseScreen() {
     load(true);
     reportBrowsed();
     // Once, after the first frame; later loads come from the user.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const info = serverInfo(state.server);
@@ -116,7 +121,10 @@ export function BrowseScreen() {
 
   const onTextChanged = (value: string) => {
     update((s) => ({ ...s, texts: { ...s.texts, [s.server]: value } }));
-    debouncer.schedule(() => load(true));
+    debouncer.schedule(() => {
+      if (scroller.current) scroller.current.scrollTop = 0;
+      load(true);
+    });
   };
 
   const onClearText = () => reload(update((s) => ({ ...s, texts: { ...s.texts, [s.server]: '' } })));
@@ -210,11 +218,17 @@ export function BrowseScreen() {
             onClearAll={() => setFilters({ ...filters, genre: null, status: null, sortBy: 'popular' })}
           />
           <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-            <Box data-testid="browse-scroll" onScroll={onScroll} sx={{ height: '100%', overflowY: 'auto' }}>
+            <Box ref={scroller} data-testid="browse-scroll" onScroll={onScroll} sx={{ height: '100%', overflowY: 'auto' }}>
               {content}
+              {!pushed && <Box sx={{ height: TAB_FOOT }} />}
             </Box>
             {manga.isBrowseLoadingMore && results.length > 0 && (
-              <LoadingMorePill color={info.color} background={colors.surface} textColor={colors.textPrimary} />
+              <LoadingMorePill
+                color={info.color}
+                background={colors.surface}
+                textColor={colors.textPrimary}
+                bottom={12 + (pushed ? 0 : TAB_FOOT)}
+              />
             )}
           </Box>
         </>

@@ -32,7 +32,7 @@ export function nearEnd(e: UIEvent<HTMLElement>): boolean {
 }
 
 function ServerGlyph({ icon }: { icon: ServerIcon }) {
-  const sx = { fontSize: 18 };
+  const sx = { fontSize: 17 };
   switch (icon) {
     case 'rack':
       return <DnsRoundedIcon sx={sx} />;
@@ -51,7 +51,7 @@ export function ServerTabs({ current, onSelect }: { current: string; onSelect: (
     <Box
       role="tablist"
       aria-label="السيرفر"
-      sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, py: 1, scrollbarWidth: 'none', flexShrink: 0 }}
+      sx={{ display: 'flex', gap: 0.75, overflowX: 'auto', px: 2, py: 1, scrollbarWidth: 'none', flexShrink: 0 }}
     >
       {SERVERS.map((s) => {
         const on = s.id === current;
@@ -66,12 +66,12 @@ export function ServerTabs({ current, onSelect }: { current: string; onSelect: (
             sx={{
               flexShrink: 0,
               display: 'flex',
-              gap: 0.75,
-              px: 1.75,
+              gap: 0.5,
+              px: 1.25,
               py: 0.9,
               borderRadius: 999,
               fontFamily: 'inherit',
-              fontSize: 13.5,
+              fontSize: 13,
               fontWeight: 700,
               color: on ? s.color : GREY,
               bgcolor: on ? withAlpha(s.color, 0.2) : 'transparent',
@@ -212,17 +212,17 @@ export function FilterButton({
       aria-label="تصفية"
       data-active={active}
       onClick={onClick}
-      sx={{ color: active ? color : idleColor }}
     >
-      <TuneRoundedIcon />
+      {/* On the icon itself: the app bar makes its buttons follow the bar's colour. */}
+      <TuneRoundedIcon sx={{ color: active ? color : idleColor }} />
     </IconButton>
   );
 }
 
 function PlaceholderCard() {
   return (
-    <Box data-testid="card-placeholder" sx={{ aspectRatio: '0.6', minWidth: 0, borderRadius: '16px', overflow: 'hidden' }}>
-      <LoadingSweep sx={{ width: '100%', height: '100%' }} radius="16px" />
+    <Box data-testid="card-placeholder" sx={{ position: 'relative', aspectRatio: '0.6', minWidth: 0, borderRadius: '16px', overflow: 'hidden' }}>
+      <LoadingSweep radius="16px" />
     </Box>
   );
 }
@@ -334,13 +334,23 @@ export function BouncingDots({ color }: { color: string }) {
 }
 
 /** The floating "loading more" pill, 12 px above the bottom edge of its positioned parent. */
-export function LoadingMorePill({ color, background, textColor }: { color: string; background: string; textColor: string }) {
+export function LoadingMorePill({
+  color,
+  background,
+  textColor,
+  bottom = 12,
+}: {
+  color: string;
+  background: string;
+  textColor: string;
+  bottom?: number;
+}) {
   return (
     <Box
       role="status"
       sx={{
         position: 'absolute',
-        bottom: 12,
+        bottom,
         insetInline: 0,
         display: 'flex',
         justifyContent: 'center',

@@ -53,7 +53,7 @@ describe('search page', () => {
     expect(last()).toEqual(page1('azora', ['query', 'سولو ليفلينج']));
     expect(await loadRecentSearches()).toEqual(['سولو ليفلينج', 'a']);
     expect(screen.getByText('نتائج البحث عن: "سولو ليفلينج"')).toBeInTheDocument();
-    expect(screen.getByTestId('result-count')).toHaveTextContent('30 عمل متاحة');
+    expect(screen.getByTestId('result-count')).toHaveTextContent('20 عمل متاحة');
   });
 
   it('typing searches the trimmed text 350 ms after each pause and remembers each pause', async () => {

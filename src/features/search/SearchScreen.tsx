@@ -138,6 +138,7 @@ export function SearchScreen() {
   const debouncer = useDebouncer(SEARCH_DEBOUNCE_MS);
   const [waitingForFirst, setWaitingForFirst] = useState(false);
   const searchedOnce = useRef(false);
+  const scroller = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     mounted.current = true;
@@ -171,6 +172,7 @@ export function SearchScreen() {
    */
   const performSearch = (query: string, change: FilterChange = {}, server: ServerId = stateRef.current.server) => {
     debouncer.cancel();
+    if (scroller.current) scroller.current.scrollTop = 0;
     searchedOnce.current = true;
     setWaitingForFirst(false);
     const filters = { ...stateRef.current.filters, ...change };
@@ -354,7 +356,7 @@ export function SearchScreen() {
             onRemoveGenre={() => performSearch(fieldQuery(), { genre: null })}
             onRemoveStatus={() => performSearch(fieldQuery(), { status: null })}
           />
-          <Box data-testid="search-scroll" onScroll={onScroll} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <Box ref={scroller} data-testid="search-scroll" onScroll={onScroll} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
             {content}
           </Box>
         </>
