@@ -129,6 +129,7 @@ describe('search', () => {
     expect(holder.searchResults.map((m) => m.slug)).toEqual(['a', 'b', 'c']);
     expect(seen[1]).toEqual({ query: 'solo', type: 'manhwa', sortBy: 'latest', page: '2', server: 'hybrid' });
     expect([holder.searchPage, holder.searchHasMore]).toEqual([3, true]);
+    expect(holder.searchServer).toBe('hybrid');
 
     await kit.settle(holder.loadMore());
     // An empty later page ends paging instead of being asked for again on every scroll.

@@ -442,6 +442,11 @@ export class MangaProvider extends ChangeNotifier {
     return this.loadMoreSearch();
   }
 
+  /** The server the search in the list was started on; its later pages ask the same one. */
+  get searchServer(): string {
+    return this._searchServer;
+  }
+
   clearSearch(): void {
     this._searchGen++;
     this.searchResults = [];
