@@ -84,6 +84,11 @@ const ModalLayer = memo(function ModalLayer({ route, navigator, isCurrent, exiti
         anchor="bottom"
         disableSwipeToOpen
         {...props}
+        // Sheets mount already open; without `appear` the drawer would skip its slide in.
+        slotProps={{
+          ...props.slotProps,
+          transition: { appear: true, ...(props.slotProps?.transition as object | undefined) },
+        }}
         open={!exiting}
         onOpen={() => undefined}
         onClose={(e) => {
