@@ -237,6 +237,13 @@ describe('browse', () => {
       1,
     ]);
   });
+  it('a browse request that fails is an error (the offline view), not an empty catalogue', async () => {
+    kit.server.use(http.get(`${API}/series/browse`, () => HttpResponse.json({ message: 'down' }, { status: 500 })));
+    const holder = new MangaProvider();
+    await kit.settle(holder.fetchBrowse(true, 'all', '', null, 'popular', 'azora'));
+    expect(holder.browseError).not.toBeNull();
+    expect([holder.browseResults.length, holder.browseHasMore, holder.isBrowseLoading]).toEqual([0, false, false]);
+  });
 });
 
 describe('details', () => {
