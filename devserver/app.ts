@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { StandinControl } from './control.ts';
 import { registerImages } from './fixtures/images.ts';
 import { registerCore } from './routes/core.ts';
+import { registerSync } from './routes/sync.ts';
 import { registerUpdate } from './routes/update.ts';
 import { registerCatalogue } from './routes/catalogue.ts';
 import { registerCommunity } from './routes/community.ts';
@@ -33,6 +34,7 @@ export function createApp(options: StandinOptions = {}): Hono & { control: Stand
   registerUpdate(api);
   registerCatalogue(api);
   registerCommunity(api);
+  registerSync(api);
   app.route('/api', api);
   app.all('/api/*', (c) => c.json({ message: 'Not found' }, 404));
 

@@ -80,6 +80,19 @@ export const AppConfig = {
   get sparkImageHostFragment(): string {
     return __SOURCE_SITES__.sparkImageHost;
   },
+  /**
+   * The library sync's own base addresses, each ending in "/api", tried in
+   * order and without repeats (`VITE_SYNC_BASES`); not the catalogue's base.
+   */
+  get syncBases(): string[] {
+    const origin = globalThis.location?.origin ?? 'http://127.0.0.1:8787';
+    const list = __SYNC_BASES__
+      .split(',')
+      .map((s) => s.trim().replace(/\/+$/, ''))
+      .filter((s) => s !== '')
+      .map((s) => (s.startsWith('/') ? origin + s : s));
+    return Array.from(new Set(list));
+  },
   /** The ad network's application key for the Android app (`VITE_APPODEAL_KEY`). */
   appodealKey: (env.VITE_APPODEAL_KEY ?? '').trim(),
   /** Ad test mode (`VITE_APPODEAL_TEST_MODE`); on in every build but production unless set. */
