@@ -1,6 +1,5 @@
-import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpResponse, http, setupMsw } from '../../test/msw';
 import { Manga } from '../models/Manga';
 import { Prefs } from '../../platform/preferences';
 import { resetClock, setClock } from '../utils/clock';
@@ -9,10 +8,7 @@ import { LibraryProvider, type LibraryLinks } from './LibraryProvider';
 const A = 'https://one.test/api';
 const B = 'https://two.test/api';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setupMsw();
 
 let now = 1_000;
 beforeEach(() => {
@@ -61,9 +57,7 @@ function deferred<T = void>() {
 
 /** Waits for the pushes started without waiting to settle. */
 async function settle(p: LibraryProvider) {
-  await vi.waitFor(async () => {
-    await p._syncToCloud();
-  });
+  await p.whenIdle();
 }
 
 describe('local changes', () => {

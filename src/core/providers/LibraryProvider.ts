@@ -237,6 +237,15 @@ export class LibraryProvider extends ChangeNotifier {
     return this._pushing;
   }
 
+  /** Resolves once no push, pull or sign-in sync is running. */
+  async whenIdle(): Promise<void> {
+    for (;;) {
+      const running = this._signInSync ?? this._pulling ?? this._pushing;
+      if (!running) return;
+      await running.catch(() => undefined);
+    }
+  }
+
   private async _getToken(): Promise<string | null> {
     try {
       const token = await this._links.getToken();
