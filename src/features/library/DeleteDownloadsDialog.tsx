@@ -22,7 +22,9 @@ function DeleteDownloadsDialog({ title }: { title: string }) {
       </DialogTitle>
       <DialogContent>
         <Typography sx={{ fontSize: 14, color: c.textSecondary, lineHeight: 1.8 }}>
-          {'هل أنت تأكد من أنك تريد حذف جميع الفصول المحملة أوفلاين لـ "' + title + '"؟'}
+          {'هل أنت تأكد من أنك تريد حذف جميع الفصول المحملة أوفلاين لـ "'}
+          <bdi>{title}</bdi>
+          {'"؟'}
         </Typography>
       </DialogContent>
       <DialogActions sx={{ px: 2, pb: 2 }}>

@@ -68,6 +68,7 @@ describe('library screen', () => {
     // An item without a status shows the favourite badge and sits only in the first tab.
     const plain = page(0).getAllByTestId('library-card')[3];
     expect(within(plain).getByTestId('library-card-badge')).toHaveTextContent('❤️ المفضلة');
+    await userEvent.setup().click(tab(/المفضلة/));
     expect(cards(2)).toEqual(['omni']);
     // A cover address of another scheme shows the placeholder.
     expect(page(0).getAllByTestId('image-placeholder').length).toBeGreaterThan(0);
@@ -210,7 +211,7 @@ describe('downloaded titles', () => {
     const user = await openDownloads();
     await user.click(within(await page(7).findByTestId('downloaded-group')).getByText('Solo Leveling'));
     const sheet = await screen.findByTestId('offline-chapters-sheet');
-    const numbers = () => within(sheet).queryAllByTestId('offline-chapter').map((r) => /الفصل (\S+)/.exec(r.textContent ?? '')?.[1]);
+    const numbers = () => within(sheet).queryAllByTestId('offline-chapter-label').map((r) => r.textContent?.replace('الفصل ', ''));
     expect(numbers()).toEqual(['112', '12.5', '12', '3']);
     await user.type(within(sheet).getByRole('textbox', { name: 'ابحث برقم الفصل...' }), '12');
     expect(numbers()).toEqual(['112', '12.5', '12']);

@@ -38,7 +38,9 @@ function LibraryStatusSheet({ manga, current }: { manga: Manga; current: string 
     <Box data-testid="library-status-sheet" sx={{ bgcolor: c.surface, color: c.textPrimary, pt: 1.25, pb: 'calc(12px + env(safe-area-inset-bottom))' }}>
       <Box sx={{ width: 42, height: 4, borderRadius: 2, bgcolor: c.border, mx: 'auto', mb: 1.5 }} />
       <Typography sx={{ px: 2.5, pb: 1.5, fontSize: 16, fontWeight: 800 }}>
-        {'تغيير حالة "' + manga.title + '"'}
+        {'تغيير حالة "'}
+        <bdi>{manga.title}</bdi>
+        {'"'}
       </Typography>
       <Divider sx={{ borderColor: c.border }} />
       <Box sx={{ py: 0.5 }}>

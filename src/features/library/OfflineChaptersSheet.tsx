@@ -95,7 +95,9 @@ function OfflineChaptersSheet({ group, actions }: { group: DownloadedGroup; acti
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, flexShrink: 0 }}>
         <FolderRounded sx={{ color: INDIGO }} />
         <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 15.5, fontWeight: 800 }}>
-          {'فصول ' + title + ' المحملة أوفلاين 📥'}
+          {'فصول '}
+          <bdi>{title}</bdi>
+          {' المحملة أوفلاين 📥'}
         </Typography>
         <Tooltip title="حذف جميع فصول هذه المانجا">
           <IconButton aria-label="حذف جميع فصول هذه المانجا" onClick={() => void deleteAll()} sx={{ color: REMOVE_COLOR }}>
@@ -137,7 +139,15 @@ function OfflineChaptersSheet({ group, actions }: { group: DownloadedGroup; acti
       <Box ref={listRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
         {shown.length === 0 ? (
           <Typography data-testid="offline-empty" sx={{ textAlign: 'center', color: c.textSecondary, pt: 6, px: 3, fontSize: 14 }}>
-            {query !== '' ? 'لا توجد فصول محملة تطابق "' + query + '"' : 'تم حذف جميع الفصول'}
+            {query !== '' ? (
+              <>
+                {'لا توجد فصول محملة تطابق "'}
+                <bdi>{query}</bdi>
+                {'"'}
+              </>
+            ) : (
+              'تم حذف جميع الفصول'
+            )}
           </Typography>
         ) : (
           <Box sx={{ position: 'relative', height: virtual.getTotalSize() }}>
@@ -164,7 +174,7 @@ function OfflineChaptersSheet({ group, actions }: { group: DownloadedGroup; acti
                     >
                       <PlayCircleFilledRounded sx={{ color: INDIGO, fontSize: 30 }} />
                       <Box sx={{ minWidth: 0, textAlign: 'start' }}>
-                        <Typography noWrap sx={{ fontSize: 14, fontWeight: 700 }}>
+                        <Typography data-testid="offline-chapter-label" noWrap sx={{ fontSize: 14, fontWeight: 700 }}>
                           {'الفصل '}
                           <Ltr>{chapterLabel(row.number)}</Ltr>
                         </Typography>
