@@ -5,7 +5,6 @@ import BookmarkBorderRounded from '@mui/icons-material/BookmarkBorderRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
 import PauseCircleRounded from '@mui/icons-material/PauseCircleRounded';
-import type { ComponentType } from 'react';
 
 /** Red accent of the removal option. */
 export const REMOVE_COLOR = '#FF5252';
@@ -18,22 +17,27 @@ const COLORS: Record<string, string> = {
   on_hold: '#FFAB40',
 };
 
-const ICONS: Record<string, ComponentType<SvgIconProps>> = {
-  reading: AutoStoriesRounded,
-  favorite: FavoriteRounded,
-  plan_to_read: BookmarkAddRounded,
-  completed: CheckCircleRounded,
-  on_hold: PauseCircleRounded,
-};
-
 /** The colour of a library status; white for "none" and any text outside the five. */
 export function libraryStatusColor(status: string): string {
   return isKnownStatus(status) ? COLORS[status] : '#FFFFFF';
 }
 
-/** The icon of a library status; an outlined bookmark for "none" and any other text. */
-export function libraryStatusIcon(status: string): ComponentType<SvgIconProps> {
-  return isKnownStatus(status) ? ICONS[status] : BookmarkBorderRounded;
+/** The status's icon as an element; an outlined bookmark for "none" and any other text. */
+export function LibraryStatusIcon({ status, ...props }: { status: string } & SvgIconProps) {
+  switch (isKnownStatus(status) ? status : '') {
+    case 'reading':
+      return <AutoStoriesRounded {...props} />;
+    case 'favorite':
+      return <FavoriteRounded {...props} />;
+    case 'plan_to_read':
+      return <BookmarkAddRounded {...props} />;
+    case 'completed':
+      return <CheckCircleRounded {...props} />;
+    case 'on_hold':
+      return <PauseCircleRounded {...props} />;
+    default:
+      return <BookmarkBorderRounded {...props} />;
+  }
 }
 
 /** Whether the text is one of the five stored statuses. */

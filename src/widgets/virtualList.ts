@@ -33,6 +33,8 @@ export function useFixedRows({
   paddingEnd = 0,
   overscan = 4,
 }: FixedRowsOptions) {
+  // The virtualizer's own functions change with every scroll; nothing here is memoised around them.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count,
     getScrollElement,

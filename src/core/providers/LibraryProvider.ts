@@ -387,7 +387,3 @@ export class LibraryProvider extends ChangeNotifier {
   }
 }
 
-/** The slug a library or history item opens: its own, which every stored item carries. */
-export function itemSlug(item: LibraryItem | HistoryItem): string {
-  return slugText(item.slug);
-}

@@ -95,6 +95,6 @@ describe('the pull answer\'s shape', () => {
     ['completed chapters that are a list', { completed_chapters: [['a', '1']] }],
     ['completed chapters that are a number', { completed_chapters: 3 }],
   ])('merges nothing for %s', (_name, data) => {
-    expect(readCloudData(data as Record<string, unknown>)).toBeNull();
+    expect(readCloudData(data)).toBeNull();
   });
 });

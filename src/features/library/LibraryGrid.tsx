@@ -11,7 +11,7 @@ import type { LibraryItem } from '../../core/providers/LibraryProvider';
 import { useAppColors } from '../../core/theme/AppColors';
 import { withAlpha } from '../../core/utils/colors';
 import { SafeImage } from '../../widgets/SafeImage';
-import { isKnownStatus, libraryStatusColor, libraryStatusIcon } from '../../widgets/libraryStatus';
+import { LibraryStatusIcon, isKnownStatus, libraryStatusColor } from '../../widgets/libraryStatus';
 import { useFixedRows } from '../../widgets/virtualList';
 import { badgeLabel, cardStatus, itemManga } from './libraryModel';
 
@@ -36,7 +36,6 @@ export const LibraryCard = memo(function LibraryCard({ item, onOpen, onMore }: L
   const manga = itemManga(item);
   const status = cardStatus(item);
   const color = isKnownStatus(status) ? libraryStatusColor(status) : '#9CA3AF';
-  const Icon = isKnownStatus(status) ? libraryStatusIcon(status) : CollectionsBookmarkRounded;
   return (
     <Box
       data-testid="library-card"
@@ -75,7 +74,11 @@ export const LibraryCard = memo(function LibraryCard({ item, onOpen, onMore }: L
             boxShadow: '0 2px 6px rgba(0, 0, 0, 0.35)',
           }}
         >
-          <Icon sx={{ fontSize: 13 }} />
+          {isKnownStatus(status) ? (
+            <LibraryStatusIcon status={status} sx={{ fontSize: 13 }} />
+          ) : (
+            <CollectionsBookmarkRounded sx={{ fontSize: 13 }} />
+          )}
           <Typography noWrap sx={{ fontSize: 10.5, fontWeight: 700, lineHeight: 1.5 }}>
             {badgeLabel(status)}
           </Typography>

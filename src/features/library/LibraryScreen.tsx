@@ -163,7 +163,7 @@ export function LibraryScreen({ onTabSelected }: LibraryScreenProps) {
 
   const reloadGroups = useCallback(() => {
     const generation = ++groupsGeneration.current;
-    StorageService.getGroupedDownloadedManga()
+    void StorageService.getGroupedDownloadedManga()
       .catch((): DownloadedGroup[] => [])
       .then((list) => {
         if (generation === groupsGeneration.current && shown.current) setGroups(list);

@@ -13,7 +13,7 @@ import { LibraryProvider } from '../../core/providers/LibraryProvider';
 import { readProvider } from '../../core/providers/registry';
 import { useAppColors } from '../../core/theme/AppColors';
 import { withAlpha } from '../../core/utils/colors';
-import { REMOVE_COLOR, libraryStatusColor, libraryStatusIcon } from '../../widgets/libraryStatus';
+import { LibraryStatusIcon, REMOVE_COLOR, libraryStatusColor } from '../../widgets/libraryStatus';
 
 const ROWS: { status: string; label: string }[] = [
   { status: 'reading', label: '📖 أقرأها حالياً' },
@@ -47,7 +47,6 @@ function LibraryStatusSheet({ manga, current }: { manga: Manga; current: string 
         {ROWS.map(({ status, label }) => {
           const remove = status === 'none';
           const color = remove ? REMOVE_COLOR : libraryStatusColor(status);
-          const Icon = remove ? DeleteOutlineRounded : libraryStatusIcon(status);
           const selected = status === current;
           return (
             <ButtonBase
@@ -66,7 +65,11 @@ function LibraryStatusSheet({ manga, current }: { manga: Manga; current: string 
                 bgcolor: selected ? withAlpha(color, 0.1) : 'transparent',
               }}
             >
-              <Icon sx={{ fontSize: 22, color }} />
+              {remove ? (
+                <DeleteOutlineRounded sx={{ fontSize: 22, color }} />
+              ) : (
+                <LibraryStatusIcon status={status} sx={{ fontSize: 22, color }} />
+              )}
               <Typography
                 sx={{
                   flex: 1,

@@ -1,5 +1,5 @@
 import { Manga } from '../../core/models/Manga';
-import type { HistoryItem, LibraryItem } from '../../core/providers/LibraryProvider';
+import type { LibraryItem } from '../../core/providers/LibraryProvider';
 import { slugText } from '../../core/providers/libraryMerge';
 import { asReal, chapterLabel, realText } from '../../core/utils/numbers';
 import { isKnownStatus } from '../../widgets/libraryStatus';
@@ -12,6 +12,9 @@ function isMap(v: unknown): v is JsonMap {
 
 export const DEFAULT_SERVER = 'azora';
 
+/** A library or history item: both carry "manga" and "slug". */
+type StoredItem = JsonMap;
+
 const decoded = new WeakMap<object, Manga>();
 
 /**
@@ -21,7 +24,7 @@ const decoded = new WeakMap<object, Manga>();
  * One that does not decode at all is named by its slug. Cached per item: the
  * grids decode hundreds of them on every rebuild.
  */
-export function itemManga(item: LibraryItem | HistoryItem): Manga {
+export function itemManga(item: StoredItem): Manga {
   const hit = decoded.get(item);
   if (hit) return hit;
   const slug = slugText(item.slug);
@@ -38,7 +41,7 @@ export function itemManga(item: LibraryItem | HistoryItem): Manga {
 }
 
 /** The slug a card opens: the item's own, else its record's. */
-export function itemSlugOf(item: LibraryItem | HistoryItem): string {
+export function itemSlugOf(item: StoredItem): string {
   return slugText(item.slug) || itemManga(item).slug;
 }
 
@@ -75,12 +78,12 @@ export function filterByTitle(items: readonly LibraryItem[], query: string): rea
 }
 
 /** The chapter a history item was left at, as a real; 1 when it has none. */
-export function historyChapter(item: HistoryItem): number {
+export function historyChapter(item: StoredItem): number {
   return asReal(item.lastChapter) ?? 1;
 }
 
 /** "12.0" for chapter 12: the history shows the stored real with its fraction. */
-export function historyChapterText(item: HistoryItem): string {
+export function historyChapterText(item: StoredItem): string {
   return realText(historyChapter(item));
 }
 
