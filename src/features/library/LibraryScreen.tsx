@@ -11,6 +11,7 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import { showSnackBar } from '../../core/navigation/snackbar';
 import { LibraryProvider, type HistoryItem, type LibraryItem } from '../../core/providers/LibraryProvider';
 import { useProvider } from '../../core/providers/registry';
+import { DownloadManagerService } from '../../core/services/DownloadManagerService';
 import { StorageService, type DownloadedGroup } from '../../core/services/StorageService';
 import { useAppColors } from '../../core/theme/AppColors';
 import { appBarTitleSx } from '../../core/theme/themes';
@@ -175,6 +176,11 @@ export function LibraryScreen({ onTabSelected }: LibraryScreenProps) {
   useEffect(() => {
     if (downloadsInView) reloadGroups();
   }, [downloadsInView, index, library.version, reloadGroups]);
+  // A chapter the queue finishes while the page is in view shows up at once.
+  useEffect(() => {
+    if (!downloadsInView) return;
+    return DownloadManagerService.instance.completedDownloads.listen(() => reloadGroups());
+  }, [downloadsInView, reloadGroups]);
 
   const openItem = useCallback((item: LibraryItem) => {
     const manga = itemManga(item);
