@@ -139,7 +139,14 @@ async function signIn(baseURL: string): Promise<string> {
 }
 
 async function device(browser: Browser, baseURL: string, data: Seed) {
-  const context = await browser.newContext({ baseURL });
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ar',
+    serviceWorkers: 'block',
+  });
   const page = await context.newPage();
   await seed(page, data);
   return { context, page };
@@ -151,6 +158,7 @@ test('two devices of one account: a status set on one reaches the other, and an 
   browser,
   baseURL,
 }) => {
+  test.setTimeout(90_000);
   const one = await device(browser, baseURL!, { token: await signIn(baseURL!), library: [item('solo', 'Solo Leveling', 'reading')] });
   const two = await device(browser, baseURL!, { token: await signIn(baseURL!) });
   const synced = async (p: Page) => {

@@ -83,7 +83,7 @@ export function DownloadedTab({ groups, topPadding, bottomPadding, onOpen, onDel
   const c = useAppColors();
   if (groups === null) {
     return (
-      <Box sx={{ pt: `${String(topPadding + 48)}px`, display: 'flex', justifyContent: 'center' }}>
+      <Box sx={{ display: 'flex', justifyContent: 'center' }} style={{ paddingTop: topPadding + 48 }}>
         <CircularProgress size={28} sx={{ color: INDIGO }} />
       </Box>
     );
@@ -92,7 +92,8 @@ export function DownloadedTab({ groups, topPadding, bottomPadding, onOpen, onDel
     return (
       <Box
         data-testid="downloads-empty"
-        sx={{ pt: `${String(topPadding + 56)}px`, px: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 1.25 }}
+        sx={{ px: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 1.25 }}
+        style={{ paddingTop: topPadding + 56 }}
       >
         <DownloadForOfflineRounded sx={{ fontSize: 64, color: withAlpha(INDIGO, 0.5) }} />
         <Typography sx={{ fontSize: 15.5, fontWeight: 800, color: c.textPrimary }}>لا توجد مانجا محملة أوفلاين</Typography>
@@ -105,7 +106,8 @@ export function DownloadedTab({ groups, topPadding, bottomPadding, onOpen, onDel
   return (
     <Box
       data-testid="downloaded-list"
-      sx={{ pt: `${String(topPadding + 12)}px`, pb: `${String(bottomPadding)}px`, px: 2, display: 'flex', flexDirection: 'column', gap: 1.25 }}
+      sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: 1.25 }}
+      style={{ paddingTop: topPadding + 12, paddingBottom: bottomPadding }}
     >
       {groups.map((g) => (
         <GroupTile key={g.slug} group={g} onOpen={() => onOpen(g)} onDelete={() => onDelete(g)} />

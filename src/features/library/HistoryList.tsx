@@ -13,6 +13,7 @@ import { historyChapterText, itemManga } from './libraryModel';
 
 const ROW_HEIGHT = 97;
 const GAP = 10;
+const ROW_SX = { position: 'absolute', top: 0, insetInline: 0, px: 2, height: ROW_HEIGHT - GAP } as const;
 
 const HistoryTile = memo(function HistoryTile({
   item,
@@ -82,24 +83,19 @@ export function HistoryList({ items, scrollRef, topPadding, bottomPadding, onCon
   });
   if (items.length === 0) {
     return (
-      <Box sx={{ pt: `${String(topPadding)}px` }}>
+      <Box style={{ paddingTop: topPadding }}>
         <LibraryEmptyState text="لم تقم بقراءة أي فصول حتى الآن" onBrowse={onBrowse} />
       </Box>
     );
   }
   return (
-    <Box data-testid="history-list" sx={{ position: 'relative', height: rows.getTotalSize() }}>
+    <Box data-testid="history-list" sx={{ position: 'relative' }} style={{ height: rows.getTotalSize() }}>
       {rows.getVirtualItems().map((row) => (
         <Box
           key={row.key}
-          sx={{
-            position: 'absolute',
-            top: 0,
-            insetInline: 0,
-            px: 2,
-            height: ROW_HEIGHT - GAP,
-            transform: `translateY(${String(row.start)}px)`,
-          }}
+          sx={ROW_SX}
+          // Positions go in the style attribute: one class per offset would grow the style sheet on every scroll.
+          style={{ transform: `translateY(${String(row.start)}px)` }}
         >
           <HistoryTile item={items[row.index]} onContinue={onContinue} />
         </Box>

@@ -1,4 +1,5 @@
-import { memo, type RefObject } from 'react';
+import { memo, type CSSProperties, type RefObject } from 'react';
+import { styled } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -20,6 +21,16 @@ const GAP = 12;
 /** Cards are taller than wide: width to height 0.6. */
 const ASPECT = 0.6;
 
+const ROW_SX = {
+  position: 'absolute',
+  top: 0,
+  insetInline: 0,
+  px: `${String(SIDE_PADDING)}px`,
+  display: 'grid',
+  gridTemplateColumns: '1fr 1fr',
+  columnGap: `${String(GAP)}px`,
+} as const;
+
 export function gridRowHeight(width: number): number {
   const cardWidth = Math.max(0, (width - SIDE_PADDING * 2 - GAP) / 2);
   return Math.round(cardWidth / ASPECT) + GAP;
@@ -31,80 +42,98 @@ export interface LibraryCardProps {
   onMore: (item: LibraryItem) => void;
 }
 
+// The card's parts are styled once, not per render: a grid rebuilds dozens of
+// them on every scroll step. Colours that vary come in as custom properties.
+const Card = styled('div')({
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  borderRadius: 14,
+  overflow: 'hidden',
+  backgroundColor: 'var(--card-surface)',
+  border: '1.5px solid var(--card-border)',
+});
+
+const CoverButton = styled(ButtonBase)({ position: 'relative', flex: 1, minHeight: 0, display: 'block', width: '100%' });
+
+const Badge = styled('div')({
+  position: 'absolute',
+  top: 8,
+  insetInlineStart: 8,
+  maxWidth: 'calc(100% - 16px)',
+  display: 'flex',
+  alignItems: 'center',
+  gap: 4,
+  padding: '2px 6px',
+  borderRadius: 8,
+  backgroundColor: 'var(--card-badge)',
+  color: '#FFFFFF',
+  boxShadow: '0 2px 6px rgba(0, 0, 0, 0.35)',
+  fontSize: 10.5,
+  fontWeight: 700,
+  lineHeight: 1.5,
+  '& > svg': { fontSize: 13 },
+  '& > span': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+});
+
+const Foot = styled('div')({ padding: '6px 8px 2px' });
+
+const Title = styled('div')({
+  fontSize: 13,
+  fontWeight: 700,
+  lineHeight: 1.5,
+  color: 'var(--card-text)',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+});
+
+const FootRow = styled('div')({ display: 'flex', alignItems: 'center', justifyContent: 'space-between' });
+
+const Kind = styled('div')({
+  fontSize: 11,
+  fontWeight: 600,
+  color: 'var(--card-muted)',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+});
+
+const MoreButton = styled(IconButton)({ color: 'var(--card-muted)', padding: 4, marginRight: -4, '& > svg': { fontSize: 18 } });
+
 export const LibraryCard = memo(function LibraryCard({ item, onOpen, onMore }: LibraryCardProps) {
-  const c = useAppColors();
   const manga = itemManga(item);
   const status = cardStatus(item);
-  const color = isKnownStatus(status) ? libraryStatusColor(status) : '#9CA3AF';
+  const known = isKnownStatus(status);
+  const color = known ? libraryStatusColor(status) : '#9CA3AF';
+  const vars = { '--card-border': withAlpha(color, 0.5), '--card-badge': withAlpha(color, 0.92) } as CSSProperties;
   return (
-    <Box
-      data-testid="library-card"
-      data-slug={manga.slug}
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        borderRadius: '14px',
-        overflow: 'hidden',
-        bgcolor: c.surface,
-        border: `1.5px solid ${withAlpha(color, 0.5)}`,
-      }}
-    >
-      <ButtonBase
-        aria-label={manga.title}
-        onClick={() => onOpen(item)}
-        sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'block', width: '100%' }}
-      >
+    <Card data-testid="library-card" data-slug={manga.slug} style={vars}>
+      <CoverButton aria-label={manga.title} onClick={() => onOpen(item)}>
         <SafeImage imageUrl={manga.coverUrl} alt="" />
-        <Box
-          data-testid="library-card-badge"
-          sx={{
-            position: 'absolute',
-            top: 8,
-            insetInlineStart: 8,
-            maxWidth: 'calc(100% - 16px)',
-            display: 'flex',
-            alignItems: 'center',
-            gap: 0.5,
-            px: 0.75,
-            py: 0.25,
-            borderRadius: '8px',
-            bgcolor: withAlpha(color, 0.92),
-            color: '#FFFFFF',
-            boxShadow: '0 2px 6px rgba(0, 0, 0, 0.35)',
-          }}
-        >
-          {isKnownStatus(status) ? (
-            <LibraryStatusIcon status={status} sx={{ fontSize: 13 }} />
-          ) : (
-            <CollectionsBookmarkRounded sx={{ fontSize: 13 }} />
-          )}
-          <Typography noWrap sx={{ fontSize: 10.5, fontWeight: 700, lineHeight: 1.5 }}>
-            {badgeLabel(status)}
-          </Typography>
-        </Box>
-      </ButtonBase>
-      <Box sx={{ px: 1, pt: 0.75, pb: 0.25 }}>
-        <Typography noWrap sx={{ fontSize: 13, fontWeight: 700, color: c.textPrimary }}>
-          {manga.title}
-        </Typography>
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <Typography noWrap sx={{ fontSize: 11, color: c.textSecondary, fontWeight: 600 }}>
-            {manga.type.toUpperCase()}
-          </Typography>
-          <IconButton
-            aria-label="تغيير الحالة"
-            size="small"
-            onClick={() => onMore(item)}
-            sx={{ color: c.textSecondary, p: 0.5, me: -0.5 }}
-          >
-            <MoreVertRounded sx={{ fontSize: 18 }} />
-          </IconButton>
-        </Box>
-      </Box>
-    </Box>
+        <Badge data-testid="library-card-badge">
+          {known ? <LibraryStatusIcon status={status} /> : <CollectionsBookmarkRounded />}
+          <span>{badgeLabel(status)}</span>
+        </Badge>
+      </CoverButton>
+      <Foot>
+        <Title>{manga.title}</Title>
+        <FootRow>
+          <Kind>{manga.type.toUpperCase()}</Kind>
+          <MoreButton aria-label="تغيير الحالة" size="small" onClick={() => onMore(item)}>
+            <MoreVertRounded />
+          </MoreButton>
+        </FootRow>
+      </Foot>
+    </Card>
   );
 });
+
+/** The theme's colours for the cards below, set once on the grid. */
+function useCardColors(): CSSProperties {
+  const c = useAppColors();
+  return { '--card-surface': c.surface, '--card-text': c.textPrimary, '--card-muted': c.textSecondary } as CSSProperties;
+}
 
 export function LibraryEmptyState({ text, onBrowse }: { text: string; onBrowse: () => void }) {
   const c = useAppColors();
@@ -141,6 +170,7 @@ export interface LibraryGridProps {
 /** Two columns of cards over the page's own scroll box; only the rows in view are mounted. */
 export function LibraryGrid({ items, scrollRef, width, topPadding, bottomPadding, onOpen, onMore, onBrowse }: LibraryGridProps) {
   const rowHeight = gridRowHeight(width);
+  const cardColors = useCardColors();
   const rows = useFixedRows({
     count: Math.ceil(items.length / 2),
     rowHeight,
@@ -150,27 +180,19 @@ export function LibraryGrid({ items, scrollRef, width, topPadding, bottomPadding
   });
   if (items.length === 0) {
     return (
-      <Box sx={{ pt: `${String(topPadding)}px` }}>
+      <Box style={{ paddingTop: topPadding }}>
         <LibraryEmptyState text="لا توجد أعمال في هذه القائمة حالياً" onBrowse={onBrowse} />
       </Box>
     );
   }
   return (
-    <Box data-testid="library-grid" sx={{ position: 'relative', height: rows.getTotalSize() }}>
+    <Box data-testid="library-grid" sx={{ position: 'relative' }} style={{ ...cardColors, height: rows.getTotalSize() }}>
       {rows.getVirtualItems().map((row) => (
         <Box
           key={row.key}
-          sx={{
-            position: 'absolute',
-            top: 0,
-            insetInline: 0,
-            height: rowHeight - GAP,
-            transform: `translateY(${String(row.start)}px)`,
-            px: `${String(SIDE_PADDING)}px`,
-            display: 'grid',
-            gridTemplateColumns: '1fr 1fr',
-            columnGap: `${String(GAP)}px`,
-          }}
+          sx={ROW_SX}
+          // Sizes and positions go in the style attribute: one class per offset would grow the style sheet on every scroll.
+          style={{ height: rowHeight - GAP, transform: `translateY(${String(row.start)}px)` }}
         >
           {items.slice(row.index * 2, row.index * 2 + 2).map((item, i) => (
             <LibraryCard key={i} item={item} onOpen={onOpen} onMore={onMore} />

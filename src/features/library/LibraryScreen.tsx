@@ -3,8 +3,6 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import InputBase from '@mui/material/InputBase';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import SearchRounded from '@mui/icons-material/SearchRounded';
@@ -21,6 +19,7 @@ import { HistoryList } from './HistoryList';
 import { LibraryGrid } from './LibraryGrid';
 import { LibraryStatsCard } from './LibraryStatsCard';
 import { showLibraryStatusSheet } from './LibraryStatusSheet';
+import { LibraryTabBar } from './LibraryTabBar';
 import { showOfflineChaptersSheet } from './OfflineChaptersSheet';
 import { filterByTitle, historyChapter, itemManga, itemSlugOf, serverOf } from './libraryModel';
 import { libraryNavigation } from './libraryNavigation';
@@ -38,22 +37,29 @@ export interface LibraryScreenProps {
   onTabSelected: (index: number) => void;
 }
 
-function useElementWidth(ref: RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(() => globalThis.innerWidth || 412);
-  useLayoutEffect(() => {
+/**
+ * An element's size as the layout gives it, starting from a guess. Read only
+ * when the layout reports it, never forced: the first frame stays one layout.
+ */
+function useMeasured(ref: RefObject<HTMLElement | null>, read: (el: HTMLElement) => number, guess: number): number {
+  const [size, setSize] = useState(guess);
+  useEffect(() => {
     const el = ref.current;
-    if (!el) return;
-    const read = () => {
-      if (el.clientWidth > 0) setWidth(el.clientWidth);
-    };
-    read();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(read);
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      const v = read(el);
+      if (v > 0) setSize(v);
+    });
     observer.observe(el);
     return () => observer.disconnect();
-  }, [ref]);
-  return width;
+  }, [ref, read]);
+  return size;
 }
+
+const widthOf = (el: HTMLElement) => el.clientWidth;
+const heightOf = (el: HTMLElement) => el.offsetHeight;
+/** The header's height at phone size, until the layout reports it. */
+const HEADER_GUESS = 211;
 
 function isRtl(el: HTMLElement): boolean {
   return getComputedStyle(el).direction === 'rtl';
@@ -72,7 +78,6 @@ export function LibraryScreen({ onTabSelected }: LibraryScreenProps) {
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [text, setText] = useState('');
   const query = text.trim();
-  const [headerHeight, setHeaderHeight] = useState(0);
   const [groups, setGroups] = useState<DownloadedGroup[] | null>(null);
   const groupsGeneration = useRef(0);
   const shown = useRef(true);
@@ -86,11 +91,14 @@ export function LibraryScreen({ onTabSelected }: LibraryScreenProps) {
   );
   const indexRef = useRef(index);
   indexRef.current = index;
+  const headerHeight = useMeasured(headerRef, heightOf, HEADER_GUESS);
   const headerHeightRef = useRef(headerHeight);
   headerHeightRef.current = headerHeight;
   const offsetRef = useRef(0);
   const targetRef = useRef<number | null>(null);
-  const pageWidth = useElementWidth(pagerRef);
+  const pageWidth = useMeasured(pagerRef, widthOf, globalThis.innerWidth || 412);
+  // The pages beside the first are built once it has shown, so the first frame builds one page.
+  const [warm, setWarm] = useState(false);
 
   useEffect(() => {
     shown.current = true;
@@ -101,15 +109,15 @@ export function LibraryScreen({ onTabSelected }: LibraryScreenProps) {
     };
   }, [library]);
 
-  useLayoutEffect(() => {
-    const el = headerRef.current;
-    if (!el) return;
-    const read = () => setHeaderHeight(el.offsetHeight);
-    read();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(read);
-    observer.observe(el);
-    return () => observer.disconnect();
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setWarm(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, []);
 
   const applyOffset = useCallback((offset: number) => {
@@ -125,7 +133,13 @@ export function LibraryScreen({ onTabSelected }: LibraryScreenProps) {
   };
 
   // A page coming into view takes over the header where it stands: unless both are scrolled past it.
+  const switched = useRef(false);
   useLayoutEffect(() => {
+    // The first page starts at the top under a whole header: nothing to line up.
+    if (!switched.current) {
+      switched.current = true;
+      return;
+    }
     const page = pageRefs.current[index];
     const h = headerHeightRef.current;
     if (!page) return;
@@ -308,7 +322,7 @@ export function LibraryScreen({ onTabSelected }: LibraryScreenProps) {
         >
           {labels.map((_label, i) => {
             const current = i === index;
-            const mounted = visited.has(i) || Math.abs(i - index) <= 1;
+            const mounted = visited.has(i) || (warm && Math.abs(i - index) <= 1);
             return (
               <Box
                 key={i}
@@ -332,7 +346,7 @@ export function LibraryScreen({ onTabSelected }: LibraryScreenProps) {
                 }}
               >
                 {/* Tall enough for the header to scroll away even over a short page. */}
-                <Box sx={{ minHeight: `calc(100% + ${String(headerHeight)}px)` }}>{mounted && pageContent(i)}</Box>
+                <div style={{ minHeight: `calc(100% + ${String(headerHeight)}px)` }}>{mounted && pageContent(i)}</div>
               </Box>
             );
           })}
@@ -383,35 +397,7 @@ export function LibraryScreen({ onTabSelected }: LibraryScreenProps) {
             />
           </Box>
           <Box sx={{ pointerEvents: 'auto', borderBottom: `1px solid ${c.border}`, mt: 0.5 }}>
-            <Tabs
-              value={index}
-              onChange={(_e, i: number) => selectTab(i)}
-              variant="scrollable"
-              scrollButtons={false}
-              aria-label="أقسام المكتبة"
-              sx={{
-                minHeight: 46,
-                px: 1,
-                '& .MuiTabs-indicator': { bgcolor: '#6366F1', height: 3, borderRadius: 3 },
-              }}
-            >
-              {labels.map((label, i) => (
-                <Tab
-                  key={i}
-                  id={`library-tab-${String(i)}`}
-                  aria-controls={`library-page-${String(i)}`}
-                  label={label}
-                  sx={{
-                    minHeight: 46,
-                    px: 1.5,
-                    fontSize: 13,
-                    fontWeight: 700,
-                    color: c.textSecondary,
-                    '&.Mui-selected': { color: c.textPrimary },
-                  }}
-                />
-              ))}
-            </Tabs>
+            <LibraryTabBar labels={labels} index={index} onSelect={selectTab} />
           </Box>
         </Box>
       </Box>

@@ -31,6 +31,7 @@ import { libraryNavigation } from './libraryNavigation';
 
 const ROW_HEIGHT = 72;
 const INDIGO = '#6366F1';
+const ROW_SX = { position: 'absolute', top: 0, insetInline: 0, height: ROW_HEIGHT, px: 2, py: 0.5 } as const;
 
 export interface OfflineSheetActions {
   /** The downloads changed: the screen behind reloads its list. */
@@ -150,22 +151,15 @@ function OfflineChaptersSheet({ group, actions }: { group: DownloadedGroup; acti
             )}
           </Typography>
         ) : (
-          <Box sx={{ position: 'relative', height: virtual.getTotalSize() }}>
+          <Box sx={{ position: 'relative' }} style={{ height: virtual.getTotalSize() }}>
             {virtual.getVirtualItems().map((v) => {
               const row = shown[v.index];
               return (
                 <Box
                   key={v.key}
                   data-testid="offline-chapter"
-                  sx={{
-                    position: 'absolute',
-                    top: 0,
-                    insetInline: 0,
-                    height: ROW_HEIGHT,
-                    transform: `translateY(${String(v.start)}px)`,
-                    px: 2,
-                    py: 0.5,
-                  }}
+                  sx={ROW_SX}
+                  style={{ transform: `translateY(${String(v.start)}px)` }}
                 >
                   <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', borderRadius: '12px', bgcolor: c.surfaceLight, border: `1px solid ${c.border}` }}>
                     <ButtonBase
