@@ -159,6 +159,10 @@ export function LibraryScreen({ onTabSelected }: LibraryScreenProps) {
     const pager = pagerRef.current;
     if (!pager || typeof pager.scrollTo !== 'function') return;
     targetRef.current = i;
+    // A touch that cuts the smooth scroll short hands the pages back to swiping.
+    setTimeout(() => {
+      if (targetRef.current === i) targetRef.current = null;
+    }, 1000);
     const width = pager.clientWidth;
     pager.scrollTo({ left: (isRtl(pager) ? -1 : 1) * i * width, behavior: 'smooth' });
   };
@@ -186,7 +190,7 @@ export function LibraryScreen({ onTabSelected }: LibraryScreenProps) {
   }, []);
 
   // The downloads are read again whenever their page comes into view and whenever the library changes.
-  const downloadsInView = visited.has(DOWNLOADS_TAB) && Math.abs(index - DOWNLOADS_TAB) <= 1;
+  const downloadsInView = Math.abs(index - DOWNLOADS_TAB) <= 1 && (visited.has(DOWNLOADS_TAB) || warm);
   useEffect(() => {
     if (downloadsInView) reloadGroups();
   }, [downloadsInView, index, library.version, reloadGroups]);
