@@ -8,6 +8,7 @@ import { registerNotifications } from './routes/notifications.ts';
 import { registerUpdate } from './routes/update.ts';
 import { registerCatalogue } from './routes/catalogue.ts';
 import { registerCommunity } from './routes/community.ts';
+import { registerHome } from './routes/home.ts';
 import { DEFAULT_STATIC_DIR, registerStatic } from './static.ts';
 
 export interface StandinOptions {
@@ -39,6 +40,7 @@ export function createApp(options: StandinOptions = {}): Hono & { control: Stand
   registerCatalogue(api);
   registerCommunity(api);
   registerSync(api);
+  registerHome(api);
   app.route('/api', api);
   app.all('/api/*', (c) => c.json({ message: 'Not found' }, 404));
 
