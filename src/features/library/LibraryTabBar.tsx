@@ -19,22 +19,19 @@ export interface LibraryTabBarProps {
 export function LibraryTabBar({ labels, index, onSelect }: LibraryTabBarProps) {
   const c = useAppColors();
   const barRef = useRef<HTMLDivElement | null>(null);
-  const mounted = useRef(false);
+  const shownIndex = useRef(index);
 
-  // The selected tab scrolls into the bar's view; not on the first frame, where the first tab already is.
+  // The selected tab scrolls to the middle of the bar when it changes; the first frame shows the first tab as it is.
   useEffect(() => {
-    if (!mounted.current) {
-      mounted.current = true;
-      return;
-    }
+    if (shownIndex.current === index) return;
+    shownIndex.current = index;
     const bar = barRef.current;
     const tab = bar?.children[index] as HTMLElement | undefined;
-    if (!bar || !tab || typeof bar.scrollTo !== 'function') return;
-    const centre = tab.offsetLeft + tab.offsetWidth / 2 - bar.clientWidth / 2;
-    const rtl = getComputedStyle(bar).direction === 'rtl';
-    // Right to left, the scroll position runs from 0 at the right end into negative values.
-    const left = rtl ? centre - (bar.scrollWidth - bar.clientWidth) : centre;
-    bar.scrollTo({ left, behavior: 'smooth' });
+    if (!bar || !tab || typeof bar.scrollBy !== 'function') return;
+    const b = bar.getBoundingClientRect();
+    const t = tab.getBoundingClientRect();
+    // Screen distances hold in either direction, unlike scroll offsets right to left.
+    bar.scrollBy({ left: t.left + t.width / 2 - (b.left + b.width / 2), behavior: 'smooth' });
   }, [index]);
 
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
