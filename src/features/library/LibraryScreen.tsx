@@ -97,7 +97,7 @@ export function LibraryScreen({ onTabSelected }: LibraryScreenProps) {
   const offsetRef = useRef(0);
   const targetRef = useRef<number | null>(null);
   const pageWidth = useMeasured(pagerRef, widthOf, globalThis.innerWidth || 412);
-  // The pages beside the first are built once it has shown, so the first frame builds one page.
+  // The pages beside the one in view are built once they may be swiped to; the first frame builds one page.
   const [warm, setWarm] = useState(false);
 
   useEffect(() => {
@@ -109,16 +109,18 @@ export function LibraryScreen({ onTabSelected }: LibraryScreenProps) {
     };
   }, [library]);
 
+  // The neighbours are built when a swipe may begin, or once the page has been idle a while:
+  // never in the middle of the first page's own scrolling.
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setWarm(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+    if (warm) return;
+    const idle = globalThis.requestIdleCallback as ((cb: () => void, o?: { timeout: number }) => number) | undefined;
+    if (idle) {
+      const handle = idle(() => setWarm(true), { timeout: 4000 });
+      return () => globalThis.cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(() => setWarm(true), 1000);
+    return () => clearTimeout(timer);
+  }, [warm]);
 
   const applyOffset = useCallback((offset: number) => {
     offsetRef.current = offset;
@@ -313,6 +315,8 @@ export function LibraryScreen({ onTabSelected }: LibraryScreenProps) {
           ref={pagerRef}
           data-testid="library-pager"
           onScroll={onPagerScroll}
+          onTouchStartCapture={() => setWarm(true)}
+          onPointerDownCapture={() => setWarm(true)}
           sx={{
             height: '100%',
             display: 'flex',
