@@ -1,3 +1,4 @@
+import { pushNamed } from '../core/navigation/navigatorKey';
 import { NotificationSlots } from '../core/services/notificationSlots';
 import { localNotificationsTestHook } from './localNotifications';
 import { pushTestHook } from './push';
@@ -10,11 +11,13 @@ const hooks = {
   notificationSlots: NotificationSlots,
   /** Stores a bearer token as a sign-in would, without the sign-in page. */
   setToken: (token: string) => TokenStore.set(token),
+  /** Opens a named page ("/auth") over the current one, for pages no button reaches yet. */
+  navigate: (name: string) => void pushNamed(name),
 };
 
 declare global {
   interface Window {
-    /** Browser tests drive the push client and read local notifications through this. */
+    /** Browser tests drive the push client, read local notifications and open named pages through this. */
     __quorvexTest?: typeof hooks;
   }
 }

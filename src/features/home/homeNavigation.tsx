@@ -2,7 +2,9 @@ import { pageRoute } from '../../core/navigation/Route';
 import { push } from '../../core/navigation/navigatorKey';
 import type { Manga } from '../../core/models/Manga';
 import { ComingSoonPage } from '../../widgets/ComingSoonPage';
+import { browseRoute } from '../browse/catalogueNavigation';
 import { SystemWindowDialog } from '../hunter/SystemWindowDialog';
+import { searchRoute } from '../search/searchRoute';
 
 /**
  * The pages the home screen opens, in one place. Screens that have not
@@ -21,8 +23,8 @@ export const homeNavigation = {
       }),
     );
   },
-  openSearch: () => comingSoon('البحث', 'search'),
-  openBrowse: () => comingSoon('تصفح', 'browse'),
+  openSearch: () => push(searchRoute()),
+  openBrowse: () => push(browseRoute()),
   /** Resolves once the notifications page has closed. */
   openNotifications: () => comingSoon('الإشعارات', 'notifications'),
   openFaq: () => comingSoon('الأسئلة الشائعة', 'faq'),
