@@ -53,8 +53,6 @@ const PageLayer = memo(function PageLayer({ route, navigator, isCurrent, exiting
         // Each page paints as one layer: a raised element inside a lower page stays below the pages above it.
         isolation: 'isolate',
         overflow: 'hidden',
-        // Each page paints as one layer in stack order, whatever z-indices its own content uses.
-        isolation: 'isolate',
         visibility: covered ? 'hidden' : 'visible',
         pointerEvents: exiting ? 'none' : undefined,
         animation,
