@@ -237,3 +237,28 @@ test('a chapter the backend cannot give shows the unavailable view, whose retry 
   await expect(strip(page)).toBeVisible();
   await closeReader(page);
 });
+
+test('the library history opens the reader at the chapter left, by its label', async ({ page, standin }) => {
+  await start(page, {
+    quorvex_history: JSON.stringify([
+      {
+        slug: SLUG,
+        lastChapter: 3,
+        timestamp: Date.now() - 60_000,
+        manga: { slug: SLUG, title: TITLE, source: 'azora' },
+      },
+    ]),
+  });
+  await page.getByRole('tab', { name: 'مكتبتي' }).click();
+  await page
+    .getByTestId('library-screen')
+    .getByRole('tab', { name: /سجل القراءة \(1\)/ })
+    .click();
+  await page.getByTestId('library-page-6').getByRole('button', { name: 'متابعة' }).click();
+  await expect(page.getByTestId('reader-top-bar')).toContainText('الفصل 3');
+  await expect(page.getByTestId('page-pill')).toHaveText('صفحة 1');
+  await expect(strip(page).locator('img').first()).toBeVisible();
+  // Without a chapter slug the chapter is asked for by its label.
+  const asked = await standin.requests(`/api/series/${SLUG}/chapter/`);
+  expect(asked[0].path).toBe(`/api/series/${SLUG}/chapter/3`);
+});

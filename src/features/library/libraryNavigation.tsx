@@ -2,6 +2,7 @@ import { pageRoute } from '../../core/navigation/Route';
 import { push } from '../../core/navigation/navigatorKey';
 import type { Manga } from '../../core/models/Manga';
 import { ComingSoonPage } from '../../widgets/ComingSoonPage';
+import { openReader } from '../reader/openReader';
 
 export interface ReaderArgs {
   slug: string;
@@ -12,9 +13,9 @@ export interface ReaderArgs {
 }
 
 /**
- * The pages the library opens. The title details and the reader are pages
- * of their own areas; until they land, each opens as a "coming soon" page
- * under its own name, with its arguments in the route's meta.
+ * The pages the library opens. The title details page is its own area's;
+ * until it lands it opens as a "coming soon" page under its own name, with
+ * its arguments in the route's meta. The reader opens through its one opener.
  */
 export const libraryNavigation = {
   openDetails(slug: string, manga: Manga, server: string): Promise<unknown> {
@@ -26,11 +27,6 @@ export const libraryNavigation = {
     );
   },
   openReader(args: ReaderArgs): Promise<unknown> {
-    return push(
-      pageRoute(() => <ComingSoonPage title={args.mangaTitle} />, {
-        name: 'reader',
-        meta: { screen: 'ReaderScreen', ...args },
-      }),
-    );
+    return openReader({ ...args, chapterSlug: args.chapterSlug ?? null });
   },
 };
