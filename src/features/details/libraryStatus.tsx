@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
+import type { SvgIconComponent } from '@mui/icons-material';
 import MenuBookIcon from '@mui/icons-material/MenuBookRounded';
 import FavoriteIcon from '@mui/icons-material/FavoriteRounded';
 import BookmarkAddIcon from '@mui/icons-material/BookmarkAddRounded';
@@ -20,7 +21,7 @@ interface StatusRow {
   color: string;
   sheetLabel: string;
   shortLabel: string;
-  Icon: (props: SvgIconProps) => ReactElement;
+  Icon: SvgIconComponent;
 }
 
 const ROWS: Record<LibraryStatusName, StatusRow> = {

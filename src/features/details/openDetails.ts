@@ -1,0 +1,38 @@
+import { createElement, lazy, Suspense } from 'react';
+import Box from '@mui/material/Box';
+import type { Manga } from '../../core/models/Manga';
+import { pageRoute, type Route } from '../../core/navigation/Route';
+import type { NavigatorState } from '../../core/navigation/NavigatorState';
+
+const LazyDetails = lazy(() => import('./MangaDetailsScreen'));
+
+export interface MangaDetailsArgs {
+  slug: string;
+  /** The record the caller already shows; callers from links pass none. */
+  manga?: Manga | null;
+  /** The server id; "azora" when the caller knows none. */
+  source?: string | null;
+}
+
+/** The title details page as an ordinary page of the stack. */
+export function mangaDetailsRoute({ slug, manga = null, source }: MangaDetailsArgs): Route {
+  const server = source || manga?.source || 'azora';
+  const fallback = createElement(Box, { sx: { height: '100%', bgcolor: 'background.default' } });
+  return pageRoute(() => createElement(Suspense, { fallback }, createElement(LazyDetails, { slug, manga, source: server })), {
+    name: 'manga-details',
+    meta: { screen: 'MangaDetailsScreen', slug, serverId: server },
+  });
+}
+
+/**
+ * Opens a title's details page on the given page stack, as an ordinary page;
+ * resolves when it closes.
+ */
+export function openMangaDetails(
+  navigator: NavigatorState,
+  slug: string,
+  serverId = 'azora',
+  manga: Manga | null = null,
+): Promise<void> {
+  return navigator.push(mangaDetailsRoute({ slug, manga, source: serverId })).then(() => undefined);
+}
