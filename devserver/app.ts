@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { StandinControl } from './control.ts';
 import { registerImages } from './fixtures/images.ts';
+import { registerAccounts } from './routes/accounts.ts';
 import { registerCore } from './routes/core.ts';
 import { registerUpdate } from './routes/update.ts';
 import { registerCatalogue } from './routes/catalogue.ts';
@@ -29,6 +30,7 @@ export function createApp(options: StandinOptions = {}): Hono & { control: Stand
   }
 
   const api = new Hono();
+  registerAccounts(api); // first: its lockout switch and security check stand before every other route
   registerCore(api);
   registerUpdate(api);
   registerCatalogue(api);

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
@@ -22,7 +22,7 @@ import { providers, useProvider } from './core/providers/registry';
 import { rtlCache } from './core/theme/rtlCache';
 import { BannerRouteObserver } from './features/ads/BannerRouteObserver';
 import { authRoute } from './features/auth/authRoute';
-import { LockoutScreen } from './features/security/LockoutScreen';
+import { LockoutScreen, preloadLockoutScreens } from './features/security/LockoutScreen';
 import { SplashScreen } from './features/splash/SplashScreen';
 
 /** The nine state holders, in declaration order; each is created at its first lookup. */
@@ -84,6 +84,7 @@ function ThemedApp({ children }: { children: ReactNode }) {
 /** While locked the lockout screen stands in place of the page stack, whose pages are discarded. */
 function LockoutWrapper() {
   const security = useProvider(SecurityProvider);
+  useEffect(() => preloadLockoutScreens(), []);
   return (
     <div dir="rtl" style={{ height: '100%' }}>
       {security.isLocked ? (

@@ -12,8 +12,11 @@ import { ApiService } from './core/services/ApiService';
 import { NotificationService } from './core/services/NotificationService';
 import { AppodealService } from './core/services/AppodealService';
 import { InAppNotificationService } from './core/services/InAppNotificationService';
+import { DownloadManagerService } from './core/services/DownloadManagerService';
+import { watchDownloadOutcomes } from './core/widgets/DownloadToast';
 
 declareProviders();
+watchDownloadOutcomes(DownloadManagerService.instance);
 
 void startApp({
   lockPortrait: () => Display.lockPortrait(),

@@ -24,4 +24,6 @@ interface ImportMetaEnv {
   readonly VITE_ONBOARDING_BG_URL?: string;
   /** Base address of the DiceBear avatar service. */
   readonly VITE_DICEBEAR_BASE?: string;
+  /** Support chat address the ban screen opens, ending in "?text=". */
+  readonly VITE_SUPPORT_CONTACT_URL?: string;
 }

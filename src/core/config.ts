@@ -80,6 +80,12 @@ export const AppConfig = {
   get sparkImageHostFragment(): string {
     return __SOURCE_SITES__.sparkImageHost;
   },
+  /**
+   * The support chat conversation the ban screen opens; the request text is
+   * appended percent-encoded, so the address ends in "?text=".
+   * `VITE_SUPPORT_CONTACT_URL` overrides it.
+   */
+  supportContactUrl: (env.VITE_SUPPORT_CONTACT_URL ?? '').trim() || 'https://wa.me/966500000000?text=',
   /** The ad network's application key for the Android app (`VITE_APPODEAL_KEY`). */
   appodealKey: (env.VITE_APPODEAL_KEY ?? '').trim(),
   /** Ad test mode (`VITE_APPODEAL_TEST_MODE`); on in every build but production unless set. */

@@ -2,7 +2,7 @@ import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { isNative } from './native';
 import { Prefs } from './preferences';
 
-const TOKEN_KEY = 'quorvex_token';
+export const TOKEN_KEY = 'quorvex_auth_token';
 
 /**
  * The one accessor for the bearer token. On Android it lives in the Keystore;
@@ -14,7 +14,8 @@ export class TokenStore {
     try {
       if (isNative()) {
         const v = await SecureStorage.get(TOKEN_KEY);
-        return typeof v === 'string' && v !== '' ? v : null;
+        if (typeof v === 'string' && v !== '') return v;
+        return await TokenStore._moveFromPreferences();
       }
       const v = await Prefs.getString(TOKEN_KEY);
       return v !== null && v !== '' ? v : null;
@@ -30,10 +31,21 @@ export class TokenStore {
 
   static async remove(): Promise<void> {
     try {
-      if (isNative()) await SecureStorage.remove(TOKEN_KEY);
-      else await Prefs.remove(TOKEN_KEY);
+      if (isNative()) {
+        await SecureStorage.remove(TOKEN_KEY);
+        await Prefs.remove(TOKEN_KEY);
+      } else await Prefs.remove(TOKEN_KEY);
     } catch {
       /* nothing stored */
     }
+  }
+
+  /** A token an earlier install kept in the plain preferences moves into the Keystore. */
+  private static async _moveFromPreferences(): Promise<string | null> {
+    const legacy = await Prefs.getString(TOKEN_KEY);
+    if (legacy === null || legacy === '') return null;
+    await SecureStorage.set(TOKEN_KEY, legacy);
+    await Prefs.remove(TOKEN_KEY);
+    return legacy;
   }
 }

@@ -1,6 +1,81 @@
+import { AppConfig } from '../config';
+import { navigatorKey } from '../navigation/navigatorKey';
+import { ApiService } from '../services/ApiService';
+import { NotificationService } from '../services/NotificationService';
+import { PresenceService } from '../services/PresenceService';
+import { httpRequest, parseJson, type HttpResponse } from '../../platform/http';
+import { Prefs } from '../../platform/preferences';
+import { TokenStore } from '../../platform/secureStorage';
 import { ChangeNotifier } from './ChangeNotifier';
+import { LibraryProvider } from './LibraryProvider';
+import { readProvider } from './registry';
 
 export type UserRecord = Record<string, unknown>;
+
+export const USER_KEY = 'quorvex_user_data';
+export const GUEST_NAME = 'زائر التطبيق';
+
+export const AccountTexts = {
+  loginRefused: 'بيانات الدخول غير صحيحة.',
+  loginNoConnection: 'تعذر الاتصال بالخادم. تحقق من الاتصال بالإنترنت.',
+  registerRefused: 'تعذر إنشاء الحساب. تأكد من البيانات.',
+  registerNoConnection: 'تعذر الاتصال بالخادم.',
+} as const;
+
+const TIMEOUT = { credentials: 6000, me: 4000, profile: 5000, logout: 3000 } as const;
+
+/**
+ * What the account hands to neighbouring subsystems. Each default reaches the
+ * owner's own operation when it exists and otherwise does nothing, so the
+ * account works before those subsystems do; their owners may replace an entry.
+ */
+export interface AuthLinks {
+  presenceInit(token: string): void;
+  presenceOffline(): void;
+  /** This device's push token, or null when the push client has none. */
+  pushToken(): Promise<string | null>;
+  /** Sends the push token to the backend for the signed-in user. */
+  sendPushToken(bearer: string, pushToken: string): Promise<unknown>;
+  /** Starts the library's pull and push after a sign-in; never throws. */
+  syncLibrary(): void;
+}
+
+type PushTokenSource = { getPushToken?: () => Promise<string | null> };
+type LibrarySync = { syncOnLogin?: () => Promise<unknown> };
+
+export const authLinks: AuthLinks = {
+  presenceInit: (token) => PresenceService.init(token),
+  presenceOffline: () => PresenceService.goOffline(),
+  pushToken: async () => (await (NotificationService as PushTokenSource).getPushToken?.()) ?? null,
+  sendPushToken: (bearer, pushToken) => new ApiService().updateDeviceToken(bearer, pushToken),
+  syncLibrary: () => {
+    try {
+      const library = readProvider(LibraryProvider) as LibraryProvider & LibrarySync;
+      if (typeof library.syncOnLogin === 'function') void library.syncOnLogin().catch(() => undefined);
+    } catch {
+      /* no library holder declared */
+    }
+  },
+};
+
+function isObject(v: unknown): v is UserRecord {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function nonEmptyText(v: unknown): string | null {
+  return typeof v === 'string' && v !== '' ? v : null;
+}
+
+/** Appends a path to a base; a leading "/../" climbs one level, above "/manga" or "/series". */
+export function accountUrl(base: string, path: string): string {
+  if (!path.startsWith('/../')) return base + path;
+  let b = base;
+  if (b.endsWith('/manga')) b = b.slice(0, -6);
+  else if (b.endsWith('/series')) b = b.slice(0, -7);
+  return b + path.slice(3);
+}
+
+type CredentialKind = 'login' | 'register';
 
 /** The signed-in account: bearer token and user record. */
 export class AuthProvider extends ChangeNotifier {
@@ -10,15 +85,306 @@ export class AuthProvider extends ChangeNotifier {
     return AuthProvider._instance;
   }
 
+  /** Signs out through the one holder, when there is one. */
+  static async globalLogout(): Promise<void> {
+    await AuthProvider._instance?.logout();
+  }
+
   token: string | null = null;
   user: UserRecord | null = null;
+  isLoading = false;
+  errorMessage: string | null = null;
+  /** Resolves once the saved sign-in has been read (the start-up security check waits for it). */
+  readonly restored: Promise<void>;
 
-  constructor() {
+  private readonly _links: AuthLinks;
+  /** Moves on every sign-in and sign-out; answers begun under an older value are dropped. */
+  private _session = 0;
+  /** The loading operation that may clear `isLoading`: only the newest one. */
+  private _loadingOp = 0;
+  private _loggingOut: Promise<void> | null = null;
+
+  constructor(links?: Partial<AuthLinks>) {
     super();
     AuthProvider._instance = this;
+    this._links = links ? { ...authLinks, ...links } : authLinks;
+    this.restored = this._loadAuthFromPrefs();
   }
 
   get isLoggedIn(): boolean {
     return this.token !== null && this.token !== '';
+  }
+
+  get userName(): string {
+    return nonEmptyText(this.user?.name) ?? GUEST_NAME;
+  }
+
+  get userAvatar(): string | null {
+    const v = this.user?.user_avatar;
+    return typeof v === 'string' ? v : null;
+  }
+
+  /** Both entries are the backend base address; a write goes to each distinct base at most once. */
+  get _apiUrls(): string[] {
+    return Array.from(new Set([AppConfig.apiBaseUrl, AppConfig.apiBaseUrl]));
+  }
+
+  _authHeaders(): Record<string, string> {
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    };
+    if (this.isLoggedIn) headers.Authorization = `Bearer ${this.token ?? ''}`;
+    return headers;
+  }
+
+  login(email: string, password: string): Promise<boolean> {
+    return this._submitCredentials('login', { email, password });
+  }
+
+  register(name: string, email: string, password: string): Promise<boolean> {
+    return this._submitCredentials('register', { name, email, password });
+  }
+
+  async refreshUser(): Promise<void> {
+    const token = this.token;
+    if (!token) return;
+    const session = this._session;
+    for (const base of this._apiUrls) {
+      const res = await this._send('GET', accountUrl(base, '/../user/me'), TIMEOUT.me);
+      if (this._session !== session || this.token !== token) return;
+      if (!res || res.status !== 200) continue;
+      const data = parseJson(res.text);
+      if (!isObject(data)) return;
+      const taken = isObject(data.user) ? data.user : data.id !== undefined && data.id !== null ? data : null;
+      if (!taken) return;
+      this.user = this._mergeUser(taken);
+      await this._saveToPrefs();
+      this.notifyListeners();
+      return;
+    }
+  }
+
+  /** Always yields true: the avatar stays on this device even when the backend never took it. */
+  async updateProfile(avatar: string): Promise<boolean> {
+    if (!this.user) {
+      this.user = { user_avatar: avatar };
+      await this._saveToPrefs();
+      this.notifyListeners();
+      return true;
+    }
+    this.user = { ...this.user, user_avatar: avatar };
+    this.notifyListeners();
+    const op = this._beginLoading();
+    this.notifyListeners();
+    const session = this._session;
+    const token = this.token;
+    const stillCurrent = () => this._session === session && this.token === token;
+    for (const base of this._apiUrls) {
+      const res = await this._send('POST', accountUrl(base, '/../user/profile'), TIMEOUT.profile, {
+        user_avatar: avatar,
+      });
+      if (!stillCurrent()) break;
+      if (!res || res.status !== 200) continue;
+      const data = parseJson(res.text);
+      if (isObject(data) && isObject(data.user)) this.user = this._mergeUser(data.user);
+      await this._saveToPrefs();
+      this._endLoading(op);
+      this.notifyListeners();
+      return true;
+    }
+    if (stillCurrent()) await this._saveToPrefs();
+    this._endLoading(op);
+    this.notifyListeners();
+    return true;
+  }
+
+  /** The handle itself is saved by its own dialog; this keeps the local record in step. */
+  updateLocalUsername(handle: string): void {
+    if (!this.user) return;
+    this.user = { ...this.user, username: handle };
+    void this._saveToPrefs();
+    this.notifyListeners();
+  }
+
+  /**
+   * Tells the backend, then forgets token and record; the library, history and
+   * downloads stay. A sign-out asked for while one runs joins it.
+   */
+  logout(): Promise<void> {
+    if (!this._loggingOut) {
+      this._loggingOut = this._logout().finally(() => {
+        this._loggingOut = null;
+      });
+    }
+    return this._loggingOut;
+  }
+
+  private async _logout(): Promise<void> {
+    try {
+      this._links.presenceOffline();
+    } catch {
+      /* presence is best effort */
+    }
+    const headers = this._authHeaders();
+    this._session++;
+    for (const base of this._apiUrls) {
+      try {
+        await httpRequest({
+          method: 'POST',
+          url: accountUrl(base, '/../user/logout'),
+          headers,
+          timeoutMs: TIMEOUT.logout,
+        });
+      } catch {
+        /* the local sign-out goes ahead */
+      }
+    }
+    this.token = null;
+    this.user = null;
+    await this._write(async () => {
+      await TokenStore.remove();
+      await Prefs.remove(USER_KEY);
+    });
+    this.notifyListeners();
+  }
+
+  private async _loadAuthFromPrefs(): Promise<void> {
+    const session = this._session;
+    const token = await TokenStore.get();
+    const raw = await Prefs.getJson(USER_KEY);
+    // A sign-in, sign-out or any state set while reading is newer than what was stored.
+    if (this._session !== session || this.token !== null || this.user !== null) return;
+    this.token = token;
+    this.user = isObject(raw) ? raw : null;
+    this.notifyListeners();
+    if (!token) return;
+    try {
+      this._links.presenceInit(token);
+    } catch {
+      /* presence is best effort */
+    }
+    void this._registerFcmTokenAfterLogin();
+    void this.refreshUser();
+    this._syncLibraryOnResume();
+  }
+
+  private _syncLibraryOnResume(): void {
+    setTimeout(() => {
+      try {
+        if (navigatorKey.currentState) this._links.syncLibrary();
+      } catch {
+        /* ignored */
+      }
+    }, 0);
+  }
+
+  private async _registerFcmTokenAfterLogin(): Promise<void> {
+    const bearer = this.token;
+    if (!bearer) return;
+    try {
+      const pushToken = await this._links.pushToken();
+      if (!pushToken || this.token !== bearer) return;
+      void this._links.sendPushToken(bearer, pushToken).catch(() => undefined);
+    } catch {
+      /* no push token: nothing to hand over */
+    }
+  }
+
+  private async _submitCredentials(kind: CredentialKind, body: Record<string, string>): Promise<boolean> {
+    const refused = kind === 'login' ? AccountTexts.loginRefused : AccountTexts.registerRefused;
+    const noConnection =
+      kind === 'login' ? AccountTexts.loginNoConnection : AccountTexts.registerNoConnection;
+    const op = this._beginLoading();
+    this.errorMessage = null;
+    this.notifyListeners();
+    for (const base of this._apiUrls) {
+      const res = await this._send('POST', accountUrl(base, `/../${kind}`), TIMEOUT.credentials, body);
+      if (!res) continue;
+      const data = parseJson(res.text);
+      const accepted = res.status === 200 || (kind === 'register' && res.status === 201);
+      const token = accepted && isObject(data) ? nonEmptyText(data.token) : null;
+      if (token) {
+        await this._signedIn(token, isObject(data) && isObject(data.user) ? data.user : null);
+        this._endLoading(op);
+        this.notifyListeners();
+        void this._registerFcmTokenAfterLogin();
+        this._startLibrarySync();
+        return true;
+      }
+      if (isObject(data)) {
+        // An accepted answer without a token is no sign-in: its message if it has one.
+        const message = nonEmptyText(data.message);
+        if (!accepted) this.errorMessage = message ?? refused;
+        else if (message) this.errorMessage = message;
+      }
+      // A refusal is final, and a registration the server answered is never sent again.
+      if ((res.status >= 400 && res.status < 500) || kind === 'register') break;
+    }
+    this._endLoading(op);
+    if (!this.errorMessage) this.errorMessage = noConnection;
+    this.notifyListeners();
+    return false;
+  }
+
+  private async _signedIn(token: string, user: UserRecord | null): Promise<void> {
+    this._session++;
+    this.token = token;
+    this.user = user;
+    await this._saveToPrefs();
+    // A record stored for nobody (an avatar set while signed out) is not this account's.
+    if (!user) await this._write(() => Prefs.remove(USER_KEY));
+  }
+
+  private _startLibrarySync(): void {
+    try {
+      this._links.syncLibrary();
+    } catch {
+      /* ignored */
+    }
+  }
+
+  _mergeUser(object: UserRecord): UserRecord {
+    return { ...(this.user ?? {}), ...object };
+  }
+
+  /** Writes what is held now; nothing is removed here. Writes keep their order. */
+  _saveToPrefs(): Promise<void> {
+    const token = this.token;
+    const user = this.user;
+    return this._write(async () => {
+      if (token) await TokenStore.set(token);
+      if (user) await Prefs.setJson(USER_KEY, user);
+    });
+  }
+
+  /** One chain for every write of the saved sign-in, so a late save never lands after a removal. */
+  private _write(fn: () => Promise<void>): Promise<void> {
+    return Prefs.withLock(USER_KEY, fn).catch((e: unknown) => {
+      if (import.meta.env.DEV)
+        console.warn('[AuthProvider] save error: ', e instanceof Error ? e.name : 'unknown');
+    });
+  }
+
+  private _beginLoading(): number {
+    this.isLoading = true;
+    return ++this._loadingOp;
+  }
+
+  private _endLoading(op: number): void {
+    if (op === this._loadingOp) this.isLoading = false;
+  }
+
+  private async _send(
+    method: 'GET' | 'POST',
+    url: string,
+    timeoutMs: number,
+    body?: unknown,
+  ): Promise<HttpResponse | null> {
+    try {
+      return await httpRequest({ method, url, headers: this._authHeaders(), body, timeoutMs });
+    } catch {
+      return null;
+    }
   }
 }

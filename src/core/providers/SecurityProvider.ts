@@ -1,8 +1,38 @@
+import { popUntilFirst } from '../navigation/navigatorKey';
+import { ApiService } from '../services/ApiService';
+import { DeviceService } from '../services/DeviceService';
+import { AuthProvider } from './AuthProvider';
 import { ChangeNotifier } from './ChangeNotifier';
+import { readProvider } from './registry';
+
+export type SecurityAnswer = Record<string, unknown>;
+
+/** What the security holder needs of the backend client and the device identifier. */
+export interface SecurityLinks {
+  deviceId(): Promise<string>;
+  /** The decoded object of a status-200 answer, or null for any other outcome. */
+  checkSecurityStatus(deviceId: string, token: string | null): Promise<SecurityAnswer | null>;
+}
+
+function defaultLinks(api: ApiService): SecurityLinks {
+  return {
+    deviceId: () => DeviceService.getDeviceId(),
+    checkSecurityStatus: (deviceId, token) => api.checkSecurityStatus(deviceId, token),
+  };
+}
+
+/** Every lockout but maintenance shuts an account or device out, and signs the user out. */
+export function isBanType(type: string | null): boolean {
+  return type !== 'maintenance';
+}
+
+function text(v: unknown): string | null {
+  return typeof v === 'string' ? v : null;
+}
 
 /**
  * The ban and maintenance lock. While locked, the root shows the lockout
- * screen in place of the page stack.
+ * screen in place of the page stack. The lock lives in memory only.
  */
 export class SecurityProvider extends ChangeNotifier {
   private static _instance: SecurityProvider | null = null;
@@ -13,28 +43,124 @@ export class SecurityProvider extends ChangeNotifier {
 
   isLocked = false;
   lockoutType: string | null = null;
-  lockoutMessage = '';
+  lockoutMessage: string | null = null;
+  isChecking = false;
   deviceId = '';
 
-  constructor() {
+  private readonly _links: SecurityLinks;
+  /** Counts lockouts handed over by the backend client, so a check can tell one arrived meanwhile. */
+  private _handovers = 0;
+  private _checksRunning = 0;
+  private _checkGeneration = 0;
+
+  constructor(links?: Partial<SecurityLinks>) {
     super();
+    this._links = { ...defaultLinks(new ApiService()), ...links };
     SecurityProvider._instance = this;
+    void this._initDeviceId();
   }
 
-  /** Locks the interface. Notifies after the current frame, never inside a render. */
-  triggerLockout(message: string | null, type: string): Promise<void> {
-    this.isLocked = true;
-    this.lockoutMessage = message ?? '';
-    this.lockoutType = type;
-    this.notifyAfterFrame();
-    return Promise.resolve();
+  /**
+   * Asks the backend whether this device or account is shut out. Fails
+   * closed: only a clean status-200 answer lifts a lock, and never one that a
+   * lockout handed over during the request contradicts.
+   */
+  async checkSecurity(token?: string | null): Promise<void> {
+    const generation = ++this._checkGeneration;
+    this._checksRunning++;
+    this.isChecking = true;
+    this._safeNotifyListeners();
+    try {
+      this.deviceId = await this._links.deviceId();
+      const handovers = this._handovers;
+      const answer = await this._links.checkSecurityStatus(this.deviceId, token ?? null);
+      // A newer check decides; a lockout handed over meanwhile stands.
+      if (generation === this._checkGeneration && handovers === this._handovers && answer) {
+        this._apply(answer);
+      }
+    } catch (e) {
+      console.warn(`Security provider error: ${String(e)}`);
+    } finally {
+      this._checksRunning--;
+      this.isChecking = this._checksRunning > 0;
+      this._safeNotifyListeners();
+    }
   }
 
-  /** Lifts the lock; the root starts a fresh page stack. */
+  /** The backend client's hand-over of a ban or maintenance notice found in any answer. */
+  async triggerLockout(message: string | null | undefined, type: string): Promise<void> {
+    this._handovers++;
+    this._lock(type, message ?? null);
+    try {
+      popUntilFirst();
+    } catch {
+      /* no page stack */
+    }
+    this._safeNotifyListeners();
+    if (this.deviceId === '') {
+      try {
+        this.deviceId = await this._links.deviceId();
+        this._safeNotifyListeners();
+      } catch {
+        /* the ban screen hides the device row */
+      }
+    }
+  }
+
+  /** Forgets the lock. For tests only: in the app nothing but a clean security check lifts it. */
   unlock(): void {
+    this._unlock();
+    this._safeNotifyListeners();
+  }
+
+  private _unlock(): void {
     this.isLocked = false;
     this.lockoutType = null;
-    this.lockoutMessage = '';
+    this.lockoutMessage = null;
+  }
+
+  private _apply(answer: SecurityAnswer): void {
+    if (answer.banned === true || answer.is_lockout === true) {
+      const type = text(answer.lockout_type) || 'banned';
+      this._lock(type, text(answer.reason) ?? text(answer.message));
+    } else if (answer.maintenance === true) {
+      this._lock('maintenance', text(answer.message));
+    } else {
+      this._unlock();
+    }
+  }
+
+  private _lock(type: string, message: string | null): void {
+    this.isLocked = true;
+    this.lockoutType = type;
+    this.lockoutMessage = message;
+    if (isBanType(type)) void AuthProvider.globalLogout().catch(() => undefined);
+  }
+
+  private async _initDeviceId(): Promise<void> {
+    try {
+      const id = await this._links.deviceId();
+      if (this.deviceId === '') this.deviceId = id;
+    } catch {
+      /* read again at the next check */
+    }
+  }
+
+  /** Every notification waits for the current frame, so none lands inside a render. */
+  _safeNotifyListeners(): void {
     this.notifyAfterFrame();
   }
+}
+
+/**
+ * The security check with the saved sign-in: it waits until the account
+ * holder has read it, so the check carries the token and sees account bans.
+ * The main screen starts this after its first frame; the lockout screens'
+ * rechecks await it.
+ */
+export async function runSecurityCheck(): Promise<void> {
+  const security = readProvider(SecurityProvider);
+  const auth = readProvider(AuthProvider);
+  await auth.restored;
+  await security.checkSecurity(auth.token);
 }

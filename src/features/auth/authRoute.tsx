@@ -1,5 +1,25 @@
-import { pageRoute } from '../../core/navigation/Route';
-import { ComingSoonPage } from '../../widgets/ComingSoonPage';
+import { lazy, Suspense } from 'react';
+import Box from '@mui/material/Box';
+import { pageRoute, type RouteOptions } from '../../core/navigation/Route';
+import { push } from '../../core/navigation/navigatorKey';
+
+const LazyAuthScreen = lazy(() => import('./AuthScreen'));
+
+function page(options: RouteOptions) {
+  return pageRoute(
+    () => (
+      <Suspense fallback={<Box sx={{ height: '100%', bgcolor: '#0D0F14' }} />}>
+        <LazyAuthScreen />
+      </Suspense>
+    ),
+    options,
+  );
+}
 
 /** The one named route: the sign-in page as a plain full-screen page. */
-export const authRoute = () => pageRoute(() => <ComingSoonPage title="تسجيل الدخول" />, { name: '/auth' });
+export const authRoute = () => page({ name: '/auth' });
+
+/** Opens the sign-in page with a 350 ms fade; resolves when it closes. */
+export function navigateToAuth(): Promise<unknown> {
+  return push(page({ name: '/auth', transition: 'fade', durationMs: 350 }));
+}

@@ -5,15 +5,12 @@
  * owner gives it, so wiring them up after the merge is a change to this file
  * only.
  *
- * WIRE AFTER MERGE: replace `readStoredAllocation`/`writeStoredAllocation`
- * with `StorageService.getStatAllocation`/`saveStatAllocation`, and the
- * structural casts below with the typed `LibraryProvider` and `AuthProvider`
- * members.
+ * WIRE AFTER MERGE: replace the structural casts below with the typed
+ * `LibraryProvider` and `AuthProvider` members.
  */
 import type { AuthProvider } from '../../core/providers/AuthProvider';
 import type { LibraryProvider } from '../../core/providers/LibraryProvider';
-import { asInt } from '../../core/utils/numbers';
-import { Prefs } from '../../platform/preferences';
+import { StorageService } from '../../core/services/StorageService';
 
 export interface StatAllocation {
   str: number;
@@ -24,28 +21,6 @@ export interface StatAllocation {
 
 export const NO_ALLOCATION: StatAllocation = Object.freeze({ str: 0, agi: 0, int: 0, vit: 0 });
 
-const ALLOCATION_KEY = 'quorvex_stat_allocation';
-
-/** Interim until the local store lands: the same key and form it keeps. */
-async function readStoredAllocation(): Promise<StatAllocation> {
-  const v = await Prefs.getJson(ALLOCATION_KEY);
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) return { ...NO_ALLOCATION };
-  const o = v as Record<string, unknown>;
-  const out = { ...NO_ALLOCATION };
-  for (const k of ['str', 'agi', 'int', 'vit'] as const) {
-    const x = o[k];
-    if (x === undefined || x === null) continue;
-    const n = typeof x === 'number' ? asInt(x) : null;
-    if (n === null) return { ...NO_ALLOCATION };
-    out[k] = n;
-  }
-  return out;
-}
-
-async function writeStoredAllocation(a: StatAllocation): Promise<void> {
-  await Prefs.setJson(ALLOCATION_KEY, { str: a.str, agi: a.agi, int: a.int, vit: a.vit });
-}
-
 export interface StatAllocationStore {
   getStatAllocation(): Promise<StatAllocation>;
   saveStatAllocation(a: StatAllocation): Promise<void>;
@@ -54,12 +29,12 @@ export interface StatAllocationStore {
 export const statAllocationStore: StatAllocationStore = {
   async getStatAllocation() {
     try {
-      return await readStoredAllocation();
+      return await StorageService.getStatAllocation();
     } catch {
       return { ...NO_ALLOCATION };
     }
   },
-  saveStatAllocation: writeStoredAllocation,
+  saveStatAllocation: (a) => StorageService.saveStatAllocation({ str: a.str, agi: a.agi, int: a.int, vit: a.vit }),
 };
 
 // ---- Library -------------------------------------------------------------

@@ -1,32 +1,39 @@
+import { lazy, Suspense, useEffect } from 'react';
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { clearSnackBars } from '../../core/navigation/snackbar';
+import { AppLifecycle } from '../../platform/lifecycle';
+
+const loadBanned = () => import('./BannedScreen');
+const loadMaintenance = () => import('./MaintenanceScreen');
+const BannedScreen = lazy(loadBanned);
+const MaintenanceScreen = lazy(loadMaintenance);
+
+/** Fetches both screens ahead, so a lockout never waits on (or fails for) a download. */
+export function preloadLockoutScreens(): void {
+  void loadBanned().catch(() => undefined);
+  void loadMaintenance().catch(() => undefined);
+}
 
 interface Props {
   type: string | null;
-  message: string;
+  message: string | null;
   deviceId: string;
 }
 
-/** Maintenance for type "maintenance", the ban screen for any other type. */
-export function LockoutScreen({ type, message }: Props) {
+/** Maintenance for type "maintenance", the ban screen for any other type (or none). */
+export function LockoutScreen({ type, message, deviceId }: Props) {
+  // The system back action leaves the lockout where it is.
+  useEffect(() => AppLifecycle.onBackButton(() => undefined), []);
   const maintenance = type === 'maintenance';
+  // "Still locked" notices queued for a lock that lifted or changed kind would be wrong by then.
+  useEffect(() => () => clearSnackBars(), [maintenance]);
   return (
-    <Box
-      role="alert"
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        p: 3,
-        gap: 2,
-      }}
-    >
-      <Typography variant="h5" sx={{ fontWeight: 800 }}>
-        {maintenance ? 'التطبيق تحت الصيانة' : 'تم حظر حسابك'}
-      </Typography>
-      <Typography sx={{ color: 'text.secondary', textAlign: 'center' }}>{message}</Typography>
-    </Box>
+    <Suspense fallback={<Box sx={{ height: '100%', bgcolor: maintenance ? '#0D0F18' : '#0A0C14' }} />}>
+      {maintenance ? (
+        <MaintenanceScreen message={message} />
+      ) : (
+        <BannedScreen type={type} message={message} deviceId={deviceId} />
+      )}
+    </Suspense>
   );
 }

@@ -1,0 +1,198 @@
+import type { Context, Hono } from 'hono';
+import { onReset } from '../control.ts';
+import { ME_ID, userById } from '../fixtures/community.ts';
+
+/**
+ * Accounts kept in memory (register, sign in, me, profile, sign out) and the
+ * security check, whose answer tests set through "/__test/security".
+ * "/__test/lockout" makes every other endpoint answer a ban (403) or
+ * maintenance (503), as a locked-out backend would.
+ */
+
+type User = Record<string, unknown> & { id: number; name: string; email: string };
+
+interface Account {
+  user: User;
+  password: string;
+}
+
+export type SecurityMode = 'clean' | 'banned' | 'device_banned' | 'frozen' | 'maintenance';
+
+interface SecurityControl {
+  mode: SecurityMode;
+  /** Reason or message sent with the answer; null sends none. */
+  message: string | null;
+  /** Answer the check itself with this status instead (e.g. 403, 500). */
+  status: number | null;
+}
+
+interface LockoutControl {
+  status: 403 | 503 | null;
+  message: string | null;
+}
+
+/** The seeded account is the community fixtures' own hunter, whom every other token acts for. */
+const SEED = { email: 'hunter@quorvex.test', password: 'hunter123' };
+
+function seedAccounts(): Map<string, Account> {
+  const accounts = new Map<string, Account>();
+  const me = userById(ME_ID);
+  accounts.set(SEED.email, {
+    password: SEED.password,
+    user: {
+      id: ME_ID,
+      name: me?.name ?? 'صياد الظل',
+      email: SEED.email,
+      username: me?.username ?? null,
+      user_avatar: null,
+      mana_points: me?.mana_points ?? 0,
+      chapters_read: me?.chapters_read ?? 0,
+    },
+  });
+  return accounts;
+}
+
+function securityAnswer(control: SecurityControl): Record<string, unknown> {
+  const clean = { banned: false, is_lockout: false, maintenance: false };
+  const withReason = control.message === null ? {} : { reason: control.message };
+  switch (control.mode) {
+    case 'banned':
+      return { ...clean, banned: true, is_lockout: true, lockout_type: 'banned', ...withReason };
+    case 'device_banned':
+      return { ...clean, is_lockout: true, lockout_type: 'device_banned', ...withReason };
+    case 'frozen':
+      return { ...clean, is_lockout: true, lockout_type: 'user_frozen', ...withReason };
+    case 'maintenance':
+      return { ...clean, maintenance: true, ...(control.message === null ? {} : { message: control.message }) };
+    default:
+      return clean;
+  }
+}
+
+async function jsonBody(c: Context): Promise<Record<string, unknown>> {
+  try {
+    const v: unknown = await c.req.json();
+    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+const MODES: SecurityMode[] = ['clean', 'banned', 'device_banned', 'frozen', 'maintenance'];
+
+export function registerAccounts(api: Hono): void {
+  let accounts = seedAccounts();
+  let tokens = new Map<string, string>();
+  let nextId = 1000;
+  let nextToken = 1;
+  let security: SecurityControl = { mode: 'clean', message: null, status: null };
+  let lockout: LockoutControl = { status: null, message: null };
+
+  const issueToken = (email: string) => {
+    const token = `standin-token-${String(nextToken++)}`;
+    tokens.set(token, email);
+    return token;
+  };
+  const accountOf = (c: Context): Account | undefined => {
+    const header = c.req.header('Authorization') ?? '';
+    const token = header.startsWith('Bearer ') ? header.slice(7) : '';
+    const email = tokens.get(token);
+    return email === undefined ? undefined : accounts.get(email);
+  };
+
+  // A locked-out backend answers everything but the test controls with the lockout.
+  api.use('*', async (c, next) => {
+    if (lockout.status === null || c.req.path.startsWith('/api/__test/')) return next();
+    const key = lockout.status === 403 ? 'reason' : 'message';
+    return c.json(lockout.message === null ? {} : { [key]: lockout.message }, lockout.status);
+  });
+
+  api.post('/__test/security', async (c) => {
+    const body = await jsonBody(c);
+    const mode = MODES.find((m) => m === body.mode) ?? 'clean';
+    const status = typeof body.status === 'number' ? body.status : null;
+    security = { mode, message: typeof body.message === 'string' ? body.message : null, status };
+    return c.json({ ok: true });
+  });
+
+  api.post('/__test/lockout', async (c) => {
+    const body = await jsonBody(c);
+    const status = body.status === 403 || body.status === 503 ? body.status : null;
+    lockout = { status, message: typeof body.message === 'string' ? body.message : null };
+    return c.json({ ok: true });
+  });
+
+  const reset = () => {
+    accounts = seedAccounts();
+    tokens = new Map();
+    nextId = 1000;
+    nextToken = 1;
+    security = { mode: 'clean', message: null, status: null };
+    lockout = { status: null, message: null };
+  };
+  onReset(reset);
+
+  api.post('/__test/reset', (c) => {
+    reset();
+    return c.json({ ok: true });
+  });
+
+  api.post('/security/check', (c) => {
+    if (security.status !== null && security.status !== 200) {
+      const key = security.status === 403 ? 'reason' : 'message';
+      return c.json(security.message === null ? {} : { [key]: security.message }, security.status as 403);
+    }
+    return c.json(securityAnswer(security));
+  });
+
+  api.post('/login', async (c) => {
+    const body = await jsonBody(c);
+    const email = text(body.email).toLowerCase();
+    const account = accounts.get(email);
+    if (!account || account.password !== text(body.password)) {
+      return c.json({ success: false, message: 'البريد الإلكتروني أو كلمة المرور غير صحيحة.' }, 401);
+    }
+    return c.json({ success: true, token: issueToken(email), user: account.user });
+  });
+
+  api.post('/register', async (c) => {
+    const body = await jsonBody(c);
+    const name = text(body.name).trim();
+    const email = text(body.email).toLowerCase();
+    const password = text(body.password);
+    if (name === '' || !/^[^\s@]+@[^\s@]+$/.test(email)) {
+      return c.json({ success: false, message: 'يرجى إدخال الاسم وبريد إلكتروني صحيح.' }, 422);
+    }
+    if (password.length < 6) {
+      return c.json({ success: false, message: 'كلمة المرور يجب أن تكون 6 خانات على الأقل.' }, 422);
+    }
+    if (accounts.has(email)) {
+      return c.json({ success: false, message: 'هذا البريد الإلكتروني مسجل مسبقاً.' }, 409);
+    }
+    const user: User = { id: nextId++, name, email, user_avatar: null, mana_points: 0, chapters_read: 0 };
+    accounts.set(email, { user, password });
+    return c.json({ success: true, token: issueToken(email), user }, 201);
+  });
+
+  api.get('/user/me', (c) => {
+    const account = accountOf(c);
+    if (!account) return c.json({ message: 'Unauthenticated.' }, 401);
+    return c.json({ user: account.user });
+  });
+
+  api.post('/user/profile', async (c) => {
+    const account = accountOf(c);
+    if (!account) return c.json({ message: 'Unauthenticated.' }, 401);
+    const body = await jsonBody(c);
+    if (typeof body.user_avatar === 'string') account.user = { ...account.user, user_avatar: body.user_avatar };
+    return c.json({ success: true, user: account.user });
+  });
+
+  api.post('/user/logout', (c) => {
+    const header = c.req.header('Authorization') ?? '';
+    if (header.startsWith('Bearer ')) tokens.delete(header.slice(7));
+    return c.json({ success: true });
+  });
+}

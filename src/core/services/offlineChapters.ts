@@ -1,0 +1,268 @@
+import { FileCache, isDownloadable, isSelfContained } from '../../platform/fileCache';
+import { Prefs } from '../../platform/preferences';
+import { nowDate } from '../utils/clock';
+import { debugLog } from '../utils/debugLog';
+import { asReal, chapterLabel } from '../utils/numbers';
+import { toLocalIso } from '../utils/time';
+import { isJsonMap, readMapList, textForm, writeJson, type JsonMap } from './storeCodec';
+
+export const OFFLINE_CHAPTER_PREFIX = 'quorvex_offline_ch_';
+export const OFFLINE_INDEX_KEY = 'quorvex_offline_chapters_index_v1';
+
+/** Each page gets this long per attempt; a page that fails is tried once more. */
+export const PAGE_TIMEOUT_MS = 8000;
+export const PAGE_RETRY_DELAY_MS = 300;
+export const PAGE_PAUSE_MS = 20;
+
+const DEFAULT_SERVER = 'azora';
+
+const IMAGE_ACCEPT = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8';
+const DESKTOP_UA =
+  'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Safari/537.36';
+
+/** Request headers for page image downloads; the reader may set the source sites' referrers. */
+export const pageImageHeaders = {
+  forUrl: (_url: string): Record<string, string> => ({ 'User-Agent': DESKTOP_UA, Accept: IMAGE_ACCEPT }),
+};
+
+export type OfflineEntry = JsonMap;
+
+export interface DownloadedGroup {
+  slug: string;
+  mangaTitle: string;
+  coverImage: string;
+  /** The server the title's chapters were downloaded from ("azora" when unknown). */
+  server: string;
+  chapters: OfflineEntry[];
+}
+
+export interface ChapterDownloadRequest {
+  /** The chapter record's JSON; its "pages" are the page image addresses. */
+  chapter: JsonMap;
+  coverUrl: string;
+  mangaTitle: string;
+  slug: string;
+  chapterNumber: number;
+  /** The title's server id, kept in the index entry. */
+  server?: string;
+  onProgress?: (done: number, total: number) => void;
+}
+
+export type ChapterDownloadResult =
+  | { stored: true; pageCount: number }
+  | { stored: false; reason: 'no_pages' }
+  | { stored: false; reason: 'page_failed'; page: number };
+
+export function offlineKey(slug: string, chapterNumber: number): string {
+  return OFFLINE_CHAPTER_PREFIX + slug + '_' + chapterLabel(chapterNumber);
+}
+
+/** The server id an index entry was downloaded from; entries written before it was kept read as "azora". */
+export function entryServer(entry: JsonMap): string {
+  const s = entry.server;
+  return typeof s === 'string' && s !== '' ? s : DEFAULT_SERVER;
+}
+
+function entryNumber(entry: JsonMap): number {
+  return asReal(entry.chNum) ?? 0;
+}
+
+function sameChapter(entry: JsonMap, slug: string, n: number): boolean {
+  return entry.slug === slug && asReal(entry.chNum) === n;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+
+function pagesOf(map: JsonMap | null): string[] {
+  const pages = map?.pages;
+  return Array.isArray(pages) ? pages.map(textForm) : [];
+}
+
+async function removeFiles(urls: Iterable<string>): Promise<void> {
+  for (const url of urls) if (isDownloadable(url)) await FileCache.remove(url);
+}
+
+async function savePage(url: string, index: number, total: number): Promise<boolean> {
+  if (isSelfContained(url)) return true;
+  if (!isDownloadable(url)) {
+    debugLog('[StorageService] image download warning (', index, '/', total, '): not an image address');
+    return false;
+  }
+  for (let attempt = 0; attempt < 2; attempt++) {
+    if (attempt > 0) await sleep(PAGE_RETRY_DELAY_MS);
+    try {
+      await FileCache.download(url, { headers: pageImageHeaders.forUrl(url), timeoutMs: PAGE_TIMEOUT_MS });
+      return true;
+    } catch (e) {
+      // A full disk will not clear up on a retry; let the caller report it.
+      if (e instanceof Error && e.name === 'StorageFullError') throw e;
+      debugLog('[StorageService] image download warning (', index, '/', total, '): ', e);
+    }
+  }
+  return false;
+}
+
+/**
+ * Saves every page into the file cache, then the chapter and its index
+ * entry. A chapter counts as downloaded only when every page was saved: with
+ * no pages, or a page that failed twice, nothing is stored and the files this
+ * download added are removed again (files cached before it stay, since an
+ * earlier copy of the chapter may rely on them).
+ */
+export async function downloadChapterWithImages(req: ChapterDownloadRequest): Promise<ChapterDownloadResult> {
+  const pages = pagesOf(req.chapter);
+  const total = pages.length;
+  if (total === 0) return { stored: false, reason: 'no_pages' };
+  const added: string[] = [];
+  try {
+    for (let i = 0; i < total; i++) {
+      const url = pages[i];
+      if (!(await FileCache.has(url))) {
+        if (!(await savePage(url, i, total))) {
+          await removeFiles(added);
+          return { stored: false, reason: 'page_failed', page: i };
+        }
+        if (isDownloadable(url)) added.push(url);
+      }
+      req.onProgress?.(i + 1, total);
+      await sleep(PAGE_PAUSE_MS);
+    }
+    const key = offlineKey(req.slug, req.chapterNumber);
+    await Prefs.withLock(key, () => writeJson(key, req.chapter));
+    try {
+      await Prefs.withLock(OFFLINE_INDEX_KEY, async () => {
+        const list = (await getDownloadedChaptersList()).filter((e) => !sameChapter(e, req.slug, req.chapterNumber));
+        list.unshift({
+          slug: req.slug,
+          mangaTitle: req.mangaTitle,
+          coverImage: req.coverUrl,
+          chNum: req.chapterNumber,
+          pageCount: total,
+          downloadedAt: toLocalIso(nowDate()),
+          server: req.server || DEFAULT_SERVER,
+        });
+        await writeJson(OFFLINE_INDEX_KEY, list);
+      });
+    } catch (e) {
+      // Without its index entry the chapter would be half-stored; take it back out.
+      await Prefs.withLock(key, () => Prefs.remove(key)).catch(() => undefined);
+      throw e;
+    }
+    return { stored: true, pageCount: total };
+  } catch (e) {
+    await removeFiles(added);
+    throw e;
+  }
+}
+
+/** The index entries, then the stored chapters that no entry covers, found by their keys. */
+export async function getDownloadedChaptersList(): Promise<OfflineEntry[]> {
+  const list = (await readMapList(OFFLINE_INDEX_KEY)) ?? [];
+  const covered = new Set(list.map((e) => offlineKey(textForm(e.slug), entryNumber(e))));
+  const keys = await Prefs.keys();
+  for (const key of keys) {
+    if (!key.startsWith(OFFLINE_CHAPTER_PREFIX) || key === OFFLINE_INDEX_KEY || covered.has(key)) continue;
+    try {
+      const map = await Prefs.getJson(key);
+      if (!isJsonMap(map)) continue;
+      // The label never holds "_", so the last one separates it from a slug that may.
+      const rest = key.slice(OFFLINE_CHAPTER_PREFIX.length);
+      const cut = rest.lastIndexOf('_');
+      const slug = cut < 0 ? rest : rest.slice(0, cut);
+      const numberText = cut < 0 ? '1' : rest.slice(cut + 1);
+      const n = asReal(numberText) ?? 1;
+      if (list.some((e) => sameChapter(e, slug, n))) continue;
+      const title = map.title;
+      const cover = map.coverUrl ?? map.coverImage;
+      list.push({
+        slug,
+        mangaTitle: title !== undefined && title !== null ? textForm(title) : 'الفصل ' + numberText,
+        coverImage: cover !== undefined && cover !== null ? textForm(cover) : '',
+        chNum: n,
+        pageCount: Array.isArray(map.pages) ? map.pages.length : 0,
+        downloadedAt: toLocalIso(nowDate()),
+      });
+      covered.add(key);
+    } catch (e) {
+      debugLog('[StorageService] offline key skipped: ', key, ' ', e);
+    }
+  }
+  return list;
+}
+
+/** The downloads grouped by title, in first-seen order, each title's chapters highest first. */
+export async function getGroupedDownloadedManga(): Promise<DownloadedGroup[]> {
+  try {
+    const groups = new Map<string, DownloadedGroup>();
+    for (const entry of await getDownloadedChaptersList()) {
+      if (entry.slug === undefined || entry.slug === null) continue;
+      const slug = textForm(entry.slug);
+      if (slug === '') continue;
+      const own = entry.coverImage !== undefined && entry.coverImage !== null ? textForm(entry.coverImage) : '';
+      const alt = entry.coverUrl !== undefined && entry.coverUrl !== null ? textForm(entry.coverUrl) : '';
+      const cover = own !== '' ? own : alt;
+      let group = groups.get(slug);
+      if (!group) {
+        const title = entry.mangaTitle;
+        group = {
+          slug,
+          mangaTitle: title !== undefined && title !== null ? textForm(title) : slug,
+          coverImage: cover,
+          server: entryServer(entry),
+          chapters: [],
+        };
+        groups.set(slug, group);
+      } else if (group.coverImage === '' && cover !== '') {
+        group.coverImage = cover;
+      }
+      group.chapters.push(entry);
+    }
+    const num = (e: JsonMap) => (typeof e.chNum === 'number' && Number.isFinite(e.chNum) ? e.chNum : 0);
+    for (const g of groups.values()) g.chapters.sort((a, b) => num(b) - num(a));
+    return Array.from(groups.values());
+  } catch (e) {
+    debugLog('[StorageService] getGroupedDownloadedManga error: ', e);
+    return [];
+  }
+}
+
+export async function isChapterDownloaded(slug: string, chapterNumber: number): Promise<boolean> {
+  return Prefs.containsKey(offlineKey(slug, chapterNumber));
+}
+
+export async function getOfflineChapter(slug: string, chapterNumber: number): Promise<JsonMap | null> {
+  const map = await Prefs.getJson(offlineKey(slug, chapterNumber));
+  return isJsonMap(map) ? map : null;
+}
+
+/** Removes one stored chapter: its page files, its key and its index entry. */
+async function removeStoredChapter(slug: string, chapterNumber: number): Promise<void> {
+  const key = offlineKey(slug, chapterNumber);
+  await Prefs.withLock(key, async () => {
+    await removeFiles(pagesOf(await getOfflineChapter(slug, chapterNumber)));
+    await Prefs.remove(key);
+  });
+}
+
+export async function deleteOfflineChapter(slug: string, chapterNumber: number): Promise<void> {
+  await removeStoredChapter(slug, chapterNumber);
+  await Prefs.withLock(OFFLINE_INDEX_KEY, async () => {
+    const list = (await getDownloadedChaptersList()).filter((e) => !sameChapter(e, slug, chapterNumber));
+    await writeJson(OFFLINE_INDEX_KEY, list);
+  });
+}
+
+export async function deleteOfflineManga(slug: string): Promise<void> {
+  await Prefs.withLock(OFFLINE_INDEX_KEY, async () => {
+    const list = await getDownloadedChaptersList();
+    for (const entry of list) {
+      if (entry.slug === slug) await removeStoredChapter(slug, entryNumber(entry));
+    }
+    await writeJson(
+      OFFLINE_INDEX_KEY,
+      list.filter((e) => e.slug !== slug),
+    );
+  });
+}
+

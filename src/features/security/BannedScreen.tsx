@@ -1,0 +1,165 @@
+import { useEffect, useRef } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import GavelIcon from '@mui/icons-material/Gavel';
+import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import SupportAgentIcon from '@mui/icons-material/SupportAgent';
+import { AppConfig } from '../../core/config';
+import { showSnackBar } from '../../core/navigation/snackbar';
+import { SecurityProvider, runSecurityCheck } from '../../core/providers/SecurityProvider';
+import { readProvider, useProvider } from '../../core/providers/registry';
+import { openExternal } from '../../platform/urlLauncher';
+import { LockoutBadge, LockoutEmblem, LockoutMessage, LockoutPage, LockoutTitle } from './lockoutParts';
+
+export const BannedTexts = {
+  badge: 'SYSTEM ACCESS DENIED ⚡ LOCKOUT',
+  titleDevice: 'تم حظر جهازك من استخدام التطبيق 🛑',
+  titleFrozen: 'تم تجميد حسابك مؤقتاً ❄️',
+  titleAccount: 'تم حظر حسابك من قبل الإدارة 🛑',
+  messageDevice: 'تم حظر هذا الهاتف بسبب مخالفة شروط الاستخدام والتعليمات.',
+  messageOther: 'يرجى التواصل مع الدعم الفني لمراجعة سبب الإيقاف وفكه.',
+  checking: 'جاري الفحص المباشر...',
+  recheck: 'إعادة التحديث وفحص الحظر 🔄',
+  contact: 'التواصل مع الإدارة لفك الحظر 💬',
+  stillBanned: '🛑 لا يزال الحظر مفعلاً على هذا الجهاز أو الحساب من الإدارة',
+  contactText: 'مرحباً إدارة Quorvex، أرغب في تقديم طلب فك الحظر عن جهازي/حسابي. Device ID: ',
+} as const;
+
+const BACKGROUND = '#0A0C14';
+const RED = '#EF4444';
+const RED_ACCENT = '#FF5252';
+const CYAN = '#00E5FF';
+
+export function bannedTitle(type: string | null): string {
+  if (type === 'device_banned') return BannedTexts.titleDevice;
+  if (type === 'user_frozen') return BannedTexts.titleFrozen;
+  return BannedTexts.titleAccount;
+}
+
+/** The lockout message; only a missing one falls back to the type's text (an empty one shows empty). */
+export function bannedMessage(type: string | null, message: string | null): string {
+  if (message !== null) return message;
+  return type === 'device_banned' ? BannedTexts.messageDevice : BannedTexts.messageOther;
+}
+
+export function shortDeviceId(id: string): string {
+  return id.length > 18 ? `${id.slice(0, 18)}...` : id;
+}
+
+/** The support chat address with the request text and the device identifier. */
+export function supportContactUrl(deviceId: string): string {
+  return AppConfig.supportContactUrl + encodeURIComponent(BannedTexts.contactText + deviceId);
+}
+
+interface Props {
+  type: string | null;
+  message: string | null;
+  deviceId: string;
+}
+
+/** Stands in place of the page stack while an account or device is shut out. */
+export function BannedScreen({ type, message, deviceId }: Props) {
+  const security = useProvider(SecurityProvider);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const checkStatus = async () => {
+    await runSecurityCheck();
+    // Once the lock lifts the root has put a fresh page stack in place.
+    if (shown.current && readProvider(SecurityProvider).isLocked) {
+      showSnackBar({ message: BannedTexts.stillBanned, color: RED_ACCENT, durationMs: 4000 });
+    }
+  };
+
+  const contactAdmin = async () => {
+    try {
+      await openExternal(supportContactUrl(deviceId));
+    } catch {
+      /* nothing to open */
+    }
+  };
+
+  return (
+    <LockoutPage background={BACKGROUND} glow="rgba(239,68,68,0.22)">
+      <LockoutEmblem color={RED}>
+        <GavelIcon />
+      </LockoutEmblem>
+      <LockoutBadge color={RED}>{BannedTexts.badge}</LockoutBadge>
+      <LockoutTitle>{bannedTitle(type)}</LockoutTitle>
+      <LockoutMessage>{bannedMessage(type, message)}</LockoutMessage>
+      {deviceId !== '' && (
+        <Box
+          data-testid="device-id"
+          dir="ltr"
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            px: 1.5,
+            py: 0.75,
+            borderRadius: '10px',
+            bgcolor: 'rgba(255,255,255,0.05)',
+            border: '1px solid #2A3042',
+            color: '#9CA3AF',
+            fontSize: 13,
+          }}
+        >
+          <PhoneAndroidIcon sx={{ fontSize: 18 }} />
+          <Box component="span" sx={{ fontFamily: 'ui-monospace, "Roboto Mono", monospace' }}>
+            {'Device ID: ' + shortDeviceId(deviceId)}
+          </Box>
+        </Box>
+      )}
+      <Box sx={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 1.5, mt: 1.5 }}>
+        <Button
+          variant="outlined"
+          disabled={security.isChecking}
+          onClick={() => void checkStatus()}
+          startIcon={
+            security.isChecking ? <CircularProgress size={18} sx={{ color: CYAN }} /> : <RefreshIcon />
+          }
+          sx={{
+            height: 50,
+            borderRadius: '14px',
+            fontWeight: 800,
+            fontSize: 15,
+            color: CYAN,
+            borderColor: `${CYAN}99`,
+            '&:hover': { borderColor: CYAN, bgcolor: `${CYAN}14` },
+            '&.Mui-disabled': { color: `${CYAN}99`, borderColor: `${CYAN}44` },
+            '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: 1 },
+          }}
+        >
+          {security.isChecking ? BannedTexts.checking : BannedTexts.recheck}
+        </Button>
+        <Button
+          variant="contained"
+          onClick={() => void contactAdmin()}
+          startIcon={<SupportAgentIcon />}
+          sx={{
+            height: 50,
+            borderRadius: '14px',
+            fontWeight: 800,
+            fontSize: 15,
+            color: '#FFFFFF',
+            bgcolor: RED_ACCENT,
+            boxShadow: `0 8px 24px ${RED_ACCENT}40`,
+            '&:hover': { bgcolor: '#E04848' },
+            '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: 1 },
+          }}
+        >
+          {BannedTexts.contact}
+        </Button>
+      </Box>
+    </LockoutPage>
+  );
+}
+
+export default BannedScreen;

@@ -1,0 +1,126 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+
+/** The fixed dark page both lockout screens stand on, with a glow of their colour. */
+export function LockoutPage({
+  background,
+  glow,
+  children,
+}: {
+  background: string;
+  glow: string;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      role="alert"
+      sx={{
+        position: 'relative',
+        height: '100%',
+        overflow: 'hidden',
+        bgcolor: background,
+        color: '#F9FAFB',
+        fontFamily: '"Cairo", system-ui, sans-serif',
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          pointerEvents: 'none',
+          background: `radial-gradient(circle at 50% 30%, ${glow} 0%, transparent 60%)`,
+        }}
+      />
+      <Box sx={{ position: 'relative', height: '100%', overflowY: 'auto' }}>
+        <Box
+          sx={{
+            minHeight: '100%',
+            maxWidth: 460,
+            mx: 'auto',
+            px: 3,
+            py: 6,
+            boxSizing: 'border-box',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            textAlign: 'center',
+            gap: 2.25,
+          }}
+        >
+          {children}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+export function LockoutEmblem({ color, children }: { color: string; children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        width: 104,
+        height: 104,
+        borderRadius: '50%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        bgcolor: `${color}1F`,
+        border: `2px solid ${color}`,
+        boxShadow: `0 0 36px ${color}66`,
+        color,
+        '& svg': { fontSize: 52 },
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+export function LockoutBadge({ color, children }: { color: string; children: ReactNode }) {
+  return (
+    <Box
+      dir="ltr"
+      sx={{
+        px: 1.75,
+        py: 0.5,
+        borderRadius: 999,
+        border: `1px solid ${color}99`,
+        bgcolor: `${color}14`,
+        color,
+        fontSize: 12,
+        fontWeight: 800,
+        letterSpacing: 1.5,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+export function LockoutTitle({ children }: { children: ReactNode }) {
+  return (
+    <Typography component="h1" sx={{ fontSize: 22, fontWeight: 800, lineHeight: 1.5 }}>
+      {children}
+    </Typography>
+  );
+}
+
+export function LockoutMessage({ children }: { children: ReactNode }) {
+  return (
+    <Typography
+      data-testid="lockout-message"
+      sx={{
+        fontSize: 15,
+        color: '#CBD5E1',
+        lineHeight: 1.8,
+        overflowWrap: 'anywhere',
+        whiteSpace: 'pre-line',
+      }}
+    >
+      {children}
+    </Typography>
+  );
+}
