@@ -4,7 +4,8 @@ import Typography from '@mui/material/Typography';
 import LockRoundedIcon from '@mui/icons-material/LockRounded';
 import LoginRoundedIcon from '@mui/icons-material/LoginRounded';
 import { dialogRoute } from '../../core/navigation/Route';
-import { push, pushNamed } from '../../core/navigation/navigatorKey';
+import { push } from '../../core/navigation/navigatorKey';
+import { navigateToAuth } from '../auth/authRoute';
 import { useRoute } from '../../core/navigation/RouteContext';
 import { useAppColors } from '../../core/theme/AppColors';
 
@@ -67,6 +68,6 @@ export async function showGuestAccountPrompt(): Promise<boolean> {
     }),
   );
   if (chosen !== true) return false;
-  await pushNamed('/auth');
+  await navigateToAuth();
   return true;
 }

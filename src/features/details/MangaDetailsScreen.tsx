@@ -27,7 +27,6 @@ import { StorageService } from '../../core/services/StorageService';
 import { useAppColors } from '../../core/theme/AppColors';
 import { chapterLabel } from '../../core/utils/numbers';
 import { DownloadToast } from '../../core/widgets/DownloadToast';
-import { accountAvatar, accountName } from '../hunter/hunterPorts';
 import { SystemWindowDialog } from '../hunter/SystemWindowDialog';
 import { openReader } from '../reader/openReader';
 import { openBatchDownloadSheet } from './BatchDownloadSheet';
@@ -506,8 +505,8 @@ export function MangaDetailsScreen({ slug, manga: passed = null, source = 'azora
               comments={comments}
               isLoading={commentsLoading}
               signedIn={signedIn}
-              userName={accountName(auth)}
-              userAvatar={accountAvatar(auth)}
+              userName={auth.userName}
+              userAvatar={auth.userAvatar}
               revealed={revealed}
               onReveal={onReveal}
               onLike={onLike}
