@@ -57,7 +57,7 @@ function TickRow({ slug, chapter, ticked, onTick }: { slug: string; chapter: Cha
       onClick={() => onTick(chapter)}
       sx={{ width: '100%', height: 56, justifyContent: 'flex-start', gap: 1, px: 1, borderRadius: '10px', textAlign: 'start' }}
     >
-      <Checkbox checked={ticked} tabIndex={-1} disableRipple sx={{ p: 0.5, color: c.textMuted, '&.Mui-checked': { color: DK.indigo } }} />
+      <Checkbox checked={ticked} tabIndex={-1} disableRipple slotProps={{ input: { 'aria-hidden': true } }} sx={{ p: 0.5, color: c.textMuted, '&.Mui-checked': { color: DK.indigo } }} />
       <Box sx={{ minWidth: 0 }}>
         <Typography noWrap sx={{ fontSize: 14, fontWeight: 700, color: c.textPrimary }}>
           {sheetRowTitle(chapter)}
