@@ -3,6 +3,7 @@ import { StandinControl } from './control.ts';
 import { registerImages } from './fixtures/images.ts';
 import { registerAccounts } from './routes/accounts.ts';
 import { registerCore } from './routes/core.ts';
+import { registerNotifications } from './routes/notifications.ts';
 import { registerUpdate } from './routes/update.ts';
 import { registerCatalogue } from './routes/catalogue.ts';
 import { registerCommunity } from './routes/community.ts';
@@ -32,6 +33,7 @@ export function createApp(options: StandinOptions = {}): Hono & { control: Stand
   const api = new Hono();
   registerAccounts(api); // first: its lockout switch and security check stand before every other route
   registerCore(api);
+  registerNotifications(api, control ? app : null);
   registerUpdate(api);
   registerCatalogue(api);
   registerCommunity(api);

@@ -19,6 +19,7 @@ import { ReaderProvider } from './core/providers/ReaderProvider';
 import { SecurityProvider } from './core/providers/SecurityProvider';
 import { ThemeProvider } from './core/providers/ThemeProvider';
 import { providers, useProvider } from './core/providers/registry';
+import { followAccount } from './core/services/accountSession';
 import { rtlCache } from './core/theme/rtlCache';
 import { BannerRouteObserver } from './features/ads/BannerRouteObserver';
 import { authRoute } from './features/auth/authRoute';
@@ -29,7 +30,14 @@ import { SplashScreen } from './features/splash/SplashScreen';
 export function declareProviders(): void {
   providers.declare([
     [ThemeProvider, () => new ThemeProvider()],
-    [AuthProvider, () => new AuthProvider()],
+    [
+      AuthProvider,
+      () => {
+        const auth = new AuthProvider();
+        followAccount(auth);
+        return auth;
+      },
+    ],
     [SecurityProvider, () => new SecurityProvider()],
     [ChatProvider, () => new ChatProvider()],
     [GuildProvider, () => new GuildProvider()],

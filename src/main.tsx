@@ -7,6 +7,7 @@ import '@fontsource/cairo/800.css';
 import { QuorvexApp, declareProviders } from './QuorvexApp';
 import { startApp } from './startup';
 import { Display } from './platform/display';
+import { isNative } from './platform/native';
 import { initSources } from './core/sources';
 import { ApiService } from './core/services/ApiService';
 import { NotificationService } from './core/services/NotificationService';
@@ -17,6 +18,11 @@ import { watchDownloadOutcomes } from './core/widgets/DownloadToast';
 
 declareProviders();
 watchDownloadOutcomes(DownloadManagerService.instance);
+
+// Browser tests drive push messages through these hooks; a production build leaves them out.
+if (import.meta.env.MODE !== 'production' && !isNative()) {
+  void import('./platform/testHooks').then((m) => m.installTestHooks());
+}
 
 void startApp({
   lockPortrait: () => Display.lockPortrait(),

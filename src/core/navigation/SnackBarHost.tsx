@@ -16,6 +16,29 @@ export function SnackBarHost() {
   const snack = snackBars.current;
   if (!snack) return null;
   const floating = snack.floating !== false;
+  const close = () => snackBars.dismiss(snack.id);
+  if (snack.render) {
+    const top = snack.placement === 'top';
+    return (
+      <Snackbar
+        key={snack.id}
+        open
+        autoHideDuration={snack.durationMs ?? 3000}
+        onClose={(_e, reason) => {
+          if (reason !== 'clickaway') close();
+        }}
+        anchorOrigin={{ vertical: top ? 'top' : 'bottom', horizontal: 'center' }}
+        // A top snack bar hangs with its lower edge 170 px below the top of the screen.
+        sx={
+          top
+            ? { top: 'auto', bottom: 'calc(100% - 170px)', left: 10, right: 10, transform: 'none' }
+            : { bottom: { xs: 96 }, left: 10, right: 10 }
+        }
+      >
+        <div style={{ width: '100%' }}>{snack.render(close)}</div>
+      </Snackbar>
+    );
+  }
   return (
     <Snackbar
       key={snack.id}

@@ -19,6 +19,10 @@ export interface SnackBarSpec {
   durationMs?: number;
   floating?: boolean;
   action?: { label: string; onClick: () => void };
+  /** Draws the whole snack bar instead of the standard one (its own colours and close control). */
+  render?: (close: () => void) => ReactNode;
+  /** Where a floating snack bar sits; the bottom unless told. */
+  placement?: 'top' | 'bottom';
 }
 
 export interface QueuedSnack extends SnackBarSpec {

@@ -1,8 +1,64 @@
+import { createElement } from 'react';
 import type { NavigatorKey } from '../navigation/navigatorKey';
+import { clearSnackBars, showSnackBar } from '../navigation/snackbar';
+import { isObject, type JsonObject } from '../models/json';
+import { debugLog } from '../utils/debugLog';
+import { httpRequest, parseJson } from '../../platform/http';
+import { Prefs } from '../../platform/preferences';
+import { TokenStore } from '../../platform/secureStorage';
+import { InAppNotificationBanner } from '../../widgets/InAppNotificationBanner';
+import { StorageService } from './StorageService';
+import { backendRoot } from './notificationBackend';
+import { fireNotificationSlot } from './notificationSlots';
+import { asText, DEFAULT_NOTIFICATION_TITLE, recordFromPoll } from './notificationRecords';
 
-/** The in-app notification poller and its banners. */
+export const SHOWN_IDS_KEY = 'quorvex_shown_notif_ids';
+export const POLL_INTERVAL_MS = 15_000;
+export const BANNER_DURATION_MS = 6000;
+const POLL_TIMEOUT_MS = 5000;
+const SHOWN_IDS_KEPT = 100;
+
+const SENDER_TITLES: Record<string, (name: string) => string> = {
+  post_like: (n) => `${n} أعجب بمنشورك`,
+  post_comment: (n) => `${n} علق على منشورك`,
+  comment_reply: (n) => `${n} رد على تعليقك`,
+  friend_request: (n) => `${n} أرسل لك طلب صداقة`,
+  friend_accept: (n) => `${n} أصبح صديقك`,
+  chat_message: (n) => `رسالة من ${n}`,
+  recommendation_accepted: () => 'ترشيحك تم قبوله 🎉',
+};
+
+export interface BannerTexts {
+  title: string;
+  body: string;
+  kind: string;
+}
+
+/** The banner's title, body and kind for one polled element. */
+export function bannerTexts(item: JsonObject): BannerTexts {
+  const category = asText(item.category) ?? '';
+  const kind = asText(item.type) ?? category;
+  const own = asText(item.title) ?? DEFAULT_NOTIFICATION_TITLE;
+  const body = asText(item.subtitle) ?? asText(item.body) ?? '';
+  const sender = isObject(item.sender) ? asText(item.sender.name) : null;
+  let title = own;
+  if (sender && Object.hasOwn(SENDER_TITLES, kind)) title = SENDER_TITLES[kind](sender);
+  if (kind === 'new_chapter') title = `📖 فصل جديد من ${asText(item.series_title) ?? own}!`;
+  return { title, body, kind };
+}
+
+/**
+ * Polls the backend every 15 s for new notifications; each new one is stored,
+ * announced by a banner and reported through the event slots. Ids announced
+ * survive a restart (the last 100).
+ */
 export class InAppNotificationService {
   private static _navigatorKey: NavigatorKey | null = null;
+  private static _shownIds = new Set<string>();
+  /** Ids a running check is storing, so an overlapping check leaves them alone. */
+  private static _claimed = new Set<string>();
+  private static _loaded: Promise<void> = Promise.resolve();
+  private static _timer: ReturnType<typeof setInterval> | null = null;
 
   static get navigatorKey(): NavigatorKey | null {
     return InAppNotificationService._navigatorKey;
@@ -10,5 +66,92 @@ export class InAppNotificationService {
 
   static init(navigatorKey: NavigatorKey): void {
     InAppNotificationService._navigatorKey = navigatorKey;
+    InAppNotificationService._loaded = InAppNotificationService._loadShownIds();
+    InAppNotificationService.startPolling();
+  }
+
+  static startPolling(): void {
+    if (InAppNotificationService._timer) clearInterval(InAppNotificationService._timer);
+    InAppNotificationService._timer = setInterval(() => {
+      void InAppNotificationService._checkForNewNotifications();
+    }, POLL_INTERVAL_MS);
+    void InAppNotificationService._checkForNewNotifications();
+  }
+
+  private static async _loadShownIds(): Promise<void> {
+    const stored = await Prefs.getStringList(SHOWN_IDS_KEY);
+    InAppNotificationService._shownIds = new Set(stored ?? []);
+  }
+
+  private static async _saveShownIds(): Promise<void> {
+    await Prefs.withLock(SHOWN_IDS_KEY, async () => {
+      const all = Array.from(InAppNotificationService._shownIds);
+      await Prefs.setStringList(SHOWN_IDS_KEY, all.length > SHOWN_IDS_KEPT ? all.slice(-SHOWN_IDS_KEPT) : all);
+    });
+  }
+
+  private static async _checkForNewNotifications(): Promise<void> {
+    const self = InAppNotificationService;
+    let added = false;
+    try {
+      // The first check compares against the ids of earlier runs, never an empty set.
+      await self._loaded.catch(() => undefined);
+      const token = await TokenStore.get();
+      if (!token) return;
+      const res = await httpRequest({
+        url: `${backendRoot()}/user/notifications/poll`,
+        headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+        timeoutMs: POLL_TIMEOUT_MS,
+      });
+      if (res.status !== 200) return;
+      const body = parseJson(res.text);
+      if (!isObject(body) || body.success !== true || body.notifications === undefined || body.notifications === null) {
+        return;
+      }
+      if (!Array.isArray(body.notifications)) throw new Error('notifications is not a list');
+      for (const item of body.notifications as unknown[]) {
+        if (!isObject(item)) continue;
+        const id = asText(item.id);
+        if (id === null || self._shownIds.has(id) || self._claimed.has(id)) continue;
+        self._claimed.add(id);
+        try {
+          await StorageService.addNotification(recordFromPoll(item, id));
+          // Counted as shown only once stored: a failed store is retried at the next check.
+          self._shownIds.add(id);
+          added = true;
+        } finally {
+          self._claimed.delete(id);
+        }
+        const { title, body: text, kind } = bannerTexts(item);
+        self._showInAppNotification(title, text, kind);
+        fireNotificationSlot(asText(item.category) ?? '');
+      }
+    } catch (e) {
+      debugLog('[InAppNotification] Poll error: ', e);
+    } finally {
+      if (added) self._saveShownIds().catch(() => undefined);
+    }
+  }
+
+  private static _showInAppNotification(title: string, body: string, kind: string): void {
+    if (!InAppNotificationService._navigatorKey?.currentState) return;
+    clearSnackBars();
+    showSnackBar({
+      message: title,
+      durationMs: BANNER_DURATION_MS,
+      floating: true,
+      placement: 'top',
+      render: (close) => createElement(InAppNotificationBanner, { title, body, kind, onClose: close }),
+    });
+  }
+
+  /** Tests: stops the timer and forgets every id in memory. */
+  static resetForTests(): void {
+    if (InAppNotificationService._timer) clearInterval(InAppNotificationService._timer);
+    InAppNotificationService._timer = null;
+    InAppNotificationService._navigatorKey = null;
+    InAppNotificationService._shownIds = new Set();
+    InAppNotificationService._claimed = new Set();
+    InAppNotificationService._loaded = Promise.resolve();
   }
 }

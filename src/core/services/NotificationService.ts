@@ -1,16 +1,257 @@
 import type { NavigatorKey } from '../navigation/navigatorKey';
+import { Clock } from '../utils/clock';
+import { isObject, type JsonObject } from '../models/json';
+import { httpRequest, parseJson } from '../../platform/http';
+import { LocalNotify, type NotificationChannelSpec } from '../../platform/localNotifications';
+import { Push, type PushMessage } from '../../platform/push';
+import { TokenStore } from '../../platform/secureStorage';
+import { openMangaDetails } from '../../features/details/openDetails';
+import { ApiService } from './ApiService';
+import { PresenceService } from './PresenceService';
+import { StorageService } from './StorageService';
+import { backendRoot } from './notificationBackend';
+import { fireNotificationSlot, NotificationSlots, type NotificationSlot } from './notificationSlots';
+import { announcementRecord, asText, mangaTopic, recordFromPush, recordFromServer } from './notificationRecords';
 
-/** Push and local notifications. */
+export const NOTIFICATION_CHANNEL: NotificationChannelSpec = {
+  id: 'quorvex_notifications',
+  name: 'Quorvex إشعارات',
+  description: 'إشعارات الرسائل والتفاعلات',
+  importance: 4,
+  sound: true,
+  vibration: true,
+  lights: false,
+};
+
+const STORE_TOKEN_TIMEOUT_MS = 8000;
+const SYNC_TIMEOUT_MS = 4000;
+
+let lastLocalId = 0;
+
+/**
+ * A local notification id: the time in whole seconds, moved on by one when a
+ * second message arrives in the same second, so it never replaces the first.
+ */
+export function nextLocalNotificationId(nowMs: number): number {
+  lastLocalId = Math.max(Math.floor(nowMs / 1000), lastLocalId + 1);
+  // Android ids are 32-bit; seconds since the epoch stay below that until 2038.
+  if (lastLocalId > 0x7fffffff) lastLocalId = 1;
+  return lastLocalId;
+}
+
+/** Push messages, local notifications, notification taps, title topics and the server sync. */
 export class NotificationService {
-  /** The app's page stack, used by notification taps to open pages. */
+  /** The app's page stack, stored by start-up right after `initialize`. */
   static navigatorKey: NavigatorKey | null = null;
 
-  /** Sets up push and local notifications; never fails towards the caller. */
+  static get onFriendRequestReceived(): NotificationSlot {
+    return NotificationSlots.onFriendRequestReceived;
+  }
+  static set onFriendRequestReceived(fn: NotificationSlot) {
+    NotificationSlots.onFriendRequestReceived = fn;
+  }
+  static get onFriendRequestAccepted(): NotificationSlot {
+    return NotificationSlots.onFriendRequestAccepted;
+  }
+  static set onFriendRequestAccepted(fn: NotificationSlot) {
+    NotificationSlots.onFriendRequestAccepted = fn;
+  }
+  static get onChatMessageReceived(): NotificationSlot {
+    return NotificationSlots.onChatMessageReceived;
+  }
+  static set onChatMessageReceived(fn: NotificationSlot) {
+    NotificationSlots.onChatMessageReceived = fn;
+  }
+
+  private static _listening = false;
+
+  /**
+   * Sets up push and local notifications. Only an authorised (or provisional)
+   * answer registers the token and the message listeners; a refusal is final
+   * for the run. Never fails towards the caller.
+   */
   static async initialize(): Promise<void> {
     try {
-      // The push client and local notifications are wired by the messaging module.
-    } catch (e) {
-      if (import.meta.env.DEV) console.warn('[NotificationService] init error: ', e);
+      await Push.init();
+      Push.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+      await LocalNotify.init((payload) => NotificationService._onLocalNotificationTap(payload));
+      await LocalNotify.createChannel(NOTIFICATION_CHANNEL);
+      const answer = await Push.requestPermission();
+      if ((answer === 'authorized' || answer === 'provisional') && !NotificationService._listening) {
+        NotificationService._listening = true;
+        NotificationService._registerDeviceToken().catch(() => undefined);
+        Push.onTokenRefresh((token) => {
+          NotificationService._sendTokenToBackendAuthenticated(token).catch(() => undefined);
+        });
+        Push.onMessage((message) => NotificationService._handleForegroundMessage(message));
+        Push.onMessageOpenedApp((message) => NotificationService._handleChatNavigation(message.data));
+        Push.getInitialMessage()
+          .then((message) => {
+            if (message) NotificationService._handleChatNavigation(message.data);
+          })
+          .catch(() => undefined);
+      }
+    } catch {
+      /* the app runs without push; the next start tries again */
+    }
+    NotificationService.syncBackendNotification().catch(() => undefined);
+  }
+
+  /** Copies the user's server notifications and the backend's latest announcement into the store. */
+  static async syncBackendNotification(): Promise<void> {
+    try {
+      const root = backendRoot();
+      const token = await TokenStore.get();
+      if (token) {
+        const res = await httpRequest({
+          url: `${root}/user/notifications`,
+          headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+          timeoutMs: SYNC_TIMEOUT_MS,
+        });
+        const body = res.status === 200 ? parseJson(res.text) : undefined;
+        if (isObject(body) && body.success === true && Array.isArray(body.notifications)) {
+          for (const item of body.notifications as unknown[]) {
+            if (!isObject(item)) continue;
+            await StorageService.addNotification(recordFromServer(item, Clock.now()));
+          }
+        }
+      }
+      const res = await httpRequest({ url: `${root}/app/config`, timeoutMs: SYNC_TIMEOUT_MS });
+      if (res.status !== 200) return;
+      const config = parseJson(res.text);
+      const latest = isObject(config) ? config.latest_notification : undefined;
+      if (!isObject(latest)) return;
+      const title = asText(latest.title);
+      const body = asText(latest.body);
+      if (title === null || body === null) return;
+      await StorageService.addNotification(announcementRecord(title, body));
+    } catch {
+      /* the next sync tries again */
     }
   }
+
+  /** This device's push token for the account hand-off after a sign-in; null when there is none. */
+  static async getPushToken(): Promise<string | null> {
+    try {
+      return await Push.getToken();
+    } catch {
+      return null;
+    }
+  }
+
+  /** Follows or leaves a title's new-chapter topic. */
+  static async toggleMangaTopic(slug: string, enabled: boolean): Promise<void> {
+    try {
+      const topic = mangaTopic(slug);
+      if (enabled === true) await Push.subscribeToTopic(topic);
+      else await Push.unsubscribeFromTopic(topic);
+    } catch {
+      /* the alert list is kept by the library; the topic follows at the next switch */
+    }
+  }
+
+  private static async _registerDeviceToken(): Promise<void> {
+    try {
+      const token = await Push.getToken();
+      if (!token) return;
+      await NotificationService._sendTokenToBackend(token);
+      await NotificationService._sendTokenToBackendAuthenticated(token);
+    } catch {
+      /* the next start registers again */
+    }
+  }
+
+  private static async _sendTokenToBackend(token: string): Promise<void> {
+    try {
+      await httpRequest({
+        method: 'POST',
+        url: `${backendRoot()}/store-token`,
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+        body: { token, platform: 'android' },
+        timeoutMs: STORE_TOKEN_TIMEOUT_MS,
+      });
+    } catch {
+      /* ignored: the signed-in registration follows regardless */
+    }
+  }
+
+  private static async _sendTokenToBackendAuthenticated(token: string): Promise<void> {
+    try {
+      const bearer = await TokenStore.get();
+      if (!bearer) return;
+      await new ApiService().updateDeviceToken(bearer, token);
+    } catch {
+      /* ignored */
+    }
+  }
+
+  private static _handleForegroundMessage(message: PushMessage): void {
+    try {
+      const record = recordFromPush(message, Clock.now());
+      StorageService.addNotification(record).catch(() => undefined);
+      NotificationService._showLocalNotification(record.title, record.subtitle, message.data);
+      NotificationService._handleDataMessage(message.data);
+    } catch {
+      /* one bad message never stops the next */
+    }
+  }
+
+  private static _handleDataMessage(data: JsonObject): void {
+    const kind = asText(data.category) ?? asText(data.type) ?? '';
+    fireNotificationSlot(kind);
+  }
+
+  private static _showLocalNotification(title: string, body: string, data: JsonObject): void {
+    let payload: string;
+    try {
+      payload = JSON.stringify(data);
+    } catch {
+      payload = '{}';
+    }
+    LocalNotify.show({
+      id: nextLocalNotificationId(Clock.now()),
+      title,
+      body,
+      channelId: NOTIFICATION_CHANNEL.id,
+      payload,
+    }).catch(() => undefined);
+  }
+
+  private static _onLocalNotificationTap(payload: string | null): void {
+    if (!payload) return;
+    const data = parseJson(payload);
+    if (isObject(data)) NotificationService._handleChatNavigation({ ...data });
+  }
+
+  /** Routes a tap: a new chapter opens the title's details, a chat marks the user online. */
+  private static _handleChatNavigation(data: JsonObject): void {
+    try {
+      const kind = asText(data.category) ?? asText(data.click_action) ?? '';
+      const slug = asText(data.slug);
+      const navigator = NotificationService.navigatorKey?.currentState ?? null;
+      if (kind === 'new_chapter') {
+        if (slug && navigator) openMangaDetails(navigator, slug, 'azora');
+      } else if (kind === 'chat' || kind === 'chat_message') {
+        if (navigator) PresenceService.goOnline();
+      }
+    } catch {
+      /* a tap that cannot be routed opens nothing */
+    }
+  }
+
+  /** Tests: forgets the listeners so `initialize` can run again. */
+  static resetForTests(): void {
+    NotificationService._listening = false;
+    NotificationService.navigatorKey = null;
+    lastLocalId = 0;
+  }
+}
+
+/**
+ * The handler for messages that arrive while the app is in the background. It
+ * only brings up the push client: such messages are neither stored nor shown
+ * by the app and fire no callback.
+ */
+export async function firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {
+  await Push.init();
 }

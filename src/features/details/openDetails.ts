@@ -14,7 +14,7 @@ export interface MangaDetailsArgs {
   source?: string | null;
 }
 
-/** The title details page as an ordinary page of the stack. */
+/** The title details page as an ordinary page of the stack; push it to wait until it closes. */
 export function mangaDetailsRoute({ slug, manga = null, source }: MangaDetailsArgs): Route {
   const server = source || manga?.source || 'azora';
   const fallback = createElement(Box, { sx: { height: '100%', bgcolor: 'background.default' } });
@@ -25,14 +25,22 @@ export function mangaDetailsRoute({ slug, manga = null, source }: MangaDetailsAr
 }
 
 /**
- * Opens a title's details page on the given page stack, as an ordinary page;
- * resolves when it closes.
+ * Opens a title's details page on the given page stack, as an ordinary page,
+ * with the slug, the server id and the record at hand if any.
  */
-export function openMangaDetails(
-  navigator: NavigatorState,
-  slug: string,
-  serverId = 'azora',
-  manga: Manga | null = null,
-): Promise<void> {
-  return navigator.push(mangaDetailsRoute({ slug, manga, source: serverId })).then(() => undefined);
+export function openMangaDetails(navigator: NavigatorState, slug: string, serverId = 'azora', manga: Manga | null = null): void {
+  const open = () => void navigator.push(mangaDetailsRoute({ slug, manga, source: serverId }));
+  const splash = navigator.top?.name === 'splash' ? navigator.top : null;
+  if (!splash) {
+    open();
+    return;
+  }
+  // The splash replaces whatever is on top when it leads on; the page opens once it has.
+  const stop = navigator.addObserver({
+    didReplace(_next, old) {
+      if (old !== splash) return;
+      stop();
+      open();
+    },
+  });
 }

@@ -1,0 +1,32 @@
+import type { AuthProvider } from '../providers/AuthProvider';
+import { ChatProvider } from '../providers/ChatProvider';
+import { providers } from '../providers/registry';
+import { PresenceService } from './PresenceService';
+
+/**
+ * Ties messaging to the account: every sign-in hands its token to presence
+ * (a restored one is handed over by the account holder itself), and a
+ * sign-out, or another account's sign-in, empties the chat lists.
+ */
+export function followAccount(auth: AuthProvider): () => void {
+  let last: string | null = null;
+  const onChange = () => {
+    const token = auth.token ? auth.token : null;
+    if (token === last) return;
+    const previous = last;
+    last = token;
+    if (previous !== null) {
+      if (providers.isCreated(ChatProvider)) providers.lookup(ChatProvider).clearAll();
+      if (token === null) PresenceService.forgetToken();
+    }
+    if (token !== null) {
+      // After the account holder's own steps, so a restored sign-in posts "online" once.
+      setTimeout(() => {
+        if (auth.token === token && PresenceService.token !== token) PresenceService.init(token);
+      }, 0);
+    }
+  };
+  auth.addListener(onChange);
+  onChange();
+  return () => auth.removeListener(onChange);
+}
