@@ -1,4 +1,6 @@
+import { navigatorKey } from '../core/navigation/navigatorKey';
 import { NotificationSlots } from '../core/services/notificationSlots';
+import { openMangaDetails } from '../features/details/openDetails';
 import { localNotificationsTestHook } from './localNotifications';
 import { pushTestHook } from './push';
 import { TokenStore } from './secureStorage';
@@ -10,6 +12,11 @@ const hooks = {
   notificationSlots: NotificationSlots,
   /** Stores a bearer token as a sign-in would, without the sign-in page. */
   setToken: (token: string) => TokenStore.set(token),
+  /** Opens a title's details page as a link would (slug and server, no record). */
+  openTitle: (slug: string, server = 'azora') => {
+    const nav = navigatorKey.currentState;
+    if (nav) openMangaDetails(nav, slug, server);
+  },
 };
 
 declare global {

@@ -225,7 +225,7 @@ export interface ChaptersTabProps {
 }
 
 /** The search row, the order toggle and the virtualised list of chapter tiles. */
-export function ChaptersTab(props: ChaptersTabProps) {
+export const ChaptersTab = memo(function ChaptersTab(props: ChaptersTabProps) {
   const c = useAppColors();
   const { filtered, completed, maxNumber } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -326,4 +326,4 @@ export function ChaptersTab(props: ChaptersTabProps) {
       )}
     </Box>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { forwardRef } from 'react';
+import { forwardRef, memo } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -26,7 +26,7 @@ function Badge({ text, color, testId }: { text: string; color: string; testId?: 
  * bar's height is left, which then stays at the top (the bar's buttons are
  * drawn over it by `DetailsTopBar`).
  */
-export function DetailsHeader({ manga }: { manga: Manga }) {
+export const DetailsHeader = memo(function DetailsHeader({ manga }: { manga: Manga }) {
   const others = manga.alternativeTitles.filter((t) => t.trim() !== '');
   return (
     <Box
@@ -110,7 +110,7 @@ export function DetailsHeader({ manga }: { manga: Manga }) {
       </Box>
     </Box>
   );
-}
+});
 
 export interface DetailsTopBarProps {
   title: string;

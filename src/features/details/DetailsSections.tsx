@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Tab from '@mui/material/Tab';
@@ -28,7 +28,7 @@ function Figure({ icon, value, caption, testId }: { icon: ReactNode; value: stri
 const Divider = () => <Box sx={{ width: '1px', height: 24, bgcolor: 'rgba(255,255,255,0.12)' }} />;
 
 /** Rating, views and chapters, spread evenly. */
-export function QuickStatsRow({ manga, loadedChapters }: { manga: Manga; loadedChapters: number }) {
+export const QuickStatsRow = memo(function QuickStatsRow({ manga, loadedChapters }: { manga: Manga; loadedChapters: number }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: DK.nearBlack, px: 2, py: 1.5 }}>
       <Figure testId="figure-rating" icon={<StarIcon sx={{ color: DK.amber, fontSize: 20 }} />} value={ratingText(manga.rating)} caption="التقييم" />
@@ -43,10 +43,18 @@ export function QuickStatsRow({ manga, loadedChapters }: { manga: Manga; loadedC
       />
     </Box>
   );
+});
+
+export interface DetailsTabBarProps {
+  index: number;
+  chaptersLabel: string;
+  commentsLabel: string;
+  onChange: (i: number) => void;
 }
 
-export function DetailsTabBar({ index, labels, onChange }: { index: number; labels: readonly string[]; onChange: (i: number) => void }) {
+export const DetailsTabBar = memo(function DetailsTabBar({ index, chaptersLabel, commentsLabel, onChange }: DetailsTabBarProps) {
   const c = useAppColors();
+  const labels = [chaptersLabel, 'قصة العمل', commentsLabel];
   return (
     <Tabs
       value={index}
@@ -66,7 +74,7 @@ export function DetailsTabBar({ index, labels, onChange }: { index: number; labe
       ))}
     </Tabs>
   );
-}
+});
 
 function SectionCard({ title, children }: { title: string; children: ReactNode }) {
   const c = useAppColors();
@@ -91,7 +99,7 @@ function CreditRow({ label, value }: { label: string; value: string }) {
 }
 
 /** The story, genres, credits and tags. */
-export function StoryTab({ manga, expanded, onToggle }: { manga: Manga; expanded: boolean; onToggle: () => void }) {
+export const StoryTab = memo(function StoryTab({ manga, expanded, onToggle }: { manga: Manga; expanded: boolean; onToggle: () => void }) {
   const c = useAppColors();
   const description = manga.description ?? '';
   return (
@@ -159,4 +167,4 @@ export function StoryTab({ manga, expanded, onToggle }: { manga: Manga; expanded
       )}
     </Box>
   );
-}
+});

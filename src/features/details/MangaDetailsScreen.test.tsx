@@ -62,7 +62,7 @@ let library: LibraryProvider & FakeLibrary;
 let quests: QuestProvider;
 let auth: AuthProvider;
 
-async function setUp({ signedIn = true, details = record as Manga | null } = {}) {
+async function setUp({ signedIn = true, details = record }: { signedIn?: boolean; details?: Manga | null } = {}) {
   catalogue = {
     getHome: vi.fn(),
     browseSeries: vi.fn(),
@@ -282,7 +282,11 @@ describe('library status sheet', () => {
   it('the alert switch is disabled while its toggle runs', async () => {
     await setUp();
     let finish!: (v: boolean) => void;
-    library.toggleMangaNotif.mockImplementation(() => new Promise<boolean>((r) => (finish = r)));
+    library.toggleMangaNotif.mockReturnValueOnce(
+      new Promise<boolean>((r) => {
+        finish = r;
+      }),
+    );
     show();
     await screen.findAllByTestId('chapter-tile');
     fireEvent.click(screen.getByRole('button', { name: 'حالة العمل في مكتبتي' }));

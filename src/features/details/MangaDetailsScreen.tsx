@@ -102,7 +102,7 @@ export function MangaDetailsScreen({ slug, manga: passed = null, source = 'azora
 
   const token = auth.token;
   const signedIn = typeof token === 'string' && token !== '';
-  const library = libraryOf(libraryHolder);
+  const library = useMemo(() => libraryOf(libraryHolder), [libraryHolder]);
 
   const fetchChaptersAndRefresh = useCallback(async () => {
     const record = mangaRef.current;
@@ -441,6 +441,24 @@ export function MangaDetailsScreen({ slug, manga: passed = null, source = 'azora
 
   // ------------------------------------------------------------ layout
 
+  const onToggleOrder = useCallback(() => setAscending((a) => !a), []);
+  const onBatch = useCallback(() => void showBatchDownloadSheet(), [showBatchDownloadSheet]);
+  const onTap = useCallback((ch: Chapter) => void onTapChapter(ch), [onTapChapter]);
+  const onDownloadTap = useCallback((ch: Chapter, d: boolean) => void onDownload(ch, d), [onDownload]);
+  const onToggleStory = useCallback(() => setDescriptionExpanded((x) => !x), []);
+  const onRank = useCallback(() => void SystemWindowDialog.show(), []);
+  const onToggleSpoiler = useCallback(() => setIsSpoiler((x) => !x), []);
+  const onSubmit = useCallback(() => void submitComment(), [submitComment]);
+  const onSignedOutField = useCallback(() => void promptSignIn(), [promptSignIn]);
+  const onBack = useCallback(() => close(), [close]);
+  const onStatus = useCallback(() => void showLibraryStatusSheet(), [showLibraryStatusSheet]);
+  // The story and comments pages are built on their first visit.
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const selectTab = useCallback((i: number) => {
+    setTab(i);
+    setVisited((v) => (v.has(i) ? v : new Set(v).add(i)));
+  }, []);
+
   const onScroll = useCallback((e: UIEvent<HTMLDivElement>) => {
     const t = Math.min(1, Math.max(0, e.currentTarget.scrollTop / (HEADER_EXPANDED - HEADER_COLLAPSED)));
     topBar.current?.style.setProperty('--collapse', t.toFixed(3));
@@ -448,7 +466,7 @@ export function MangaDetailsScreen({ slug, manga: passed = null, source = 'azora
 
   const title = manga?.title ?? '';
   const bar = (
-    <DetailsTopBar ref={topBar} title={title} slug={manga ? slug : null} onBack={() => close()} onStatus={() => void showLibraryStatusSheet()} />
+    <DetailsTopBar ref={topBar} title={title} slug={manga ? slug : null} onBack={onBack} onStatus={onStatus} />
   );
 
   if (!manga) {
@@ -479,9 +497,9 @@ export function MangaDetailsScreen({ slug, manga: passed = null, source = 'azora
       <Box onScroll={onScroll} data-testid="details-scroll" sx={{ height: '100%', overflowY: 'scroll', overscrollBehaviorY: 'contain', scrollbarWidth: 'none' }}>
         <DetailsHeader manga={manga} />
         <QuickStatsRow manga={manga} loadedChapters={chapters.length} />
-        <DetailsTabBar index={tab} labels={[chaptersTabLabel(chapters.length), 'قصة العمل', commentsTabLabel(comments.length)]} onChange={setTab} />
+        <DetailsTabBar index={tab} chaptersLabel={chaptersTabLabel(chapters.length)} commentsLabel={commentsTabLabel(comments.length)} onChange={selectTab} />
         <Box sx={{ height: TAB_BOX_HEIGHT }}>
-          <SwipeTabs index={tab} onIndexChange={setTab}>
+          <SwipeTabs index={tab} onIndexChange={selectTab}>
             <ChaptersTab
               slug={slug}
               chapters={chapters}
@@ -492,16 +510,16 @@ export function MangaDetailsScreen({ slug, manga: passed = null, source = 'azora
               query={query}
               onQuery={setQuery}
               ascending={ascending}
-              onToggleOrder={() => setAscending((a) => !a)}
-              onBatch={() => void showBatchDownloadSheet()}
-              onTap={(ch) => void onTapChapter(ch)}
-              onDownload={(ch, d) => void onDownload(ch, d)}
+              onToggleOrder={onToggleOrder}
+              onBatch={onBatch}
+              onTap={onTap}
+              onDownload={onDownloadTap}
               progressOf={progressOf}
               isQueued={isQueued}
               downloadStamp={downloadStamp}
             />
-            <StoryTab manga={manga} expanded={descriptionExpanded} onToggle={() => setDescriptionExpanded((x) => !x)} />
-            <CommentsTab
+            {visited.has(1) ? <StoryTab manga={manga} expanded={descriptionExpanded} onToggle={onToggleStory} /> : <Box />}
+            {visited.has(2) ? <CommentsTab
               comments={comments}
               isLoading={commentsLoading}
               signedIn={signedIn}
@@ -510,16 +528,16 @@ export function MangaDetailsScreen({ slug, manga: passed = null, source = 'azora
               revealed={revealed}
               onReveal={onReveal}
               onLike={onLike}
-              onRank={() => void SystemWindowDialog.show()}
+              onRank={onRank}
               text={commentText}
               onText={setCommentText}
               isSpoiler={isSpoiler}
-              onToggleSpoiler={() => setIsSpoiler((s) => !s)}
+              onToggleSpoiler={onToggleSpoiler}
               isSubmitting={submitting}
-              onSubmit={() => void submitComment()}
-              onSignedOutField={() => void promptSignIn()}
+              onSubmit={onSubmit}
+              onSignedOutField={onSignedOutField}
               inputRef={commentInput}
-            />
+            /> : <Box />}
           </SwipeTabs>
         </Box>
         <Box sx={{ height: 100 }} />
@@ -528,7 +546,7 @@ export function MangaDetailsScreen({ slug, manga: passed = null, source = 'azora
         <FloatingBottomBar
           slug={slug}
           startNumber={start.number}
-          onStatus={() => void showLibraryStatusSheet()}
+          onStatus={onStatus}
           onRecommend={showRecommendToFriendSheet}
           onStart={() =>
             void openReader({ slug, chapterNumber: start.number, mangaTitle: manga.title, server: source, chapterSlug: start.chapterSlug })
