@@ -1,5 +1,6 @@
 // The details page of the 1,500-chapter title at 4x CPU slowdown, in
-// Chromium against the stand-in (median of several cold opens):
+// Chromium against the stand-in (median of several cold opens), opened as a
+// title card opens it, with the title's record at hand:
 //   details-1500-chapters-interactive-ms  from the chapter list's answer
 //     arriving to the list answering a tap (the order toggle re-rendering it);
 //     target under 300 ms.
@@ -59,7 +60,8 @@ export default async function detailsChapters() {
             observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-number'] });
           }),
       );
-      await page.evaluate((slug) => window.__quorvexTest.openTitle(slug, 'azora'), SLUG);
+      const record = await (await fetch(`${url}/api/series/${SLUG}?server=azora`)).json();
+      await page.evaluate(({ slug, record }) => window.__quorvexTest.openTitle(slug, 'azora', record), { slug: SLUG, record });
       const result = await waiting;
       interactive.push(result.ms);
       rows.push(result.rows);

@@ -1,3 +1,4 @@
+import { Manga } from '../core/models/Manga';
 import { navigatorKey } from '../core/navigation/navigatorKey';
 import { NotificationSlots } from '../core/services/notificationSlots';
 import { openMangaDetails } from '../features/details/openDetails';
@@ -12,10 +13,13 @@ const hooks = {
   notificationSlots: NotificationSlots,
   /** Stores a bearer token as a sign-in would, without the sign-in page. */
   setToken: (token: string) => TokenStore.set(token),
-  /** Opens a title's details page as a link would (slug and server, no record). */
-  openTitle: (slug: string, server = 'azora') => {
+  /**
+   * Opens a title's details page: as a link would (slug and server only), or
+   * with the record at hand as a title card does.
+   */
+  openTitle: (slug: string, server = 'azora', record: Record<string, unknown> | null = null) => {
     const nav = navigatorKey.currentState;
-    if (nav) openMangaDetails(nav, slug, server);
+    if (nav) openMangaDetails(nav, slug, server, record ? Manga.fromJson(record) : null);
   },
 };
 

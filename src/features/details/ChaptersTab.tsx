@@ -237,21 +237,11 @@ export const ChaptersTab = memo(function ChaptersTab(props: ChaptersTabProps) {
     overscan: 4,
     initialRect: { width: 412, height: 600 },
   });
-  let body;
+  let overlay = null;
   if (props.isLoading && props.chapters.length === 0) {
-    body = (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <PulsingSpinner size={40} />
-      </Box>
-    );
+    overlay = <PulsingSpinner size={40} />;
   } else if (filtered.length === 0) {
-    body = (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <Typography sx={{ color: c.textMuted }}>لا توجد فصول متاحة</Typography>
-      </Box>
-    );
-  } else {
-    body = null;
+    overlay = <Typography sx={{ color: c.textMuted }}>لا توجد فصول متاحة</Typography>;
   }
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }} data-testid="chapters-tab">
@@ -295,35 +285,37 @@ export const ChaptersTab = memo(function ChaptersTab(props: ChaptersTabProps) {
           {props.ascending ? 'من الأول' : 'الأحدث'}
         </Button>
       </Box>
-      {body ?? (
-        <Box ref={scrollRef} data-testid="chapter-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1.5, contain: 'strict' }}>
-          <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-            {virtualizer.getVirtualItems().map((item) => {
-              const chapter = filtered[item.index];
-              const isCompleted = completed.has(chapterLabel(chapter.number));
-              return (
-                <Box
-                  key={item.key}
-                  style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: ROW, transform: `translateY(${String(item.start)}px)` }}
-                  sx={{ pb: 1 }}
-                >
-                  <ChapterTile
-                    slug={props.slug}
-                    chapter={chapter}
-                    completed={isCompleted}
-                    isNew={isNewChapter(chapter, maxNumber, isCompleted)}
-                    progress={props.progressOf(chapter.number)}
-                    queued={props.isQueued(chapter.number)}
-                    downloadStamp={props.downloadStamp}
-                    onTap={props.onTap}
-                    onDownload={props.onDownload}
-                  />
-                </Box>
-              );
-            })}
+      {/* The scroller stays mounted, so rows show in the same pass as the chapters arrive. */}
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          <Box ref={scrollRef} data-testid="chapter-list" sx={{ height: '100%', overflowY: 'auto', px: 1.5, contain: 'strict' }}>
+            <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+              {virtualizer.getVirtualItems().map((item) => {
+                const chapter = filtered[item.index];
+                const isCompleted = completed.has(chapterLabel(chapter.number));
+                return (
+                  <Box
+                    key={item.key}
+                    style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: ROW, transform: `translateY(${String(item.start)}px)` }}
+                    sx={{ pb: 1 }}
+                  >
+                    <ChapterTile
+                      slug={props.slug}
+                      chapter={chapter}
+                      completed={isCompleted}
+                      isNew={isNewChapter(chapter, maxNumber, isCompleted)}
+                      progress={props.progressOf(chapter.number)}
+                      queued={props.isQueued(chapter.number)}
+                      downloadStamp={props.downloadStamp}
+                      onTap={props.onTap}
+                      onDownload={props.onDownload}
+                    />
+                  </Box>
+                );
+              })}
+            </Box>
           </Box>
-        </Box>
-      )}
+        {overlay && <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>{overlay}</Box>}
+      </Box>
     </Box>
   );
 });

@@ -1,8 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import StarIcon from '@mui/icons-material/StarRounded';
 import VisibilityIcon from '@mui/icons-material/VisibilityRounded';
@@ -52,27 +50,44 @@ export interface DetailsTabBarProps {
   onChange: (i: number) => void;
 }
 
+/**
+ * Three equal tabs with an indigo indicator under the selected one. Drawn
+ * without measuring the tabs, so the page's first frame stays cheap.
+ */
 export const DetailsTabBar = memo(function DetailsTabBar({ index, chaptersLabel, commentsLabel, onChange }: DetailsTabBarProps) {
   const c = useAppColors();
   const labels = [chaptersLabel, 'قصة العمل', commentsLabel];
   return (
-    <Tabs
-      value={index}
-      onChange={(_e, v: number) => onChange(v)}
-      variant="fullWidth"
-      sx={{
-        bgcolor: c.background,
-        borderBottom: `1px solid ${c.border}`,
-        minHeight: 48,
-        '& .MuiTabs-indicator': { height: 3, bgcolor: DK.indigo },
-        '& .MuiTab-root': { color: c.textMuted, fontWeight: 700, fontSize: 13, minHeight: 48, px: 0.5 },
-        '& .MuiTab-root.Mui-selected': { color: DK.indigo },
-      }}
-    >
+    <Box role="tablist" sx={{ position: 'relative', display: 'flex', bgcolor: c.background, borderBottom: `1px solid ${c.border}`, height: 48 }}>
       {labels.map((l, i) => (
-        <Tab key={i} label={l} id={'details-tab-' + String(i)} aria-controls={'details-tabpanel-' + String(i)} />
+        <ButtonBase
+          key={i}
+          role="tab"
+          id={'details-tab-' + String(i)}
+          aria-selected={i === index}
+          aria-controls={'details-tabpanel-' + String(i)}
+          tabIndex={i === index ? 0 : -1}
+          onClick={() => onChange(i)}
+          sx={{ flex: 1, minWidth: 0, px: 0.5, fontWeight: 700, fontSize: 13, color: i === index ? DK.indigo : c.textMuted, fontFamily: 'inherit' }}
+        >
+          <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {l}
+          </Box>
+        </ButtonBase>
       ))}
-    </Tabs>
+      <Box
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          bottom: 0,
+          insetInlineStart: `${String((index * 100) / 3)}%`,
+          width: `${String(100 / 3)}%`,
+          height: 3,
+          bgcolor: DK.indigo,
+          transition: 'inset-inline-start 250ms cubic-bezier(0.4, 0, 0.2, 1)',
+        }}
+      />
+    </Box>
   );
 });
 
