@@ -19,6 +19,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
     setupFiles: ['./src/test/setup.ts'],
     restoreMocks: true,
+    // CI shares the machine with a build and a browser run; a busy core is not a failure.
+    testTimeout: 20_000,
     pool: 'threads',
   },
 });

@@ -7,6 +7,7 @@ import { registerNotifications } from './routes/notifications.ts';
 import { registerUpdate } from './routes/update.ts';
 import { registerCatalogue } from './routes/catalogue.ts';
 import { registerCommunity } from './routes/community.ts';
+import { registerHome } from './routes/home.ts';
 import { DEFAULT_STATIC_DIR, registerStatic } from './static.ts';
 
 export interface StandinOptions {
@@ -37,6 +38,7 @@ export function createApp(options: StandinOptions = {}): Hono & { control: Stand
   registerUpdate(api);
   registerCatalogue(api);
   registerCommunity(api);
+  registerHome(api);
   app.route('/api', api);
   app.all('/api/*', (c) => c.json({ message: 'Not found' }, 404));
 

@@ -17,7 +17,7 @@ import type { Context, Hono, MiddlewareHandler } from 'hono';
  * carries a cookie "standin_scope"; a rule given a "scope" applies only to
  * requests with that cookie, and ?scope=… narrows the log, the clearing of
  * rules and the reset to one test (a reset with a scope leaves the areas'
- * fixture state alone).
+ * shared fixture state alone and forgets only what that test set up).
  *
  * A rule: {"path": "/api/series", "match": "prefix" | "exact" (default "prefix"),
  * "method": "GET" (default any), "status": 503, "body": any JSON or text,
@@ -88,8 +88,20 @@ export function onReset(fn: () => void): void {
   resetHooks.add(fn);
 }
 
-function runResetHooks(): void {
-  for (const fn of resetHooks) {
+const scopeResetHooks = new Set<(scope: string) => void>();
+
+/**
+ * Registers a function that forgets what one test set up in an area (an
+ * answer it chose for its own requests, …). Runs on POST /__control/reset
+ * with that test's scope, which every test's teardown sends.
+ */
+export function onScopeReset(fn: (scope: string) => void): void {
+  scopeResetHooks.add(fn);
+}
+
+function runResetHooks(scope?: string): void {
+  const hooks = scope === undefined ? [...resetHooks] : [...scopeResetHooks].map((fn) => () => fn(scope));
+  for (const fn of hooks) {
     try {
       fn();
     } catch (e) {
@@ -159,11 +171,11 @@ export class StandinControl {
     this._log = scope === undefined ? [] : this._log.filter((e) => e.scope !== scope);
   }
 
-  /** Everything back to the start; with a scope, only that test's rules and log. */
+  /** Everything back to the start; with a scope, only that test's rules, log and area settings. */
   reset(scope?: string): void {
     this.clearRules(scope);
     this.clearLog(scope);
-    if (scope === undefined) runResetHooks();
+    runResetHooks(scope);
   }
 
   private _wait(ms: number | null, signal: AbortSignal, scope: string | null): Promise<void> {

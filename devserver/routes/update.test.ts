@@ -23,6 +23,34 @@ describe('stand-in update check', () => {
     expect(await res.json()).toEqual({ success: true, latest_version: '1.2.0' });
   });
 
+  it('answers a test its own setting only, until its scoped reset', async () => {
+    const app = createApp({ control: true });
+    const put = (scope: string, latest: string) =>
+      app.request(`/api/__test/check-update?scope=${scope}`, {
+        method: 'PUT',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ body: { success: true, latest_version: latest } }),
+      });
+    const latestFor = async (scope?: string) => {
+      const res = await app.request('/api/app/check-update', {
+        headers: scope ? { Cookie: `standin_scope=${scope}` } : {},
+      });
+      return ((await res.json()) as { latest_version: string }).latest_version;
+    };
+    await put('a', '2.0.0');
+    await put('b', '3.0.0');
+    expect([await latestFor('a'), await latestFor('b'), await latestFor('c'), await latestFor()]).toEqual([
+      '2.0.0',
+      '3.0.0',
+      '1.0.0',
+      '1.0.0',
+    ]);
+    await app.request('/__control/reset?scope=a', { method: 'POST' });
+    expect([await latestFor('a'), await latestFor('b')]).toEqual(['1.0.0', '3.0.0']);
+    await app.request('/__control/reset', { method: 'POST' });
+    expect(await latestFor('b')).toBe('1.0.0');
+  });
+
   it('refuses a setting without a body', async () => {
     const res = await createApp().request('/api/__test/check-update', {
       method: 'PUT',

@@ -5,7 +5,8 @@ import { parseStrictInt } from '../core/utils/numbers';
 /** The raw string store: Capacitor Preferences on Android, localStorage in the browser. */
 export interface RawStore {
   get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
+  /** May answer the stored text as the store will hand it back (equal to `value`). */
+  set(key: string, value: string): Promise<string | void>;
   remove(key: string): Promise<void>;
   keys(): Promise<string[]>;
 }
@@ -31,6 +32,9 @@ const localStore: RawStore = {
   },
   async set(key, value) {
     globalThis.localStorage.setItem(key, value);
+    // The store's own copy: Chromium answers later reads with this very string,
+    // so a caller keeping it compares a large value by identity, not char by char.
+    return globalThis.localStorage.getItem(key) ?? value;
   },
   async remove(key) {
     globalThis.localStorage.removeItem(key);
@@ -75,8 +79,9 @@ export class Prefs {
     }
   }
 
-  static async setString(key: string, value: string): Promise<void> {
-    await raw().set(key, value);
+  /** Answers the text now stored: equal to `value`, in the form the store hands back on reads. */
+  static async setString(key: string, value: string): Promise<string> {
+    return (await raw().set(key, value)) ?? value;
   }
 
   static async remove(key: string): Promise<void> {

@@ -7,3 +7,18 @@ afterEach(() => {
   // The stand-in's tests run in node, without a DOM.
   if (typeof localStorage !== 'undefined') localStorage.clear();
 });
+
+// jsdom has no layout observers; views that measure (the carousel) only need them to exist.
+class NoopObserver {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+  takeRecords(): [] {
+    return [];
+  }
+}
+for (const name of ['IntersectionObserver', 'ResizeObserver'] as const) {
+  if (typeof window !== 'undefined' && !(name in window)) {
+    Object.defineProperty(window, name, { value: NoopObserver, writable: true, configurable: true });
+  }
+}

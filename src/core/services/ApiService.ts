@@ -161,6 +161,19 @@ export function browseQueryParameters(q: BrowseQuery): QueryMap {
   return out;
 }
 
+/** The titles of a home list; one that does not decode is left out, not the page. */
+function homeTitles(list: unknown[]): Manga[] {
+  const out: Manga[] = [];
+  for (const item of list) {
+    try {
+      out.push(Manga.fromJson(item));
+    } catch (e) {
+      debugLog('[ApiService] _parseHomeData: skipped a title: ', e);
+    }
+  }
+  return out;
+}
+
 // Result forms of the community calls.
 function objectOn200(res: HttpResponse | null): JsonObject | null {
   return res?.status === 200 ? decodeObject(res.text) : null;
@@ -450,11 +463,11 @@ export class ApiService {
     return cached;
   }
 
-  /** The home payload of a decoded home object; throws when a title does not decode. */
+  /** The home payload of a decoded home object; a title that does not decode is skipped. */
   _parseHomeData(data: JsonObject): HomePayload {
     debugLog('[ApiService] _parseHomeData: keys=[', Object.keys(data).join(', '), ']');
     const heroList = Array.isArray(data.hero) ? data.hero : Array.isArray(data.banner) ? data.banner : [];
-    const hero = heroList.map((m) => Manga.fromJson(m));
+    const hero = homeTitles(heroList);
     const sections: HomeSection[] = [];
     if (Array.isArray(data.sections) && data.sections.length > 0) {
       for (const item of data.sections) {
@@ -462,15 +475,15 @@ export class ApiService {
         sections.push({
           key: textForm(s.key) ?? '',
           title: textForm(s.title) ?? '',
-          items: Array.isArray(s.items) ? s.items.map((m) => Manga.fromJson(m)) : [],
+          items: Array.isArray(s.items) ? homeTitles(s.items) : [],
         });
       }
     } else {
       if (Array.isArray(data.latest) && data.latest.length > 0) {
-        sections.push({ key: 'latest', title: '⚡ أحدث التحديثات', items: data.latest.map((m) => Manga.fromJson(m)) });
+        sections.push({ key: 'latest', title: '⚡ أحدث التحديثات', items: homeTitles(data.latest) });
       }
       if (Array.isArray(data.popular) && data.popular.length > 0) {
-        sections.push({ key: 'popular', title: '🔥 الأكثر شعبية', items: data.popular.map((m) => Manga.fromJson(m)) });
+        sections.push({ key: 'popular', title: '🔥 الأكثر شعبية', items: homeTitles(data.popular) });
       }
     }
     debugLog('[ApiService] _parseHomeData: result hero=', String(hero.length), ', sections=', String(sections.length));

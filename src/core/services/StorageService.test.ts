@@ -283,6 +283,21 @@ function slowStore(): RawStore & { full: boolean } {
   };
 }
 
+describe('lists written by someone else', () => {
+  it.each([
+    ['library', 'quorvex_library_v2', (slug: string) => StorageService.setLibraryStatus(title(slug), 'reading')],
+    ['history', 'quorvex_history', (slug: string) => StorageService.saveHistory(title(slug), 1)],
+  ])('a change of the %s after an outside write keeps what the other writer stored', async (_name, key, change) => {
+    await change('a');
+    await change('b');
+    // What a cloud pull stores in between, in its own spacing.
+    await Prefs.setString(key, JSON.stringify([{ slug: 'pulled', manga: { slug: 'pulled' } }], null, 2));
+    await change('c');
+    expect(slugs(await stored(key))).toEqual(['c', 'pulled']);
+    expect(await Prefs.getString(key)).toBe(JSON.stringify(await stored(key)));
+  });
+});
+
 describe('changes started together', () => {
   it('keeps both of two status changes, two completions, two alerts and two notifications', async () => {
     Prefs.useStore(slowStore());

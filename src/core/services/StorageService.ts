@@ -7,9 +7,11 @@ import * as offline from './offlineChapters';
 import {
   isJsonMap,
   readMapList,
+  readSharedMapList,
   readStringList,
   textForm,
   writeJson,
+  writeMapList,
   writeString,
   type JsonMap,
 } from './storeCodec';
@@ -83,7 +85,9 @@ function sameText(a: JsonMap, b: JsonMap): boolean {
 
 /**
  * The app's local store for reading state and notifications. Every operation
- * reads the preferences store afresh; nothing is kept in memory. Every
+ * reads the preferences store afresh (the library and history writers keep
+ * their last list beside its stored text and reuse it only while the store
+ * still holds that very text). Every
  * read-modify-write runs under its key's lock, so two changes started
  * together never lose one another. A value that does not decode reads as its
  * default until the next write replaces it. Writes that find the store full
@@ -96,12 +100,19 @@ export class StorageService {
 
   static getLibraryItems(): Promise<LibraryItem[]> {
     // The read may store the migrated bookmarks, so it shares the writers' lock.
-    return Prefs.withLock(StorageKeys.library, () => StorageService._readLibrary());
+    return Prefs.withLock(
+      StorageKeys.library,
+      async () => (await readMapList(StorageKeys.library)) ?? (await StorageService._migrateBookmarks()),
+    );
   }
 
-  private static async _readLibrary(): Promise<LibraryItem[]> {
-    const stored = await readMapList(StorageKeys.library);
-    if (stored) return stored;
+  /** The library for a change under its lock: shared, frozen items. */
+  private static async _libraryForChange(): Promise<readonly LibraryItem[]> {
+    return (await readSharedMapList(StorageKeys.library)) ?? (await StorageService._migrateBookmarks());
+  }
+
+  /** With no library stored, the legacy bookmarks become one, as favourites. */
+  private static async _migrateBookmarks(): Promise<LibraryItem[]> {
     const bookmarks = await StorageService.getBookmarks();
     if (bookmarks.length === 0) return [];
     const items: LibraryItem[] = bookmarks.map((m) => ({
@@ -111,14 +122,14 @@ export class StorageService {
       lastChapterRead: 0.0,
       updatedAt: Clock.now(),
     }));
-    await writeJson(StorageKeys.library, items);
+    await writeMapList(StorageKeys.library, items);
     return items;
   }
 
   /** Puts the title at the head of the library with the status; "none" removes it. */
   static setLibraryStatus(manga: Manga, status: LibraryStatus | 'none' | (string & {})): Promise<void> {
     return Prefs.withLock(StorageKeys.library, async () => {
-      const list = (await StorageService._readLibrary()).filter((item) => item.slug !== manga.slug);
+      const list = (await StorageService._libraryForChange()).filter((item) => item.slug !== manga.slug);
       if (status !== 'none') {
         list.unshift({
           manga: manga.toJson(),
@@ -128,7 +139,7 @@ export class StorageService {
           updatedAt: Clock.now(),
         });
       }
-      await writeJson(StorageKeys.library, list);
+      await writeMapList(StorageKeys.library, list);
     });
   }
 
@@ -155,7 +166,7 @@ export class StorageService {
   /** Puts the title at the head of the history; a list over 50 loses its last item, once. */
   static saveHistory(manga: Manga, chapterNumber: number): Promise<void> {
     return Prefs.withLock(StorageKeys.history, async () => {
-      const list = (await StorageService.getHistory()).filter((item) => item.slug !== manga.slug);
+      const list = ((await readSharedMapList(StorageKeys.history)) ?? []).filter((item) => item.slug !== manga.slug);
       list.unshift({
         manga: manga.toJson(),
         slug: manga.slug,
@@ -163,7 +174,7 @@ export class StorageService {
         timestamp: Clock.now(),
       });
       if (list.length > HISTORY_LIMIT) list.pop();
-      await writeJson(StorageKeys.history, list);
+      await writeMapList(StorageKeys.history, list);
     });
   }
 

@@ -6,9 +6,20 @@ import { NavigatorView } from '../../core/navigation/NavigatorView';
 import { pageRoute } from '../../core/navigation/Route';
 import { navigatorKey } from '../../core/navigation/navigatorKey';
 import { AppUpdateService } from '../../core/services/AppUpdateService';
+import { providers } from '../../core/providers/registry';
+import { SecurityProvider } from '../../core/providers/SecurityProvider';
+import { declareProviders } from '../../QuorvexApp';
 import { MainScreen } from '../main/MainScreen';
 import { AppUpdateDialog } from './AppUpdateDialog';
 import { mandatoryUpdateRoute } from './MandatoryUpdateScreen';
+
+// The tabs are not what these tests look at.
+vi.mock('../home/HomeScreen', () => ({ HomeScreen: () => <div>home</div> }));
+beforeEach(() => {
+  declareProviders();
+  vi.spyOn(SecurityProvider.prototype, 'checkSecurity').mockResolvedValue();
+});
+afterEach(() => providers.reset());
 
 const CHECK_URL = 'http://localhost/api/app/check-update';
 const server = setupServer();

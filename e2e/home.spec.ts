@@ -1,0 +1,57 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('onboarding_completed_final_v1', 'true'));
+});
+
+const archiveCards = (page: Page) => page.getByTestId('archive-grid').getByTestId('manga-card');
+
+async function scrollToEnd(scroller: Locator) {
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+test('home: carousel turn, server switch, archive paging, offline view and its retry', async ({ page, standin }) => {
+  test.setTimeout(90_000);
+  await page.goto('/');
+  const carousel = page.getByTestId('hero-carousel');
+  await expect(carousel).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('heading', { name: '🔥 التحديثات اليومية والحصرية' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '🌟 أحدث الفصول المضافة' })).toBeVisible();
+
+  // The carousel turns by itself every 5 s.
+  const dots = page.getByTestId('hero-dot');
+  await expect(dots.first()).toHaveAttribute('aria-selected', 'true');
+  await expect(dots.nth(1)).toHaveAttribute('aria-selected', 'true', { timeout: 8_000 });
+
+  // A server tab loads that server's home and searches its archive.
+  await page.locator('[data-server="3asq"]').click();
+  await expect(carousel).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('[data-server="3asq"]')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('heading', { name: '⚡ أحدث التحديثات' })).toBeVisible();
+  const homes = await standin.requests('/api/series/home');
+  expect(homes.map((r) => new URLSearchParams(r.search).get('server'))).toEqual(['azora', 'mangatime', '3asq']);
+  await expect(archiveCards(page)).toHaveCount(20);
+
+  // Scrolling near the end of the archive fetches its next page, on the same server.
+  await scrollToEnd(page.getByTestId('home-scroll'));
+  await expect(archiveCards(page)).toHaveCount(40);
+  const pages = (await standin.requests('/api/series/browse')).map((r) => new URLSearchParams(r.search));
+  expect(pages.at(-1)?.get('page')).toBe('2');
+  expect(pages.at(-1)?.get('server')).toBe('3asq');
+
+  // With the backend and the source site down and nothing cached, the home shows the offline view.
+  const down = [
+    await standin.fail('/api/series/home', 500),
+    await standin.fail('/api/fixtures/sites/', 500),
+  ];
+  await page.getByTestId('home-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
+  await page.locator('[data-server="sparkmanga"]').click();
+  await expect(page.getByText('لا يوجد اتصال بالإنترنت متوفر 📡')).toBeVisible({ timeout: 30_000 });
+  for (const id of down) await standin.removeRule(id);
+  await page.getByRole('button', { name: /إعادة المحاولة/ }).click();
+  await expect(carousel).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('[data-server="sparkmanga"]')).toHaveAttribute('aria-selected', 'true');
+  const last = (await standin.requests('/api/series/home')).at(-1);
+  expect(new URLSearchParams(last?.search).get('server')).toBe('sparkmanga');
+});

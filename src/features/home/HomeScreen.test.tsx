@@ -1,0 +1,120 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Manga } from '../../core/models/Manga';
+import type { HomePayload } from '../../core/models/HomePayload';
+import { NavigatorView } from '../../core/navigation/NavigatorView';
+import { pageRoute } from '../../core/navigation/Route';
+import { navigatorKey } from '../../core/navigation/navigatorKey';
+import { MangaProvider, type CatalogueApi } from '../../core/providers/MangaProvider';
+import { providers } from '../../core/providers/registry';
+import { declareProviders } from '../../QuorvexApp';
+import { HomeScreen } from './HomeScreen';
+
+const m = (slug: string, type: string, source: string | null = null) =>
+  new Manga({ title: slug.toUpperCase(), slug, type, source });
+
+function fakeApi(home: HomePayload, archive: Manga[]) {
+  return {
+    // The hybrid merge asks azora, then mangatime, which has nothing here.
+    getHome: vi.fn(async (server: string): Promise<HomePayload> => (server === 'mangatime' ? { hero: [], sections: [] } : home)),
+    browseSeries: vi.fn(async () => ({ series: archive.map((x) => x.toJson()), has_more: false })),
+    browse: vi.fn(async () => []),
+    getSeriesDetails: vi.fn(async () => null),
+    getDetails: vi.fn(async () => null),
+    fetchComments: vi.fn(async () => []),
+    postComment: vi.fn(async () => null),
+    toggleCommentLike: vi.fn(async () => null),
+  } satisfies CatalogueApi;
+}
+
+let api: ReturnType<typeof fakeApi>;
+
+function start(home: HomePayload, archive: Manga[]) {
+  api = fakeApi(home, archive);
+  declareProviders();
+  providers.declare([[MangaProvider, () => new MangaProvider(api)]]);
+  render(
+    <NavigatorView
+      initialRoute={() => pageRoute(() => <HomeScreen onTabSelected={() => undefined} />, { name: 'main' })}
+    />,
+  );
+}
+
+const flush = () => act(() => vi.advanceTimersByTimeAsync(10));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  providers.reset();
+});
+
+const home: HomePayload = {
+  hero: [m('h1', 'manga'), m('h2', 'manhwa'), m('h3', 'manga')],
+  sections: [
+    { key: 'latest', title: 'Latest', items: [m('a', 'manga'), m('b', 'manhwa')] },
+    { key: 'popular', title: 'Only manga', items: [m('c', 'manga')] },
+  ],
+};
+
+describe('HomeScreen', () => {
+  it('loads the hybrid home and the first azora archive page after the first frame', async () => {
+    start(home, [m('z', 'manga')]);
+    expect(screen.getByTestId('home-loading')).toBeInTheDocument();
+    await flush();
+    expect(api.getHome.mock.calls.map((c) => c[0])).toEqual(['azora', 'mangatime']);
+    expect(api.browseSeries).toHaveBeenCalledWith(expect.objectContaining({ server: 'azora', type: 'all', page: 1 }));
+    expect(screen.getByRole('heading', { name: 'الأرشيف الكامل للمانجا والمانهوا' })).toBeInTheDocument();
+  });
+
+  it('a category chip filters heroes and sections, renames the archive and searches it again', async () => {
+    start(home, [m('z1', 'manga'), m('z2', 'manhwa')]);
+    await flush();
+    fireEvent.click(screen.getByRole('tab', { name: '🇰🇷 مانهوا' }));
+    await flush();
+    expect(screen.getByRole('heading', { name: 'أرشيف المانهوا الكورية 🇰🇷' })).toBeInTheDocument();
+    // The hybrid section keeps only its manhwa; a section left without titles is hidden.
+    expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual([
+      '🔥 التحديثات اليومية والحصرية',
+      'أرشيف المانهوا الكورية 🇰🇷',
+    ]);
+    expect(screen.getAllByTestId('hero-card').map((c) => c.getAttribute('aria-label'))).toEqual(['H2']);
+    expect(api.browseSeries).toHaveBeenLastCalledWith(expect.objectContaining({ type: 'manhwa', server: 'hybrid' }));
+    const grid = screen.getByTestId('archive-grid');
+    expect(within(grid).getAllByTestId('manga-card').map((c) => c.getAttribute('aria-label'))).toEqual(['Z2']);
+  });
+
+  it('switching server loads that server; the selected tab does nothing', async () => {
+    start(home, [m('z', 'manga')]);
+    await flush();
+    fireEvent.click(screen.getByRole('tab', { name: '⚡ دمج هجين' }));
+    expect(api.getHome).toHaveBeenCalledTimes(2);
+    fireEvent.click(screen.getByRole('tab', { name: 'دلتا ⚡' }));
+    expect(api.getHome).toHaveBeenLastCalledWith('sparkmanga');
+    expect(api.browseSeries).toHaveBeenLastCalledWith(expect.objectContaining({ server: 'sparkmanga', type: 'all' }));
+    await flush();
+    expect(screen.getByRole('tab', { name: 'دلتا ⚡' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('opens a section title on the section’s server, an archive title on the selected server', async () => {
+    start(home, [m('z', 'manga')]);
+    await flush();
+    fireEvent.click(screen.getByRole('tab', { name: 'جاما 🔴' }));
+    await flush();
+    fireEvent.click(within(screen.getByTestId('archive-grid')).getByRole('button', { name: 'Z' }));
+    await flush();
+    expect(navigatorKey.currentState?.top?.options.meta).toMatchObject({ slug: 'z', server: '3asq' });
+  });
+
+  it('shows the offline view when the home fails, and its retry loads again', async () => {
+    start(home, []);
+    api.getHome.mockRejectedValueOnce(new Error('NO_INTERNET'));
+    await flush();
+    expect(screen.getByText('لا يوجد اتصال بالإنترنت متوفر 📡')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: /إعادة المحاولة/ }));
+    await flush();
+    expect(screen.getAllByTestId('hero-card')).toHaveLength(3);
+  });
+});

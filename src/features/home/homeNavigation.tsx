@@ -1,0 +1,33 @@
+import { pageRoute } from '../../core/navigation/Route';
+import { push } from '../../core/navigation/navigatorKey';
+import type { Manga } from '../../core/models/Manga';
+import { ComingSoonPage } from '../../widgets/ComingSoonPage';
+import { SystemWindowDialog } from '../hunter/SystemWindowDialog';
+
+/**
+ * The pages the home screen opens, in one place. Screens that have not
+ * landed yet open as "coming soon" pages under their own names.
+ */
+function comingSoon(title: string, name: string): Promise<unknown> {
+  return push(pageRoute(() => <ComingSoonPage title={title} />, { name }));
+}
+
+export const homeNavigation = {
+  openDetails(slug: string, manga: Manga, server: string): Promise<unknown> {
+    return push(
+      pageRoute(() => <ComingSoonPage title={manga.title} />, {
+        name: 'details',
+        meta: { screen: 'MangaDetailsScreen', slug, server },
+      }),
+    );
+  },
+  openSearch: () => comingSoon('البحث', 'search'),
+  openBrowse: () => comingSoon('تصفح', 'browse'),
+  /** Resolves once the notifications page has closed. */
+  openNotifications: () => comingSoon('الإشعارات', 'notifications'),
+  openFaq: () => comingSoon('الأسئلة الشائعة', 'faq'),
+  openTerms: () => comingSoon('الشروط والأحكام والخصوصية', 'terms'),
+  openDeveloperCredits: () => comingSoon('نقابة المطورين', 'developer-credits'),
+  /** The hunter's system window; not awaited by its callers. */
+  showSystemWindow: () => SystemWindowDialog.show(),
+};

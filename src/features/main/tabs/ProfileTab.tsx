@@ -1,0 +1,6 @@
+import { ComingSoonPage } from '../../../widgets/ComingSoonPage';
+
+/** The profile tab until the profile screen lands. */
+export default function ProfileTab() {
+  return <ComingSoonPage title="البروفايل" embedded />;
+}

@@ -1,0 +1,39 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { SafeImage } from './SafeImage';
+import { usableImageUrl } from './imageAddress';
+
+describe('SafeImage', () => {
+  it.each([
+    [null, null],
+    ['   ', null],
+    ['javascript:alert(1)', null],
+    ['file:///etc/passwd', null],
+    [' https://img.example/a.jpg ', 'https://img.example/a.jpg'],
+    ['http://img.example/a.jpg', 'http://img.example/a.jpg'],
+    ['data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
+    ['data:text/html,x', null],
+  ])('address %s loads %s', (input, expected) => {
+    expect(usableImageUrl(input)).toBe(expected);
+  });
+
+  it('shows the placeholder at once for a blank address, without an image', () => {
+    const { container } = render(<SafeImage imageUrl="  " fit="cover" />);
+    expect(screen.getByTestId('image-placeholder')).toBeInTheDocument();
+    expect(container.querySelector('img')).toBeNull();
+  });
+
+  it('sweeps while loading, then shows the image; a failed load shows the rich placeholder', () => {
+    const { container, rerender } = render(<SafeImage imageUrl="https://img.example/a.jpg" fit="cover" richPlaceholder />);
+    const img = container.querySelector('img')!;
+    expect(img).toHaveAttribute('loading', 'lazy');
+    expect(img).toHaveAttribute('decoding', 'async');
+    expect(container.querySelector('[data-loading-sweep]')).not.toBeNull();
+    fireEvent.load(img);
+    expect(container.querySelector('[data-loading-sweep]')).toBeNull();
+
+    rerender(<SafeImage imageUrl="https://img.example/broken.jpg" fit="cover" richPlaceholder />);
+    fireEvent.error(container.querySelector('img')!);
+    expect(screen.getByText('لا توجد صورة')).toBeInTheDocument();
+  });
+});

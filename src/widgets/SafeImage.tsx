@@ -1,0 +1,112 @@
+import { useState } from 'react';
+import { css } from '@emotion/react';
+import Typography from '@mui/material/Typography';
+import MenuBookRoundedIcon from '@mui/icons-material/MenuBookRounded';
+import { StaticClasses } from '../core/theme/staticStyles';
+import { isNative } from '../platform/native';
+import { InlineIcon } from './inlineIcons';
+import { LoadingSweep, SWEEP_BASE } from './LoadingSweep';
+import { usableImageUrl } from './imageAddress';
+import { useCachedImage } from './useCachedImage';
+
+type Size = number | undefined;
+
+function cssSize(v: Size): number | string {
+  return v === undefined || !Number.isFinite(v) ? '100%' : v;
+}
+
+export interface SafeImageProps {
+  imageUrl: string | null | undefined;
+  /** Images are always drawn to cover their box. */
+  fit?: 'cover';
+  width?: number;
+  height?: number;
+  richPlaceholder?: boolean;
+  alt?: string;
+}
+
+const styles = {
+  box: css({ position: 'relative', overflow: 'hidden' }),
+  img: css({
+    position: 'absolute',
+    inset: 0,
+    width: '100%',
+    height: '100%',
+    objectFit: 'cover',
+    transition: 'opacity 200ms',
+  }),
+  plain: css({ backgroundColor: SWEEP_BASE, display: 'flex', alignItems: 'center', justifyContent: 'center' }),
+  rich: css({
+    borderRadius: 8,
+    background: 'linear-gradient(135deg, #1E2230 0%, #0F1118 100%)',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  }),
+};
+
+function Placeholder({ width, height, rich }: { width: Size; height: Size; rich: boolean }) {
+  const size = { width: cssSize(width), height: cssSize(height) };
+  return (
+    <StaticClasses styles={styles}>
+      {(c) =>
+        rich ? (
+          <div data-testid="image-placeholder" className={c.rich} style={size}>
+            <MenuBookRoundedIcon sx={{ fontSize: 40, color: 'rgba(255, 255, 255, 0.24)' }} />
+            <Typography sx={{ fontSize: 12, color: 'rgba(255, 255, 255, 0.38)' }}>لا توجد صورة</Typography>
+          </div>
+        ) : (
+          <div data-testid="image-placeholder" className={c.plain} style={size}>
+            <InlineIcon name="brokenImage" size={22} color="rgba(255, 255, 255, 0.24)" />
+          </div>
+        )
+      }
+    </StaticClasses>
+  );
+}
+
+/**
+ * The app's one network image. A missing or unusable address and any failed
+ * load show the placeholder; a loading sweep shows until the image is drawn.
+ * On Android the image comes through the file cache with the fixed browser
+ * headers; in the browser it is a plain image.
+ */
+export function SafeImage({ imageUrl, width, height, richPlaceholder = false, alt = '' }: SafeImageProps) {
+  const url = usableImageUrl(imageUrl);
+  const source = useCachedImage(url, isNative());
+  const [state, setState] = useState<{ src: string | null; phase: 'loading' | 'loaded' | 'failed' }>({
+    src: null,
+    phase: 'loading',
+  });
+  const src = source.src;
+  // A new address starts loading again.
+  const phase = state.src === src ? state.phase : 'loading';
+
+  if (url === null || source.failed || phase === 'failed') {
+    return <Placeholder width={width} height={height} rich={richPlaceholder} />;
+  }
+  return (
+    <StaticClasses styles={styles}>
+      {(c) => (
+        <div className={c.box} style={{ width: cssSize(width), height: cssSize(height) }}>
+          {phase !== 'loaded' && <LoadingSweep />}
+          {src !== null && (
+            <img
+              className={c.img}
+              src={src}
+              alt={alt}
+              loading="lazy"
+              decoding="async"
+              draggable={false}
+              onLoad={() => setState({ src, phase: 'loaded' })}
+              onError={() => setState({ src, phase: 'failed' })}
+              style={{ opacity: phase === 'loaded' ? 1 : 0 }}
+            />
+          )}
+        </div>
+      )}
+    </StaticClasses>
+  );
+}

@@ -1,0 +1,55 @@
+import { cloneElement, useId, type ReactElement } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import ArrowBackIosNewRoundedIcon from '@mui/icons-material/ArrowBackIosNewRounded';
+
+export interface SectionHeaderProps {
+  title: string;
+  icon: ReactElement<SvgIconProps>;
+  onSeeAll: () => void;
+}
+
+/** A home section's title row: a gradient-painted icon, the title and the "عرض الكل" link. */
+export function SectionHeader({ title, icon, onSeeAll }: SectionHeaderProps) {
+  const gradientId = `section-grad-${useId().replace(/:/g, '')}`;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1 }}>
+      <svg width="0" height="0" style={{ position: 'absolute' }} aria-hidden>
+        <defs>
+          <linearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
+            <stop offset="0%" stopColor="#6366F1" />
+            <stop offset="100%" stopColor="#EC4899" />
+          </linearGradient>
+        </defs>
+      </svg>
+      {cloneElement(icon, { sx: { fontSize: 22, '& path': { fill: `url(#${gradientId})` } } })}
+      <Typography
+        component="h2"
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: 16,
+          fontWeight: 800,
+          color: '#F3F4F6',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          overflowWrap: 'normal',
+        }}
+      >
+        {title}
+      </Typography>
+      <ButtonBase
+        onClick={onSeeAll}
+        sx={{ flexShrink: 0, gap: '2px', px: 1, py: '4px', borderRadius: '8px', color: '#6366F1' }}
+      >
+        <Typography component="span" sx={{ fontSize: 12.5, fontWeight: 700 }}>
+          عرض الكل
+        </Typography>
+        <ArrowBackIosNewRoundedIcon sx={{ fontSize: 12 }} />
+      </ButtonBase>
+    </Box>
+  );
+}
