@@ -3,6 +3,7 @@ import { push } from '../../core/navigation/navigatorKey';
 import type { Manga } from '../../core/models/Manga';
 import { ComingSoonPage } from '../../widgets/ComingSoonPage';
 import { SystemWindowDialog } from '../hunter/SystemWindowDialog';
+import { mangaDetailsRoute } from '../details/openDetails';
 
 /**
  * The pages the home screen opens, in one place. Screens that have not
@@ -14,12 +15,7 @@ function comingSoon(title: string, name: string): Promise<unknown> {
 
 export const homeNavigation = {
   openDetails(slug: string, manga: Manga, server: string): Promise<unknown> {
-    return push(
-      pageRoute(() => <ComingSoonPage title={manga.title} />, {
-        name: 'details',
-        meta: { screen: 'MangaDetailsScreen', slug, server },
-      }),
-    );
+    return push(mangaDetailsRoute({ slug, manga, source: server }));
   },
   openSearch: () => comingSoon('البحث', 'search'),
   openBrowse: () => comingSoon('تصفح', 'browse'),

@@ -157,7 +157,8 @@ export function MainScreen() {
                   inset: 0,
                   overflow: 'hidden',
                   // Hidden tabs keep their layout, so scroll positions and measured views survive.
-                  visibility: shown ? 'visible' : 'hidden',
+                  // The shown tab inherits, so a page pushed over the main screen hides it too.
+                  visibility: shown ? 'inherit' : 'hidden',
                   zIndex: shown ? 1 : 0,
                 }}
               >
