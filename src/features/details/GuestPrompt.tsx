@@ -32,7 +32,7 @@ function GuestPromptView() {
         </Button>
         <Button
           variant="contained"
-          startIcon={<LoginRoundedIcon />}
+          startIcon={<LoginRoundedIcon sx={{ transform: 'scaleX(-1)' }} />}
           onClick={() => close(true)}
           sx={{ bgcolor: '#6366F1', color: '#fff', borderRadius: 2.5, '&:hover': { bgcolor: '#4F46E5' } }}
         >

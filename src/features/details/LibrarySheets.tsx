@@ -68,7 +68,7 @@ export function FloatingBottomBar({ slug, startNumber, onStatus, onRecommend, on
           boxShadow: '0 8px 22px rgba(99,102,241,0.35)',
         }}
       >
-        <PlayArrowIcon sx={{ transform: 'scaleX(-1)' }} />
+        <PlayArrowIcon />
         <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
           {'ابدأ قراءة فصل ' + realText(startNumber)}
         </Box>

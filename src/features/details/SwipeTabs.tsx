@@ -1,4 +1,4 @@
-import { Children, useRef, type ReactNode, type PointerEvent } from 'react';
+import { Children, useLayoutEffect, useRef, type ReactNode, type PointerEvent } from 'react';
 import Box from '@mui/material/Box';
 
 const SWIPE_FRACTION = 0.22;
@@ -21,13 +21,26 @@ export function SwipeTabs({ index, onIndexChange, children }: { index: number; o
     el.style.transform = dx === 0 ? base : `translateX(calc(${String(index * 100)}% + ${String(dx)}px))`;
   };
 
+  // The track's place is written by hand while dragging; every settled state puts it back.
+  useLayoutEffect(() => {
+    const el = trackRef.current;
+    if (el) el.style.transform = `translateX(${String(index * 100)}%)`;
+  }, [index]);
+
   const onDown = (e: PointerEvent) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
+    if (drag.current?.active) setOffset(0, true);
     drag.current = { x: e.clientX, y: e.clientY, id: e.pointerId, active: false, moved: false };
   };
   const onMove = (e: PointerEvent) => {
     const d = drag.current;
     if (!d || d.id !== e.pointerId) return;
+    // A press whose release went elsewhere (a dialog opened under the finger) is over.
+    if (e.buttons === 0) {
+      drag.current = null;
+      if (d.active) setOffset(0, true);
+      return;
+    }
     const dx = e.clientX - d.x;
     const dy = e.clientY - d.y;
     if (!d.active) {
@@ -64,11 +77,17 @@ export function SwipeTabs({ index, onIndexChange, children }: { index: number; o
 
   return (
     <Box
-      sx={{ height: '100%', overflow: 'hidden', touchAction: 'pan-y' }}
+      // Clipped, not hidden: a focused field on another page must not scroll the track sideways.
+      sx={{ height: '100%', overflow: 'clip', touchAction: 'pan-y' }}
       onPointerDown={onDown}
       onPointerMove={onMove}
       onPointerUp={onUp}
       onPointerCancel={() => {
+        drag.current = null;
+        setOffset(0, true);
+      }}
+      onLostPointerCapture={() => {
+        if (!drag.current?.active) return;
         drag.current = null;
         setOffset(0, true);
       }}
