@@ -22,6 +22,7 @@ import DoneAllIcon from '@mui/icons-material/DoneAllRounded';
 import VisibilityIcon from '@mui/icons-material/VisibilityRounded';
 import WhatshotIcon from '@mui/icons-material/WhatshotRounded';
 import type { Chapter } from '../../core/models/Chapter';
+import { downloadKey } from '../../core/services/DownloadManagerService';
 import { StorageService } from '../../core/services/StorageService';
 import { useAppColors } from '../../core/theme/AppColors';
 import { chapterLabel } from '../../core/utils/numbers';
@@ -63,50 +64,28 @@ export function NewAnimatedBadge() {
   );
 }
 
-/** Whether the chapter is stored offline, asked again whenever `stamp` changes; false until answered. */
-function useIsDownloaded(slug: string, chapterNumber: number, stamp: unknown): boolean {
-  const [answer, setAnswer] = useState<{ key: string; value: boolean } | null>(null);
-  const key = slug + '|' + String(chapterNumber);
-  useEffect(() => {
-    let live = true;
-    StorageService.isChapterDownloaded(slug, chapterNumber).then(
-      (value) => {
-        if (live) setAnswer({ key, value });
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [slug, chapterNumber, key, stamp]);
-  return answer?.key === key ? answer.value : false;
-}
-
 export interface ChapterTileProps {
-  slug: string;
   chapter: Chapter;
   completed: boolean;
   isNew: boolean;
   progress: number;
   queued: boolean;
-  /** Changes on every change of the download queue, so the stored state is asked again. */
-  downloadStamp: unknown;
+  /** Stored offline; false until the store has answered. */
+  downloaded: boolean;
   onTap: (chapter: Chapter) => void;
   onDownload: (chapter: Chapter, downloaded: boolean) => void;
 }
 
 export const ChapterTile = memo(function ChapterTile({
-  slug,
   chapter,
   completed,
   isNew,
   progress,
   queued,
-  downloadStamp,
+  downloaded,
   onTap,
   onDownload,
 }: ChapterTileProps) {
-  const downloaded = useIsDownloaded(slug, chapter.number, downloadStamp);
   const busy = progress > 0 || queued;
   return (
     <Box
@@ -205,6 +184,41 @@ export const ChapterTile = memo(function ChapterTile({
 
 const ROW = 80;
 
+/**
+ * Which of the shown chapters are stored offline, asked of the store again
+ * whenever the shown window or `stamp` (the download queue) changes, in one
+ * pass for the whole window.
+ */
+function useStoredChapters(slug: string, numbers: readonly number[], stamp: unknown): ReadonlySet<string> {
+  const [stored, setStored] = useState<ReadonlySet<string>>(() => new Set());
+  const key = numbers.join(',');
+  useEffect(() => {
+    let live = true;
+    const wanted = key === '' ? [] : key.split(',').map(Number);
+    Promise.all(wanted.map((n) => StorageService.isChapterDownloaded(slug, n).catch(() => false))).then(
+      (answers) => {
+        if (!live) return;
+        const next = new Set<string>();
+        answers.forEach((yes, i) => {
+          if (yes) next.add(downloadKey(slug, wanted[i]));
+        });
+        setStored((prev) => (sameSet(prev, next) ? prev : next));
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [slug, key, stamp]);
+  return stored;
+}
+
+function sameSet(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
+  if (a.size !== b.size) return false;
+  for (const x of a) if (!b.has(x)) return false;
+  return true;
+}
+
 export interface ChaptersTabProps {
   slug: string;
   chapters: readonly Chapter[];
@@ -237,6 +251,8 @@ export const ChaptersTab = memo(function ChaptersTab(props: ChaptersTabProps) {
     overscan: 4,
     initialRect: { width: 412, height: 600 },
   });
+  const items = virtualizer.getVirtualItems();
+  const stored = useStoredChapters(props.slug, items.map((i) => filtered[i.index]?.number ?? 0), props.downloadStamp);
   let overlay = null;
   if (props.isLoading && props.chapters.length === 0) {
     overlay = <PulsingSpinner size={40} />;
@@ -289,7 +305,7 @@ export const ChaptersTab = memo(function ChaptersTab(props: ChaptersTabProps) {
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
           <Box ref={scrollRef} data-testid="chapter-list" sx={{ height: '100%', overflowY: 'auto', px: 1.5, contain: 'strict' }}>
             <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-              {virtualizer.getVirtualItems().map((item) => {
+              {items.map((item) => {
                 const chapter = filtered[item.index];
                 const isCompleted = completed.has(chapterLabel(chapter.number));
                 return (
@@ -299,13 +315,12 @@ export const ChaptersTab = memo(function ChaptersTab(props: ChaptersTabProps) {
                     sx={{ pb: 1 }}
                   >
                     <ChapterTile
-                      slug={props.slug}
                       chapter={chapter}
                       completed={isCompleted}
                       isNew={isNewChapter(chapter, maxNumber, isCompleted)}
                       progress={props.progressOf(chapter.number)}
                       queued={props.isQueued(chapter.number)}
-                      downloadStamp={props.downloadStamp}
+                      downloaded={stored.has(downloadKey(props.slug, chapter.number))}
                       onTap={props.onTap}
                       onDownload={props.onDownload}
                     />
