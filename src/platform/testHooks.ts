@@ -1,5 +1,5 @@
 import { Manga } from '../core/models/Manga';
-import { navigatorKey } from '../core/navigation/navigatorKey';
+import { navigatorKey, pushNamed } from '../core/navigation/navigatorKey';
 import { NotificationSlots } from '../core/services/notificationSlots';
 import { openMangaDetails } from '../features/details/openDetails';
 import { localNotificationsTestHook } from './localNotifications';
@@ -21,11 +21,13 @@ const hooks = {
     const nav = navigatorKey.currentState;
     if (nav) openMangaDetails(nav, slug, server, record ? Manga.fromJson(record) : null);
   },
+  /** Opens a named page ("/auth") over the current one, for pages no button reaches yet. */
+  navigate: (name: string) => void pushNamed(name),
 };
 
 declare global {
   interface Window {
-    /** Browser tests drive the push client and read local notifications through this. */
+    /** Browser tests drive the push client, read local notifications and open named pages through this. */
     __quorvexTest?: typeof hooks;
   }
 }

@@ -50,6 +50,8 @@ const PageLayer = memo(function PageLayer({ route, navigator, isCurrent, exiting
       sx={{
         position: 'absolute',
         inset: 0,
+        // Each page paints as one layer: a raised element inside a lower page stays below the pages above it.
+        isolation: 'isolate',
         overflow: 'hidden',
         visibility: covered ? 'hidden' : 'visible',
         pointerEvents: exiting ? 'none' : undefined,
@@ -82,6 +84,11 @@ const ModalLayer = memo(function ModalLayer({ route, navigator, isCurrent, exiti
         anchor="bottom"
         disableSwipeToOpen
         {...props}
+        // Sheets mount already open; without `appear` the drawer would skip its slide in.
+        slotProps={{
+          ...props.slotProps,
+          transition: { appear: true, ...(props.slotProps?.transition as object | undefined) },
+        }}
         open={!exiting}
         onOpen={() => undefined}
         onClose={(e) => {

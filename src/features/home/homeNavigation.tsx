@@ -2,7 +2,9 @@ import { pageRoute } from '../../core/navigation/Route';
 import { push } from '../../core/navigation/navigatorKey';
 import type { Manga } from '../../core/models/Manga';
 import { ComingSoonPage } from '../../widgets/ComingSoonPage';
+import { browseRoute } from '../browse/catalogueNavigation';
 import { SystemWindowDialog } from '../hunter/SystemWindowDialog';
+import { searchRoute } from '../search/searchRoute';
 import { mangaDetailsRoute } from '../details/openDetails';
 
 /**
@@ -17,8 +19,8 @@ export const homeNavigation = {
   openDetails(slug: string, manga: Manga, server: string): Promise<unknown> {
     return push(mangaDetailsRoute({ slug, manga, source: server }));
   },
-  openSearch: () => comingSoon('البحث', 'search'),
-  openBrowse: () => comingSoon('تصفح', 'browse'),
+  openSearch: () => push(searchRoute()),
+  openBrowse: () => push(browseRoute()),
   /** Resolves once the notifications page has closed. */
   openNotifications: () => comingSoon('الإشعارات', 'notifications'),
   openFaq: () => comingSoon('الأسئلة الشائعة', 'faq'),

@@ -156,8 +156,8 @@ export function MainScreen() {
                   position: 'absolute',
                   inset: 0,
                   overflow: 'hidden',
-                  // Hidden tabs keep their layout, so scroll positions and measured views survive.
-                  // The shown tab inherits, so a page pushed over the main screen hides it too.
+                  // Hidden tabs keep their layout, so scroll positions and measured views survive;
+                  // the shown one inherits, so a page pushed over the main screen hides it too.
                   visibility: shown ? 'inherit' : 'hidden',
                   zIndex: shown ? 1 : 0,
                 }}

@@ -1,0 +1,204 @@
+import { memo, type CSSProperties, type RefObject } from 'react';
+import { styled } from '@mui/material/styles';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import CollectionsBookmarkRounded from '@mui/icons-material/CollectionsBookmarkRounded';
+import ExploreRounded from '@mui/icons-material/ExploreRounded';
+import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
+import type { LibraryItem } from '../../core/providers/LibraryProvider';
+import { useAppColors } from '../../core/theme/AppColors';
+import { withAlpha } from '../../core/utils/colors';
+import { SafeImage } from '../../widgets/SafeImage';
+import { LibraryStatusIcon, isKnownStatus, libraryStatusColor } from '../../widgets/libraryStatus';
+import { useFixedRows } from '../../widgets/virtualList';
+import { badgeLabel, cardStatus, itemManga } from './libraryModel';
+
+const SIDE_PADDING = 16;
+const GAP = 12;
+/** Cards are taller than wide: width to height 0.6. */
+const ASPECT = 0.6;
+
+const ROW_SX = {
+  position: 'absolute',
+  top: 0,
+  insetInline: 0,
+  px: `${String(SIDE_PADDING)}px`,
+  display: 'grid',
+  gridTemplateColumns: '1fr 1fr',
+  columnGap: `${String(GAP)}px`,
+} as const;
+
+export function gridRowHeight(width: number): number {
+  const cardWidth = Math.max(0, (width - SIDE_PADDING * 2 - GAP) / 2);
+  return Math.round(cardWidth / ASPECT) + GAP;
+}
+
+export interface LibraryCardProps {
+  item: LibraryItem;
+  onOpen: (item: LibraryItem) => void;
+  onMore: (item: LibraryItem) => void;
+}
+
+// The card's parts are styled once, not per render: a grid rebuilds dozens of
+// them on every scroll step. Colours that vary come in as custom properties.
+const Card = styled('div')({
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  borderRadius: 14,
+  overflow: 'hidden',
+  backgroundColor: 'var(--card-surface)',
+  border: '1.5px solid var(--card-border)',
+});
+
+const CoverButton = styled(ButtonBase)({ position: 'relative', flex: 1, minHeight: 0, display: 'block', width: '100%' });
+
+const Badge = styled('div')({
+  position: 'absolute',
+  top: 8,
+  insetInlineStart: 8,
+  maxWidth: 'calc(100% - 16px)',
+  display: 'flex',
+  alignItems: 'center',
+  gap: 4,
+  padding: '2px 6px',
+  borderRadius: 8,
+  backgroundColor: 'var(--card-badge)',
+  color: '#FFFFFF',
+  boxShadow: '0 2px 6px rgba(0, 0, 0, 0.35)',
+  fontSize: 10.5,
+  fontWeight: 700,
+  lineHeight: 1.5,
+  '& > svg': { fontSize: 13 },
+  '& > span': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+});
+
+const Foot = styled('div')({ padding: '6px 8px 2px' });
+
+const Title = styled('div')({
+  fontSize: 13,
+  fontWeight: 700,
+  lineHeight: 1.5,
+  color: 'var(--card-text)',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+});
+
+const FootRow = styled('div')({ display: 'flex', alignItems: 'center', justifyContent: 'space-between' });
+
+const Kind = styled('div')({
+  fontSize: 11,
+  fontWeight: 600,
+  color: 'var(--card-muted)',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+});
+
+const MoreButton = styled(IconButton)({ color: 'var(--card-muted)', padding: 4, marginRight: -4, '& > svg': { fontSize: 18 } });
+
+export const LibraryCard = memo(function LibraryCard({ item, onOpen, onMore }: LibraryCardProps) {
+  const manga = itemManga(item);
+  const status = cardStatus(item);
+  const known = isKnownStatus(status);
+  const color = known ? libraryStatusColor(status) : '#9CA3AF';
+  const vars = { '--card-border': withAlpha(color, 0.5), '--card-badge': withAlpha(color, 0.92) } as CSSProperties;
+  return (
+    <Card data-testid="library-card" data-slug={manga.slug} style={vars}>
+      <CoverButton aria-label={manga.title} onClick={() => onOpen(item)}>
+        <SafeImage imageUrl={manga.coverUrl} alt="" />
+        <Badge data-testid="library-card-badge">
+          {known ? <LibraryStatusIcon status={status} /> : <CollectionsBookmarkRounded />}
+          <span>{badgeLabel(status)}</span>
+        </Badge>
+      </CoverButton>
+      <Foot>
+        <Title>{manga.title}</Title>
+        <FootRow>
+          <Kind>{manga.type.toUpperCase()}</Kind>
+          <MoreButton aria-label="تغيير الحالة" size="small" onClick={() => onMore(item)}>
+            <MoreVertRounded />
+          </MoreButton>
+        </FootRow>
+      </Foot>
+    </Card>
+  );
+});
+
+/** The theme's colours for the cards below, set once on the grid. */
+function useCardColors(): CSSProperties {
+  const c = useAppColors();
+  return { '--card-surface': c.surface, '--card-text': c.textPrimary, '--card-muted': c.textSecondary } as CSSProperties;
+}
+
+export function LibraryEmptyState({ text, onBrowse }: { text: string; onBrowse: () => void }) {
+  const c = useAppColors();
+  return (
+    <Box
+      data-testid="library-empty"
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', px: 4, pt: 8, pb: 4, gap: 1.5 }}
+    >
+      <CollectionsBookmarkRounded sx={{ fontSize: 64, color: withAlpha('#6366F1', 0.5) }} />
+      <Typography sx={{ fontSize: 15, fontWeight: 700, color: c.textSecondary }}>{text}</Typography>
+      <Button
+        variant="contained"
+        startIcon={<ExploreRounded />}
+        onClick={onBrowse}
+        sx={{ mt: 1, borderRadius: '12px', px: 2.5, bgcolor: '#6366F1', color: '#FFFFFF' }}
+      >
+        استكشف وتصفح المانجا الآن
+      </Button>
+    </Box>
+  );
+}
+
+export interface LibraryGridProps {
+  items: readonly LibraryItem[];
+  scrollRef: RefObject<HTMLElement | null>;
+  width: number;
+  topPadding: number;
+  bottomPadding: number;
+  onOpen: (item: LibraryItem) => void;
+  onMore: (item: LibraryItem) => void;
+  onBrowse: () => void;
+}
+
+/** Two columns of cards over the page's own scroll box; only the rows in view are mounted. */
+export function LibraryGrid({ items, scrollRef, width, topPadding, bottomPadding, onOpen, onMore, onBrowse }: LibraryGridProps) {
+  const rowHeight = gridRowHeight(width);
+  const cardColors = useCardColors();
+  const rows = useFixedRows({
+    count: Math.ceil(items.length / 2),
+    rowHeight,
+    getScrollElement: () => scrollRef.current,
+    paddingStart: topPadding + 12,
+    paddingEnd: bottomPadding,
+  });
+  if (items.length === 0) {
+    return (
+      <Box style={{ paddingTop: topPadding }}>
+        <LibraryEmptyState text="لا توجد أعمال في هذه القائمة حالياً" onBrowse={onBrowse} />
+      </Box>
+    );
+  }
+  return (
+    <Box data-testid="library-grid" sx={{ position: 'relative' }} style={{ ...cardColors, height: rows.getTotalSize() }}>
+      {rows.getVirtualItems().map((row) => (
+        <Box
+          key={row.key}
+          sx={ROW_SX}
+          // Sizes and positions go in the style attribute: one class per offset would grow the style sheet on every scroll.
+          style={{ height: rowHeight - GAP, transform: `translateY(${String(row.start)}px)` }}
+        >
+          {items.slice(row.index * 2, row.index * 2 + 2).map((item, i) => (
+            <LibraryCard key={i} item={item} onOpen={onOpen} onMore={onMore} />
+          ))}
+        </Box>
+      ))}
+    </Box>
+  );
+}
