@@ -10,15 +10,10 @@ test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('onboarding_completed_final_v1', 'true'));
 });
 
-/** The home screen with its title cards; skips on a build whose home screen has no cards yet. */
+/** The home screen with its title cards. */
 async function openHome(page: Page): Promise<void> {
   await page.goto('/');
-  const card = page.getByTestId('manga-card').first();
-  const shown = await card
-    .waitFor({ state: 'visible', timeout: 15_000 })
-    .then(() => true)
-    .catch(() => false);
-  test.skip(!shown, 'this build has no home screen with title cards');
+  await expect(page.getByTestId('manga-card').first()).toBeVisible({ timeout: 15_000 });
 }
 
 async function openFromHome(page: Page, card: Locator): Promise<void> {
@@ -138,14 +133,10 @@ test('a status set on the page shows in its header and in the library tab', asyn
   await page$.getByRole('button', { name: 'حالة العمل في مكتبتي' }).click();
   await page.getByTestId('status-sheet').getByText('❤️ المفضلة (Favorites)').click();
   await expect(page.getByText('تم تحديث الحالة إلى: ❤️ المفضلة (Favorites) ✨')).toBeVisible();
-  const chip = page$.getByTestId('library-status-chip');
-  const stored = await chip
-    .waitFor({ state: 'visible', timeout: 5_000 })
-    .then(() => true)
-    .catch(() => false);
-  test.skip(!stored, 'this build has no library holder to store statuses yet');
-  await expect(chip).toHaveText('❤️ المفضلة');
+  await expect(page$.getByTestId('library-status-chip')).toHaveText('❤️ المفضلة');
   await page$.getByRole('button', { name: 'رجوع' }).click();
   await page.getByRole('tab', { name: 'مكتبتي' }).click();
-  await expect(page.getByText(LONG_TITLE).first()).toBeVisible();
+  const library = page.getByTestId('library-screen');
+  await expect(library.getByTestId('library-card').filter({ hasText: LONG_TITLE })).toBeVisible();
+  await expect(page.getByTestId('library-figure-favorites-value')).toHaveText('1');
 });
