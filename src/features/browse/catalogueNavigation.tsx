@@ -1,8 +1,8 @@
+import { mangaDetailsRoute } from '../details/openDetails';
 import { lazy, Suspense } from 'react';
 import type { Manga } from '../../core/models/Manga';
 import { pageRoute } from '../../core/navigation/Route';
 import { push } from '../../core/navigation/navigatorKey';
-import { ComingSoonPage } from '../../widgets/ComingSoonPage';
 
 const BrowseScreen = lazy(() => import('./BrowseScreen'));
 
@@ -20,10 +20,5 @@ export function browseRoute() {
 
 /** A title's details, on the server the page shows (not the record's own). */
 export function openTitleDetails(slug: string, manga: Manga, server: string): Promise<unknown> {
-  return push(
-    pageRoute(() => <ComingSoonPage title={manga.title} />, {
-      name: 'details',
-      meta: { screen: 'MangaDetailsScreen', slug, server },
-    }),
-  );
+  return push(mangaDetailsRoute({ slug, manga, source: server }));
 }

@@ -5,6 +5,7 @@ import { ComingSoonPage } from '../../widgets/ComingSoonPage';
 import { browseRoute } from '../browse/catalogueNavigation';
 import { SystemWindowDialog } from '../hunter/SystemWindowDialog';
 import { searchRoute } from '../search/searchRoute';
+import { mangaDetailsRoute } from '../details/openDetails';
 
 /**
  * The pages the home screen opens, in one place. Screens that have not
@@ -16,12 +17,7 @@ function comingSoon(title: string, name: string): Promise<unknown> {
 
 export const homeNavigation = {
   openDetails(slug: string, manga: Manga, server: string): Promise<unknown> {
-    return push(
-      pageRoute(() => <ComingSoonPage title={manga.title} />, {
-        name: 'details',
-        meta: { screen: 'MangaDetailsScreen', slug, server },
-      }),
-    );
+    return push(mangaDetailsRoute({ slug, manga, source: server }));
   },
   openSearch: () => push(searchRoute()),
   openBrowse: () => push(browseRoute()),

@@ -138,7 +138,7 @@ describe('library screen', () => {
     await user.click(tab(/أتممتها/));
     expect(screen.getByTestId('library-page-4')).not.toHaveAttribute('aria-hidden');
     await user.click(page(4).getByRole('button', { name: 'bare' }));
-    await waitFor(() => expect(navigatorKey.currentState?.routes.at(-1)?.options.meta).toMatchObject({ slug: 'bare', server: 'azora' }));
+    await waitFor(() => expect(navigatorKey.currentState?.routes.at(-1)?.options.meta).toMatchObject({ screen: 'MangaDetailsScreen', slug: 'bare', serverId: 'azora' }));
   });
 
   it('history: "توقفت عند الفصل 12.0" and "متابعة" opens the reader at that chapter', async () => {
