@@ -6,7 +6,7 @@
 //     target under 300 ms.
 //   details-1500-chapters-mounted-rows  chapter rows in the document: a
 //     bounded window, not 1,500; target under 60.
-import { median, withBrowser } from '../lib.mjs';
+import { median, withBrowser, newPhoneContext } from '../lib.mjs';
 
 const RUNS = 5;
 const SLUG = 'eternal-tower-hunter';
@@ -16,14 +16,7 @@ export default async function detailsChapters() {
     const interactive = [];
     const rows = [];
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({
-        viewport: { width: 412, height: 915 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'ar',
-        serviceWorkers: 'block',
-      });
+      const context = await newPhoneContext(browser);
       await context.addInitScript(() => localStorage.setItem('onboarding_completed_final_v1', 'true'));
       const page = await context.newPage();
       await page.goto(`${url}/`);

@@ -2,7 +2,7 @@
 // tab's first tap (its code loaded on demand, as a user meets it) to its first
 // cards drawn, median of several loads; and the longest frame while its grid
 // scrolls through them.
-import { median, withBrowser } from '../lib.mjs';
+import { median, withBrowser, newPhoneContext } from '../lib.mjs';
 
 const TITLES = 1000;
 const RUNS = 3;
@@ -39,14 +39,7 @@ export default async function libraryTab() {
     const renders = [];
     let maxFrame = 0;
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({
-        viewport: { width: 412, height: 915 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'ar',
-        serviceWorkers: 'block',
-      });
+      const context = await newPhoneContext(browser);
       const page = await context.newPage();
       await page.addInitScript(seedScript, { origin: url, count: TITLES });
       await page.goto(`${url}/`);

@@ -3,7 +3,7 @@
 // most page images mounted at once, and the peak JS heap of that run over the
 // same run on the 20-page chapter. Targets: at most 12 images, a ratio of at
 // most 1.5.
-import { withBrowser } from '../lib.mjs';
+import { withBrowser, newPhoneContext } from '../lib.mjs';
 
 const TITLE = { slug: 'tall-strip-marathon', mangaTitle: 'ماراثون الشريط الطويل', server: 'azora' };
 const STEP_PX = 900;
@@ -11,14 +11,7 @@ const STEP_MS = 50;
 
 /** One run: opens the chapter, scrolls it to its end, answers the peaks. */
 async function scrollChapter(browser, url, chapterNumber) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ar',
-    serviceWorkers: 'block',
-  });
+  const context = await newPhoneContext(browser);
   try {
     const page = await context.newPage();
     await page.addInitScript(() => localStorage.setItem('onboarding_completed_final_v1', 'true'));
