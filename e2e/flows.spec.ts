@@ -60,14 +60,15 @@ async function closeReader(page: Page) {
   await expect(page.getByTestId('reader-screen')).toHaveCount(0);
 }
 
-/** How many pages the stand-in gave the chapter the reader asked for last. */
-async function pagesServed(standin: Standin): Promise<number> {
+/** The page addresses the stand-in gave for the chapter asked for last. */
+async function pagesServed(standin: Standin): Promise<string[]> {
   const asked = (await standin.requests('/api/series/')).filter((r) => r.path.includes('/chapter/'));
   const last = asked[asked.length - 1];
   if (!last) throw new Error('the reader asked for no chapter');
   const res = await fetch(`${standin.baseURL}${last.path}${last.search}`);
-  const body = (await res.json()) as { pages?: unknown[] };
-  return (body.pages ?? []).length;
+  // One server wraps its chapters in an envelope.
+  const body = (await res.json()) as { pages?: string[]; data?: { pages?: string[] } };
+  return body.pages ?? body.data?.pages ?? [];
 }
 
 async function signInToken(standin: Standin): Promise<Record<string, string>> {
@@ -102,13 +103,21 @@ test('a chapter tapped in the title list opens in the reader, reads to its end a
   await expect(page.getByTestId('reader-top-bar')).toContainText('الفصل ' + number);
   await expect(page.getByTestId('reader-top-bar')).toContainText(title.trim());
   await expect(strip(page).locator('img').first()).toBeVisible({ timeout: 15_000 });
-  const total = await pagesServed(standin);
+  const total = (await pagesServed(standin)).length;
   expect(total).toBeGreaterThan(0);
   const pill = page.getByTestId('page-pill');
   await expect(pill).toHaveText('صفحة 1');
 
   await scrollToEnd(page, total);
   await expect(page.getByTestId('chapter-end')).toContainText('اكتملت قراءة الفصل ' + number);
+  // The reader saved the last page as this chapter's place.
+  const slug = /\/api\/series\/([^/]+)\/chapter\//.exec((await standin.requests('/api/series/')).filter((r) => r.path.includes('/chapter/')).at(-1)?.path ?? '')?.[1] ?? '';
+  const progress = () =>
+    page.evaluate(
+      (prefix) => Object.fromEntries(Object.keys(localStorage).filter((k) => k.startsWith(prefix)).map((k) => [k, localStorage.getItem(k)])),
+      `quorvex_progress_${decodeURIComponent(slug)}_`,
+    );
+  await expect.poll(progress).toEqual({ [`quorvex_progress_${decodeURIComponent(slug)}_${number}.0`]: String(total - 1) });
 
   await closeReader(page);
   const back = tiles(page).first();
@@ -117,35 +126,60 @@ test('a chapter tapped in the title list opens in the reader, reads to its end a
   expect(errors).toEqual([]);
 });
 
-for (const server of ['mangatime', '3asq', 'sparkmanga']) {
-  test(`a chapter of a ${server} title downloaded from its list reads with no network`, async ({
+const OFFLINE_CASES = [
+  { server: 'mangatime', title: null },
+  { server: '3asq', title: null },
+  { server: 'sparkmanga', title: null },
+  // Its pages come through the image proxy, in slices when online.
+  { server: '3asq', title: 'صياد الجليد' },
+];
+
+for (const { server, title } of OFFLINE_CASES) {
+  test(`a chapter of a ${server} title${title ? ' behind the image proxy' : ''} downloaded from its list reads with no network`, async ({
     page,
-    context,
     standin,
   }) => {
     test.setTimeout(60_000);
     await openHome(page, await signInToken(standin));
     await page.locator(`[role="tab"][data-server="${server}"]`).click();
-    await openFromHome(page, page.getByTestId('manga-card').first());
+    await openFromHome(
+      page,
+      title ? page.getByRole('button', { name: title }).first() : page.getByTestId('manga-card').first(),
+    );
     const tile = tiles(page).first();
     const number = (await tile.getAttribute('data-number')) ?? '';
     await tile.getByRole('button', { name: 'تحميل للقراءة بدون إنترنت' }).click();
     await expect(page.getByText('تم إضافة الفصل للتنزيل خلف الكواليس ⚡')).toBeVisible();
     await expect(tile.getByRole('button', { name: 'محمل أوفلاين' })).toBeVisible({ timeout: 30_000 });
+    const pages = await pagesServed(standin);
+    const total = pages.length;
+    // The download asked the title's own server for its chapter, not the default one.
+    const asked = (await standin.requests('/api/series/')).filter((r) => r.path.includes('/chapter/'));
+    expect(asked.length).toBeGreaterThan(0);
+    for (const r of asked) expect(new URLSearchParams(r.search).get('server')).toBe(server);
+    if (title) expect((await standin.requests('/api/image-proxy')).length).toBeGreaterThan(0);
 
-    // The stand-in serves the app too, so the network goes only once the app is loaded.
-    await context.setOffline(true);
+    // The stand-in serves the app's own files too (on a phone they ship inside
+    // the app), so only the backend and the images lose the network.
+    await page.route(/\/api\//, (route) => route.abort('internetdisconnected'));
     await tile.click();
     await expect(page.getByTestId('reader-top-bar')).toContainText('الفصل ' + number);
     const first = strip(page).locator('img').first();
     await expect(first).toBeVisible({ timeout: 15_000 });
     await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     expect(await first.getAttribute('src')).toMatch(/^blob:/);
+    // Every page of the chapter the title's server gave sits in the file cache.
+    const missing = await page.evaluate(
+      async (urls) => (await Promise.all(urls.map(async (u) => ((await caches.match(u)) ? null : u)))).filter(Boolean),
+      pages,
+    );
+    expect(missing).toEqual([]);
     await expect(page.getByText('الفصل غير متاح حالياً')).toHaveCount(0);
     const images = await strip(page)
       .locator('img')
       .evaluateAll((list) => list.map((img) => (img as HTMLImageElement).naturalWidth));
     expect(images.every((w) => w > 0)).toBe(true);
-    await context.setOffline(false);
+    await scrollToEnd(page, total);
+    await expect(page.getByTestId('chapter-end')).toBeVisible();
   });
 }
