@@ -126,6 +126,26 @@ test('a chapter tapped in the title list opens in the reader, reads to its end a
   expect(errors).toEqual([]);
 });
 
+test('a chapter read to its end from the start button shows read in the list on the way back', async ({ page, standin }) => {
+  await openHome(page);
+  await openFromHome(page, page.getByTestId('manga-card').nth(1));
+  const page$ = details(page);
+  // Oldest first, so the start button opens the chapter at the top of the list.
+  await page$.getByTestId('order-toggle').click();
+  const tile = tiles(page).first();
+  const number = (await tile.getAttribute('data-number')) ?? '';
+  await expect(page$.getByTestId('start-reading')).toHaveText(new RegExp(`ابدأ قراءة فصل ${number}\\.0`));
+  await page$.getByTestId('start-reading').click();
+  await expect(page.getByTestId('reader-top-bar')).toContainText('الفصل ' + number);
+  await expect(strip(page).locator('img').first()).toBeVisible({ timeout: 15_000 });
+  await scrollToEnd(page, (await pagesServed(standin)).length);
+  await expect(page.getByTestId('chapter-end')).toContainText('اكتملت قراءة الفصل ' + number);
+
+  await closeReader(page);
+  await expect(tiles(page).first()).toHaveAttribute('data-number', number);
+  await expect(tiles(page).first()).toHaveAttribute('data-completed', 'true');
+});
+
 const OFFLINE_CASES = [
   { server: 'mangatime', title: null },
   { server: '3asq', title: null },
