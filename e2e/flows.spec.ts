@@ -119,7 +119,9 @@ test('a chapter tapped in the title list opens in the reader, reads to its end a
     );
   await expect.poll(progress).toEqual({ [`quorvex_progress_${decodeURIComponent(slug)}_${number}.0`]: String(total - 1) });
 
-  await closeReader(page);
+  // Out with the system back (Escape stands in for it in the browser).
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('reader-screen')).toHaveCount(0);
   const back = tiles(page).first();
   await expect(back).toHaveAttribute('data-number', number);
   await expect(back).toHaveAttribute('data-completed', 'true');
