@@ -178,6 +178,24 @@ describe('chapter tap', () => {
     await waitFor(() => expect(tile(99).dataset.completed).toBe('true'));
     expect(quests.recordChapterRead).toHaveBeenCalledExactlyOnceWith(SLUG);
   });
+
+  it('the start button opens the reader, and the chapters it completed show once it closes', async () => {
+    await setUp();
+    let closeReader!: () => void;
+    vi.mocked(openReader).mockImplementation(async () => {
+      await StorageService.markChapterCompleted(SLUG, 100);
+      return new Promise<void>((resolve) => (closeReader = resolve));
+    });
+    show();
+    await screen.findAllByTestId('chapter-tile');
+    fireEvent.click(screen.getByTestId('start-reading'));
+    await waitFor(() => expect(openReader).toHaveBeenCalledTimes(1));
+    expect(openReader).toHaveBeenCalledWith({ slug: SLUG, chapterNumber: 100, mangaTitle: 'Tower', server: 'mangatime', chapterSlug: '100' });
+    expect(tile(100).dataset.completed).toBe('false');
+
+    await act(async () => closeReader());
+    await waitFor(() => expect(tile(100).dataset.completed).toBe('true'));
+  });
 });
 
 describe('comments', () => {

@@ -175,6 +175,17 @@ export function MangaDetailsScreen({ slug, manga: passed = null, source = 'azora
   const filtered = useMemo(() => filteredChapters(chapters, query, ascending), [chapters, query, ascending]);
   const maxNumber = useMemo(() => maxChapterNumber(chapters), [chapters]);
 
+  /** The completed set as stored now: the reader may have completed chapters while it was open. */
+  const reloadCompleted = useCallback(async (): Promise<void> => {
+    let done: Set<string>;
+    try {
+      done = await StorageService.getCompletedChapters(slug);
+    } catch {
+      return;
+    }
+    if (shown.current) setCompleted(done);
+  }, [slug]);
+
   const onTapChapter = useCallback(
     async (chapter: Chapter) => {
       const record = mangaRef.current;
@@ -201,21 +212,15 @@ export function MangaDetailsScreen({ slug, manga: passed = null, source = 'azora
       } finally {
         openingChapter.current = false;
       }
-      let done: Set<string> | null;
-      try {
-        done = await StorageService.getCompletedChapters(slug);
-      } catch {
-        done = null;
-      }
+      await reloadCompleted();
       if (!shown.current) return;
-      if (done) setCompleted(done);
       try {
         readProvider(QuestProvider).recordChapterRead(slug).catch(() => undefined);
       } catch {
         /* a missing quest holder is not the reader's concern */
       }
     },
-    [slug, source, library],
+    [slug, source, library, reloadCompleted],
   );
 
   const onDownload = useCallback(
@@ -549,7 +554,9 @@ export function MangaDetailsScreen({ slug, manga: passed = null, source = 'azora
           onStatus={onStatus}
           onRecommend={showRecommendToFriendSheet}
           onStart={() =>
-            void openReader({ slug, chapterNumber: start.number, mangaTitle: manga.title, server: source, chapterSlug: start.chapterSlug })
+            void openReader({ slug, chapterNumber: start.number, mangaTitle: manga.title, server: source, chapterSlug: start.chapterSlug }).then(
+              reloadCompleted,
+            )
           }
         />
       )}
