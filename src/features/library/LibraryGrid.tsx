@@ -21,15 +21,6 @@ const GAP = 12;
 /** Cards are taller than wide: width to height 0.6. */
 const ASPECT = 0.6;
 
-const ROW_SX = {
-  position: 'absolute',
-  top: 0,
-  insetInline: 0,
-  px: `${String(SIDE_PADDING)}px`,
-  display: 'grid',
-  gridTemplateColumns: '1fr 1fr',
-  columnGap: `${String(GAP)}px`,
-} as const;
 
 export function gridRowHeight(width: number): number {
   const cardWidth = Math.max(0, (width - SIDE_PADDING * 2 - GAP) / 2);
@@ -44,6 +35,18 @@ export interface LibraryCardProps {
 
 // The card's parts are styled once, not per render: a grid rebuilds dozens of
 // them on every scroll step. Colours that vary come in as custom properties.
+const Row = styled('div')({
+  position: 'absolute',
+  top: 0,
+  insetInline: 0,
+  paddingInline: SIDE_PADDING,
+  display: 'grid',
+  gridTemplateColumns: '1fr 1fr',
+  columnGap: GAP,
+});
+
+const Grid = styled('div')({ position: 'relative' });
+
 const Card = styled('div')({
   height: '100%',
   display: 'flex',
@@ -186,19 +189,18 @@ export function LibraryGrid({ items, scrollRef, width, topPadding, bottomPadding
     );
   }
   return (
-    <Box data-testid="library-grid" sx={{ position: 'relative' }} style={{ ...cardColors, height: rows.getTotalSize() }}>
+    <Grid data-testid="library-grid" style={{ ...cardColors, height: rows.getTotalSize() }}>
       {rows.getVirtualItems().map((row) => (
-        <Box
+        <Row
           key={row.key}
-          sx={ROW_SX}
           // Sizes and positions go in the style attribute: one class per offset would grow the style sheet on every scroll.
           style={{ height: rowHeight - GAP, transform: `translateY(${String(row.start)}px)` }}
         >
           {items.slice(row.index * 2, row.index * 2 + 2).map((item, i) => (
             <LibraryCard key={i} item={item} onOpen={onOpen} onMore={onMore} />
           ))}
-        </Box>
+        </Row>
       ))}
-    </Box>
+    </Grid>
   );
 }

@@ -5,6 +5,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import InputBase from '@mui/material/InputBase';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { showSnackBar } from '../../core/navigation/snackbar';
 import { LibraryProvider, type HistoryItem, type LibraryItem } from '../../core/providers/LibraryProvider';
@@ -65,6 +66,16 @@ function isRtl(el: HTMLElement): boolean {
   return getComputedStyle(el).direction === 'rtl';
 }
 
+// The eight pages are styled once, not on every render of the screen.
+const Page = styled('div')({
+  flex: '0 0 100%',
+  height: '100%',
+  overflowY: 'auto',
+  overscrollBehaviorY: 'contain',
+  scrollSnapAlign: 'start',
+  scrollSnapStop: 'always',
+});
+
 /**
  * The personal library: figures, a search over the library and eight tab
  * pages (all, the five statuses, the reading history, the downloads),
@@ -103,7 +114,7 @@ export function LibraryScreen({ onTabSelected }: LibraryScreenProps) {
   useEffect(() => {
     shown.current = true;
     // After the first frame: the load that fills the lists when nothing has yet.
-    void library.loadLibrary();
+    void library.ensureLoaded();
     return () => {
       shown.current = false;
     };
@@ -332,7 +343,7 @@ export function LibraryScreen({ onTabSelected }: LibraryScreenProps) {
             const current = i === index;
             const mounted = visited.has(i) || (warm && Math.abs(i - index) <= 1);
             return (
-              <Box
+              <Page
                 key={i}
                 ref={(el: HTMLDivElement | null) => {
                   pageRefs.current[i] = el;
@@ -344,18 +355,10 @@ export function LibraryScreen({ onTabSelected }: LibraryScreenProps) {
                 aria-hidden={!current || undefined}
                 inert={!current || undefined}
                 onScroll={() => onPageScroll(i)}
-                sx={{
-                  flex: '0 0 100%',
-                  height: '100%',
-                  overflowY: 'auto',
-                  overscrollBehaviorY: 'contain',
-                  scrollSnapAlign: 'start',
-                  scrollSnapStop: 'always',
-                }}
               >
                 {/* Tall enough for the header to scroll away even over a short page. */}
                 <div style={{ minHeight: `calc(100% + ${String(headerHeight)}px)` }}>{mounted && pageContent(i)}</div>
-              </Box>
+              </Page>
             );
           })}
         </Box>

@@ -2,6 +2,7 @@ import {
   Suspense,
   createContext,
   lazy,
+  memo,
   useCallback,
   useContext,
   useEffect,
@@ -12,11 +13,13 @@ import {
 } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { styled } from '@mui/material/styles';
 import { useBackGuard } from '../../core/navigation/RouteContext';
 import type { Friend } from '../../core/models/Friend';
 import { ChatProvider } from '../../core/providers/ChatProvider';
+import { LibraryProvider } from '../../core/providers/LibraryProvider';
 import { runSecurityCheck } from '../../core/providers/SecurityProvider';
-import { useProvider } from '../../core/providers/registry';
+import { readProvider, useProvider } from '../../core/providers/registry';
 import { debugLog } from '../../core/utils/debugLog';
 import { AppLifecycle } from '../../platform/lifecycle';
 import { LiveBottomBannerView } from '../ads/LiveBottomBannerView';
@@ -68,6 +71,66 @@ function NavBarArea({ currentIndex, onSelect }: { currentIndex: number; onSelect
   return <HolographicNavBar currentIndex={currentIndex} badgeCount={unreadTotal(chat.friends)} onSelect={onSelect} />;
 }
 
+function tabContent(index: number, onTabSelected: (index: number) => void): ReactNode {
+  switch (index) {
+    case 0:
+      return <HomeScreen onTabSelected={onTabSelected} />;
+    case 1:
+      return <BrowseTab />;
+    case 2:
+      return <GuildTab />;
+    case 3:
+      return <LibraryTab onTabSelected={onTabSelected} />;
+    default:
+      return <ProfileTab />;
+  }
+}
+
+// Panels are styled once: a tab switch only flips the attributes of the two panels it concerns.
+const Panel = styled('div')({
+  position: 'absolute',
+  inset: 0,
+  overflow: 'hidden',
+  // Each tab lays out on its own, so showing or hiding one never lays out the others.
+  contain: 'strict',
+  zIndex: 0,
+  // Hidden tabs keep their layout, so scroll positions and measured views survive, and their
+  // contents are skipped when styling and painting. The shown one inherits, so a page pushed
+  // over the main screen hides it too.
+  visibility: 'hidden',
+  contentVisibility: 'hidden',
+  '&[data-shown]': { visibility: 'inherit', contentVisibility: 'visible', zIndex: 1 },
+});
+
+interface TabPanelProps {
+  index: number;
+  label: string;
+  shown: boolean;
+  built: boolean;
+  onTabSelected: (index: number) => void;
+}
+
+/** One tab's panel; it re-renders only when its own visibility changes, never its hidden neighbours. */
+const TabPanel = memo(function TabPanel({ index, label, shown, built, onTabSelected }: TabPanelProps) {
+  // The content is made once per panel: a visibility change leaves the tab's own tree alone.
+  const content = useMemo(
+    () => (built ? <Suspense fallback={<TabFallback />}>{tabContent(index, onTabSelected)}</Suspense> : null),
+    [built, index, onTabSelected],
+  );
+  return (
+    <Panel
+      role="tabpanel"
+      aria-label={label}
+      aria-hidden={!shown || undefined}
+      inert={!shown || undefined}
+      data-tab-index={index}
+      data-shown={shown || undefined}
+    >
+      {content}
+    </Panel>
+  );
+});
+
 /**
  * The five tabs under the floating navigation bar. A tab is built on its
  * first visit and kept alive (hidden, not unmounted) from then on.
@@ -84,6 +147,8 @@ export function MainScreen() {
   const onTabSelected = useCallback((index: number) => {
     if (index === indexRef.current || index < 0 || index >= NAV_ITEMS.length) return;
     indexRef.current = index;
+    // The library's store is read while its tab's code loads, so the tab's first frame has its titles.
+    if (index === LIBRARY_TAB) void readProvider(LibraryProvider).ensureLoaded();
     setCurrentIndex(index);
     setVisited((v) => (v.has(index) ? v : new Set([...v, index])));
   }, []);
@@ -123,49 +188,20 @@ export function MainScreen() {
 
   if (mandatoryUpdate) return <MandatoryUpdateScreen info={mandatoryUpdate} />;
 
-  const tabContent = (index: number): ReactNode => {
-    switch (index) {
-      case 0:
-        return <HomeScreen onTabSelected={onTabSelected} />;
-      case 1:
-        return <BrowseTab />;
-      case 2:
-        return <GuildTab />;
-      case 3:
-        return <LibraryTab onTabSelected={onTabSelected} />;
-      default:
-        return <ProfileTab />;
-    }
-  };
-
   return (
     <MainScreenContext.Provider value={handle}>
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
         <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-          {NAV_ITEMS.map((item, index) => {
-            const shown = index === currentIndex;
-            return (
-              <Box
-                key={item.label}
-                role="tabpanel"
-                aria-label={item.label}
-                aria-hidden={!shown || undefined}
-                inert={!shown || undefined}
-                data-tab-index={index}
-                sx={{
-                  position: 'absolute',
-                  inset: 0,
-                  overflow: 'hidden',
-                  // Hidden tabs keep their layout, so scroll positions and measured views survive;
-                  // the shown one inherits, so a page pushed over the main screen hides it too.
-                  visibility: shown ? 'inherit' : 'hidden',
-                  zIndex: shown ? 1 : 0,
-                }}
-              >
-                {visited.has(index) && <Suspense fallback={<TabFallback />}>{tabContent(index)}</Suspense>}
-              </Box>
-            );
-          })}
+          {NAV_ITEMS.map((item, index) => (
+            <TabPanel
+              key={item.label}
+              index={index}
+              label={item.label}
+              shown={index === currentIndex}
+              built={visited.has(index)}
+              onTabSelected={onTabSelected}
+            />
+          ))}
           <Box sx={{ position: 'absolute', insetInline: 0, bottom: NAV_BAR_MARGIN, zIndex: 2 }}>
             <NavBarArea currentIndex={currentIndex} onSelect={onTabSelected} />
           </Box>
