@@ -32,6 +32,8 @@ const DOWNLOADS_TAB = 7;
 const BROWSE_TAB = 1;
 /** Room under the last row for the main screen's floating navigation bar. */
 const BOTTOM_CLEARANCE = 104;
+/** How long the page in view stays still before its neighbours are built. */
+const WARM_AFTER_MS = 1000;
 
 export interface LibraryScreenProps {
   /** The main screen's tab switch. */
@@ -121,17 +123,29 @@ export function LibraryScreen({ onTabSelected }: LibraryScreenProps) {
   }, [library]);
 
   // The neighbours are built when a swipe may begin, or once the page has been idle a while:
-  // never in the middle of the first page's own scrolling.
+  // never in the middle of the first page's own scrolling (a scroll starts the wait again).
+  const warmWait = useRef<{ timer?: ReturnType<typeof setTimeout>; idle?: number }>({});
+  const cancelWarm = useCallback(() => {
+    const wait = warmWait.current;
+    if (wait.timer !== undefined) clearTimeout(wait.timer);
+    if (wait.idle !== undefined) globalThis.cancelIdleCallback(wait.idle);
+    warmWait.current = {};
+  }, []);
+  const scheduleWarm = useCallback(() => {
+    cancelWarm();
+    const idle = globalThis.requestIdleCallback as ((cb: () => void, o?: { timeout: number }) => number) | undefined;
+    warmWait.current.timer = setTimeout(() => {
+      if (idle) warmWait.current.idle = idle(() => setWarm(true), { timeout: 3000 });
+      else setWarm(true);
+    }, WARM_AFTER_MS);
+  }, [cancelWarm]);
+  const warmRef = useRef(warm);
+  warmRef.current = warm;
   useEffect(() => {
     if (warm) return;
-    const idle = globalThis.requestIdleCallback as ((cb: () => void, o?: { timeout: number }) => number) | undefined;
-    if (idle) {
-      const handle = idle(() => setWarm(true), { timeout: 4000 });
-      return () => globalThis.cancelIdleCallback(handle);
-    }
-    const timer = setTimeout(() => setWarm(true), 1000);
-    return () => clearTimeout(timer);
-  }, [warm]);
+    scheduleWarm();
+    return cancelWarm;
+  }, [warm, scheduleWarm, cancelWarm]);
 
   const applyOffset = useCallback((offset: number) => {
     offsetRef.current = offset;
@@ -140,6 +154,7 @@ export function LibraryScreen({ onTabSelected }: LibraryScreenProps) {
   }, []);
 
   const onPageScroll = (i: number) => {
+    if (!warmRef.current) scheduleWarm();
     if (i !== indexRef.current) return;
     const page = pageRefs.current[i];
     if (page) applyOffset(Math.min(Math.max(page.scrollTop, 0), headerHeightRef.current));
