@@ -2,17 +2,15 @@ import { memo, type CSSProperties, type RefObject } from 'react';
 import { styled } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import CollectionsBookmarkRounded from '@mui/icons-material/CollectionsBookmarkRounded';
 import ExploreRounded from '@mui/icons-material/ExploreRounded';
-import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import type { LibraryItem } from '../../core/providers/LibraryProvider';
 import { useAppColors } from '../../core/theme/AppColors';
 import { withAlpha } from '../../core/utils/colors';
 import { SafeImage } from '../../widgets/SafeImage';
-import { LibraryStatusIcon, isKnownStatus, libraryStatusColor } from '../../widgets/libraryStatus';
+import { InlineIcon, type InlineIconName } from '../../widgets/inlineIcons';
+import { isKnownStatus, libraryStatusColor } from '../../widgets/libraryStatus';
 import { useFixedRows } from '../../widgets/virtualList';
 import { badgeLabel, cardStatus, itemManga } from './libraryModel';
 
@@ -21,15 +19,6 @@ const GAP = 12;
 /** Cards are taller than wide: width to height 0.6. */
 const ASPECT = 0.6;
 
-const ROW_SX = {
-  position: 'absolute',
-  top: 0,
-  insetInline: 0,
-  px: `${String(SIDE_PADDING)}px`,
-  display: 'grid',
-  gridTemplateColumns: '1fr 1fr',
-  columnGap: `${String(GAP)}px`,
-} as const;
 
 export function gridRowHeight(width: number): number {
   const cardWidth = Math.max(0, (width - SIDE_PADDING * 2 - GAP) / 2);
@@ -44,6 +33,18 @@ export interface LibraryCardProps {
 
 // The card's parts are styled once, not per render: a grid rebuilds dozens of
 // them on every scroll step. Colours that vary come in as custom properties.
+const Row = styled('div')({
+  position: 'absolute',
+  top: 0,
+  insetInline: 0,
+  paddingInline: SIDE_PADDING,
+  display: 'grid',
+  gridTemplateColumns: '1fr 1fr',
+  columnGap: GAP,
+});
+
+const Grid = styled('div')({ position: 'relative' });
+
 const Card = styled('div')({
   height: '100%',
   display: 'flex',
@@ -54,7 +55,28 @@ const Card = styled('div')({
   border: '1.5px solid var(--card-border)',
 });
 
-const CoverButton = styled(ButtonBase)({ position: 'relative', flex: 1, minHeight: 0, display: 'block', width: '100%' });
+// Plain buttons with a pressed shade rather than the toolkit's ripple buttons: a grid mounts two per card.
+const BUTTON_RESET = {
+  border: 0,
+  margin: 0,
+  padding: 0,
+  background: 'none',
+  color: 'inherit',
+  font: 'inherit',
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+  transition: 'opacity 150ms, background-color 150ms',
+} as const;
+
+const CoverButton = styled('button')({
+  ...BUTTON_RESET,
+  position: 'relative',
+  flex: 1,
+  minHeight: 0,
+  display: 'block',
+  width: '100%',
+  '&:active': { opacity: 0.8 },
+});
 
 const Badge = styled('div')({
   position: 'absolute',
@@ -72,7 +94,7 @@ const Badge = styled('div')({
   fontSize: 10.5,
   fontWeight: 700,
   lineHeight: 1.5,
-  '& > svg': { fontSize: 13 },
+  '& > svg': { flexShrink: 0 },
   '& > span': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
 });
 
@@ -99,7 +121,23 @@ const Kind = styled('div')({
   whiteSpace: 'nowrap',
 });
 
-const MoreButton = styled(IconButton)({ color: 'var(--card-muted)', padding: 4, marginRight: -4, '& > svg': { fontSize: 18 } });
+const MoreButton = styled('button')({
+  ...BUTTON_RESET,
+  display: 'flex',
+  padding: 4,
+  marginRight: -4,
+  borderRadius: '50%',
+  color: 'var(--card-muted)',
+  '&:active': { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+});
+
+const STATUS_GLYPHS: Record<string, InlineIconName> = {
+  reading: 'book',
+  favorite: 'favorite',
+  plan_to_read: 'bookmarkAdd',
+  completed: 'checkCircle',
+  on_hold: 'pauseCircle',
+};
 
 export const LibraryCard = memo(function LibraryCard({ item, onOpen, onMore }: LibraryCardProps) {
   const manga = itemManga(item);
@@ -109,10 +147,10 @@ export const LibraryCard = memo(function LibraryCard({ item, onOpen, onMore }: L
   const vars = { '--card-border': withAlpha(color, 0.5), '--card-badge': withAlpha(color, 0.92) } as CSSProperties;
   return (
     <Card data-testid="library-card" data-slug={manga.slug} style={vars}>
-      <CoverButton aria-label={manga.title} onClick={() => onOpen(item)}>
+      <CoverButton type="button" aria-label={manga.title} onClick={() => onOpen(item)}>
         <SafeImage imageUrl={manga.coverUrl} alt="" />
         <Badge data-testid="library-card-badge">
-          {known ? <LibraryStatusIcon status={status} /> : <CollectionsBookmarkRounded />}
+          <InlineIcon name={known ? (STATUS_GLYPHS[status] ?? 'bookmarkBorder') : 'collectionsBookmark'} size={13} />
           <span>{badgeLabel(status)}</span>
         </Badge>
       </CoverButton>
@@ -120,8 +158,8 @@ export const LibraryCard = memo(function LibraryCard({ item, onOpen, onMore }: L
         <Title>{manga.title}</Title>
         <FootRow>
           <Kind>{manga.type.toUpperCase()}</Kind>
-          <MoreButton aria-label="تغيير الحالة" size="small" onClick={() => onMore(item)}>
-            <MoreVertRounded />
+          <MoreButton type="button" aria-label="تغيير الحالة" onClick={() => onMore(item)}>
+            <InlineIcon name="moreVert" size={18} />
           </MoreButton>
         </FootRow>
       </Foot>
@@ -177,6 +215,8 @@ export function LibraryGrid({ items, scrollRef, width, topPadding, bottomPadding
     getScrollElement: () => scrollRef.current,
     paddingStart: topPadding + 12,
     paddingEnd: bottomPadding,
+    // A row is a third of the screen: one more each way is enough ahead of a fling, and the first frame mounts less.
+    overscan: 1,
   });
   if (items.length === 0) {
     return (
@@ -186,19 +226,18 @@ export function LibraryGrid({ items, scrollRef, width, topPadding, bottomPadding
     );
   }
   return (
-    <Box data-testid="library-grid" sx={{ position: 'relative' }} style={{ ...cardColors, height: rows.getTotalSize() }}>
+    <Grid data-testid="library-grid" style={{ ...cardColors, height: rows.getTotalSize() }}>
       {rows.getVirtualItems().map((row) => (
-        <Box
+        <Row
           key={row.key}
-          sx={ROW_SX}
           // Sizes and positions go in the style attribute: one class per offset would grow the style sheet on every scroll.
           style={{ height: rowHeight - GAP, transform: `translateY(${String(row.start)}px)` }}
         >
           {items.slice(row.index * 2, row.index * 2 + 2).map((item, i) => (
             <LibraryCard key={i} item={item} onOpen={onOpen} onMore={onMore} />
           ))}
-        </Box>
+        </Row>
       ))}
-    </Box>
+    </Grid>
   );
 }

@@ -5,6 +5,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import InputBase from '@mui/material/InputBase';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { showSnackBar } from '../../core/navigation/snackbar';
 import { LibraryProvider, type HistoryItem, type LibraryItem } from '../../core/providers/LibraryProvider';
@@ -31,6 +32,8 @@ const DOWNLOADS_TAB = 7;
 const BROWSE_TAB = 1;
 /** Room under the last row for the main screen's floating navigation bar. */
 const BOTTOM_CLEARANCE = 104;
+/** How long the page in view stays still before its neighbours are built. */
+const WARM_AFTER_MS = 1000;
 
 export interface LibraryScreenProps {
   /** The main screen's tab switch. */
@@ -64,6 +67,16 @@ const HEADER_GUESS = 211;
 function isRtl(el: HTMLElement): boolean {
   return getComputedStyle(el).direction === 'rtl';
 }
+
+// The eight pages are styled once, not on every render of the screen.
+const Page = styled('div')({
+  flex: '0 0 100%',
+  height: '100%',
+  overflowY: 'auto',
+  overscrollBehaviorY: 'contain',
+  scrollSnapAlign: 'start',
+  scrollSnapStop: 'always',
+});
 
 /**
  * The personal library: figures, a search over the library and eight tab
@@ -103,24 +116,36 @@ export function LibraryScreen({ onTabSelected }: LibraryScreenProps) {
   useEffect(() => {
     shown.current = true;
     // After the first frame: the load that fills the lists when nothing has yet.
-    void library.loadLibrary();
+    void library.ensureLoaded();
     return () => {
       shown.current = false;
     };
   }, [library]);
 
   // The neighbours are built when a swipe may begin, or once the page has been idle a while:
-  // never in the middle of the first page's own scrolling.
+  // never in the middle of the first page's own scrolling (a scroll starts the wait again).
+  const warmWait = useRef<{ timer?: ReturnType<typeof setTimeout>; idle?: number }>({});
+  const cancelWarm = useCallback(() => {
+    const wait = warmWait.current;
+    if (wait.timer !== undefined) clearTimeout(wait.timer);
+    if (wait.idle !== undefined) globalThis.cancelIdleCallback(wait.idle);
+    warmWait.current = {};
+  }, []);
+  const scheduleWarm = useCallback(() => {
+    cancelWarm();
+    const idle = globalThis.requestIdleCallback as ((cb: () => void, o?: { timeout: number }) => number) | undefined;
+    warmWait.current.timer = setTimeout(() => {
+      if (idle) warmWait.current.idle = idle(() => setWarm(true), { timeout: 3000 });
+      else setWarm(true);
+    }, WARM_AFTER_MS);
+  }, [cancelWarm]);
+  const warmRef = useRef(warm);
+  warmRef.current = warm;
   useEffect(() => {
     if (warm) return;
-    const idle = globalThis.requestIdleCallback as ((cb: () => void, o?: { timeout: number }) => number) | undefined;
-    if (idle) {
-      const handle = idle(() => setWarm(true), { timeout: 4000 });
-      return () => globalThis.cancelIdleCallback(handle);
-    }
-    const timer = setTimeout(() => setWarm(true), 1000);
-    return () => clearTimeout(timer);
-  }, [warm]);
+    scheduleWarm();
+    return cancelWarm;
+  }, [warm, scheduleWarm, cancelWarm]);
 
   const applyOffset = useCallback((offset: number) => {
     offsetRef.current = offset;
@@ -129,6 +154,7 @@ export function LibraryScreen({ onTabSelected }: LibraryScreenProps) {
   }, []);
 
   const onPageScroll = (i: number) => {
+    if (!warmRef.current) scheduleWarm();
     if (i !== indexRef.current) return;
     const page = pageRefs.current[i];
     if (page) applyOffset(Math.min(Math.max(page.scrollTop, 0), headerHeightRef.current));
@@ -332,7 +358,7 @@ export function LibraryScreen({ onTabSelected }: LibraryScreenProps) {
             const current = i === index;
             const mounted = visited.has(i) || (warm && Math.abs(i - index) <= 1);
             return (
-              <Box
+              <Page
                 key={i}
                 ref={(el: HTMLDivElement | null) => {
                   pageRefs.current[i] = el;
@@ -344,18 +370,10 @@ export function LibraryScreen({ onTabSelected }: LibraryScreenProps) {
                 aria-hidden={!current || undefined}
                 inert={!current || undefined}
                 onScroll={() => onPageScroll(i)}
-                sx={{
-                  flex: '0 0 100%',
-                  height: '100%',
-                  overflowY: 'auto',
-                  overscrollBehaviorY: 'contain',
-                  scrollSnapAlign: 'start',
-                  scrollSnapStop: 'always',
-                }}
               >
                 {/* Tall enough for the header to scroll away even over a short page. */}
                 <div style={{ minHeight: `calc(100% + ${String(headerHeight)}px)` }}>{mounted && pageContent(i)}</div>
-              </Box>
+              </Page>
             );
           })}
         </Box>
