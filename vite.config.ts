@@ -22,6 +22,8 @@ const STANDIN_SOURCE_SITES = {
   sparkmanga: '/api/fixtures/sites/sparkmanga',
   sparkImageHost: 'sparkcdn',
 };
+// The library sync's own base addresses, tried in order (`VITE_SYNC_BASES`, comma list).
+const DEFAULT_SYNC_BASES = 'https://api.quorvex.app/api,https://sync.quorvex.app/api';
 
 function contentSecurityPolicy(connect: string[]): Plugin {
   return {
@@ -67,13 +69,23 @@ export default defineConfig(({ mode, command }) => {
       };
   const siteOrigins = () =>
     [sourceSites.azora, sourceSites.mangatime, sourceSites['3asq'], sourceSites.sparkmanga].map((s) => new URL(s).origin);
-  const connect = apiBase ? Array.from(new Set([new URL(apiBase).origin, ...siteOrigins()])) : ["'self'"];
+  // A build on the page's own origin (stand-in, dev server) syncs with that origin too.
+  const syncBases = env.VITE_SYNC_BASES || (apiBase ? DEFAULT_SYNC_BASES : '/api');
+  const syncOrigins = syncBases
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => /^https?:/i.test(s))
+    .map((s) => new URL(s).origin);
+  const connect = apiBase
+    ? Array.from(new Set([new URL(apiBase).origin, ...syncOrigins, ...siteOrigins()]))
+    : ["'self'"];
   const standinTarget = `http://127.0.0.1:${process.env.STANDIN_PORT || '8787'}`;
   return {
     plugins: [react(), contentSecurityPolicy(connect)],
     define: {
       __API_BASE__: JSON.stringify(apiBase),
       __SOURCE_SITES__: JSON.stringify(sourceSites),
+      __SYNC_BASES__: JSON.stringify(syncBases),
     },
     build: {
       outDir: standin ? 'dist-standin' : 'dist',

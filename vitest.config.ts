@@ -12,6 +12,7 @@ export default defineConfig({
       sparkmanga: 'https://sparkmanga.test',
       sparkImageHost: 'sparkcdn',
     }),
+    __SYNC_BASES__: JSON.stringify('http://localhost/api'),
   },
   test: {
     environment: 'jsdom',

@@ -41,6 +41,20 @@ export function firstPageFiles(manifest) {
   return { js: [...js], css: [...css] };
 }
 
+/** The phone the figures are measured on, as the browser tests use it. */
+export const PHONE = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'ar',
+  serviceWorkers: 'block',
+};
+
+export function newPhoneContext(browser) {
+  return browser.newContext(PHONE);
+}
+
 /**
  * Runs `fn({ page, browser, url })` against a freshly started stand-in serving
  * the stand-in build, in the system Chromium at phone size; both are stopped
@@ -50,14 +64,7 @@ export async function withBrowser(fn) {
   const server = await startStandin({ port: 0, control: true, quiet: true });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'ar',
-      serviceWorkers: 'block',
-    });
+    const context = await newPhoneContext(browser);
     const page = await context.newPage();
     return await fn({ page, browser, context, url: server.url });
   } finally {

@@ -3,6 +3,7 @@ import { StandinControl } from './control.ts';
 import { registerImages } from './fixtures/images.ts';
 import { registerAccounts } from './routes/accounts.ts';
 import { registerCore } from './routes/core.ts';
+import { registerSync } from './routes/sync.ts';
 import { registerNotifications } from './routes/notifications.ts';
 import { registerUpdate } from './routes/update.ts';
 import { registerCatalogue } from './routes/catalogue.ts';
@@ -38,6 +39,7 @@ export function createApp(options: StandinOptions = {}): Hono & { control: Stand
   registerUpdate(api);
   registerCatalogue(api);
   registerCommunity(api);
+  registerSync(api);
   registerHome(api);
   app.route('/api', api);
   app.all('/api/*', (c) => c.json({ message: 'Not found' }, 404));

@@ -14,8 +14,9 @@ import type { Context, Hono, MiddlewareHandler } from 'hono';
  *   POST   /__control/reset      rules, log and every area's mutable fixture state back to the start
  *
  * Browser tests run side by side against one server, so each test's page
- * carries a cookie "standin_scope"; a rule given a "scope" applies only to
- * requests with that cookie, and ?scope=… narrows the log, the clearing of
+ * carries a cookie "standin_scope" (and a header "x-standin-scope", which
+ * also rides on requests sent without cookies); a rule given a "scope"
+ * applies only to requests with that scope, and ?scope=… narrows the log, the clearing of
  * rules and the reset to one test (a reset with a scope leaves the areas'
  * shared fixture state alone and forgets only what that test set up).
  *
@@ -60,6 +61,11 @@ export interface LoggedRequest {
 }
 
 export const SCOPE_COOKIE = 'standin_scope';
+/**
+ * The same scope as a request header, for requests sent without cookies (the
+ * file cache downloads page images with credentials omitted).
+ */
+export const SCOPE_HEADER = 'x-standin-scope';
 
 function scopeOf(cookieHeader: string | undefined): string | null {
   if (!cookieHeader) return null;
@@ -200,7 +206,7 @@ export class StandinControl {
       const path = url.pathname;
       if (path.startsWith('/__control')) return next();
       const method = c.req.method.toUpperCase();
-      const scope = scopeOf(c.req.header('cookie'));
+      const scope = scopeOf(c.req.header('cookie')) ?? (c.req.header(SCOPE_HEADER) || null);
       const headers: Record<string, string> = {};
       c.req.raw.headers.forEach((v, k) => {
         headers[k] = v;

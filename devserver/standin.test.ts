@@ -128,6 +128,15 @@ describe('fault rules', () => {
     expect(logB).toHaveLength(2);
   });
 
+  it('takes the scope from its header when a request carries no cookie', async () => {
+    const { call, rule } = server();
+    await rule({ path: '/api/app', status: 503, scope: 'test-c' });
+    expect((await call('/api/app/config', { headers: { 'X-Standin-Scope': 'test-c' } })).status).toBe(503);
+    expect((await call('/api/app/config', { headers: { 'X-Standin-Scope': 'test-d' } })).status).toBe(200);
+    const log = (await (await call('/__control/requests?scope=test-c')).json()) as unknown[];
+    expect(log).toHaveLength(1);
+  });
+
   it('rejects a malformed rule', async () => {
     const { rule } = server();
     expect((await rule({ path: 'no-slash', status: 503 })).status).toBe(400);

@@ -26,7 +26,8 @@ export interface LoggedRequest {
 
 /**
  * The stand-in's test controls, scoped to the running test: its rules reach
- * only this test's page (by the "standin_scope" cookie), so tests that run
+ * only this test's page (by the "standin_scope" cookie and the
+ * "x-standin-scope" header), so tests that run
  * side by side never see each other's faults.
  */
 export class Standin {
@@ -108,6 +109,8 @@ export const test = base.extend<{ standin: Standin }>({
       if (!baseURL) throw new Error('baseURL is not set');
       const scope = `w${String(testInfo.workerIndex)}-${testInfo.testId}-r${String(testInfo.retry)}`;
       await context.addCookies([{ name: 'standin_scope', value: scope, url: baseURL }]);
+      // Page images are downloaded without cookies; the header scopes them too.
+      await context.setExtraHTTPHeaders({ 'x-standin-scope': scope });
       const standin = new Standin(baseURL, scope);
       await use(standin);
       await standin.reset();

@@ -23,6 +23,8 @@ afterFirstFrame(() => {
     .catch((e: unknown) => {
       if (import.meta.env.DEV) console.warn('[main] download toasts error: ', e);
     });
+  // Browser tests and the benchmark open the reader directly in the stand-in build.
+  if (import.meta.env.MODE === 'standin') void import('./features/reader/standinHooks');
 });
 
 // Browser tests drive push messages through these hooks; a production build leaves them out.

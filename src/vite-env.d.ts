@@ -2,6 +2,8 @@
 
 /** Backend base address ending in "/api/manga"; empty means the page's own origin. */
 declare const __API_BASE__: string;
+/** The library sync's base addresses, a comma list; an entry starting with "/" is on the page's own origin. */
+declare const __SYNC_BASES__: string;
 
 /**
  * Source-site addresses without a trailing "/"; one beginning with "/" is on
@@ -17,6 +19,7 @@ declare const __SOURCE_SITES__: {
 
 interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
+  readonly VITE_SYNC_BASES?: string;
   readonly VITE_APPODEAL_KEY?: string;
   readonly VITE_APPODEAL_TEST_MODE?: string;
   readonly VITE_UPDATE_HOSTS?: string;

@@ -5,7 +5,7 @@
 //   home-first-card-ms         the main screen's first frame to the first title card painted
 //   home-carousel-long-task-ms the longest task while the carousel turns twice
 // Targets: boot at most 3 × the floor, first card within 1000 ms, no task over 200 ms.
-import { median, withBrowser } from '../lib.mjs';
+import { median, withBrowser, newPhoneContext } from '../lib.mjs';
 
 const RUNS = 3;
 const CPU_SLOWDOWN = 4;
@@ -30,14 +30,7 @@ function recordMilestones(marks) {
 }
 
 async function coldPage(browser, { onboarded }) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ar',
-    serviceWorkers: 'block',
-  });
+  const context = await newPhoneContext(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

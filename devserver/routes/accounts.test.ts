@@ -60,4 +60,30 @@ describe('stand-in accounts', () => {
     await call(app, 'POST', '/__test/lockout', { status: null });
     expect((await call(app, 'GET', '/app/config')).status).toBe(200);
   });
+
+  it('keeps a setting sent with a scope to the requests of that test, until its reset', async () => {
+    const app = createApp({ control: true, staticDir: null });
+    const as = (scope: string | null, method: string, path: string) =>
+      app.request(`/api${path}`, {
+        method,
+        headers: { 'Content-Type': 'application/json', ...(scope ? { Cookie: `standin_scope=${scope}` } : {}) },
+        body: method === 'POST' ? '{}' : undefined,
+      });
+    const set = (path: string, body: unknown) =>
+      app.request(`/api${path}?scope=a`, { method: 'POST', body: JSON.stringify(body) });
+    await set('/__test/security', { mode: 'maintenance' });
+    await set('/__test/lockout', { status: 403 });
+
+    expect((await as('a', 'GET', '/app/config')).status).toBe(403);
+    expect((await as('b', 'GET', '/app/config')).status).toBe(200);
+    expect((await as(null, 'GET', '/app/config')).status).toBe(200);
+    await set('/__test/lockout', { status: null });
+    expect(await (await as('a', 'POST', '/security/check')).json()).toMatchObject({ maintenance: true });
+    expect(await (await as('b', 'POST', '/security/check')).json()).toMatchObject({ maintenance: false });
+
+    await set('/__test/lockout', { status: 503 });
+    await app.request('/__control/reset?scope=a', { method: 'POST' });
+    expect((await as('a', 'GET', '/app/config')).status).toBe(200);
+    expect(await (await as('a', 'POST', '/security/check')).json()).toMatchObject({ maintenance: false });
+  });
 });

@@ -1,12 +1,16 @@
 import type { Context, Hono } from 'hono';
-import { onReset } from '../control.ts';
+import { getCookie } from 'hono/cookie';
+import { SCOPE_COOKIE, onReset, onScopeReset } from '../control.ts';
 import { ME_ID, userById } from '../fixtures/community.ts';
 
 /**
  * Accounts kept in memory (register, sign in, me, profile, sign out) and the
  * security check, whose answer tests set through "/__test/security".
  * "/__test/lockout" makes every other endpoint answer a ban (403) or
- * maintenance (503), as a locked-out backend would.
+ * maintenance (503), as a locked-out backend would. With ?scope=… either
+ * setting holds only for that browser test's requests (its "standin_scope"
+ * cookie), so tests side by side each get their own; its teardown's reset
+ * forgets it.
  */
 
 type User = Record<string, unknown> & { id: number; name: string; email: string };
@@ -89,6 +93,23 @@ export function registerAccounts(api: Hono): void {
   let nextToken = 1;
   let security: SecurityControl = { mode: 'clean', message: null, status: null };
   let lockout: LockoutControl = { status: null, message: null };
+  const scopedSecurity = new Map<string, SecurityControl>();
+  const scopedLockout = new Map<string, LockoutControl>();
+  onScopeReset((scope) => {
+    scopedSecurity.delete(scope);
+    scopedLockout.delete(scope);
+  });
+
+  /** This request's test's own setting, else the one for everybody. */
+  const scopeOf = (c: Context) => getCookie(c, SCOPE_COOKIE);
+  const securityFor = (c: Context) => {
+    const scope = scopeOf(c);
+    return (scope === undefined ? undefined : scopedSecurity.get(scope)) ?? security;
+  };
+  const lockoutFor = (c: Context) => {
+    const scope = scopeOf(c);
+    return (scope === undefined ? undefined : scopedLockout.get(scope)) ?? lockout;
+  };
 
   const issueToken = (email: string) => {
     const token = `standin-token-${String(nextToken++)}`;
@@ -104,23 +125,30 @@ export function registerAccounts(api: Hono): void {
 
   // A locked-out backend answers everything but the test controls with the lockout.
   api.use('*', async (c, next) => {
-    if (lockout.status === null || c.req.path.startsWith('/api/__test/')) return next();
-    const key = lockout.status === 403 ? 'reason' : 'message';
-    return c.json(lockout.message === null ? {} : { [key]: lockout.message }, lockout.status);
+    const lock = lockoutFor(c);
+    if (lock.status === null || c.req.path.startsWith('/api/__test/')) return next();
+    const key = lock.status === 403 ? 'reason' : 'message';
+    return c.json(lock.message === null ? {} : { [key]: lock.message }, lock.status);
   });
 
   api.post('/__test/security', async (c) => {
     const body = await jsonBody(c);
     const mode = MODES.find((m) => m === body.mode) ?? 'clean';
     const status = typeof body.status === 'number' ? body.status : null;
-    security = { mode, message: typeof body.message === 'string' ? body.message : null, status };
+    const next: SecurityControl = { mode, message: typeof body.message === 'string' ? body.message : null, status };
+    const scope = c.req.query('scope');
+    if (scope !== undefined) scopedSecurity.set(scope, next);
+    else security = next;
     return c.json({ ok: true });
   });
 
   api.post('/__test/lockout', async (c) => {
     const body = await jsonBody(c);
     const status = body.status === 403 || body.status === 503 ? body.status : null;
-    lockout = { status, message: typeof body.message === 'string' ? body.message : null };
+    const next: LockoutControl = { status, message: typeof body.message === 'string' ? body.message : null };
+    const scope = c.req.query('scope');
+    if (scope !== undefined) scopedLockout.set(scope, next);
+    else lockout = next;
     return c.json({ ok: true });
   });
 
@@ -131,6 +159,8 @@ export function registerAccounts(api: Hono): void {
     nextToken = 1;
     security = { mode: 'clean', message: null, status: null };
     lockout = { status: null, message: null };
+    scopedSecurity.clear();
+    scopedLockout.clear();
   };
   onReset(reset);
 
@@ -140,11 +170,12 @@ export function registerAccounts(api: Hono): void {
   });
 
   api.post('/security/check', (c) => {
-    if (security.status !== null && security.status !== 200) {
-      const key = security.status === 403 ? 'reason' : 'message';
-      return c.json(security.message === null ? {} : { [key]: security.message }, security.status as 403);
+    const control = securityFor(c);
+    if (control.status !== null && control.status !== 200) {
+      const key = control.status === 403 ? 'reason' : 'message';
+      return c.json(control.message === null ? {} : { [key]: control.message }, control.status as 403);
     }
-    return c.json(securityAnswer(security));
+    return c.json(securityAnswer(control));
   });
 
   api.post('/login', async (c) => {

@@ -81,6 +81,19 @@ export const AppConfig = {
     return __SOURCE_SITES__.sparkImageHost;
   },
   /**
+   * The library sync's own base addresses, each ending in "/api", tried in
+   * order and without repeats (`VITE_SYNC_BASES`); not the catalogue's base.
+   */
+  get syncBases(): string[] {
+    const origin = globalThis.location?.origin ?? 'http://127.0.0.1:8787';
+    const list = __SYNC_BASES__
+      .split(',')
+      .map((s) => s.trim().replace(/\/+$/, ''))
+      .filter((s) => s !== '')
+      .map((s) => (s.startsWith('/') ? origin + s : s));
+    return Array.from(new Set(list));
+  },
+  /**
    * The support chat conversation the ban screen opens; the request text is
    * appended percent-encoded, so the address ends in "?text=".
    * `VITE_SUPPORT_CONTACT_URL` overrides it.

@@ -1,4 +1,7 @@
+import { Manga } from '../core/models/Manga';
+import { navigatorKey, pushNamed } from '../core/navigation/navigatorKey';
 import { NotificationSlots } from '../core/services/notificationSlots';
+import { openMangaDetails } from '../features/details/openDetails';
 import { localNotificationsTestHook } from './localNotifications';
 import { pushTestHook } from './push';
 import { TokenStore } from './secureStorage';
@@ -10,11 +13,21 @@ const hooks = {
   notificationSlots: NotificationSlots,
   /** Stores a bearer token as a sign-in would, without the sign-in page. */
   setToken: (token: string) => TokenStore.set(token),
+  /**
+   * Opens a title's details page: as a link would (slug and server only), or
+   * with the record at hand as a title card does.
+   */
+  openTitle: (slug: string, server = 'azora', record: Record<string, unknown> | null = null) => {
+    const nav = navigatorKey.currentState;
+    if (nav) openMangaDetails(nav, slug, server, record ? Manga.fromJson(record) : null);
+  },
+  /** Opens a named page ("/auth") over the current one, for pages no button reaches yet. */
+  navigate: (name: string) => void pushNamed(name),
 };
 
 declare global {
   interface Window {
-    /** Browser tests drive the push client and read local notifications through this. */
+    /** Browser tests drive the push client, read local notifications and open named pages through this. */
     __quorvexTest?: typeof hooks;
   }
 }

@@ -6,12 +6,7 @@ import type { LayerProps } from './NavigatorView';
 import { RouteContext } from './RouteContext';
 
 /** A dialog or bottom sheet of the page stack. */
-export const ModalLayerView = memo(function ModalLayerView({
-  route,
-  navigator,
-  isCurrent,
-  exiting,
-}: LayerProps) {
+export const ModalLayerView = memo(function ModalLayerView({ route, navigator, isCurrent, exiting }: LayerProps) {
   const ctx = useMemo(() => ({ route, navigator, isCurrent }), [route, navigator, isCurrent]);
   const dismissible = route.options.barrierDismissible !== false;
   const close = () => {
@@ -30,6 +25,11 @@ export const ModalLayerView = memo(function ModalLayerView({
         anchor="bottom"
         disableSwipeToOpen
         {...props}
+        // Sheets mount already open; without `appear` the drawer would skip its slide in.
+        slotProps={{
+          ...props.slotProps,
+          transition: { appear: true, ...(props.slotProps?.transition as object | undefined) },
+        }}
         open={!exiting}
         onOpen={() => undefined}
         onClose={(e) => {

@@ -50,6 +50,8 @@ const PageLayer = memo(function PageLayer({ route, navigator, isCurrent, exiting
       sx={{
         position: 'absolute',
         inset: 0,
+        // Each page paints as one layer: a raised element inside a lower page stays below the pages above it.
+        isolation: 'isolate',
         overflow: 'hidden',
         visibility: covered ? 'hidden' : 'visible',
         pointerEvents: exiting ? 'none' : undefined,

@@ -41,7 +41,6 @@ export interface AuthLinks {
 }
 
 type PushTokenSource = { getPushToken?: () => Promise<string | null> };
-type LibrarySync = { syncOnLogin?: () => Promise<unknown> };
 
 export const authLinks: AuthLinks = {
   presenceInit: (token) => PresenceService.init(token),
@@ -50,8 +49,9 @@ export const authLinks: AuthLinks = {
   sendPushToken: (bearer, pushToken) => new ApiService().updateDeviceToken(bearer, pushToken),
   syncLibrary: () => {
     try {
-      const library = readProvider(LibraryProvider) as LibraryProvider & LibrarySync;
-      if (typeof library.syncOnLogin === 'function') void library.syncOnLogin().catch(() => undefined);
+      void readProvider(LibraryProvider)
+        .syncOnLogin()
+        .catch(() => undefined);
     } catch {
       /* no library holder declared */
     }

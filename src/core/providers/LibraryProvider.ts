@@ -1,4 +1,389 @@
+import { AppConfig } from '../config';
+import type { Manga } from '../models/Manga';
+import { NotificationService } from '../services/NotificationService';
+import {
+  StorageKeys,
+  StorageService,
+  type HistoryItem,
+  type LibraryItem,
+  type LibraryStatus,
+} from '../services/StorageService';
+import { readMapList, readStringList, writeJson } from '../services/storeCodec';
+import { nowDate } from '../utils/clock';
+import { toLocalIso } from '../utils/time';
+import { httpRequest, parseJson } from '../../platform/http';
+import { Prefs } from '../../platform/preferences';
+import { TokenStore } from '../../platform/secureStorage';
 import { ChangeNotifier } from './ChangeNotifier';
+import { mergeByTime, readCloudData, slugText, unionLabels, type CloudData } from './libraryMerge';
 
-/** The reader's library, history and downloads; loads nothing until first asked. */
-export class LibraryProvider extends ChangeNotifier {}
+export type { HistoryItem, LibraryItem, LibraryStatus } from '../services/StorageService';
+
+/** The five stored statuses, in the order the screens list them. */
+export const LIBRARY_STATUSES: readonly LibraryStatus[] = ['reading', 'favorite', 'plan_to_read', 'completed', 'on_hold'];
+
+export const LAST_SYNC_KEY = 'quorvex_last_sync';
+export const SYNC_TIMEOUT_MS = 6000;
+
+export interface LibraryLinks {
+  /** The bearer token, or null when signed out. */
+  getToken(): Promise<string | null>;
+  /** The sync's own base addresses, in the order they are tried. */
+  syncBases(): string[];
+  /** Follows or leaves the title's new-chapter push topic; never throws. */
+  toggleTopic(slug: string, enable: boolean): Promise<void>;
+}
+
+const defaultLinks: LibraryLinks = {
+  getToken: () => TokenStore.get(),
+  syncBases: () => AppConfig.syncBases,
+  toggleTopic: (slug, enable) => NotificationService.toggleMangaTopic(slug, enable),
+};
+
+function statusText(v: unknown): string | null {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return null;
+}
+
+function devWarn(message: string, e: unknown): void {
+  if (import.meta.env.DEV) console.warn(message, e instanceof Error ? e.name : 'unknown');
+}
+
+/**
+ * The personal library and reading history, as last read from the local
+ * store, with their cloud copy. Every change goes through the store and is
+ * then pushed whole while signed in; a sign-in pulls and merges the cloud
+ * copy first. Network and decoding failures are silent: the local state is
+ * never rolled back and the next change pushes everything again.
+ */
+export class LibraryProvider extends ChangeNotifier {
+  libraryItems: LibraryItem[] = [];
+  history: HistoryItem[] = [];
+
+  private readonly _links: LibraryLinks;
+  private _loadGeneration = 0;
+  private _firstLoad: Promise<void> | null = null;
+  private _pushing: Promise<void> | null = null;
+  private _pushAgain = false;
+  private _pulling: Promise<boolean> | null = null;
+  private _signInSync: Promise<void> | null = null;
+
+  constructor(links?: Partial<LibraryLinks>) {
+    super();
+    this._links = links ? { ...defaultLinks, ...links } : defaultLinks;
+  }
+
+  // ------------------------------------------------------------ lists
+
+  get favorites(): LibraryItem[] {
+    return this._withStatus('favorite');
+  }
+
+  get readingNow(): LibraryItem[] {
+    return this._withStatus('reading');
+  }
+
+  get planToRead(): LibraryItem[] {
+    return this._withStatus('plan_to_read');
+  }
+
+  get completed(): LibraryItem[] {
+    return this._withStatus('completed');
+  }
+
+  get onHold(): LibraryItem[] {
+    return this._withStatus('on_hold');
+  }
+
+  get favoritesCount(): number {
+    return this.favorites.length;
+  }
+
+  get readingCount(): number {
+    return this.readingNow.length;
+  }
+
+  get completedCount(): number {
+    return this.completed.length;
+  }
+
+  get totalCount(): number {
+    return this.libraryItems.length;
+  }
+
+  /** The title's status; "none" when it is not in the library (or nothing has been loaded yet). */
+  getLibraryStatus(slug: string): string {
+    const item = this.libraryItems.find((i) => slugText(i.slug) === slug);
+    return (item && statusText(item.status)) ?? 'none';
+  }
+
+  private _withStatus(status: LibraryStatus): LibraryItem[] {
+    return this.libraryItems.filter((i) => i.status === status);
+  }
+
+  // ------------------------------------------------------------ local changes
+
+  /** Reloads both lists from the local store; a newer load's lists always win over an older one's. */
+  loadLibrary(): Promise<void> {
+    const run = this._load();
+    this._firstLoad ??= run;
+    return run;
+  }
+
+  private async _load(): Promise<void> {
+    const generation = ++this._loadGeneration;
+    this._safeNotifyListeners();
+    try {
+      const items = await StorageService.getLibraryItems();
+      const history = await StorageService.getHistory();
+      if (generation === this._loadGeneration) {
+        this.libraryItems = items;
+        this.history = history;
+      }
+    } catch (e) {
+      devWarn('[LibraryProvider] load error: ', e);
+    } finally {
+      this._safeNotifyListeners();
+    }
+  }
+
+  /**
+   * Resolves once the library has been loaded in this run, loading it when
+   * nothing has yet: every screen that shows statuses starts with it, so a
+   * title in the library is never shown as outside it.
+   */
+  ensureLoaded(): Promise<void> {
+    return this._firstLoad ?? this.loadLibrary();
+  }
+
+  /** Stores the status ("none" removes the title), reloads, then pushes. A failed write rejects. */
+  async setLibraryStatus(manga: Manga, status: LibraryStatus | 'none' | (string & {})): Promise<void> {
+    await StorageService.setLibraryStatus(manga, status);
+    await this.loadLibrary();
+    void this._syncToCloud();
+  }
+
+  /** Puts the title at the head of the history, reloads, then pushes. A failed write rejects. */
+  async addHistory(manga: Manga, chapterNumber: number): Promise<void> {
+    await StorageService.saveHistory(manga, chapterNumber);
+    await this.loadLibrary();
+    void this._syncToCloud();
+  }
+
+  /** Flips the title's new-chapter alerts, here and in the push service; true when now on. */
+  async toggleMangaNotif(slug: string): Promise<boolean> {
+    const on = await StorageService.toggleMangaNotif(slug);
+    await this._links.toggleTopic(slug, on);
+    this._safeNotifyListeners();
+    return on;
+  }
+
+  isMangaNotifEnabled(slug: string): Promise<boolean> {
+    return StorageService.isMangaNotifEnabled(slug);
+  }
+
+  // ------------------------------------------------------------ cloud
+
+  /**
+   * After a sign-in: pull and merge, reload, then push the merged state. A
+   * pull that failed pushes nothing, so a device that could not read the
+   * cloud copy never overwrites it. A call while one runs joins it.
+   */
+  syncOnLogin(): Promise<void> {
+    this._signInSync ??= this._syncOnLogin().finally(() => {
+      this._signInSync = null;
+    });
+    return this._signInSync;
+  }
+
+  private async _syncOnLogin(): Promise<void> {
+    if (!(await this._getToken())) return;
+    const pulled = await this.pullFromCloud();
+    await this.loadLibrary();
+    if (pulled) void this._syncToCloud();
+  }
+
+  /**
+   * Pulls the cloud copy and merges it into the local store. Answers whether a
+   * cloud copy was read and merged whole. A pull while one runs joins it.
+   */
+  pullFromCloud(): Promise<boolean> {
+    this._pulling ??= this._pull().finally(() => {
+      this._pulling = null;
+    });
+    return this._pulling;
+  }
+
+  /**
+   * Pushes the whole local state. Pushes run one at a time: one asked for
+   * while another runs becomes a single further push of the newest state, so
+   * an older snapshot never lands last.
+   */
+  _syncToCloud(): Promise<void> {
+    if (this._pushing) {
+      this._pushAgain = true;
+      return this._pushing;
+    }
+    const run = async () => {
+      do {
+        this._pushAgain = false;
+        await this._push();
+      } while (this._pushAgain);
+    };
+    this._pushing = run().finally(() => {
+      this._pushing = null;
+    });
+    return this._pushing;
+  }
+
+  /** Resolves once no push, pull or sign-in sync is running. */
+  async whenIdle(): Promise<void> {
+    for (;;) {
+      const running = this._signInSync ?? this._pulling ?? this._pushing;
+      if (!running) return;
+      await running.catch(() => undefined);
+    }
+  }
+
+  private async _getToken(): Promise<string | null> {
+    try {
+      const token = await this._links.getToken();
+      return token !== null && token !== '' ? token : null;
+    } catch {
+      return null;
+    }
+  }
+
+  private _bases(): string[] {
+    return Array.from(new Set(this._links.syncBases()));
+  }
+
+  private async _push(): Promise<void> {
+    // A push never overtakes a pull in flight: it would send the state the pull is about to merge into.
+    if (this._pulling) await this._pulling.catch(() => false);
+    const token = await this._getToken();
+    if (!token) return;
+    this._safeNotifyListeners();
+    try {
+      const body = {
+        library: await StorageService.getLibraryItems(),
+        history: await StorageService.getHistory(),
+        completed_chapters: await this._completedSets(),
+      };
+      for (const base of this._bases()) {
+        try {
+          const res = await httpRequest({
+            method: 'POST',
+            url: base + '/user/sync',
+            headers: {
+              Accept: 'application/json',
+              'Content-Type': 'application/json',
+              Authorization: 'Bearer ' + token,
+            },
+            body,
+            timeoutMs: SYNC_TIMEOUT_MS,
+          });
+          if (res.status === 200) break;
+        } catch {
+          /* the next base */
+        }
+      }
+    } catch (e) {
+      devWarn('[LibraryProvider] push error: ', e);
+    } finally {
+      this._safeNotifyListeners();
+    }
+  }
+
+  /** Every title's non-empty completed set; a stored value that does not decode is left out. */
+  private async _completedSets(): Promise<Record<string, string[]>> {
+    const out: Record<string, string[]> = {};
+    for (const key of await Prefs.keys()) {
+      if (!key.startsWith(StorageKeys.completedPrefix)) continue;
+      const list = await Prefs.getStringList(key);
+      if (list === null || list.length === 0) continue;
+      out[key.slice(StorageKeys.completedPrefix.length)] = list;
+    }
+    return out;
+  }
+
+  /** The cloud copy's "data" from the first base that answers one; null when none did. */
+  private async _fetchCloud(token: string): Promise<Record<string, unknown> | null> {
+    for (const base of this._bases()) {
+      try {
+        const res = await httpRequest({
+          method: 'GET',
+          url: base + '/user/data',
+          headers: { Accept: 'application/json', Authorization: 'Bearer ' + token },
+          timeoutMs: SYNC_TIMEOUT_MS,
+        });
+        if (res.status !== 200) continue;
+        const body = parseJson(res.text);
+        if (typeof body !== 'object' || body === null || Array.isArray(body)) continue;
+        const data = (body as Record<string, unknown>).data;
+        // An answer without data ends the walk: that base has spoken.
+        if (data === undefined || data === null) return null;
+        if (typeof data === 'object' && !Array.isArray(data)) return data as Record<string, unknown>;
+      } catch {
+        /* the next base */
+      }
+    }
+    return null;
+  }
+
+  private async _pull(): Promise<boolean> {
+    const token = await this._getToken();
+    if (!token) return false;
+    this._safeNotifyListeners();
+    const raw = await this._fetchCloud(token);
+    const cloud = raw && readCloudData(raw);
+    if (!cloud) {
+      this._safeNotifyListeners();
+      return false;
+    }
+    try {
+      await this._merge(cloud);
+      await this.loadLibrary();
+      await Prefs.setString(LAST_SYNC_KEY, toLocalIso(nowDate()));
+      return true;
+    } catch (e) {
+      devWarn('[LibraryProvider] pull error: ', e);
+      return false;
+    } finally {
+      this._safeNotifyListeners();
+    }
+  }
+
+  /** Each list is read and written under its key's lock, so a change made meanwhile is never lost. */
+  private async _merge(cloud: CloudData): Promise<void> {
+    if (cloud.library.length > 0) {
+      // Runs the legacy bookmark migration when the library was never stored.
+      await StorageService.getLibraryItems();
+      await Prefs.withLock(StorageKeys.library, async () => {
+        const local = (await readMapList(StorageKeys.library)) ?? [];
+        await writeJson(StorageKeys.library, mergeByTime(local, cloud.library, 'updatedAt'));
+      });
+    }
+    if (cloud.history.length > 0) {
+      // Kept whole, even past 50: local saves trim it again one item at a time.
+      await Prefs.withLock(StorageKeys.history, async () => {
+        const local = (await readMapList(StorageKeys.history)) ?? [];
+        await writeJson(StorageKeys.history, mergeByTime(local, cloud.history, 'timestamp'));
+      });
+    }
+    for (const [slug, labels] of cloud.completed) {
+      const key = StorageKeys.completedPrefix + slug;
+      await Prefs.withLock(key, async () => {
+        const merged = unionLabels(await readStringList(key), labels);
+        if (merged) await writeJson(key, merged);
+      });
+    }
+  }
+
+  /** Every notification of this holder goes through here. */
+  _safeNotifyListeners(): void {
+    this.notifyListeners();
+  }
+}
+

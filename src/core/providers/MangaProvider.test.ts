@@ -129,6 +129,7 @@ describe('search', () => {
     expect(holder.searchResults.map((m) => m.slug)).toEqual(['a', 'b', 'c']);
     expect(seen[1]).toEqual({ query: 'solo', type: 'manhwa', sortBy: 'latest', page: '2', server: 'hybrid' });
     expect([holder.searchPage, holder.searchHasMore]).toEqual([3, true]);
+    expect(holder.searchServer).toBe('hybrid');
 
     await kit.settle(holder.loadMore());
     // An empty later page ends paging instead of being asked for again on every scroll.
@@ -235,6 +236,13 @@ describe('browse', () => {
       2,
       1,
     ]);
+  });
+  it('a browse request that fails is an error (the offline view), not an empty catalogue', async () => {
+    kit.server.use(http.get(`${API}/series/browse`, () => HttpResponse.json({ message: 'down' }, { status: 500 })));
+    const holder = new MangaProvider();
+    await kit.settle(holder.fetchBrowse(true, 'all', '', null, 'popular', 'azora'));
+    expect(holder.browseError).not.toBeNull();
+    expect([holder.browseResults.length, holder.browseHasMore, holder.isBrowseLoading]).toEqual([0, false, false]);
   });
 });
 

@@ -310,6 +310,8 @@ export class MangaProvider extends ChangeNotifier {
         query: emptyToNull(query),
       });
       if (!current()) return;
+      // The client answers nothing when the request failed: that is an error, not an empty catalogue.
+      if (answer === null || answer === undefined) throw new Error('NO_INTERNET');
       const page = readSeriesPage(answer);
       if (page.items.length === 0) {
         this.browseHasMore = false;
@@ -440,6 +442,11 @@ export class MangaProvider extends ChangeNotifier {
 
   loadMore(): Promise<void> {
     return this.loadMoreSearch();
+  }
+
+  /** The server the search in the list was started on; its later pages ask the same one. */
+  get searchServer(): string {
+    return this._searchServer;
   }
 
   clearSearch(): void {

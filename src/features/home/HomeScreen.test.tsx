@@ -105,7 +105,7 @@ describe('HomeScreen', () => {
     await flush();
     fireEvent.click(within(screen.getByTestId('archive-grid')).getByRole('button', { name: 'Z' }));
     await flush();
-    expect(navigatorKey.currentState?.top?.options.meta).toMatchObject({ slug: 'z', server: '3asq' });
+    expect(navigatorKey.currentState?.top?.options.meta).toMatchObject({ slug: 'z', serverId: '3asq' });
   });
 
   it('shows the offline view when the home fails, and its retry loads again', async () => {

@@ -2,7 +2,10 @@ import { pageRoute } from '../../core/navigation/Route';
 import { push } from '../../core/navigation/navigatorKey';
 import type { Manga } from '../../core/models/Manga';
 import { ComingSoonPage } from '../../widgets/ComingSoonPage';
+import { browseRoute } from '../browse/catalogueNavigation';
 import { SystemWindowDialog } from '../hunter/SystemWindowDialog';
+import { searchRoute } from '../search/searchRoute';
+import { mangaDetailsRoute } from '../details/openDetails';
 
 /**
  * The pages the home screen opens, in one place. Screens that have not
@@ -14,15 +17,10 @@ function comingSoon(title: string, name: string): Promise<unknown> {
 
 export const homeNavigation = {
   openDetails(slug: string, manga: Manga, server: string): Promise<unknown> {
-    return push(
-      pageRoute(() => <ComingSoonPage title={manga.title} />, {
-        name: 'details',
-        meta: { screen: 'MangaDetailsScreen', slug, server },
-      }),
-    );
+    return push(mangaDetailsRoute({ slug, manga, source: server }));
   },
-  openSearch: () => comingSoon('البحث', 'search'),
-  openBrowse: () => comingSoon('تصفح', 'browse'),
+  openSearch: () => push(searchRoute()),
+  openBrowse: () => push(browseRoute()),
   /** Resolves once the notifications page has closed. */
   openNotifications: () => comingSoon('الإشعارات', 'notifications'),
   openFaq: () => comingSoon('الأسئلة الشائعة', 'faq'),

@@ -6,7 +6,7 @@
  * only.
  *
  * WIRE AFTER MERGE: replace the structural casts below with the typed
- * `LibraryProvider` and `AuthProvider` members.
+ * `AuthProvider` members.
  */
 import type { AuthProvider } from '../../core/providers/AuthProvider';
 import type { LibraryProvider } from '../../core/providers/LibraryProvider';
@@ -39,15 +39,6 @@ export const statAllocationStore: StatAllocationStore = {
 
 // ---- Library -------------------------------------------------------------
 
-interface LibraryMembers {
-  libraryItems: unknown[];
-  history: unknown[];
-  completedCount: number;
-  favoritesCount: number;
-  totalCount: number;
-  loadLibrary: () => Promise<void>;
-}
-
 export interface LibraryCountsView {
   completed: number;
   favorites: number;
@@ -55,15 +46,12 @@ export interface LibraryCountsView {
   history: number;
 }
 
-const count = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? Math.max(0, v) : 0);
-
 export function libraryCounts(library: LibraryProvider): LibraryCountsView {
-  const lib = library as unknown as Partial<LibraryMembers>;
   return {
-    completed: count(lib.completedCount),
-    favorites: count(lib.favoritesCount),
-    total: count(lib.totalCount),
-    history: Array.isArray(lib.history) ? lib.history.length : 0,
+    completed: library.completedCount,
+    favorites: library.favoritesCount,
+    total: library.totalCount,
+    history: library.history.length,
   };
 }
 
@@ -73,21 +61,13 @@ export function chaptersReadFromLibrary(library: LibraryProvider): number {
   return c.completed + c.history;
 }
 
-const firstLoads = new WeakMap<LibraryProvider, Promise<void>>();
-
 /**
  * Resolves once the library has been loaded in this run, loading it when
  * nothing has yet, so ranks and quests are never computed from the empty
  * lists a fresh holder starts with.
  */
 export function ensureLibraryLoaded(library: LibraryProvider): Promise<void> {
-  let p = firstLoads.get(library);
-  if (!p) {
-    const lib = library as unknown as Partial<LibraryMembers>;
-    p = typeof lib.loadLibrary === 'function' ? lib.loadLibrary.call(library).catch(() => undefined) : Promise.resolve();
-    firstLoads.set(library, p);
-  }
-  return p;
+  return library.ensureLoaded();
 }
 
 // ---- Account ---------------------------------------------------------------

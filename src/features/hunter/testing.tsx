@@ -11,15 +11,41 @@ export interface FakeLibrary {
   completedCount: number;
   favoritesCount: number;
   totalCount: number;
-  history: unknown[];
+  history: Record<string, unknown>[];
   loadLibrary: () => Promise<void>;
+}
+
+/** A library holder whose counts a test sets directly; its load reads nothing. */
+class CountsLibrary extends LibraryProvider {
+  private _counts = { completed: 0, favorites: 0, total: 0 };
+  override get completedCount(): number {
+    return this._counts.completed;
+  }
+  override set completedCount(n: number) {
+    this._counts.completed = n;
+  }
+  override get favoritesCount(): number {
+    return this._counts.favorites;
+  }
+  override set favoritesCount(n: number) {
+    this._counts.favorites = n;
+  }
+  override get totalCount(): number {
+    return this._counts.total;
+  }
+  override set totalCount(n: number) {
+    this._counts.total = n;
+  }
+  override loadLibrary(): Promise<void> {
+    return Promise.resolve();
+  }
 }
 
 /** Declares the three holders the hunter screens read, with a library whose counts the test sets. */
 export function setUpHolders(lib: Partial<FakeLibrary> = {}) {
   providers.reset();
-  const library = new LibraryProvider() as LibraryProvider & FakeLibrary;
-  Object.assign(library, { completedCount: 0, favoritesCount: 0, totalCount: 0, history: [], loadLibrary: async () => undefined, ...lib });
+  const library = new CountsLibrary();
+  Object.assign(library, lib);
   const auth = new AuthProvider();
   const quests = new QuestProvider();
   providers.declare([

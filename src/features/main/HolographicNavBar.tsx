@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import HomeRoundedIcon from '@mui/icons-material/HomeRounded';
 import ExploreRoundedIcon from '@mui/icons-material/ExploreRounded';
@@ -27,6 +27,21 @@ export const NAV_ITEMS: readonly NavItem[] = [
   { label: 'مكتبتي', icon: <CollectionsBookmarkRoundedIcon /> },
   { label: 'البروفايل', icon: <PersonRoundedIcon /> },
 ];
+
+// A plain button with a pressed shade: the toolkit's ripple builds its parts and styles on the
+// first press, which would land in the very frame that switches the tab.
+const NavButton = styled('button')({
+  border: 0,
+  margin: 0,
+  padding: 0,
+  font: 'inherit',
+  cursor: 'pointer',
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  WebkitTapHighlightColor: 'transparent',
+  '&:active': { filter: 'brightness(1.35)' },
+});
 
 /** The guild badge's text: nothing at 0, the count up to 99, "99+" from 100. */
 export function badgeText(count: number): string | null {
@@ -68,8 +83,9 @@ export function HolographicNavBar({ currentIndex, badgeCount, onSelect }: Props)
         const selected = index === currentIndex;
         const showBadge = index === GUILD_TAB && badge !== null;
         return (
-          <ButtonBase
+          <NavButton
             key={item.label}
+            type="button"
             role="tab"
             aria-selected={selected}
             aria-label={item.label}
@@ -129,7 +145,7 @@ export function HolographicNavBar({ currentIndex, badgeCount, onSelect }: Props)
                 {item.label}
               </Typography>
             )}
-          </ButtonBase>
+          </NavButton>
         );
       })}
     </Box>

@@ -1,22 +1,23 @@
 import {
-  Suspense,
   createContext,
-  lazy,
+  memo,
   useCallback,
   useContext,
   useEffect,
   useMemo,
   useRef,
   useState,
-  type ReactNode,
+  type ComponentType,
 } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { styled } from '@mui/material/styles';
 import { useBackGuard } from '../../core/navigation/RouteContext';
 import type { Friend } from '../../core/models/Friend';
 import { ChatProvider } from '../../core/providers/ChatProvider';
+import { LibraryProvider } from '../../core/providers/LibraryProvider';
 import { runSecurityCheck } from '../../core/providers/SecurityProvider';
-import { useProvider } from '../../core/providers/registry';
+import { readProvider, useProvider } from '../../core/providers/registry';
 import { debugLog } from '../../core/utils/debugLog';
 import { AppLifecycle } from '../../platform/lifecycle';
 import { LiveBottomBannerView } from '../ads/LiveBottomBannerView';
@@ -27,10 +28,35 @@ import { useStartupUpdateCheck } from '../update/useStartupUpdateCheck';
 import { showExitDialog } from './ExitDialog';
 import { HolographicNavBar, NAV_ITEMS, NAV_BAR_MARGIN } from './HolographicNavBar';
 
-const BrowseTab = lazy(() => import('./tabs/BrowseTab'));
-const GuildTab = lazy(() => import('./tabs/GuildTab'));
-const LibraryTab = lazy(() => import('./tabs/LibraryTab'));
-const ProfileTab = lazy(() => import('./tabs/ProfileTab'));
+type TabView = ComponentType<{ onTabSelected: (index: number) => void }>;
+
+// The tabs beside home load on their first visit. Their code is awaited here rather than by a
+// suspended render: the tab then draws in one pass once it has arrived, instead of in slices
+// spread over many frames.
+const TAB_MODULES: Readonly<Record<number, () => Promise<{ default: TabView }>>> = {
+  1: () => import('./tabs/BrowseTab'),
+  2: () => import('./tabs/GuildTab'),
+  3: () => import('./tabs/LibraryTab'),
+  4: () => import('./tabs/ProfileTab'),
+};
+const loadedTabs = new Map<number, TabView>();
+const loadingTabs = new Map<number, Promise<TabView>>();
+
+function loadTab(index: number): Promise<TabView> {
+  let loading = loadingTabs.get(index);
+  if (!loading) {
+    const load = TAB_MODULES[index];
+    if (!load) return Promise.reject(new Error(`no tab ${String(index)}`));
+    loading = load().then((m) => {
+      loadedTabs.set(index, m.default);
+      return m.default;
+    });
+    // A failed load (offline) is tried again on the next visit.
+    loading.catch(() => loadingTabs.delete(index));
+    loadingTabs.set(index, loading);
+  }
+  return loading;
+}
 
 export const HOME_TAB = 0;
 export const LIBRARY_TAB = 3;
@@ -54,19 +80,89 @@ export function unreadTotal(friends: readonly Pick<Friend, 'unreadCount'>[]): nu
   return sum;
 }
 
+/** Shown while a tab's code loads; the spinner only once the wait is noticeable, so a quick load draws no frames of it. */
 function TabFallback() {
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSlow(true), FALLBACK_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress size={28} sx={{ color: '#6366F1' }} />
+      {slow && <CircularProgress size={28} sx={{ color: '#6366F1' }} />}
     </Box>
   );
 }
+
+const FALLBACK_DELAY_MS = 400;
 
 function NavBarArea({ currentIndex, onSelect }: { currentIndex: number; onSelect: (i: number) => void }) {
   // Listens to the chat holder so the badge follows its friends list.
   const chat = useProvider(ChatProvider);
   return <HolographicNavBar currentIndex={currentIndex} badgeCount={unreadTotal(chat.friends)} onSelect={onSelect} />;
 }
+
+
+// Panels are styled once: a tab switch only flips the attributes of the two panels it concerns.
+const Panel = styled('div')({
+  position: 'absolute',
+  inset: 0,
+  overflow: 'hidden',
+  // Each tab lays out on its own, so showing or hiding one never lays out the others.
+  contain: 'strict',
+  zIndex: 0,
+  // Hidden tabs keep their layout, so scroll positions and measured views survive, and their
+  // contents are skipped when styling and painting. The shown one inherits, so a page pushed
+  // over the main screen hides it too.
+  visibility: 'hidden',
+  contentVisibility: 'hidden',
+  '&[data-shown]': { visibility: 'inherit', contentVisibility: 'visible', zIndex: 1 },
+});
+
+interface TabPanelProps {
+  index: number;
+  label: string;
+  shown: boolean;
+  built: boolean;
+  onTabSelected: (index: number) => void;
+}
+
+/** One tab's panel; it re-renders only when its own visibility changes, never its hidden neighbours. */
+const TabPanel = memo(function TabPanel({ index, label, shown, built, onTabSelected }: TabPanelProps) {
+  const [Tab, setTab] = useState<TabView | undefined>(() => loadedTabs.get(index));
+  useEffect(() => {
+    if (!built || Tab || index === HOME_TAB) return;
+    let live = true;
+    loadTab(index).then(
+      (view) => {
+        if (live) setTab(() => view);
+      },
+      (e: unknown) => debugLog('[MainScreen] tab load error: ', e),
+    );
+    return () => {
+      live = false;
+    };
+    // Showing the tab again retries a load that failed.
+  }, [built, shown, Tab, index]);
+  // The content is made once per panel: a visibility change leaves the tab's own tree alone.
+  const content = useMemo(() => {
+    if (!built) return null;
+    if (index === HOME_TAB) return <HomeScreen onTabSelected={onTabSelected} />;
+    return Tab ? <Tab onTabSelected={onTabSelected} /> : <TabFallback />;
+  }, [built, index, Tab, onTabSelected]);
+  return (
+    <Panel
+      role="tabpanel"
+      aria-label={label}
+      aria-hidden={!shown || undefined}
+      inert={!shown || undefined}
+      data-tab-index={index}
+      data-shown={shown || undefined}
+    >
+      {content}
+    </Panel>
+  );
+});
 
 /**
  * The five tabs under the floating navigation bar. A tab is built on its
@@ -84,6 +180,9 @@ export function MainScreen() {
   const onTabSelected = useCallback((index: number) => {
     if (index === indexRef.current || index < 0 || index >= NAV_ITEMS.length) return;
     indexRef.current = index;
+    // The tab's code and, for the library, its store are read at once, so its first frame has its titles.
+    if (index !== HOME_TAB) loadTab(index).catch(() => undefined);
+    if (index === LIBRARY_TAB) void readProvider(LibraryProvider).ensureLoaded();
     setCurrentIndex(index);
     setVisited((v) => (v.has(index) ? v : new Set([...v, index])));
   }, []);
@@ -123,48 +222,20 @@ export function MainScreen() {
 
   if (mandatoryUpdate) return <MandatoryUpdateScreen info={mandatoryUpdate} />;
 
-  const tabContent = (index: number): ReactNode => {
-    switch (index) {
-      case 0:
-        return <HomeScreen onTabSelected={onTabSelected} />;
-      case 1:
-        return <BrowseTab />;
-      case 2:
-        return <GuildTab />;
-      case 3:
-        return <LibraryTab onTabSelected={onTabSelected} />;
-      default:
-        return <ProfileTab />;
-    }
-  };
-
   return (
     <MainScreenContext.Provider value={handle}>
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
         <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-          {NAV_ITEMS.map((item, index) => {
-            const shown = index === currentIndex;
-            return (
-              <Box
-                key={item.label}
-                role="tabpanel"
-                aria-label={item.label}
-                aria-hidden={!shown || undefined}
-                inert={!shown || undefined}
-                data-tab-index={index}
-                sx={{
-                  position: 'absolute',
-                  inset: 0,
-                  overflow: 'hidden',
-                  // Hidden tabs keep their layout, so scroll positions and measured views survive.
-                  visibility: shown ? 'visible' : 'hidden',
-                  zIndex: shown ? 1 : 0,
-                }}
-              >
-                {visited.has(index) && <Suspense fallback={<TabFallback />}>{tabContent(index)}</Suspense>}
-              </Box>
-            );
-          })}
+          {NAV_ITEMS.map((item, index) => (
+            <TabPanel
+              key={item.label}
+              index={index}
+              label={item.label}
+              shown={index === currentIndex}
+              built={visited.has(index)}
+              onTabSelected={onTabSelected}
+            />
+          ))}
           <Box sx={{ position: 'absolute', insetInline: 0, bottom: NAV_BAR_MARGIN, zIndex: 2 }}>
             <NavBarArea currentIndex={currentIndex} onSelect={onTabSelected} />
           </Box>

@@ -1,6 +1,6 @@
-import { ComingSoonPage } from '../../../widgets/ComingSoonPage';
+import { BrowseScreen } from '../../browse/BrowseScreen';
 
-/** The browse tab until the browse screen lands. */
+/** The browse tab: the catalogue browser, kept alive with its filters while the main screen lives. */
 export default function BrowseTab() {
-  return <ComingSoonPage title="تصفح" embedded />;
+  return <BrowseScreen />;
 }

@@ -1,6 +1,6 @@
-import { ComingSoonPage } from '../../../widgets/ComingSoonPage';
+import { LibraryScreen } from '../../library/LibraryScreen';
 
-/** The library tab until the library screen lands; it will take the tab-switch callback. */
-export default function LibraryTab(_props: { onTabSelected: (index: number) => void }) {
-  return <ComingSoonPage title="مكتبتي" embedded />;
+/** The library tab: the library screen, with the main screen's tab switch. */
+export default function LibraryTab({ onTabSelected }: { onTabSelected: (index: number) => void }) {
+  return <LibraryScreen onTabSelected={onTabSelected} />;
 }

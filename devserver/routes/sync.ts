@@ -1,0 +1,66 @@
+import type { Context, Hono } from 'hono';
+import { onReset } from '../control.ts';
+
+/**
+ * The library cloud copy, per user, in memory: a push ("POST /user/sync")
+ * replaces the user's copy whole and a pull ("GET /user/data") answers it.
+ * The user is the one the bearer token belongs to, as "/user/me" answers it,
+ * so every device signed in to one account shares one copy.
+ */
+
+type Json = Record<string, unknown>;
+
+interface CloudCopy {
+  library: unknown[];
+  history: unknown[];
+  completed_chapters: Json;
+}
+
+function isMap(v: unknown): v is Json {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+const emptyCopy = (): CloudCopy => ({ library: [], history: [], completed_chapters: {} });
+
+export function registerSync(api: Hono): void {
+  const copies = new Map<string, CloudCopy>();
+  onReset(() => copies.clear());
+
+  /** The signed-in user's id, asked of the stand-in's own account endpoint; null when the token is no one's. */
+  const userOf = async (c: Context): Promise<string | null> => {
+    const authorization = c.req.header('Authorization');
+    if (!authorization?.startsWith('Bearer ')) return null;
+    const res = await api.request('/user/me', { headers: { Authorization: authorization, Accept: 'application/json' } });
+    if (res.status !== 200) return null;
+    const body: unknown = await res.json().catch(() => null);
+    const user = isMap(body) && isMap(body.user) ? body.user : null;
+    const id = user?.id;
+    return typeof id === 'number' || typeof id === 'string' ? String(id) : null;
+  };
+
+  api.post('/user/sync', async (c) => {
+    const user = await userOf(c);
+    if (user === null) return c.json({ message: 'Unauthenticated.' }, 401);
+    const body: unknown = await c.req.json().catch(() => null);
+    if (
+      !isMap(body) ||
+      !Array.isArray(body.library) ||
+      !Array.isArray(body.history) ||
+      !isMap(body.completed_chapters)
+    ) {
+      return c.json({ success: false, message: 'Invalid sync payload.' }, 422);
+    }
+    copies.set(user, {
+      library: body.library,
+      history: body.history,
+      completed_chapters: body.completed_chapters,
+    });
+    return c.json({ success: true, message: 'Library synced.' });
+  });
+
+  api.get('/user/data', async (c) => {
+    const user = await userOf(c);
+    if (user === null) return c.json({ message: 'Unauthenticated.' }, 401);
+    return c.json({ success: true, data: copies.get(user) ?? emptyCopy() });
+  });
+}

@@ -1,0 +1,208 @@
+import type { Browser, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+interface Seed {
+  library?: unknown[];
+  history?: unknown[];
+  offlineIndex?: unknown[];
+  offlineChapters?: Record<string, unknown>;
+  token?: string;
+}
+
+/** Local data written once, before the app's first script, and not again on a reload. */
+async function seed(page: Page, data: Seed) {
+  await page.addInitScript((d: Seed) => {
+    if (localStorage.getItem('__library_seeded') === 'true') return;
+    localStorage.setItem('__library_seeded', 'true');
+    localStorage.setItem('onboarding_completed_final_v1', 'true');
+    if (d.library) localStorage.setItem('quorvex_library_v2', JSON.stringify(d.library));
+    if (d.history) localStorage.setItem('quorvex_history', JSON.stringify(d.history));
+    if (d.offlineIndex) localStorage.setItem('quorvex_offline_chapters_index_v1', JSON.stringify(d.offlineIndex));
+    for (const [k, v] of Object.entries(d.offlineChapters ?? {})) localStorage.setItem(k, JSON.stringify(v));
+    if (d.token) localStorage.setItem('quorvex_auth_token', d.token);
+  }, data);
+}
+
+const title = (slug: string, name: string) => ({ id: slug, slug, title: name, type: 'manhwa', coverUrl: null });
+const item = (slug: string, name: string, status: string, updatedAt = 1_700_000_000_000) => ({
+  slug,
+  status,
+  lastChapterRead: 0,
+  updatedAt,
+  manga: title(slug, name),
+});
+
+async function openLibrary(page: Page) {
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'مكتبتي' }).click();
+  await expect(page.getByTestId('library-screen')).toBeVisible();
+}
+
+const libraryTab = (page: Page, name: RegExp) => page.getByTestId('library-screen').getByRole('tab', { name });
+const pageOf = (page: Page, i: number) => page.getByTestId(`library-page-${String(i)}`);
+
+test('statuses show in their tabs and counts, change through the sheet, and a title is removed', async ({ page }) => {
+  await seed(page, {
+    library: [
+      item('solo', 'Solo Leveling', 'reading'),
+      item('omni', 'Omniscient Reader', 'favorite'),
+      item('tower', 'Tower of God', 'completed'),
+    ],
+  });
+  await openLibrary(page);
+  await expect(libraryTab(page, /^الكل \(3\)$/)).toBeVisible();
+  await expect(page.getByTestId('library-figure-reading-value')).toHaveText('1');
+
+  const solo = pageOf(page, 0).getByTestId('library-card').filter({ hasText: 'Solo Leveling' });
+  await solo.getByRole('button', { name: 'تغيير الحالة' }).click();
+  const sheet = page.getByTestId('library-status-sheet');
+  await expect(sheet).toContainText('تغيير حالة "Solo Leveling"');
+  await sheet.getByRole('button', { name: /متوقفة مؤقتاً/ }).click();
+  await expect(sheet).toBeHidden();
+  await expect(libraryTab(page, /متوقفة \(1\)/)).toBeVisible();
+  await expect(libraryTab(page, /أقرأها حالياً \(0\)/)).toBeVisible();
+  await libraryTab(page, /متوقفة/).click();
+  await expect(pageOf(page, 5).getByTestId('library-card')).toHaveCount(1);
+  await expect(pageOf(page, 5).getByTestId('library-card-badge')).toHaveText('⏸️ متوقفة');
+
+  await libraryTab(page, /^الكل/).click();
+  const omni = pageOf(page, 0).getByTestId('library-card').filter({ hasText: 'Omniscient Reader' });
+  await omni.getByRole('button', { name: 'تغيير الحالة' }).click();
+  await page.getByTestId('library-status-sheet').getByRole('button', { name: '🗑️ إزالة من مكتبتي' }).click();
+  await expect(libraryTab(page, /^الكل \(2\)$/)).toBeVisible();
+  await expect(page.getByTestId('library-figure-favorites-value')).toHaveText('0');
+
+  // The change is stored: a reload shows it.
+  await page.reload();
+  await page.getByRole('tab', { name: 'مكتبتي' }).click();
+  await expect(libraryTab(page, /^الكل \(2\)$/)).toBeVisible();
+  await expect(libraryTab(page, /متوقفة \(1\)/)).toBeVisible();
+});
+
+test('the history\'s "متابعة" opens the reader at the chapter left', async ({ page }) => {
+  await seed(page, {
+    history: [{ slug: 'solo', lastChapter: 12, timestamp: Date.now() - 60_000, manga: title('solo', 'Solo Leveling') }],
+  });
+  await openLibrary(page);
+  await libraryTab(page, /سجل القراءة \(1\)/).click();
+  const tile = pageOf(page, 6).getByTestId('history-tile');
+  await expect(tile).toContainText('توقفت عند الفصل 12.0');
+  await tile.getByRole('button', { name: 'متابعة' }).click();
+  await expect(page.locator('[data-route-name="reader"]')).toBeVisible();
+});
+
+test('downloaded chapters: delete one in the sheet, then every chapter of a title', async ({ page }) => {
+  const entry = (slug: string, name: string, n: number) => ({
+    slug,
+    mangaTitle: name,
+    coverImage: '',
+    chNum: n,
+    pageCount: 2,
+    downloadedAt: '2026-01-01T10:00:00.000',
+    server: 'azora',
+  });
+  await seed(page, {
+    offlineIndex: [entry('solo', 'Solo Leveling', 2), entry('solo', 'Solo Leveling', 1), entry('omni', 'Omniscient Reader', 5)],
+    offlineChapters: {
+      quorvex_offline_ch_solo_2: { number: 2, pages: [] },
+      quorvex_offline_ch_solo_1: { number: 1, pages: [] },
+      quorvex_offline_ch_omni_5: { number: 5, pages: [] },
+    },
+  });
+  await openLibrary(page);
+  await libraryTab(page, /المحملة أوفلاين/).click();
+  const groups = pageOf(page, 7).getByTestId('downloaded-group');
+  await expect(groups).toHaveCount(2);
+  await groups.filter({ hasText: 'Solo Leveling' }).getByText('انقر لعرض الفصول والقراءة فوراً').click();
+  const sheet = page.getByTestId('offline-chapters-sheet');
+  await expect(sheet.getByTestId('offline-chapter')).toHaveCount(2);
+  await sheet.getByTestId('offline-chapter').filter({ hasText: 'الفصل 2' }).getByRole('button', { name: 'حذف الفصل' }).click();
+  await expect(sheet.getByTestId('offline-chapter')).toHaveCount(1);
+  await expect(groups.filter({ hasText: 'Solo Leveling' })).toContainText('📦 1 فصول محملة');
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+
+  await groups.filter({ hasText: 'Omniscient Reader' }).getByRole('button', { name: 'حذف جميع فصول المانجا المحملة' }).click();
+  await page.getByTestId('delete-downloads-dialog').getByRole('button', { name: 'نعم، حذف الكل' }).click();
+  await expect(groups).toHaveCount(1);
+  expect(await page.evaluate(() => localStorage.getItem('quorvex_offline_ch_omni_5'))).toBeNull();
+});
+
+async function signIn(baseURL: string): Promise<string> {
+  const res = await fetch(`${baseURL}/api/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ email: 'hunter@quorvex.test', password: 'hunter123' }),
+  });
+  const body = (await res.json()) as { token: string };
+  return body.token;
+}
+
+async function device(browser: Browser, baseURL: string, data: Seed) {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ar',
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  await seed(page, data);
+  return { context, page };
+}
+
+const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, key);
+
+test('two devices of one account: a status set on one reaches the other, and an offline chapter survives a pull', async ({
+  browser,
+  baseURL,
+}) => {
+  test.setTimeout(90_000);
+  const one = await device(browser, baseURL!, { token: await signIn(baseURL!), library: [item('solo', 'Solo Leveling', 'reading')] });
+  const two = await device(browser, baseURL!, { token: await signIn(baseURL!) });
+  const synced = async (p: Page) => {
+    await p.waitForResponse((r) => r.url().endsWith('/api/user/sync') && r.status() === 200);
+  };
+
+  // One signs in first: its pull finds an empty copy and its push sends its library.
+  let pushed = synced(one.page);
+  await openLibrary(one.page);
+  await pushed;
+
+  // Two's sign-in pull brings it in.
+  pushed = synced(two.page);
+  await openLibrary(two.page);
+  await expect(libraryTab(two.page, /أقرأها حالياً \(1\)/)).toBeVisible();
+  await pushed;
+
+  // Two finishes a chapter with no connection: nothing reaches the cloud.
+  await two.context.setOffline(true);
+  await two.page.evaluate(() => localStorage.setItem('quorvex_completed_ch_solo', JSON.stringify(['7'])));
+
+  // One changes the status and pushes a copy without that chapter.
+  const card = pageOf(one.page, 0).getByTestId('library-card').filter({ hasText: 'Solo Leveling' });
+  await card.getByRole('button', { name: 'تغيير الحالة' }).click();
+  pushed = synced(one.page);
+  await one.page.getByTestId('library-status-sheet').getByRole('button', { name: '✅ أتممتها' }).click();
+  await pushed;
+
+  // Two comes back and syncs: the new status arrives, the offline chapter stays.
+  await two.context.setOffline(false);
+  pushed = synced(two.page);
+  await two.page.reload();
+  await two.page.getByRole('tab', { name: 'مكتبتي' }).click();
+  await expect(libraryTab(two.page, /أتممتها \(1\)/)).toBeVisible();
+  await pushed;
+  expect(await stored(two.page, 'quorvex_completed_ch_solo')).toEqual(['7']);
+
+  // And the merged copy, chapter included, is what the cloud now holds.
+  pushed = synced(one.page);
+  await one.page.reload();
+  await one.page.getByRole('tab', { name: 'مكتبتي' }).click();
+  await pushed;
+  expect(await stored(one.page, 'quorvex_completed_ch_solo')).toEqual(['7']);
+
+  await one.context.close();
+  await two.context.close();
+});

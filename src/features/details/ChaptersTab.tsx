@@ -1,0 +1,336 @@
+import { memo, useEffect, useRef, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { keyframes } from '@mui/material/styles';
+import SearchIcon from '@mui/icons-material/SearchRounded';
+import ChecklistIcon from '@mui/icons-material/ChecklistRounded';
+import ArrowDownwardIcon from '@mui/icons-material/ArrowDownwardRounded';
+import ArrowUpwardIcon from '@mui/icons-material/ArrowUpwardRounded';
+import CheckIcon from '@mui/icons-material/CheckRounded';
+import BoltIcon from '@mui/icons-material/BoltRounded';
+import MenuBookIcon from '@mui/icons-material/MenuBookRounded';
+import DownloadIcon from '@mui/icons-material/DownloadRounded';
+import DownloadDoneIcon from '@mui/icons-material/DownloadDoneRounded';
+import DoneAllIcon from '@mui/icons-material/DoneAllRounded';
+import VisibilityIcon from '@mui/icons-material/VisibilityRounded';
+import WhatshotIcon from '@mui/icons-material/WhatshotRounded';
+import type { Chapter } from '../../core/models/Chapter';
+import { downloadKey } from '../../core/services/DownloadManagerService';
+import { StorageService } from '../../core/services/StorageService';
+import { useAppColors } from '../../core/theme/AppColors';
+import { chapterLabel } from '../../core/utils/numbers';
+import { chapterSubtitle, isNewChapter, progressPercent } from './chapterRules';
+import { DK } from './detailsColors';
+import { PulsingSpinner } from './PulsingSpinner';
+
+const pulse = keyframes`
+  from { transform: scale(0.95); box-shadow: 0 0 8px 1px rgba(255, 42, 109, 0.282); }
+  to { transform: scale(1.03); box-shadow: 0 0 8px 1px rgba(255, 42, 109, 0.706); }
+`;
+
+/** The NEW badge: a gradient pill that pulses every 1100 ms, forward and back. */
+export function NewAnimatedBadge() {
+  return (
+    <Box
+      component="span"
+      data-testid="new-badge"
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 0.25,
+        flexShrink: 0,
+        px: 0.75,
+        py: 0.1,
+        borderRadius: '8px',
+        background: `linear-gradient(90deg, ${DK.hotPink}, ${DK.orange})`,
+        color: '#fff',
+        fontSize: 10,
+        fontWeight: 900,
+        lineHeight: 1.6,
+        animation: `${pulse} 1100ms ease-in-out infinite alternate`,
+        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+      }}
+    >
+      <WhatshotIcon sx={{ fontSize: 12 }} />
+      جديد NEW
+    </Box>
+  );
+}
+
+export interface ChapterTileProps {
+  chapter: Chapter;
+  completed: boolean;
+  isNew: boolean;
+  progress: number;
+  queued: boolean;
+  /** Stored offline; false until the store has answered. */
+  downloaded: boolean;
+  onTap: (chapter: Chapter) => void;
+  onDownload: (chapter: Chapter, downloaded: boolean) => void;
+}
+
+export const ChapterTile = memo(function ChapterTile({
+  chapter,
+  completed,
+  isNew,
+  progress,
+  queued,
+  downloaded,
+  onTap,
+  onDownload,
+}: ChapterTileProps) {
+  const busy = progress > 0 || queued;
+  return (
+    <Box
+      data-testid="chapter-tile"
+      data-number={chapterLabel(chapter.number)}
+      data-completed={completed ? 'true' : 'false'}
+      data-new={isNew ? 'true' : 'false'}
+      sx={{
+        height: 72,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.25,
+        px: 1.25,
+        borderRadius: '14px',
+        bgcolor: DK.card,
+        border: `1px solid ${isNew ? DK.hotPink : DK.cardBorder}`,
+      }}
+    >
+      <ButtonBase
+        onClick={() => onTap(chapter)}
+        aria-label={'فتح ' + chapter.title}
+        sx={{ flex: 1, minWidth: 0, height: '100%', justifyContent: 'flex-start', gap: 1.25, borderRadius: '12px', textAlign: 'start' }}
+      >
+        <Box
+          sx={{
+            width: 38,
+            height: 38,
+            flexShrink: 0,
+            borderRadius: '50%',
+            display: 'grid',
+            placeItems: 'center',
+            bgcolor: completed ? 'rgba(16,185,129,0.15)' : isNew ? 'rgba(255,42,109,0.15)' : 'rgba(99,102,241,0.15)',
+            color: completed ? DK.green : isNew ? DK.hotPink : DK.indigo,
+          }}
+        >
+          {completed ? <CheckIcon fontSize="small" /> : isNew ? <BoltIcon fontSize="small" /> : <MenuBookIcon fontSize="small" />}
+        </Box>
+        <Box sx={{ minWidth: 0, flex: 1 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
+            <Typography noWrap sx={{ fontWeight: 800, fontSize: 14, color: completed ? DK.grey : DK.text, minWidth: 0 }}>
+              {chapter.title}
+            </Typography>
+            {isNew && <NewAnimatedBadge />}
+          </Box>
+          <Typography noWrap sx={{ fontSize: 12, color: completed ? DK.green : DK.grey, mt: 0.25 }}>
+            {chapterSubtitle(chapter, completed)}
+          </Typography>
+        </Box>
+      </ButtonBase>
+      {busy ? (
+        <Box
+          data-testid="download-progress"
+          sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.5, borderRadius: 99, bgcolor: 'rgba(99,102,241,0.15)', flexShrink: 0 }}
+        >
+          <CircularProgress
+            variant="determinate"
+            value={Math.max(0.05, progress) * 100}
+            size={14}
+            thickness={6}
+            sx={{ color: DK.indigo }}
+          />
+          <Typography dir="ltr" sx={{ fontSize: 11, fontWeight: 800, color: '#C7D2FE' }}>
+            {progressPercent(progress)}
+          </Typography>
+        </Box>
+      ) : (
+        <Tooltip title={downloaded ? 'محمل أوفلاين' : 'تحميل للقراءة بدون إنترنت'}>
+          <IconButton
+            aria-label={downloaded ? 'محمل أوفلاين' : 'تحميل للقراءة بدون إنترنت'}
+            data-downloaded={downloaded ? 'true' : 'false'}
+            onClick={() => onDownload(chapter, downloaded)}
+            sx={{ color: downloaded ? DK.green : DK.grey, flexShrink: 0 }}
+          >
+            {downloaded ? <DownloadDoneIcon /> : <DownloadIcon />}
+          </IconButton>
+        </Tooltip>
+      )}
+      <Box
+        aria-hidden
+        sx={{
+          width: 32,
+          height: 32,
+          flexShrink: 0,
+          borderRadius: '10px',
+          display: 'grid',
+          placeItems: 'center',
+          bgcolor: completed ? 'rgba(16,185,129,0.15)' : '#0E1017',
+          color: completed ? DK.green : DK.indigo,
+        }}
+      >
+        {completed ? <DoneAllIcon sx={{ fontSize: 18 }} /> : <VisibilityIcon sx={{ fontSize: 18 }} />}
+      </Box>
+    </Box>
+  );
+});
+
+const ROW = 80;
+
+/**
+ * Which of the shown chapters are stored offline, asked of the store again
+ * whenever the shown window or `stamp` (the download queue) changes, in one
+ * pass for the whole window.
+ */
+function useStoredChapters(slug: string, numbers: readonly number[], stamp: unknown): ReadonlySet<string> {
+  const [stored, setStored] = useState<ReadonlySet<string>>(() => new Set());
+  const key = numbers.join(',');
+  useEffect(() => {
+    let live = true;
+    const wanted = key === '' ? [] : key.split(',').map(Number);
+    Promise.all(wanted.map((n) => StorageService.isChapterDownloaded(slug, n).catch(() => false))).then(
+      (answers) => {
+        if (!live) return;
+        const next = new Set<string>();
+        answers.forEach((yes, i) => {
+          if (yes) next.add(downloadKey(slug, wanted[i]));
+        });
+        setStored((prev) => (sameSet(prev, next) ? prev : next));
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [slug, key, stamp]);
+  return stored;
+}
+
+function sameSet(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
+  if (a.size !== b.size) return false;
+  for (const x of a) if (!b.has(x)) return false;
+  return true;
+}
+
+export interface ChaptersTabProps {
+  slug: string;
+  chapters: readonly Chapter[];
+  filtered: readonly Chapter[];
+  maxNumber: number;
+  isLoading: boolean;
+  completed: ReadonlySet<string>;
+  query: string;
+  onQuery: (q: string) => void;
+  ascending: boolean;
+  onToggleOrder: () => void;
+  onBatch: () => void;
+  onTap: (chapter: Chapter) => void;
+  onDownload: (chapter: Chapter, downloaded: boolean) => void;
+  progressOf: (chapterNumber: number) => number;
+  isQueued: (chapterNumber: number) => boolean;
+  downloadStamp: unknown;
+}
+
+/** The search row, the order toggle and the virtualised list of chapter tiles. */
+export const ChaptersTab = memo(function ChaptersTab(props: ChaptersTabProps) {
+  const c = useAppColors();
+  const { filtered, completed, maxNumber } = props;
+  const scrollRef = useRef<HTMLDivElement>(null);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualiser hands out fresh functions by design
+  const virtualizer = useVirtualizer({
+    count: filtered.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => ROW,
+    overscan: 4,
+    initialRect: { width: 412, height: 600 },
+  });
+  const items = virtualizer.getVirtualItems();
+  const stored = useStoredChapters(props.slug, items.map((i) => filtered[i.index]?.number ?? 0), props.downloadStamp);
+  let overlay = null;
+  if (props.isLoading && props.chapters.length === 0) {
+    overlay = <PulsingSpinner size={40} />;
+  } else if (filtered.length === 0) {
+    overlay = <Typography sx={{ color: c.textMuted }}>لا توجد فصول متاحة</Typography>;
+  }
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }} data-testid="chapters-tab">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, pt: 1.5, pb: 1 }}>
+        <Box
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            height: 42,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 0.5,
+            px: 1.25,
+            borderRadius: '12px',
+            bgcolor: c.surface,
+            border: `1px solid ${c.border}`,
+          }}
+        >
+          <SearchIcon sx={{ color: c.textMuted, fontSize: 20 }} />
+          <InputBase
+            value={props.query}
+            onChange={(e) => props.onQuery(e.target.value)}
+            placeholder="ابحث في الفصول (مثلاً 1 أو 354)..."
+            inputProps={{ 'aria-label': 'ابحث في الفصول', enterKeyHint: 'search' }}
+            sx={{ flex: 1, minWidth: 0, fontSize: 13, color: c.textPrimary }}
+          />
+        </Box>
+        <Button
+          onClick={props.onBatch}
+          startIcon={<ChecklistIcon />}
+          sx={{ height: 42, px: 1.25, flexShrink: 0, borderRadius: '12px', color: DK.indigo, bgcolor: 'rgba(99,102,241,0.12)', fontSize: 12.5, '& .MuiButton-startIcon': { ml: 0.5, mr: 0 } }}
+        >
+          تحميل متعدد 📥
+        </Button>
+        <Button
+          onClick={props.onToggleOrder}
+          data-testid="order-toggle"
+          endIcon={props.ascending ? <ArrowUpwardIcon /> : <ArrowDownwardIcon />}
+          sx={{ height: 42, px: 1, flexShrink: 0, borderRadius: '12px', color: c.textSecondary, bgcolor: c.surface, border: `1px solid ${c.border}`, fontSize: 12.5, '& .MuiButton-endIcon': { mr: 0.25, ml: 0 } }}
+        >
+          {props.ascending ? 'من الأول' : 'الأحدث'}
+        </Button>
+      </Box>
+      {/* The scroller stays mounted, so rows show in the same pass as the chapters arrive. */}
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          <Box ref={scrollRef} data-testid="chapter-list" sx={{ height: '100%', overflowY: 'auto', px: 1.5, contain: 'strict' }}>
+            <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+              {items.map((item) => {
+                const chapter = filtered[item.index];
+                const isCompleted = completed.has(chapterLabel(chapter.number));
+                return (
+                  <Box
+                    key={item.key}
+                    style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: ROW, transform: `translateY(${String(item.start)}px)` }}
+                    sx={{ pb: 1 }}
+                  >
+                    <ChapterTile
+                      chapter={chapter}
+                      completed={isCompleted}
+                      isNew={isNewChapter(chapter, maxNumber, isCompleted)}
+                      progress={props.progressOf(chapter.number)}
+                      queued={props.isQueued(chapter.number)}
+                      downloaded={stored.has(downloadKey(props.slug, chapter.number))}
+                      onTap={props.onTap}
+                      onDownload={props.onDownload}
+                    />
+                  </Box>
+                );
+              })}
+            </Box>
+          </Box>
+        {overlay && <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>{overlay}</Box>}
+      </Box>
+    </Box>
+  );
+});

@@ -1,0 +1,329 @@
+import type { KeyboardEvent, Ref } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import InputBase from '@mui/material/InputBase';
+import Typography from '@mui/material/Typography';
+import ForumIcon from '@mui/icons-material/ForumRounded';
+import WarningAmberIcon from '@mui/icons-material/WarningAmberRounded';
+import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineRounded';
+import SendIcon from '@mui/icons-material/SendRounded';
+import FavoriteIcon from '@mui/icons-material/FavoriteRounded';
+import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorderRounded';
+import VisibilityOffIcon from '@mui/icons-material/VisibilityOffRounded';
+import BoltIcon from '@mui/icons-material/BoltRounded';
+import { AppConfig } from '../../core/config';
+import type { Comment } from '../../core/models/Comment';
+import { HunterRank } from '../../core/models/HunterRank';
+import { useAppColors } from '../../core/theme/AppColors';
+import { argbCss, withAlpha } from '../../core/utils/colors';
+import { useKeyboardInset } from '../../platform/keyboard';
+import { SafeImage } from '../../widgets/SafeImage';
+import { DK } from './detailsColors';
+import { PulsingSpinner } from './PulsingSpinner';
+
+export const CommentTexts = {
+  empty: 'لا توجد تعليقات حتى الآن',
+  emptyHint: 'كن أول صياد يترك انطباعه وتوقعاته لهذه المانجا! 🚀',
+  spoilerOn: '⚠️ يحتوي على حرق للأحداث',
+  spoilerOff: 'تعليق عادي (بدون حرق)',
+  hintSignedIn: 'أضف تعليقك هنا يا صياد...',
+  hintSignedOut: 'سجل الدخول للمشاركة بالتعليق 🔒',
+  send: 'إرسال',
+  cover: '⚠️ هذا التعليق يحتوي على حرق للأحداث! (اضغط للكشف)',
+  revealed: '⚠️ تم كشف حرق الأحداث',
+  emptyText: 'اكتب نص التعليق أولاً قبل الإرسال ⚠️',
+  posted: 'تم نشر تعليقك بنجاح! 🚀',
+};
+
+/** The generated avatar of a name: DiceBear's "adventurer" style as a PNG. */
+export function generatedAvatarUrl(seed: string): string {
+  return AppConfig.dicebearBase.replace(/\/+$/, '') + '/7.x/adventurer/png?' + new URLSearchParams({ seed }).toString();
+}
+
+/** A comment author's badge: it follows from the author's id alone (id × 14 + 8 chapters). */
+export function commentRank(userId: number): HunterRank {
+  return HunterRank.fromStats(userId * 14 + 8);
+}
+
+function Avatar({ url, size, ring, glow }: { url: string; size: number; ring: string; glow?: boolean }) {
+  return (
+    <Box
+      sx={{
+        width: size,
+        height: size,
+        flexShrink: 0,
+        borderRadius: '50%',
+        overflow: 'hidden',
+        border: `1.8px solid ${ring}`,
+        boxShadow: glow ? `0 0 10px ${withAlpha(ring, 0.45)}` : undefined,
+      }}
+    >
+      <SafeImage imageUrl={url} width={size} height={size} />
+    </Box>
+  );
+}
+
+export interface CommentCardProps {
+  comment: Comment;
+  revealed: boolean;
+  onReveal: (id: number) => void;
+  onLike: (comment: Comment) => void;
+  onRank: () => void;
+}
+
+export function CommentCard({ comment, revealed, onReveal, onLike, onRank }: CommentCardProps) {
+  const c = useAppColors();
+  const rank = commentRank(comment.userId);
+  const rankColor = argbCss(rank.color);
+  const liked = comment.isLiked;
+  return (
+    <Box
+      data-testid="comment-card"
+      data-spoiler={comment.isSpoiler ? 'true' : 'false'}
+      sx={{
+        bgcolor: c.surface,
+        borderRadius: '16px',
+        border: comment.isSpoiler ? `1.2px solid ${DK.amber}` : `0.8px solid ${c.border}`,
+        p: 1.5,
+        mb: 1.25,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.25 }}>
+        <Avatar url={comment.userAvatar ?? generatedAvatarUrl(comment.userName)} size={42} ring={rankColor} glow />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography noWrap sx={{ fontWeight: 800, fontSize: 14, color: c.textPrimary }}>
+            {comment.userName}
+          </Typography>
+          <ButtonBase
+            onClick={onRank}
+            data-testid="rank-badge"
+            sx={{
+              mt: 0.4,
+              px: 0.75,
+              py: 0.1,
+              gap: 0.25,
+              borderRadius: '6px',
+              color: rankColor,
+              bgcolor: withAlpha(rankColor, 0.12),
+              border: `1px solid ${withAlpha(rankColor, 0.6)}`,
+              fontSize: 11,
+              fontWeight: 800,
+            }}
+          >
+            <BoltIcon sx={{ fontSize: 12 }} />
+            {rank.title}
+          </ButtonBase>
+          <Typography sx={{ fontSize: 11, color: c.textMuted, mt: 0.4 }}>{comment.createdAt}</Typography>
+        </Box>
+        <ButtonBase
+          onClick={() => onLike(comment)}
+          aria-pressed={liked}
+          aria-label="إعجاب"
+          data-testid="like-pill"
+          sx={{
+            flexShrink: 0,
+            gap: 0.5,
+            px: 1,
+            py: 0.5,
+            borderRadius: 99,
+            color: liked ? DK.pink : c.textMuted,
+            bgcolor: liked ? withAlpha(DK.pink, 0.12) : 'transparent',
+            border: `1px solid ${liked ? DK.pink : c.border}`,
+          }}
+        >
+          {liked ? <FavoriteIcon sx={{ fontSize: 16 }} /> : <FavoriteBorderIcon sx={{ fontSize: 16 }} />}
+          <Typography component="span" dir="ltr" sx={{ fontSize: 12, fontWeight: 700 }}>
+            {String(Math.trunc(comment.likesCount))}
+          </Typography>
+        </ButtonBase>
+      </Box>
+      <Box sx={{ mt: 1.25 }}>
+        {comment.isSpoiler && !revealed ? (
+          <ButtonBase
+            onClick={() => onReveal(comment.id)}
+            data-testid="spoiler-cover"
+            sx={{
+              width: '100%',
+              justifyContent: 'flex-start',
+              gap: 1,
+              p: 1.25,
+              borderRadius: '10px',
+              bgcolor: withAlpha(DK.amber, 0.14),
+              border: `1px solid ${withAlpha(DK.amber, 0.5)}`,
+              color: DK.amber,
+              fontSize: 12.5,
+              fontWeight: 700,
+              textAlign: 'start',
+            }}
+          >
+            <VisibilityOffIcon sx={{ fontSize: 18 }} />
+            {CommentTexts.cover}
+          </ButtonBase>
+        ) : (
+          <>
+            {comment.isSpoiler && (
+              <Box
+                component="span"
+                data-testid="spoiler-tag"
+                sx={{ display: 'inline-block', mb: 0.75, px: 0.75, borderRadius: '6px', bgcolor: withAlpha(DK.amber, 0.14), color: DK.amber, fontSize: 11, fontWeight: 700 }}
+              >
+                {CommentTexts.revealed}
+              </Box>
+            )}
+            <Typography sx={{ fontSize: 13, lineHeight: 1.5, color: c.textPrimary, whiteSpace: 'pre-wrap' }} data-testid="comment-content">
+              {comment.content}
+            </Typography>
+          </>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+export interface CommentsTabProps {
+  comments: readonly Comment[];
+  isLoading: boolean;
+  signedIn: boolean;
+  userName: string;
+  userAvatar: string | null;
+  revealed: ReadonlySet<number>;
+  onReveal: (id: number) => void;
+  onLike: (comment: Comment) => void;
+  onRank: () => void;
+  text: string;
+  onText: (t: string) => void;
+  isSpoiler: boolean;
+  onToggleSpoiler: () => void;
+  isSubmitting: boolean;
+  onSubmit: () => void;
+  onSignedOutField: () => void;
+  inputRef?: Ref<HTMLTextAreaElement>;
+}
+
+export function CommentsTab(p: CommentsTabProps) {
+  const c = useAppColors();
+  const inset = useKeyboardInset();
+  let list;
+  if (p.isLoading && p.comments.length === 0) {
+    list = (
+      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+        <PulsingSpinner size={40} />
+      </Box>
+    );
+  } else if (p.comments.length > 0) {
+    list = p.comments.map((cm) => (
+      <CommentCard key={cm.id} comment={cm} revealed={p.revealed.has(cm.id)} onReveal={p.onReveal} onLike={p.onLike} onRank={p.onRank} />
+    ));
+  } else {
+    list = (
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, px: 3, textAlign: 'center' }}>
+        <Box sx={{ width: 72, height: 72, borderRadius: '50%', display: 'grid', placeItems: 'center', bgcolor: withAlpha(DK.indigo, 0.12) }}>
+          <ForumIcon sx={{ color: DK.indigo, fontSize: 34 }} />
+        </Box>
+        <Typography sx={{ fontWeight: 800, color: c.textPrimary }}>{CommentTexts.empty}</Typography>
+        <Typography sx={{ fontSize: 13, color: c.textMuted }}>{CommentTexts.emptyHint}</Typography>
+      </Box>
+    );
+  }
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) {
+      e.preventDefault();
+      if (p.signedIn && !p.isSubmitting) p.onSubmit();
+    }
+  };
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }} data-testid="comments-tab">
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1.5 }}>{list}</Box>
+      <Box sx={{ bgcolor: c.surface, borderTop: `1px solid ${c.border}`, px: 1.5, pt: 1, pb: `${String(10 + inset)}px` }}>
+        <ButtonBase
+          onClick={p.onToggleSpoiler}
+          aria-pressed={p.isSpoiler}
+          data-testid="spoiler-chip"
+          sx={{
+            gap: 0.5,
+            px: 1,
+            py: 0.4,
+            mb: 1,
+            borderRadius: 99,
+            fontSize: 12,
+            fontWeight: 700,
+            color: p.isSpoiler ? DK.amber : c.textMuted,
+            bgcolor: p.isSpoiler ? withAlpha(DK.amber, 0.12) : 'transparent',
+            border: `1px solid ${p.isSpoiler ? DK.amber : c.border}`,
+          }}
+        >
+          {p.isSpoiler ? <WarningAmberIcon sx={{ fontSize: 16 }} /> : <CheckCircleOutlineIcon sx={{ fontSize: 16 }} />}
+          {p.isSpoiler ? CommentTexts.spoilerOn : CommentTexts.spoilerOff}
+        </ButtonBase>
+        <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1 }}>
+          {p.signedIn && (
+            <Box sx={{ pb: 0.25 }}>
+              <Avatar url={p.userAvatar ?? generatedAvatarUrl(p.userName)} size={36} ring={DK.indigo} />
+            </Box>
+          )}
+          <InputBase
+            multiline
+            maxRows={4}
+            value={p.text}
+            onChange={(e) => p.onText(e.target.value)}
+            onKeyDown={onKey}
+            readOnly={!p.signedIn}
+            onMouseDown={(e) => {
+              if (!p.signedIn) {
+                e.preventDefault();
+                p.onSignedOutField();
+              }
+            }}
+            onFocus={(e) => {
+              if (!p.signedIn) {
+                e.target.blur();
+                p.onSignedOutField();
+              }
+            }}
+            inputRef={p.inputRef}
+            placeholder={p.signedIn ? CommentTexts.hintSignedIn : CommentTexts.hintSignedOut}
+            inputProps={{ 'aria-label': 'نص التعليق', enterKeyHint: 'send' }}
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              px: 1.5,
+              py: 0.9,
+              fontSize: 13.5,
+              borderRadius: '14px',
+              bgcolor: c.surfaceLight,
+              border: `1px solid ${c.border}`,
+              color: c.textPrimary,
+            }}
+          />
+          <Button
+            onClick={p.onSubmit}
+            disabled={p.isSubmitting}
+            variant="contained"
+            aria-label={CommentTexts.send}
+            sx={{
+              height: 42,
+              minWidth: 84,
+              flexShrink: 0,
+              borderRadius: '14px',
+              bgcolor: DK.indigo,
+              color: '#fff',
+              gap: 0.5,
+              '&.Mui-disabled': { bgcolor: withAlpha(DK.indigo, 0.6), color: '#fff' },
+            }}
+          >
+            {p.isSubmitting ? (
+              <CircularProgress size={18} thickness={5} sx={{ color: '#fff' }} />
+            ) : (
+              <>
+                <SendIcon sx={{ fontSize: 18, transform: 'scaleX(-1)' }} />
+                {CommentTexts.send}
+              </>
+            )}
+          </Button>
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,97 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import type { Manga } from '../../core/models/Manga';
+import { sheetRoute } from '../../core/navigation/Route';
+import { useRoute } from '../../core/navigation/RouteContext';
+import { push } from '../../core/navigation/navigatorKey';
+import { showSnackBar } from '../../core/navigation/snackbar';
+import { LibraryProvider } from '../../core/providers/LibraryProvider';
+import { readProvider } from '../../core/providers/registry';
+import { useAppColors } from '../../core/theme/AppColors';
+import { withAlpha } from '../../core/utils/colors';
+import { LibraryStatusIcon, REMOVE_COLOR, libraryStatusColor } from '../../widgets/libraryStatus';
+
+const ROWS: { status: string; label: string }[] = [
+  { status: 'reading', label: '📖 أقرأها حالياً' },
+  { status: 'favorite', label: '❤️ المفضلة' },
+  { status: 'plan_to_read', label: '📌 قائمة القراءة المستقبليّة' },
+  { status: 'completed', label: '✅ أتممتها' },
+  { status: 'on_hold', label: '⏸️ متوقفة مؤقتاً' },
+  { status: 'none', label: '🗑️ إزالة من مكتبتي' },
+];
+
+function LibraryStatusSheet({ manga, current }: { manga: Manga; current: string }) {
+  const c = useAppColors();
+  const { close } = useRoute();
+  const pick = (status: string) => {
+    // Not waited for: the grid follows the holder once the store has it.
+    readProvider(LibraryProvider)
+      .setLibraryStatus(manga, status)
+      .catch(() => showSnackBar({ message: 'تعذّر حفظ التغيير، حاول مرة أخرى', color: 'error' }));
+    close();
+  };
+  return (
+    <Box data-testid="library-status-sheet" sx={{ bgcolor: c.surface, color: c.textPrimary, pt: 1.25, pb: 'calc(12px + env(safe-area-inset-bottom))' }}>
+      <Box sx={{ width: 42, height: 4, borderRadius: 2, bgcolor: c.border, mx: 'auto', mb: 1.5 }} />
+      <Typography sx={{ px: 2.5, pb: 1.5, fontSize: 16, fontWeight: 800 }}>
+        {'تغيير حالة "'}
+        <bdi>{manga.title}</bdi>
+        {'"'}
+      </Typography>
+      <Divider sx={{ borderColor: c.border }} />
+      <Box sx={{ py: 0.5 }}>
+        {ROWS.map(({ status, label }) => {
+          const remove = status === 'none';
+          const color = remove ? REMOVE_COLOR : libraryStatusColor(status);
+          const selected = status === current;
+          return (
+            <ButtonBase
+              key={status}
+              data-status={status}
+              aria-current={selected || undefined}
+              onClick={() => pick(status)}
+              sx={{
+                width: '100%',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'flex-start',
+                gap: 1.75,
+                px: 2.5,
+                py: 1.5,
+                bgcolor: selected ? withAlpha(color, 0.1) : 'transparent',
+              }}
+            >
+              {remove ? (
+                <DeleteOutlineRounded sx={{ fontSize: 22, color }} />
+              ) : (
+                <LibraryStatusIcon status={status} sx={{ fontSize: 22, color }} />
+              )}
+              <Typography
+                sx={{
+                  flex: 1,
+                  textAlign: 'start',
+                  fontSize: 14.5,
+                  fontWeight: selected ? 800 : 600,
+                  color: remove ? REMOVE_COLOR : selected ? color : c.textPrimary,
+                }}
+              >
+                {label}
+              </Typography>
+              {selected && <CheckCircleRounded data-testid="status-check" sx={{ fontSize: 20, color }} />}
+            </ButtonBase>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
+
+/** Opens the status sheet of a library title; the current status is read once, as it opens. */
+export function showLibraryStatusSheet(manga: Manga): Promise<unknown> {
+  const current = readProvider(LibraryProvider).getLibraryStatus(manga.slug);
+  return push(sheetRoute(() => <LibraryStatusSheet manga={manga} current={current} />, { name: 'library-status' }));
+}

@@ -1,0 +1,15 @@
+import { createElement, lazy, Suspense } from 'react';
+import { pageRoute } from '../../core/navigation/Route';
+import { push } from '../../core/navigation/navigatorKey';
+
+const ReaderSettingsScreen = lazy(() => import('./ReaderSettingsScreen'));
+
+/** Opens the reader preferences page; resolves once it has closed. */
+export function openReaderSettings(): Promise<void> {
+  return push(
+    pageRoute(() => createElement(Suspense, { fallback: null }, createElement(ReaderSettingsScreen)), {
+      name: 'reader-settings-page',
+      meta: { screen: 'ReaderSettingsScreen' },
+    }),
+  ).then(() => undefined);
+}
