@@ -1,11 +1,11 @@
 import '@fontsource/cairo/900.css';
 import { useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@emotion/react';
 import { AppConfig } from '../../core/config';
 import { pushReplacement } from '../../core/navigation/navigatorKey';
-import { afterNextPaint } from '../../core/utils/firstFrame';
 import { Prefs } from '../../platform/preferences';
 import { AppLogo } from '../../widgets/AppLogo';
 import { RemoteBackground } from '../../widgets/RemoteBackground';
@@ -102,9 +102,13 @@ export function SplashScreen() {
   const bar = useRef<HTMLDivElement>(null);
   const times = useRef<{ revealAt: number | null; glitchAt: number | null }>({ revealAt: null, glitchAt: null });
   // Everything over the backdrop is transparent until the reveal at 200 ms, so
-  // it joins just after the first frame, which then draws only what shows.
+  // it joins in the frame after the first, which then draws only what shows;
+  // drawn at once there, ahead of the code the app fetches meanwhile.
   const [overlays, setOverlays] = useState(false);
-  useEffect(() => afterNextPaint(() => setOverlays(true)), []);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => flushSync(() => setOverlays(true)));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   useEffect(() => {
     preloadMainScreen();
