@@ -6,6 +6,7 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
 import { ErrorBoundary } from './core/navigation/ErrorBoundary';
 import { NavigatorView } from './core/navigation/NavigatorView';
+import { preloadDeferredViews } from './core/navigation/deferredViews';
 import type { NavigatorObserver } from './core/navigation/NavigatorState';
 import { pageRoute } from './core/navigation/Route';
 import { SnackBarHost } from './core/navigation/SnackBarHost';
@@ -21,6 +22,7 @@ import { ThemeProvider } from './core/providers/ThemeProvider';
 import { providers, useProvider } from './core/providers/registry';
 import { followAccount } from './core/services/accountSession';
 import { rtlCache } from './core/theme/rtlCache';
+import { afterFirstFrame, afterNextPaint, markFirstFrameDrawn } from './core/utils/firstFrame';
 import { BannerRouteObserver } from './features/ads/BannerRouteObserver';
 import { authRoute } from './features/auth/authRoute';
 import { LockoutScreen, preloadLockoutScreens } from './features/security/LockoutScreen';
@@ -113,6 +115,11 @@ function LockoutWrapper() {
 }
 
 export function QuorvexApp() {
+  useEffect(() => {
+    // Dialogs, sheets, snack bars and the crash view are fetched while the first page plays.
+    afterFirstFrame(() => void preloadDeferredViews().catch(() => undefined));
+    return afterNextPaint(markFirstFrameDrawn);
+  }, []);
   return (
     <CacheProvider value={rtlCache}>
       <ThemedApp>

@@ -12,14 +12,20 @@ import { initSources } from './core/sources';
 import { ApiService } from './core/services/ApiService';
 import { NotificationService } from './core/services/NotificationService';
 import { AppodealService } from './core/services/AppodealService';
-import { InAppNotificationService } from './core/services/InAppNotificationService';
-import { DownloadManagerService } from './core/services/DownloadManagerService';
-import { watchDownloadOutcomes } from './core/widgets/DownloadToast';
+import { afterFirstFrame } from './core/utils/firstFrame';
 
 declareProviders();
-watchDownloadOutcomes(DownloadManagerService.instance);
-// Browser tests and the benchmark open the reader directly in the stand-in build.
-if (import.meta.env.MODE === 'standin') void import('./features/reader/standinHooks');
+
+// What start-up needs only once the app is drawn is fetched after the first frame.
+afterFirstFrame(() => {
+  void Promise.all([import('./core/widgets/DownloadToast'), import('./core/services/DownloadManagerService')])
+    .then(([toast, downloads]) => toast.watchDownloadOutcomes(downloads.DownloadManagerService.instance))
+    .catch((e: unknown) => {
+      if (import.meta.env.DEV) console.warn('[main] download toasts error: ', e);
+    });
+  // Browser tests and the benchmark open the reader directly in the stand-in build.
+  if (import.meta.env.MODE === 'standin') void import('./features/reader/standinHooks');
+});
 
 // Browser tests drive push messages through these hooks; a production build leaves them out.
 if (import.meta.env.MODE !== 'production' && !isNative()) {
@@ -45,7 +51,14 @@ void startApp({
       </StrictMode>,
     );
   },
-  inAppNotificationsInit: (key) => InAppNotificationService.init(key),
+  inAppNotificationsInit: (key) =>
+    afterFirstFrame(() => {
+      void import('./core/services/InAppNotificationService')
+        .then((m) => m.InAppNotificationService.init(key))
+        .catch((e: unknown) => {
+          if (import.meta.env.DEV) console.warn('[main] in-app notifications error: ', e);
+        });
+    }),
   log: (what, e) => {
     if (import.meta.env.DEV) console.warn(`[main] ${what} error: `, e);
   },

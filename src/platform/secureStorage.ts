@@ -1,8 +1,21 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { isNative } from './native';
 import { Prefs } from './preferences';
 
 export const TOKEN_KEY = 'quorvex_auth_token';
+
+// The Keystore plugin exists only on Android; it is fetched at its first use,
+// which keeps it out of the first page's script.
+let keystore: Promise<typeof import('@aparajita/capacitor-secure-storage').SecureStorage> | null = null;
+function secure() {
+  keystore ??= import('@aparajita/capacitor-secure-storage').then(
+    (m) => m.SecureStorage,
+    (e: unknown) => {
+      keystore = null;
+      throw e;
+    },
+  );
+  return keystore;
+}
 
 /**
  * The one accessor for the bearer token. On Android it lives in the Keystore;
@@ -13,7 +26,7 @@ export class TokenStore {
   static async get(): Promise<string | null> {
     try {
       if (isNative()) {
-        const v = await SecureStorage.get(TOKEN_KEY);
+        const v = await (await secure()).get(TOKEN_KEY);
         if (typeof v === 'string' && v !== '') return v;
         return await TokenStore._moveFromPreferences();
       }
@@ -25,14 +38,14 @@ export class TokenStore {
   }
 
   static async set(token: string): Promise<void> {
-    if (isNative()) await SecureStorage.set(TOKEN_KEY, token);
+    if (isNative()) await (await secure()).set(TOKEN_KEY, token);
     else await Prefs.setString(TOKEN_KEY, token);
   }
 
   static async remove(): Promise<void> {
     try {
       if (isNative()) {
-        await SecureStorage.remove(TOKEN_KEY);
+        await (await secure()).remove(TOKEN_KEY);
         await Prefs.remove(TOKEN_KEY);
       } else await Prefs.remove(TOKEN_KEY);
     } catch {
@@ -44,7 +57,7 @@ export class TokenStore {
   private static async _moveFromPreferences(): Promise<string | null> {
     const legacy = await Prefs.getString(TOKEN_KEY);
     if (legacy === null || legacy === '') return null;
-    await SecureStorage.set(TOKEN_KEY, legacy);
+    await (await secure()).set(TOKEN_KEY, legacy);
     await Prefs.remove(TOKEN_KEY);
     return legacy;
   }

@@ -1,7 +1,11 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
+import { useDeferredModule } from '../utils/deferredModule';
+import { errorFallbackViews } from './deferredViews';
+
+function DeferredFallback(props: { onRetry: () => void; onBack?: () => void }) {
+  const views = useDeferredModule(errorFallbackViews);
+  return views ? <views.ErrorFallback {...props} /> : null;
+}
 
 interface Props {
   children: ReactNode;
@@ -22,34 +26,6 @@ export class ErrorBoundary extends Component<Props, { error: Error | null }> {
 
   render() {
     if (!this.state.error) return this.props.children;
-    return (
-      <Box
-        sx={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          p: 3,
-          textAlign: 'center',
-        }}
-      >
-        <Typography variant="h6" sx={{ fontWeight: 700 }}>
-          حدث خطأ غير متوقع
-        </Typography>
-        <Typography sx={{ color: 'text.secondary' }}>تعذر عرض هذه الصفحة. حاول مرة أخرى.</Typography>
-        <Box sx={{ display: 'flex', gap: 1 }}>
-          <Button variant="contained" onClick={() => this.setState({ error: null })}>
-            إعادة المحاولة
-          </Button>
-          {this.props.onBack && (
-            <Button variant="outlined" onClick={this.props.onBack}>
-              رجوع
-            </Button>
-          )}
-        </Box>
-      </Box>
-    );
+    return <DeferredFallback onRetry={() => this.setState({ error: null })} onBack={this.props.onBack} />;
   }
 }

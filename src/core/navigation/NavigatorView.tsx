@@ -1,7 +1,5 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
-import Dialog from '@mui/material/Dialog';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { keyframes } from '@emotion/react';
 import { AppLifecycle } from '../../platform/lifecycle';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -9,6 +7,8 @@ import { NavigatorState, type NamedRoutes, type NavigatorObserver } from './Navi
 import { navigatorKey } from './navigatorKey';
 import { RouteContext } from './RouteContext';
 import type { Route, Transition } from './Route';
+import { useDeferredModule } from '../utils/deferredModule';
+import { modalViews } from './deferredViews';
 
 // Physical directions on purpose: a forward page enters from the left in a right-to-left app.
 const enter: Record<Exclude<Transition, 'none'>, ReturnType<typeof keyframes>> = {
@@ -22,7 +22,7 @@ const exit: Record<Exclude<Transition, 'none'>, ReturnType<typeof keyframes>> = 
   fade: keyframes`from { opacity: 1; } to { opacity: 0; }`,
 };
 
-interface LayerProps {
+export interface LayerProps {
   route: Route;
   navigator: NavigatorState;
   isCurrent: boolean;
@@ -65,59 +65,9 @@ const PageLayer = memo(function PageLayer({ route, navigator, isCurrent, exiting
   );
 });
 
-const ModalLayer = memo(function ModalLayer({ route, navigator, isCurrent, exiting }: LayerProps) {
-  const ctx = useMemo(() => ({ route, navigator, isCurrent }), [route, navigator, isCurrent]);
-  const dismissible = route.options.barrierDismissible !== false;
-  const close = () => {
-    if (dismissible) navigator.removeRoute(route);
-  };
-  const content = (
-    <RouteContext.Provider value={ctx}>
-      <ErrorBoundary onBack={() => navigator.removeRoute(route)}>{route.build()}</ErrorBoundary>
-    </RouteContext.Provider>
-  );
-  if (route.kind === 'sheet') {
-    const props = route.options.sheetProps ?? {};
-    const bottom = (props.anchor ?? 'bottom') === 'bottom';
-    return (
-      <SwipeableDrawer
-        anchor="bottom"
-        disableSwipeToOpen
-        {...props}
-        // Sheets mount already open; without `appear` the drawer would skip its slide in.
-        slotProps={{
-          ...props.slotProps,
-          transition: { appear: true, ...(props.slotProps?.transition as object | undefined) },
-        }}
-        open={!exiting}
-        onOpen={() => undefined}
-        onClose={(e) => {
-          // Escape is the browser's back button, handled by the stack itself.
-          if (e.type !== 'keydown') close();
-        }}
-        sx={{
-          '& .MuiDrawer-paper': bottom
-            ? { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '92vh' }
-            : { maxWidth: '88vw' },
-          ...(props.sx as object),
-        }}
-      >
-        {content}
-      </SwipeableDrawer>
-    );
-  }
-  return (
-    <Dialog
-      {...route.options.dialogProps}
-      open={!exiting}
-      onClose={(_e, reason) => {
-        // Escape is the browser's back button, handled by the stack itself.
-        if (reason === 'backdropClick') close();
-      }}
-    >
-      {content}
-    </Dialog>
-  );
+const ModalLayer = memo(function ModalLayer(props: LayerProps) {
+  const views = useDeferredModule(modalViews);
+  return views ? <views.ModalLayerView {...props} /> : null;
 });
 
 export interface NavigatorViewProps {

@@ -1,8 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import { snackBars, snackColor } from './snackbar';
+import { useDeferredModule } from '../utils/deferredModule';
+import { snackBarViews } from './deferredViews';
+import { snackBars, type QueuedSnack } from './snackbar';
 
 /** Shows the head of the snack bar queue, one at a time. */
 export function SnackBarHost() {
@@ -14,69 +13,10 @@ export function SnackBarHost() {
     () => snackBars.version,
   );
   const snack = snackBars.current;
-  if (!snack) return null;
-  const floating = snack.floating !== false;
-  const close = () => snackBars.dismiss(snack.id);
-  if (snack.render) {
-    const top = snack.placement === 'top';
-    return (
-      <Snackbar
-        key={snack.id}
-        open
-        autoHideDuration={snack.durationMs ?? 3000}
-        onClose={(_e, reason) => {
-          if (reason !== 'clickaway') close();
-        }}
-        anchorOrigin={{ vertical: top ? 'top' : 'bottom', horizontal: 'center' }}
-        // A top snack bar hangs with its lower edge 170 px below the top of the screen.
-        sx={
-          top
-            ? { top: 'auto', bottom: 'calc(100% - 170px)', left: 10, right: 10, transform: 'none' }
-            : { bottom: { xs: 96 }, left: 10, right: 10 }
-        }
-      >
-        <div style={{ width: '100%' }}>{snack.render(close)}</div>
-      </Snackbar>
-    );
-  }
-  return (
-    <Snackbar
-      key={snack.id}
-      open
-      autoHideDuration={snack.durationMs ?? 3000}
-      onClose={(_e, reason) => {
-        if (reason !== 'clickaway') snackBars.dismiss(snack.id);
-      }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={floating ? { bottom: { xs: 96 } } : { left: 0, right: 0, bottom: 0 }}
-    >
-      <SnackbarContent
-        role="status"
-        sx={{
-          bgcolor: snackColor(snack.color),
-          color: '#fff',
-          fontFamily: 'inherit',
-          fontWeight: 600,
-          borderRadius: floating ? 2 : 0,
-          width: floating ? undefined : '100%',
-          justifyContent: 'flex-start',
-        }}
-        message={snack.message}
-        action={
-          snack.action ? (
-            <Button
-              color="inherit"
-              size="small"
-              onClick={() => {
-                snack.action?.onClick();
-                snackBars.dismiss(snack.id);
-              }}
-            >
-              {snack.action.label}
-            </Button>
-          ) : undefined
-        }
-      />
-    </Snackbar>
-  );
+  return snack ? <DeferredSnackBar key={snack.id} snack={snack} /> : null;
+}
+
+function DeferredSnackBar({ snack }: { snack: QueuedSnack }) {
+  const views = useDeferredModule(snackBarViews);
+  return views ? <views.SnackBarView snack={snack} /> : null;
 }

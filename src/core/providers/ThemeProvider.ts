@@ -9,7 +9,9 @@ const KEY = 'quorvex_theme_mode';
 /** Light or dark appearance, stored as a flag (true is dark, absent is dark). */
 export class ThemeProvider extends ChangeNotifier {
   static readonly darkTheme: Theme = darkTheme;
-  static readonly lightTheme: Theme = lightTheme;
+  static get lightTheme(): Theme {
+    return lightTheme();
+  }
 
   themeMode: ThemeMode = 'dark';
   /** Resolves once the stored mode has been read (tests wait on it). */
@@ -21,7 +23,7 @@ export class ThemeProvider extends ChangeNotifier {
   }
 
   get theme(): Theme {
-    return this.themeMode === 'dark' ? darkTheme : lightTheme;
+    return this.themeMode === 'dark' ? darkTheme : lightTheme();
   }
 
   private async _loadThemeFromPrefs(): Promise<void> {

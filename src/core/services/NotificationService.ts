@@ -8,7 +8,6 @@ import { TokenStore } from '../../platform/secureStorage';
 import { openMangaDetails } from '../../features/details/openDetails';
 import { ApiService } from './ApiService';
 import { PresenceService } from './PresenceService';
-import { StorageService } from './StorageService';
 import { backendRoot } from './notificationBackend';
 import { fireNotificationSlot, NotificationSlots, type NotificationSlot } from './notificationSlots';
 import { announcementRecord, asText, mangaTopic, recordFromPush, recordFromServer } from './notificationRecords';
@@ -22,6 +21,12 @@ export const NOTIFICATION_CHANNEL: NotificationChannelSpec = {
   vibration: true,
   lights: false,
 };
+
+/**
+ * The local store, fetched at its first use: start-up waits on this service
+ * before the first frame, and nothing here touches the store before then.
+ */
+const store = () => import('./StorageService').then((m) => m.StorageService);
 
 const STORE_TOKEN_TIMEOUT_MS = 8000;
 const SYNC_TIMEOUT_MS = 4000;
@@ -110,9 +115,10 @@ export class NotificationService {
         });
         const body = res.status === 200 ? parseJson(res.text) : undefined;
         if (isObject(body) && body.success === true && Array.isArray(body.notifications)) {
+          const storage = await store();
           for (const item of body.notifications as unknown[]) {
             if (!isObject(item)) continue;
-            await StorageService.addNotification(recordFromServer(item, Clock.now()));
+            await storage.addNotification(recordFromServer(item, Clock.now()));
           }
         }
       }
@@ -124,7 +130,7 @@ export class NotificationService {
       const title = asText(latest.title);
       const body = asText(latest.body);
       if (title === null || body === null) return;
-      await StorageService.addNotification(announcementRecord(title, body));
+      await (await store()).addNotification(announcementRecord(title, body));
     } catch {
       /* the next sync tries again */
     }
@@ -188,7 +194,9 @@ export class NotificationService {
   private static _handleForegroundMessage(message: PushMessage): void {
     try {
       const record = recordFromPush(message, Clock.now());
-      StorageService.addNotification(record).catch(() => undefined);
+      store()
+        .then((storage) => storage.addNotification(record))
+        .catch(() => undefined);
       NotificationService._showLocalNotification(record.title, record.subtitle, message.data);
       NotificationService._handleDataMessage(message.data);
     } catch {

@@ -1,7 +1,12 @@
 import { render } from '@testing-library/react';
 import { CacheProvider } from '@emotion/react';
 import Box from '@mui/material/Box';
-import { rtlCache } from './rtlCache';
+import { compile, middleware, prefixer, serialize, stringify, type Middleware } from 'stylis';
+import rtlPlugin from '@mui/stylis-plugin-rtl';
+import { mirrorPlugin, rtlCache } from './rtlCache';
+
+const through = (plugin: Middleware, css: string) =>
+  serialize(compile(css), middleware([prefixer, plugin, stringify]));
 
 describe('right-to-left style cache', () => {
   it('mirrors physical sides and keeps pseudo-elements such as ::placeholder working', () => {
@@ -13,5 +18,113 @@ describe('right-to-left style cache', () => {
       </CacheProvider>,
     );
     expect(getComputedStyle(getByTestId('b')).marginRight).toBe('7px');
+  });
+
+  // The mirror is skipped for rules it cannot change; the output must be the full mirror's, byte for byte.
+  it.each([
+    '.a{position:relative;width:100%;height:100%;overflow:hidden;}',
+    '.a{display:flex;align-items:center;justify-content:space-between;user-select:none;}',
+    '.a{margin-left:4px;padding:1px 2px 3px 4px;}',
+    '.a{margin:0;padding:4px 12px;background-color:rgba(0,229,255,0.06);}',
+    '.a{border-width:1px 2px 3px 4px;border-color:red green blue yellow;border-style:solid none dotted dashed;}',
+    '.a{/* @noflip */ left:0;right:auto;}',
+    '/* @noflip */ .a{left:0;padding-right:2px;}',
+    '.a{transform:translateX(10px) rotate(3deg);}',
+    '.a{transform:translate(-50%, 10px);}',
+    '.a{box-shadow:2px 0 4px red;text-shadow:1px 1px 0 #000;}',
+    '.a{border-radius:1px 2px 3px 4px;border-top-left-radius:20px;}',
+    '.a{background-position:10% 0;}',
+    '.a{background:url(x.png) 20% 0 no-repeat;}',
+    '.a{direction:ltr;}',
+    '.a{cursor:e-resize;float:right;text-align:left;}',
+    '.a{inset-inline:16px;border-inline-start:2px solid red;}',
+    '@media (min-width:600px){.a{margin-left:2px;}.b{color:red;}}',
+    '@keyframes k{from{transform:translateX(-100%);}to{transform:none;}}',
+    '@keyframes k2{0%,10%{transform:perspective(140px) rotateX(-180deg);opacity:0;}100%{opacity:1;}}',
+    '@supports (display:grid){.a{float:left;}}',
+    '.a{color:red;&:hover{left:1px;}& .MuiDrawer-paperAnchorLeft{color:blue;}}',
+    '.a input::placeholder{color:red;}',
+    '.a{content:"`";}',
+    '.a{label:card;color:red;}',
+    'html{-webkit-font-smoothing:antialiased;box-sizing:border-box;}body{margin:0;color:#fff;}',
+    '.a{margin:calc(1px + 2px) 0 0 4px;border-color:rgba(1, 2, 3, 0.5) red blue green;}',
+    '.a{scroll-margin:1px 2px 3px 4px;outline-color:red green blue yellow;}',
+    '.a{background-position-x:20%;background:linear-gradient(to left, red 0%, blue 100%);}',
+    '.a{margin:0 auto;padding:1 px 2px 3px 4px;border-style:solid none dotted dashed;}',
+  ])('gives the full mirror for %s', (css) => {
+    expect(through(mirrorPlugin, css)).toBe(through(rtlPlugin, css));
+  });
+
+  it('gives the full mirror for any mix of sides, values, comments and nesting', () => {
+    let seed = 7;
+    const pick = <T,>(list: readonly T[]): T => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return list[seed % list.length];
+    };
+    const props = [
+      'margin',
+      'padding',
+      'border-width',
+      'border-color',
+      'border-style',
+      'background',
+      'background-position',
+      'background-position-x',
+      'background-color',
+      'color',
+      'left',
+      'float',
+      'text-align',
+      'direction',
+      'cursor',
+      'border-radius',
+      'border-top-right-radius',
+      'box-shadow',
+      'text-shadow',
+      'transform',
+      'scroll-padding',
+      'inset',
+    ];
+    const values = [
+      '0',
+      '4px',
+      '1px 2px',
+      '1px 2px 3px 4px',
+      '-1em 2px 3% auto',
+      'calc(1px + 2px) 0 0 4px',
+      '10% 20%',
+      'url(a.png) 20% 0 no-repeat',
+      'red green blue yellow',
+      'rgba(1, 2, 3, 0.5) red #fff green',
+      'rgba(0,229,255,0.06)',
+      'ltr',
+      'rtl',
+      'e-resize',
+      'nw-resize',
+      'left',
+      'right',
+      'translateX(10px)',
+      'translate(-50%, 10px) rotate(3deg)',
+      '2px 0 4px red',
+      'inherit',
+      'solid none dotted dashed',
+      'linear-gradient(to left, red 0%, blue 100%)',
+      'center',
+    ];
+    const selectors = ['.a', '.a:hover', '.a input::placeholder', '.MuiDrawer-paperAnchorLeft', '.b>.c'];
+    for (let i = 0; i < 400; i++) {
+      const decls = Array.from(
+        { length: 1 + (i % 4) },
+        () => `${pick(['', '', '', '/* @noflip */ '])}${pick(props)}:${pick(values)};`,
+      );
+      let css = `${pick(['', '', '/* @noflip */ '])}${pick(selectors)}{${decls.join('')}${pick(['', '&:focus{left:0;}', '&.x{margin:0;}'])}}`;
+      css = pick([
+        css,
+        css,
+        `@media (min-width:600px){${css}}`,
+        `@keyframes k${String(i)}{from{${decls[0]}}to{opacity:1;}}`,
+      ]);
+      expect(through(mirrorPlugin, css), css).toBe(through(rtlPlugin, css));
+    }
   });
 });

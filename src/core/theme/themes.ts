@@ -54,4 +54,10 @@ function build(mode: 'dark' | 'light'): Theme {
 export const appBarTitleSx = { fontSize: 18, fontWeight: 700, textAlign: 'center' as const, flex: 1 };
 
 export const darkTheme = build('dark');
-export const lightTheme = build('light');
+
+let light: Theme | null = null;
+/** The light theme, built at its first use: a start in the default dark mode never needs it. */
+export function lightTheme(): Theme {
+  light ??= build('light');
+  return light;
+}

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { NavigatorView } from '../../core/navigation/NavigatorView';
 import { pageRoute } from '../../core/navigation/Route';
 import { navigatorKey } from '../../core/navigation/navigatorKey';
@@ -35,6 +35,18 @@ describe('SplashScreen', () => {
     expect(topName()).toBe(next);
     expect(navigatorKey.currentState?.routes).toHaveLength(1);
     expect(navigatorKey.currentState?.top?.durationMs).toBe(1000);
+  });
+
+  it('draws only the backdrop in its first frame and everything over it just after', async () => {
+    start();
+    expect(screen.getByTestId('splash')).toBeInTheDocument();
+    expect(screen.queryByText('Quorvex')).not.toBeInTheDocument();
+    expect(screen.queryByText('MANA LOADING')).not.toBeInTheDocument();
+    // One frame and the task after it: well before the reveal starts at 200 ms.
+    await act(() => vi.advanceTimersByTimeAsync(40));
+    expect(screen.getByText('Quorvex')).toBeInTheDocument();
+    expect(screen.getByText('HUNTER SYSTEM: ONLINE')).toBeInTheDocument();
+    expect(screen.getByText('MANA LOADING')).toBeInTheDocument();
   });
 
   it('an unreadable store still leads on, to the tour', async () => {

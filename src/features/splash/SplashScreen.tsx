@@ -1,10 +1,11 @@
 import '@fontsource/cairo/900.css';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@emotion/react';
 import { AppConfig } from '../../core/config';
 import { pushReplacement } from '../../core/navigation/navigatorKey';
+import { afterNextPaint } from '../../core/utils/firstFrame';
 import { Prefs } from '../../platform/preferences';
 import { AppLogo } from '../../widgets/AppLogo';
 import { RemoteBackground } from '../../widgets/RemoteBackground';
@@ -100,6 +101,10 @@ export function SplashScreen() {
   const percent = useRef<HTMLSpanElement>(null);
   const bar = useRef<HTMLDivElement>(null);
   const times = useRef<{ revealAt: number | null; glitchAt: number | null }>({ revealAt: null, glitchAt: null });
+  // Everything over the backdrop is transparent until the reveal at 200 ms, so
+  // it joins just after the first frame, which then draws only what shows.
+  const [overlays, setOverlays] = useState(false);
+  useEffect(() => afterNextPaint(() => setOverlays(true)), []);
 
   useEffect(() => {
     preloadMainScreen();
@@ -188,108 +193,116 @@ export function SplashScreen() {
         sx={{
           position: 'absolute',
           inset: 0,
-          background: `linear-gradient(to bottom, ${rgba(BG, 200)} 0%, transparent 40%, ${rgba(BG, 220)} 100%)`,
+          // An image, not the \`background\` shorthand: percentages there would send the first frame's
+          // only rule through the right-to-left mirror, whose first use is slow.
+          backgroundImage: `linear-gradient(to bottom, ${rgba(BG, 200)} 0%, transparent 40%, ${rgba(BG, 220)} 100%)`,
         }}
       />
       <Box component="canvas" ref={particles} sx={canvasSx} />
       <Box component="canvas" ref={portal} sx={canvasSx} />
 
-      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Box
-          ref={centre}
-          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, opacity: 0 }}
-        >
+      {overlays && (
+        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Box
-            ref={logo}
-            sx={{ width: 260, height: 130, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            ref={centre}
+            sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, opacity: 0 }}
           >
-            <AppLogo width={260} height={130} fallbackSize={64} />
-          </Box>
-          <Typography
-            component="h1"
-            dir="ltr"
-            sx={{
-              fontSize: 48,
-              fontWeight: 900,
-              letterSpacing: '4px',
-              lineHeight: 1.2,
-              background: `linear-gradient(135deg, ${CYAN}, ${INDIGO}, ${PINK}, ${CYAN})`,
-              backgroundClip: 'text',
-              WebkitBackgroundClip: 'text',
-              color: 'transparent',
-              filter: `drop-shadow(0 0 15px ${rgba(CYAN, 150)})`,
-            }}
-          >
-            Quorvex
-          </Typography>
-          <Box
-            ref={chip}
-            sx={{
-              px: 1.5,
-              py: 0.5,
-              borderRadius: 1,
-              bgcolor: rgba(CYAN, 15),
-              border: `1px solid ${rgba(CYAN, 90)}`,
-              boxShadow: `0 0 12px ${rgba(CYAN, 40)}`,
-            }}
-          >
-            <Typography sx={{ fontSize: 11, fontWeight: 700, letterSpacing: '2px', color: CYAN }}>
-              [ SYSTEM / جاري الاستيقاظ... ]
+            <Box
+              ref={logo}
+              sx={{ width: 260, height: 130, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            >
+              <AppLogo width={260} height={130} fallbackSize={64} />
+            </Box>
+            <Typography
+              component="h1"
+              dir="ltr"
+              sx={{
+                fontSize: 48,
+                fontWeight: 900,
+                letterSpacing: '4px',
+                lineHeight: 1.2,
+                background: `linear-gradient(135deg, ${CYAN}, ${INDIGO}, ${PINK}, ${CYAN})`,
+                backgroundClip: 'text',
+                WebkitBackgroundClip: 'text',
+                color: 'transparent',
+                filter: `drop-shadow(0 0 15px ${rgba(CYAN, 150)})`,
+              }}
+            >
+              Quorvex
             </Typography>
+            <Box
+              ref={chip}
+              sx={{
+                px: 1.5,
+                py: 0.5,
+                borderRadius: 1,
+                bgcolor: rgba(CYAN, 15),
+                border: `1px solid ${rgba(CYAN, 90)}`,
+                boxShadow: `0 0 12px ${rgba(CYAN, 40)}`,
+              }}
+            >
+              <Typography sx={{ fontSize: 11, fontWeight: 700, letterSpacing: '2px', color: CYAN }}>
+                [ SYSTEM / جاري الاستيقاظ... ]
+              </Typography>
+            </Box>
           </Box>
         </Box>
-      </Box>
+      )}
 
-      <Box
-        ref={status}
-        dir="ltr"
-        sx={{
-          position: 'absolute',
-          top: 'calc(env(safe-area-inset-top, 0px) + 14px)',
-          insetInline: 16,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 0.75,
-          opacity: 0,
-        }}
-      >
-        <StatusLabel text="MANA CORE: INITIALIZING..." color={CYAN} />
-        <StatusLabel text="HUNTER SYSTEM: ONLINE" color={CYAN} />
-        <StatusLabel text="SHADOW GATE: STANDBY" color={PINK} />
-      </Box>
+      {overlays && (
+        <Box
+          ref={status}
+          dir="ltr"
+          sx={{
+            position: 'absolute',
+            top: 'calc(env(safe-area-inset-top, 0px) + 14px)',
+            insetInline: 16,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 0.75,
+            opacity: 0,
+          }}
+        >
+          <StatusLabel text="MANA CORE: INITIALIZING..." color={CYAN} />
+          <StatusLabel text="HUNTER SYSTEM: ONLINE" color={CYAN} />
+          <StatusLabel text="SHADOW GATE: STANDBY" color={PINK} />
+        </Box>
+      )}
 
       <Box component="canvas" ref={glitch} sx={canvasSx} />
 
-      <Box
-        ref={loading}
-        dir="ltr"
-        sx={{
-          position: 'absolute',
-          bottom: 'calc(env(safe-area-inset-bottom, 0px) + 60px)',
-          insetInline: 50,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 1.25,
-          opacity: 0,
-        }}
-      >
-        <Box sx={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'space-between' }}>
-          <Typography sx={{ fontSize: 10, fontWeight: 700, letterSpacing: '2px', color: rgba(CYAN, 200) }}>
-            MANA LOADING
-          </Typography>
-          <Typography component="span" ref={percent} sx={{ fontSize: 10, fontWeight: 700, color: CYAN }}>
-            70%
-          </Typography>
+      {overlays && (
+        <Box
+          ref={loading}
+          dir="ltr"
+          sx={{
+            position: 'absolute',
+            bottom: 'calc(env(safe-area-inset-bottom, 0px) + 60px)',
+            insetInline: 50,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 1.25,
+            opacity: 0,
+          }}
+        >
+          <Box sx={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'space-between' }}>
+            <Typography sx={{ fontSize: 10, fontWeight: 700, letterSpacing: '2px', color: rgba(CYAN, 200) }}>
+              MANA LOADING
+            </Typography>
+            <Typography component="span" ref={percent} sx={{ fontSize: 10, fontWeight: 700, color: CYAN }}>
+              70%
+            </Typography>
+          </Box>
+          <Box sx={{ alignSelf: 'stretch', height: 4, borderRadius: 2, bgcolor: rgba(CYAN, 30), overflow: 'hidden' }}>
+            <Box
+              ref={bar}
+              sx={{ height: '100%', width: '70%', bgcolor: CYAN, borderRadius: 2, boxShadow: `0 0 8px ${CYAN}` }}
+            />
+          </Box>
+          <FoldingCube size={22} color={CYAN} />
         </Box>
-        <Box sx={{ alignSelf: 'stretch', height: 4, borderRadius: 2, bgcolor: rgba(CYAN, 30), overflow: 'hidden' }}>
-          <Box
-            ref={bar}
-            sx={{ height: '100%', width: '70%', bgcolor: CYAN, borderRadius: 2, boxShadow: `0 0 8px ${CYAN}` }}
-          />
-        </Box>
-        <FoldingCube size={22} color={CYAN} />
-      </Box>
+      )}
     </Box>
   );
 }

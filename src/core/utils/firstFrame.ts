@@ -1,0 +1,39 @@
+/**
+ * Work held back until the application's first frame is on screen, so that
+ * fetching and starting it never delays that frame.
+ */
+const waiting: Array<() => void> = [];
+let drawn = false;
+
+/** Runs `fn` once the first frame has been drawn (at once when it already has). */
+export function afterFirstFrame(fn: () => void): void {
+  if (drawn) run(fn);
+  else waiting.push(fn);
+}
+
+/** Called by the root once its first frame is up; runs the held-back work in order. */
+export function markFirstFrameDrawn(): void {
+  if (drawn) return;
+  drawn = true;
+  for (const fn of waiting.splice(0)) run(fn);
+}
+
+/** Calls `fn` just after the next frame has been painted. */
+export function afterNextPaint(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(fn, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+function run(fn: () => void): void {
+  try {
+    fn();
+  } catch (e) {
+    if (import.meta.env.DEV) console.warn('[firstFrame] error: ', e);
+  }
+}
