@@ -1,19 +1,10 @@
 import { test as base, expect } from '@playwright/test';
+import type { FaultRule as StandinFaultRule } from '../devserver/control.ts';
 
 export { expect };
 
-/** A fault rule of the stand-in (see devserver/control.ts). */
-export interface FaultRule {
-  path: string;
-  match?: 'prefix' | 'exact';
-  method?: string;
-  status?: number;
-  body?: unknown;
-  headers?: Record<string, string>;
-  delayMs?: number;
-  hang?: boolean;
-  times?: number;
-}
+/** A fault rule of the stand-in; the fixture fills in its scope. */
+export type FaultRule = Omit<StandinFaultRule, 'scope'>;
 
 export interface LoggedRequest {
   method: string;

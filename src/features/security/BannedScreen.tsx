@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -7,11 +6,17 @@ import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import { AppConfig } from '../../core/config';
-import { showSnackBar } from '../../core/navigation/snackbar';
-import { SecurityProvider, runSecurityCheck } from '../../core/providers/SecurityProvider';
-import { readProvider, useProvider } from '../../core/providers/registry';
+import { SecurityProvider } from '../../core/providers/SecurityProvider';
+import { useProvider } from '../../core/providers/registry';
 import { openExternal } from '../../platform/urlLauncher';
-import { LockoutBadge, LockoutEmblem, LockoutMessage, LockoutPage, LockoutTitle } from './lockoutParts';
+import {
+  LockoutBadge,
+  LockoutEmblem,
+  LockoutMessage,
+  LockoutPage,
+  LockoutTitle,
+  useLockoutRecheck,
+} from './lockoutParts';
 
 export const BannedTexts = {
   badge: 'SYSTEM ACCESS DENIED ⚡ LOCKOUT',
@@ -62,21 +67,7 @@ interface Props {
 /** Stands in place of the page stack while an account or device is shut out. */
 export function BannedScreen({ type, message, deviceId }: Props) {
   const security = useProvider(SecurityProvider);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const checkStatus = async () => {
-    await runSecurityCheck();
-    // Once the lock lifts the root has put a fresh page stack in place.
-    if (shown.current && readProvider(SecurityProvider).isLocked) {
-      showSnackBar({ message: BannedTexts.stillBanned, color: RED_ACCENT, durationMs: 4000 });
-    }
-  };
+  const checkStatus = useLockoutRecheck(BannedTexts.stillBanned, RED_ACCENT);
 
   const contactAdmin = async () => {
     try {

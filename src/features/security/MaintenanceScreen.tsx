@@ -1,13 +1,18 @@
-import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import BuildIcon from '@mui/icons-material/Build';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { showSnackBar } from '../../core/navigation/snackbar';
-import { SecurityProvider, runSecurityCheck } from '../../core/providers/SecurityProvider';
-import { readProvider, useProvider } from '../../core/providers/registry';
-import { LockoutBadge, LockoutEmblem, LockoutMessage, LockoutPage, LockoutTitle } from './lockoutParts';
+import { SecurityProvider } from '../../core/providers/SecurityProvider';
+import { useProvider } from '../../core/providers/registry';
+import {
+  LockoutBadge,
+  LockoutEmblem,
+  LockoutMessage,
+  LockoutPage,
+  LockoutTitle,
+  useLockoutRecheck,
+} from './lockoutParts';
 
 export const MaintenanceTexts = {
   badge: 'SYSTEM MAINTENANCE 🛠️ V2.1',
@@ -25,20 +30,7 @@ const AMBER = '#F59E0B';
 /** Stands in place of the page stack while the backend is under maintenance. */
 export function MaintenanceScreen({ message }: { message: string | null }) {
   const security = useProvider(SecurityProvider);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const recheckStatus = async () => {
-    await runSecurityCheck();
-    if (shown.current && readProvider(SecurityProvider).isLocked) {
-      showSnackBar({ message: MaintenanceTexts.stillMaintenance, color: AMBER, durationMs: 4000 });
-    }
-  };
+  const recheckStatus = useLockoutRecheck(MaintenanceTexts.stillMaintenance, AMBER);
 
   return (
     <LockoutPage background={BACKGROUND} glow="rgba(245,158,11,0.2)">

@@ -1,6 +1,30 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { showSnackBar } from '../../core/navigation/snackbar';
+import { readProvider } from '../../core/providers/registry';
+import { SecurityProvider, runSecurityCheck } from '../../core/providers/SecurityProvider';
+
+/**
+ * The lockout screens' recheck: runs the security check and, while this
+ * screen is still shown and the lock holds, says so for 4 s.
+ */
+export function useLockoutRecheck(stillLocked: string, color: string): () => Promise<void> {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return async () => {
+    await runSecurityCheck();
+    // Once the lock lifts the root has put a fresh page stack in place.
+    if (shown.current && readProvider(SecurityProvider).isLocked) {
+      showSnackBar({ message: stillLocked, color, durationMs: 4000 });
+    }
+  };
+}
 
 /** The fixed dark page both lockout screens stand on, with a glow of their colour. */
 export function LockoutPage({
