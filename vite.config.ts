@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { createServer, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // The compiled-in backend. `VITE_API_BASE_URL` overrides it. The stand-in build
@@ -49,6 +49,43 @@ function contentSecurityPolicy(connect: string[]): Plugin {
   };
 }
 
+const ROOT_ELEMENT = '<div id="root"></div>';
+
+/**
+ * Renders the app's first frame into the built page, so it is on screen before
+ * the scripts have loaded; the app takes those elements over when it starts.
+ */
+function firstFrame(mode: string): Plugin {
+  let configFile: string | undefined;
+  let root = process.cwd();
+  return {
+    name: 'quorvex-first-frame',
+    apply: (config, env) => env.command === 'build' && !config.build?.lib,
+    configResolved(config) {
+      configFile = config.configFile;
+      root = config.root;
+    },
+    async transformIndexHtml(html) {
+      if (!html.includes(ROOT_ELEMENT)) throw new Error(`index.html has no ${ROOT_ELEMENT} to draw the first frame in`);
+      const server = await createServer({
+        configFile,
+        root,
+        mode,
+        logLevel: 'error',
+        appType: 'custom',
+        server: { middlewareMode: true, hmr: false, ws: false },
+        optimizeDeps: { noDiscovery: true, include: [] },
+      });
+      try {
+        const entry = (await server.ssrLoadModule('/src/firstFrameMarkup.tsx')) as { renderFirstFrame: () => string };
+        return html.replace(ROOT_ELEMENT, `<div id="root">${entry.renderFirstFrame()}</div>`);
+      } finally {
+        await server.close();
+      }
+    },
+  };
+}
+
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const standin = mode === 'standin';
@@ -81,7 +118,7 @@ export default defineConfig(({ mode, command }) => {
     : ["'self'"];
   const standinTarget = `http://127.0.0.1:${process.env.STANDIN_PORT || '8787'}`;
   return {
-    plugins: [react(), contentSecurityPolicy(connect)],
+    plugins: [react(), contentSecurityPolicy(connect), firstFrame(mode)],
     define: {
       __API_BASE__: JSON.stringify(apiBase),
       __SOURCE_SITES__: JSON.stringify(sourceSites),

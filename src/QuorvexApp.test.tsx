@@ -61,7 +61,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  Prefs.useStore(null);
+  Prefs.setBackingStore(null);
 });
 
 describe('application root', () => {
@@ -140,7 +140,7 @@ describe('application root', () => {
 
   it('runs with defaults when the preferences store throws', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    Prefs.useStore({
+    Prefs.setBackingStore({
       get: () => Promise.reject(new Error('broken')),
       set: () => Promise.reject(new Error('broken')),
       remove: () => Promise.reject(new Error('broken')),

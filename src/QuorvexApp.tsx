@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { StrictMode, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
@@ -65,6 +65,7 @@ function ThemedApp({ children }: { children: ReactNode }) {
       return () => holder.removeListener(cb);
     },
     () => holder.version,
+    () => holder.version,
   );
   useLayoutEffect(() => {
     const next = holder.themeMode;
@@ -130,5 +131,14 @@ export function QuorvexApp() {
         <SnackBarHost />
       </ThemedApp>
     </CacheProvider>
+  );
+}
+
+/** The root element, the same for the build-time first frame and the page that takes it over. */
+export function rootElement() {
+  return (
+    <StrictMode>
+      <QuorvexApp />
+    </StrictMode>
   );
 }

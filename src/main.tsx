@@ -1,10 +1,9 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import '@fontsource/cairo/400.css';
 import '@fontsource/cairo/600.css';
 import '@fontsource/cairo/700.css';
 import '@fontsource/cairo/800.css';
-import { QuorvexApp, declareProviders } from './QuorvexApp';
+import { declareProviders, rootElement } from './QuorvexApp';
 import { startApp } from './startup';
 import { Display } from './platform/display';
 import { isNative } from './platform/native';
@@ -45,11 +44,16 @@ void startApp({
   renderRoot: () => {
     const el = document.getElementById('root');
     if (!el) return;
-    createRoot(el).render(
-      <StrictMode>
-        <QuorvexApp />
-      </StrictMode>,
-    );
+    // A built page carries its first frame already drawn: the app takes that over.
+    if (el.firstElementChild) {
+      hydrateRoot(el, rootElement(), {
+        onRecoverableError: (e) => {
+          if (import.meta.env.DEV) console.warn('[main] first frame redrawn: ', e);
+        },
+      });
+    } else {
+      createRoot(el).render(rootElement());
+    }
   },
   inAppNotificationsInit: (key) =>
     afterFirstFrame(() => {

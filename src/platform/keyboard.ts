@@ -69,5 +69,6 @@ export function useKeyboardInset(): number {
   return useSyncExternalStore(
     (cb) => keyboardInset.subscribe(cb),
     () => keyboardInset.height,
+    () => keyboardInset.height,
   );
 }

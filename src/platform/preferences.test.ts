@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Prefs, type RawStore } from './preferences';
 
 afterEach(() => {
-  Prefs.useStore(null);
+  Prefs.setBackingStore(null);
 });
 
 describe('preferences store', () => {
@@ -16,7 +16,7 @@ describe('preferences store', () => {
       remove: () => Promise.reject(new Error('store unavailable')),
       keys: () => Promise.reject(new Error('store unavailable')),
     };
-    Prefs.useStore(broken);
+    Prefs.setBackingStore(broken);
     await expect(Prefs.getString('k')).resolves.toBeNull();
     await expect(Prefs.getBool('k')).resolves.toBeNull();
     await expect(Prefs.getInt('k')).resolves.toBeNull();

@@ -66,7 +66,7 @@ const locks = new Map<string, Promise<unknown>>();
  */
 export class Prefs {
   /** Replaces the backing store (tests, or a store that failed to open). */
-  static useStore(s: RawStore | null): void {
+  static setBackingStore(s: RawStore | null): void {
     store = s;
   }
 

@@ -88,6 +88,7 @@ export function NavigatorView({ initialRoute, namedRoutes, observers }: Navigato
       return () => nav.removeListener(cb);
     },
     () => nav.version,
+    () => nav.version,
   );
 
   // Layout effect: the key is set before any page's own effects run, so a

@@ -11,6 +11,7 @@ export function SnackBarHost() {
       return () => snackBars.removeListener(cb);
     },
     () => snackBars.version,
+    () => snackBars.version,
   );
   const snack = snackBars.current;
   return snack ? <DeferredSnackBar key={snack.id} snack={snack} /> : null;

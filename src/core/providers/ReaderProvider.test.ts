@@ -13,7 +13,7 @@ async function started(): Promise<ReaderProvider> {
 const settled = () => new Promise((r) => setTimeout(r, 0));
 
 afterEach(() => {
-  Prefs.useStore(null);
+  Prefs.setBackingStore(null);
 });
 
 describe('reader preferences', () => {
@@ -123,7 +123,7 @@ describe('reader preferences', () => {
       remove: () => Promise.resolve(),
       keys: () => Promise.resolve([]),
     };
-    Prefs.useStore(failing);
+    Prefs.setBackingStore(failing);
     const h = await started();
     h.setBrightness(0.3);
     await settled();

@@ -15,7 +15,7 @@ async function started() {
 }
 
 afterEach(() => {
-  Prefs.useStore(null);
+  Prefs.setBackingStore(null);
 });
 
 describe('theme mode', () => {
@@ -74,7 +74,7 @@ describe('theme mode', () => {
       remove: () => Promise.reject(new Error('remove')),
       keys: () => Promise.reject(new Error('keys')),
     };
-    Prefs.useStore(broken);
+    Prefs.setBackingStore(broken);
     const { holder } = await started();
     expect(holder.themeMode).toBe('dark');
     await expect(holder.toggleTheme(false)).resolves.toBeUndefined();

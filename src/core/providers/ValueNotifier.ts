@@ -30,5 +30,5 @@ export function useValueListenable<T>(notifier: ValueNotifier<T>): T {
     },
     [notifier],
   );
-  return useSyncExternalStore(subscribe, () => notifier.value);
+  return useSyncExternalStore(subscribe, () => notifier.value, () => notifier.value);
 }

@@ -66,7 +66,7 @@ export function useProvider<T extends ChangeNotifier>(type: ProviderClass<T>): T
     },
     [holder],
   );
-  useSyncExternalStore(subscribe, () => holder.version);
+  useSyncExternalStore(subscribe, () => holder.version, () => holder.version);
   return holder;
 }
 

@@ -45,7 +45,7 @@ afterEach(async () => {
   InAppNotificationService.resetForTests();
   await settle();
   server.resetHandlers();
-  Prefs.useStore(null);
+  Prefs.setBackingStore(null);
   vi.useRealTimers();
 });
 
@@ -108,7 +108,7 @@ describe('polling', () => {
       remove: async (k) => void backing.delete(k),
       keys: async () => Array.from(backing.keys()),
     };
-    Prefs.useStore(slow);
+    Prefs.setBackingStore(slow);
     const slot = vi.fn();
     NotificationSlots.onFriendRequestReceived = slot;
     answer = { success: true, notifications: [note(7, { category: 'friend_request' })] };

@@ -16,7 +16,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   resetClock();
-  Prefs.useStore(null);
+  Prefs.setBackingStore(null);
 });
 
 describe('library', () => {
@@ -300,7 +300,7 @@ describe('lists written by someone else', () => {
 
 describe('changes started together', () => {
   it('keeps both of two status changes, two completions, two alerts and two notifications', async () => {
-    Prefs.useStore(slowStore());
+    Prefs.setBackingStore(slowStore());
     await Promise.all([
       StorageService.setLibraryStatus(title('a'), 'reading'),
       StorageService.setLibraryStatus(title('b'), 'favorite'),
@@ -322,7 +322,7 @@ describe('changes started together', () => {
 
   it('reports a full store and keeps what was stored', async () => {
     const store = slowStore();
-    Prefs.useStore(store);
+    Prefs.setBackingStore(store);
     await StorageService.setLibraryStatus(title('a'), 'reading');
     store.full = true;
     await expect(StorageService.setLibraryStatus(title('b'), 'reading')).rejects.toBeInstanceOf(StorageFullError);

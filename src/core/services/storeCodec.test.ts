@@ -21,7 +21,7 @@ async function readChecked(): Promise<readonly JsonMap[] | null> {
 }
 
 afterEach(() => {
-  Prefs.useStore(null);
+  Prefs.setBackingStore(null);
 });
 
 describe('shared list snapshots', () => {
@@ -94,7 +94,7 @@ describe('shared list snapshots', () => {
       remove: (k) => Promise.resolve(void data.delete(k)),
       keys: () => Promise.resolve([...data.keys()]),
     };
-    Prefs.useStore(store);
+    Prefs.setBackingStore(store);
     await writeMapList(KEY, [{ id: 1 }]);
     const before = (await readSharedMapList(KEY)) ?? [];
     full = true;

@@ -26,7 +26,7 @@ const stat = (label: string) => screen.getAllByTestId(`stat-${label}`)[0].textCo
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
-  Prefs.useStore(null);
+  Prefs.setBackingStore(null);
   vi.useRealTimers();
 });
 

@@ -17,7 +17,7 @@ function start() {
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
-  Prefs.useStore(null);
+  Prefs.setBackingStore(null);
   vi.useRealTimers();
 });
 
@@ -57,7 +57,7 @@ describe('SplashScreen', () => {
       remove: () => Promise.resolve(),
       keys: () => Promise.resolve([]),
     };
-    Prefs.useStore(failing);
+    Prefs.setBackingStore(failing);
     start();
     await act(() => vi.advanceTimersByTimeAsync(1600));
     expect(topName()).toBe('onboarding');

@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { keyframes } from '@emotion/react';
 import { AppConfig } from '../../core/config';
 import { pushReplacement } from '../../core/navigation/navigatorKey';
+import { afterNextPaint } from '../../core/utils/firstFrame';
 import { Prefs } from '../../platform/preferences';
 import { AppLogo } from '../../widgets/AppLogo';
 import { RemoteBackground } from '../../widgets/RemoteBackground';
@@ -105,10 +106,7 @@ export function SplashScreen() {
   // it joins in the frame after the first, which then draws only what shows;
   // drawn at once there, ahead of the code the app fetches meanwhile.
   const [overlays, setOverlays] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => flushSync(() => setOverlays(true)));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  useEffect(() => afterNextPaint(() => flushSync(() => setOverlays(true))), []);
 
   useEffect(() => {
     preloadMainScreen();
