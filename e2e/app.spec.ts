@@ -1,15 +1,4 @@
-import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-
-/** Console errors and uncaught page errors, collected from the start. */
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
-  });
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
-}
+import { collectErrors, expect, test } from './fixtures';
 
 const DARK_BG = 'rgb(13, 15, 20)';
 const LIGHT_BG = 'rgb(243, 244, 246)';

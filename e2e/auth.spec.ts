@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type Standin } from './fixtures';
+import { expect, forgetRoutes, recordRoutes, routesSeen, signIn, test, type Standin } from './fixtures';
 
 const TOKEN_KEY = 'quorvex_auth_token';
 const EMAIL = 'hunter@quorvex.test';
@@ -10,7 +10,7 @@ interface Hooks {
   setToken(token: string): Promise<void>;
   navigate(name: string): void;
 }
-type HookWindow = Window & { __quorvexTest?: Hooks; __routesSeen?: string[] };
+type HookWindow = Window & { __quorvexTest?: Hooks };
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('onboarding_completed_final_v1', 'true'));
@@ -32,31 +32,6 @@ function collectConsole(page: Page): { lines: string[]; errors: string[] } {
   return out;
 }
 
-/** Names of the pages the stack shows from now on, in order (window.__routesSeen). */
-async function recordRoutes(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as HookWindow;
-    w.__routesSeen = [];
-    const note = (el: Element) => {
-      const name = el.getAttribute('data-route-name');
-      const seen = w.__routesSeen!;
-      if (name !== null && seen.at(-1) !== name) seen.push(name);
-    };
-    new MutationObserver((records) => {
-      for (const r of records) {
-        for (const node of r.addedNodes) {
-          if (!(node instanceof Element)) continue;
-          if (node.hasAttribute('data-route-name')) note(node);
-          node.querySelectorAll('[data-route-name]').forEach(note);
-        }
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
-
-const routesSeen = (page: Page) => page.evaluate(() => (window as HookWindow).__routesSeen ?? []);
-const forgetRoutes = (page: Page) => page.evaluate(() => void ((window as HookWindow).__routesSeen = []));
-
 /** Sets an answer of the stand-in's account controls for this test's page alone. */
 async function control(
   standin: Standin,
@@ -69,17 +44,6 @@ async function control(
     body: JSON.stringify(body),
   });
   expect(res.ok).toBe(true);
-}
-
-/** A token of the seeded hunter, asked of the stand-in directly. */
-async function signInToken(standin: Standin): Promise<string> {
-  const res = await fetch(`${standin.baseURL}/api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: EMAIL, password: PASSWORD }),
-  });
-  const { token } = (await res.json()) as { token: string };
-  return token;
 }
 
 const mainScreen = (page: Page) => page.locator('[data-route-name="main"]');
@@ -225,7 +189,7 @@ test('a 403 on a catalogue read shuts the app out until a recheck finds it clean
   test.setTimeout(60_000);
   const output = collectConsole(page);
   await recordRoutes(page);
-  await openApp(page, standin, await signInToken(standin));
+  await openApp(page, standin, (await signIn(standin)).token);
   expect(await storedToken(page)).not.toBeNull();
 
   const reason = 'مخالفة متكررة لشروط المجتمع';
@@ -270,7 +234,7 @@ test('maintenance shuts the app out and keeps the user signed in until a recheck
   test.setTimeout(60_000);
   const output = collectConsole(page);
   await recordRoutes(page);
-  const token = await signInToken(standin);
+  const token = (await signIn(standin)).token;
   await openApp(page, standin, token);
 
   const message = 'صيانة مجدولة للسيرفرات حتى الساعة العاشرة';

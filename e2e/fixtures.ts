@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import type { FaultRule as StandinFaultRule } from '../devserver/control.ts';
 
 export { expect };
@@ -109,3 +109,109 @@ export const test = base.extend<{ standin: Standin }>({
     { auto: true },
   ],
 });
+
+/** Console errors and uncaught page errors, collected from the start. */
+export function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}
+
+/**
+ * Marks the onboarding as done and stores `storage`, once per tab: a reload
+ * keeps what the app has written since.
+ */
+export async function seedStorage(page: Page, storage: Record<string, string> = {}): Promise<void> {
+  await page.addInitScript((items) => {
+    if (sessionStorage.getItem('seeded') === '1') return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('onboarding_completed_final_v1', 'true');
+    for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
+  }, storage);
+}
+
+type RoutesWindow = Window & { __routesSeen?: string[] };
+
+/**
+ * Records, in every document of the page, the name of each page the stack
+ * shows, in order (window.__routesSeen), so a test can tell which pages a
+ * start went through.
+ */
+export async function recordRoutes(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as RoutesWindow;
+    w.__routesSeen = [];
+    const note = (el: Element) => {
+      const name = el.getAttribute('data-route-name');
+      const seen = w.__routesSeen!;
+      if (name !== null && seen.at(-1) !== name) seen.push(name);
+    };
+    new MutationObserver((records) => {
+      for (const r of records) {
+        for (const node of r.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          if (node.hasAttribute('data-route-name')) note(node);
+          node.querySelectorAll('[data-route-name]').forEach(note);
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+export const routesSeen = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as RoutesWindow).__routesSeen ?? []);
+
+/** Starts the record of pages over from here. */
+export const forgetRoutes = (page: Page): Promise<void> =>
+  page.evaluate(() => void ((window as RoutesWindow).__routesSeen = []));
+
+/** Signs the stand-in's seeded account in, as the sign-in page would. */
+export async function signIn(standin: Standin): Promise<{ token: string; user: unknown }> {
+  const res = await fetch(`${standin.baseURL}/api/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: 'hunter@quorvex.test', password: 'hunter123' }),
+  });
+  return (await res.json()) as { token: string; user: unknown };
+}
+
+/** What a signed-in app keeps in storage, for `seedStorage`. */
+export async function signedInStorage(standin: Standin): Promise<Record<string, string>> {
+  const { token, user } = await signIn(standin);
+  return { quorvex_auth_token: token, quorvex_user_data: JSON.stringify(user) };
+}
+
+export const readerStrip = (page: Page): Locator => page.getByTestId('reader-strip');
+
+/**
+ * Scrolls the strip to its very end, as often as the pages loading on the
+ * way need, until the counter shows the last page.
+ */
+export async function scrollStripToEnd(page: Page, lastPage: number, timeoutMs: number): Promise<void> {
+  const strip = readerStrip(page);
+  await expect
+    .poll(
+      async () => {
+        const settled = await strip.evaluate((s) => {
+          s.scrollTop = s.scrollHeight;
+          const images = Array.from(s.querySelectorAll('img'));
+          return images.length > 0 && images.every((img) => img.complete && img.naturalWidth > 0);
+        });
+        // Give the scroll event its frame before reading the counter.
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+        const atEnd = await strip.evaluate((s) => s.scrollHeight - s.clientHeight - s.scrollTop < 2);
+        return settled && atEnd ? page.getByTestId('page-pill').textContent() : 'loading';
+      },
+      { intervals: [400], timeout: timeoutMs },
+    )
+    .toBe('صفحة ' + String(lastPage));
+}
+
+/** Leaves the reader by its own back button. */
+export async function closeReader(page: Page): Promise<void> {
+  await page.getByTestId('reader-screen').getByRole('button', { name: 'رجوع' }).click();
+  await expect(page.getByTestId('reader-screen')).toHaveCount(0);
+}

@@ -1,30 +1,24 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, type Standin } from './fixtures';
+import {
+  closeReader,
+  collectErrors,
+  expect,
+  readerStrip,
+  scrollStripToEnd,
+  seedStorage,
+  signedInStorage,
+  test,
+  type Standin,
+} from './fixtures';
 
 // Flows that cross the title page and the reader, both real, from the home screen.
 
 const details = (page: Page) => page.locator('[data-route-name="manga-details"]');
 const tiles = (page: Page) => details(page).getByTestId('chapter-tile');
-const strip = (page: Page) => page.getByTestId('reader-strip');
-
-/** Console errors and uncaught page errors, collected from the start. */
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
-  });
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
-}
 
 /** The home screen with its title cards, past the onboarding, with `storage` seeded once. */
 async function openHome(page: Page, storage: Record<string, string> = {}): Promise<void> {
-  await page.addInitScript((items) => {
-    if (sessionStorage.getItem('seeded') === '1') return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('onboarding_completed_final_v1', 'true');
-    for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
-  }, storage);
+  await seedStorage(page, storage);
   await page.goto('/');
   await expect(page.getByTestId('manga-card').first()).toBeVisible({ timeout: 15_000 });
 }
@@ -36,30 +30,6 @@ async function openFromHome(page: Page, card: Locator): Promise<void> {
   await expect(tiles(page).first()).toBeVisible({ timeout: 15_000 });
 }
 
-/** The text of the page pill once the strip sits at its very end with every mounted image loaded. */
-async function scrollToEnd(page: Page, lastPage: number) {
-  await expect
-    .poll(
-      async () => {
-        const settled = await strip(page).evaluate((s) => {
-          s.scrollTop = s.scrollHeight;
-          const images = Array.from(s.querySelectorAll('img'));
-          return images.length > 0 && images.every((img) => img.complete && img.naturalWidth > 0);
-        });
-        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-        const atEnd = await strip(page).evaluate((s) => s.scrollHeight - s.clientHeight - s.scrollTop < 2);
-        return settled && atEnd ? page.getByTestId('page-pill').textContent() : 'loading';
-      },
-      { intervals: [400], timeout: 25_000 },
-    )
-    .toBe('صفحة ' + String(lastPage));
-}
-
-async function closeReader(page: Page) {
-  await page.getByTestId('reader-screen').getByRole('button', { name: 'رجوع' }).click();
-  await expect(page.getByTestId('reader-screen')).toHaveCount(0);
-}
-
 /** The page addresses the stand-in gave for the chapter asked for last. */
 async function pagesServed(standin: Standin): Promise<string[]> {
   const asked = (await standin.requests('/api/series/')).filter((r) => r.path.includes('/chapter/'));
@@ -69,16 +39,6 @@ async function pagesServed(standin: Standin): Promise<string[]> {
   // One server wraps its chapters in an envelope.
   const body = (await res.json()) as { pages?: string[]; data?: { pages?: string[] } };
   return body.pages ?? body.data?.pages ?? [];
-}
-
-async function signInToken(standin: Standin): Promise<Record<string, string>> {
-  const res = await fetch(`${standin.baseURL}/api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'hunter@quorvex.test', password: 'hunter123' }),
-  });
-  const body = (await res.json()) as { token: string; user: unknown };
-  return { quorvex_auth_token: body.token, quorvex_user_data: JSON.stringify(body.user) };
 }
 
 test('a chapter tapped in the title list opens in the reader, reads to its end and shows read back in the list', async ({
@@ -102,13 +62,13 @@ test('a chapter tapped in the title list opens in the reader, reads to its end a
   await expect(reader).toBeVisible();
   await expect(page.getByTestId('reader-top-bar')).toContainText('الفصل ' + number);
   await expect(page.getByTestId('reader-top-bar')).toContainText(title.trim());
-  await expect(strip(page).locator('img').first()).toBeVisible({ timeout: 15_000 });
+  await expect(readerStrip(page).locator('img').first()).toBeVisible({ timeout: 15_000 });
   const total = (await pagesServed(standin)).length;
   expect(total).toBeGreaterThan(0);
   const pill = page.getByTestId('page-pill');
   await expect(pill).toHaveText('صفحة 1');
 
-  await scrollToEnd(page, total);
+  await scrollStripToEnd(page, total, 25_000);
   await expect(page.getByTestId('chapter-end')).toContainText('اكتملت قراءة الفصل ' + number);
   // The reader saved the last page as this chapter's place.
   const slug = /\/api\/series\/([^/]+)\/chapter\//.exec((await standin.requests('/api/series/')).filter((r) => r.path.includes('/chapter/')).at(-1)?.path ?? '')?.[1] ?? '';
@@ -139,8 +99,8 @@ test('a chapter read to its end from the start button shows read in the list on 
   await expect(page$.getByTestId('start-reading')).toHaveText(new RegExp(`ابدأ قراءة فصل ${number}\\.0`));
   await page$.getByTestId('start-reading').click();
   await expect(page.getByTestId('reader-top-bar')).toContainText('الفصل ' + number);
-  await expect(strip(page).locator('img').first()).toBeVisible({ timeout: 15_000 });
-  await scrollToEnd(page, (await pagesServed(standin)).length);
+  await expect(readerStrip(page).locator('img').first()).toBeVisible({ timeout: 15_000 });
+  await scrollStripToEnd(page, (await pagesServed(standin)).length, 25_000);
   await expect(page.getByTestId('chapter-end')).toContainText('اكتملت قراءة الفصل ' + number);
 
   await closeReader(page);
@@ -162,7 +122,7 @@ for (const { server, title } of OFFLINE_CASES) {
     standin,
   }) => {
     test.setTimeout(60_000);
-    await openHome(page, await signInToken(standin));
+    await openHome(page, await signedInStorage(standin));
     await page.locator(`[role="tab"][data-server="${server}"]`).click();
     await openFromHome(
       page,
@@ -186,7 +146,7 @@ for (const { server, title } of OFFLINE_CASES) {
     await page.route(/\/api\//, (route) => route.abort('internetdisconnected'));
     await tile.click();
     await expect(page.getByTestId('reader-top-bar')).toContainText('الفصل ' + number);
-    const first = strip(page).locator('img').first();
+    const first = readerStrip(page).locator('img').first();
     await expect(first).toBeVisible({ timeout: 15_000 });
     await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     expect(await first.getAttribute('src')).toMatch(/^blob:/);
@@ -197,11 +157,11 @@ for (const { server, title } of OFFLINE_CASES) {
     );
     expect(missing).toEqual([]);
     await expect(page.getByText('الفصل غير متاح حالياً')).toHaveCount(0);
-    const images = await strip(page)
+    const images = await readerStrip(page)
       .locator('img')
       .evaluateAll((list) => list.map((img) => (img as HTMLImageElement).naturalWidth));
     expect(images.every((w) => w > 0)).toBe(true);
-    await scrollToEnd(page, total);
+    await scrollStripToEnd(page, total, 25_000);
     await expect(page.getByTestId('chapter-end')).toBeVisible();
   });
 }

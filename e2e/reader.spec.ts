@@ -1,5 +1,14 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { expect, test, type Standin } from './fixtures';
+import {
+  closeReader,
+  collectErrors,
+  expect,
+  readerStrip,
+  scrollStripToEnd,
+  seedStorage,
+  signedInStorage,
+  test,
+} from './fixtures';
 
 const SLUG = 'the-tower-of-azure-fate';
 const TITLE = 'نجم السحر';
@@ -19,24 +28,9 @@ declare global {
   }
 }
 
-/** Console errors and uncaught page errors, collected from the start. */
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
-  });
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
-}
-
 /** The app on its main screen, past the onboarding. */
 async function start(page: Page, storage: Record<string, string> = {}) {
-  await page.addInitScript((items) => {
-    if (sessionStorage.getItem('seeded') === '1') return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('onboarding_completed_final_v1', 'true');
-    for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
-  }, storage);
+  await seedStorage(page, storage);
   await page.goto('/');
   await expect(page.locator('[data-route-name="main"]')).toBeVisible({ timeout: 15_000 });
   await page.waitForFunction(() => window.__quorvexReader !== undefined);
@@ -48,36 +42,6 @@ async function openReader(page: Page, args: OpenArgs = CHAPTER) {
     void window.__quorvexReader?.open(a);
   }, args);
   await expect(page.getByTestId('reader-screen')).toBeVisible();
-}
-
-const strip = (page: Page) => page.getByTestId('reader-strip');
-
-/**
- * Scrolls the strip to its very end, as often as the pages loading on the
- * way need, until the counter shows the last page.
- */
-async function scrollToEnd(page: Page, lastPage: number) {
-  await expect
-    .poll(
-      async () => {
-        const settled = await strip(page).evaluate((s) => {
-          s.scrollTop = s.scrollHeight;
-          const images = Array.from(s.querySelectorAll('img'));
-          return images.length > 0 && images.every((img) => img.complete && img.naturalWidth > 0);
-        });
-        // Give the scroll event its frame before reading the counter.
-        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-        const atEnd = await strip(page).evaluate((s) => s.scrollHeight - s.clientHeight - s.scrollTop < 2);
-        return settled && atEnd ? page.getByTestId('page-pill').textContent() : 'loading';
-      },
-      { intervals: [400], timeout: 20_000 },
-    )
-    .toBe('صفحة ' + String(lastPage));
-}
-
-async function closeReader(page: Page) {
-  await page.getByRole('button', { name: 'رجوع' }).click();
-  await expect(page.getByTestId('reader-screen')).toHaveCount(0);
 }
 
 /** A real finger: touches through the browser's input pipeline, so the page scrolls too. */
@@ -97,25 +61,15 @@ async function drag(
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
-async function signInToken(standin: Standin): Promise<Record<string, string>> {
-  const res = await fetch(`${standin.baseURL}/api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'hunter@quorvex.test', password: 'hunter123' }),
-  });
-  const body = (await res.json()) as { token: string; user: unknown };
-  return { quorvex_auth_token: body.token, quorvex_user_data: JSON.stringify(body.user) };
-}
-
 test('reads a chapter to its end, marks it completed and pulls on to the next', async ({ page, context }) => {
   const errors = collectErrors(page);
   await start(page);
   await openReader(page);
   await expect(page.getByTestId('reader-top-bar')).toContainText('الفصل 2');
   await expect(page.getByTestId('reader-top-bar')).toContainText(TITLE);
-  await expect(strip(page).locator('img').first()).toBeVisible();
+  await expect(readerStrip(page).locator('img').first()).toBeVisible();
 
-  await scrollToEnd(page, 8);
+  await scrollStripToEnd(page, 8, 20_000);
   await expect(page.getByTestId('chapter-end')).toContainText('اكتملت قراءة الفصل 2');
   await expect.poll(() => stored(page, `quorvex_completed_ch_${SLUG}`)).toBe('["2"]');
   await expect.poll(() => stored(page, `quorvex_progress_${SLUG}_2.0`)).toBe('7');
@@ -140,7 +94,7 @@ test('reads a chapter to its end, marks it completed and pulls on to the next', 
 
   await expect(page.getByTestId('reader-top-bar')).toContainText('الفصل 3');
   await expect(page.getByTestId('page-pill')).toHaveText('صفحة 1');
-  await expect(strip(page)).toHaveJSProperty('scrollTop', 0);
+  await expect(readerStrip(page)).toHaveJSProperty('scrollTop', 0);
   expect(errors).toEqual([]);
 });
 
@@ -173,7 +127,7 @@ test('reopens a chapter at its saved page and keeps it saved', async ({ page }) 
   await start(page, { [`quorvex_progress_${SLUG}_3.0`]: '6' });
   await openReader(page, { ...CHAPTER, chapterNumber: 3, chapterSlug: '3' });
   await expect(page.getByTestId('page-pill')).toHaveText('صفحة 7');
-  await expect.poll(() => strip(page).evaluate((s) => s.scrollTop)).toBeGreaterThan(1000);
+  await expect.poll(() => readerStrip(page).evaluate((s) => s.scrollTop)).toBeGreaterThan(1000);
   // While the pages around it load, the view holds the place and nothing overwrites it.
   await page.waitForTimeout(1500);
   await expect(page.getByTestId('page-pill')).toHaveText('صفحة 7');
@@ -181,7 +135,7 @@ test('reopens a chapter at its saved page and keeps it saved', async ({ page }) 
 });
 
 test('reads a downloaded chapter with no network', async ({ page, context, standin }) => {
-  await start(page, await signInToken(standin));
+  await start(page, await signedInStorage(standin));
   await openReader(page);
   await page.getByRole('button', { name: 'تحميل للقراءة بدون إنترنت' }).click();
   await expect(page.getByText('تم إضافة الفصل للتنزيل خلف الكواليس ⚡')).toBeVisible();
@@ -190,13 +144,13 @@ test('reads a downloaded chapter with no network', async ({ page, context, stand
 
   await context.setOffline(true);
   await openReader(page);
-  const first = strip(page).locator('img').first();
+  const first = readerStrip(page).locator('img').first();
   await expect(first).toBeVisible();
   await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   expect(await first.getAttribute('src')).toMatch(/^blob:/);
-  await scrollToEnd(page, 8);
+  await scrollStripToEnd(page, 8, 20_000);
   await expect(page.getByTestId('chapter-end')).toBeVisible();
-  const images = await strip(page)
+  const images = await readerStrip(page)
     .locator('img')
     .evaluateAll((list) => list.map((img) => (img as HTMLImageElement).naturalWidth));
   expect(images.every((w) => w > 0)).toBe(true);
@@ -234,7 +188,7 @@ test('a chapter the backend cannot give shows the unavailable view, whose retry 
   await expect(page.getByText('عذراً، لا تتوفر صفحات لهذا الفصل حالياً أو حدث خطأ في الخادم.')).toBeVisible();
   await standin.removeRule(rule);
   await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
-  await expect(strip(page)).toBeVisible();
+  await expect(readerStrip(page)).toBeVisible();
   await closeReader(page);
 });
 
@@ -257,7 +211,7 @@ test('the library history opens the reader at the chapter left, by its label', a
   await page.getByTestId('library-page-6').getByRole('button', { name: 'متابعة' }).click();
   await expect(page.getByTestId('reader-top-bar')).toContainText('الفصل 3');
   await expect(page.getByTestId('page-pill')).toHaveText('صفحة 1');
-  await expect(strip(page).locator('img').first()).toBeVisible();
+  await expect(readerStrip(page).locator('img').first()).toBeVisible();
   // Without a chapter slug the chapter is asked for by its label.
   const asked = await standin.requests(`/api/series/${SLUG}/chapter/`);
   expect(asked[0].path).toBe(`/api/series/${SLUG}/chapter/3`);

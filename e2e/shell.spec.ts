@@ -1,45 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type Standin } from './fixtures';
+import { collectErrors, expect, recordRoutes, routesSeen, test, type Standin } from './fixtures';
 
 const ONBOARDING_FLAG = 'onboarding_completed_final_v1';
-
-/** Console errors and uncaught page errors, collected from the first frame on. */
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
-  });
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
-}
-
-/**
- * Records, in every document of the page, the name of each page the stack
- * shows, in order (window.__routesSeen), so a test can tell which pages a
- * start went through.
- */
-async function recordRoutes(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { __routesSeen: string[] }).__routesSeen = seen;
-    const note = (el: Element) => {
-      const name = el.getAttribute('data-route-name');
-      if (name !== null && seen.at(-1) !== name) seen.push(name);
-    };
-    new MutationObserver((records) => {
-      for (const r of records) {
-        for (const node of r.addedNodes) {
-          if (!(node instanceof Element)) continue;
-          if (node.hasAttribute('data-route-name')) note(node);
-          node.querySelectorAll('[data-route-name]').forEach(note);
-        }
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
-
-const routesSeen = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __routesSeen: string[] }).__routesSeen);
 
 /** Makes the update check answer `body` to this test's page alone. */
 async function answerUpdateCheck(standin: Standin, body: Record<string, unknown>): Promise<void> {
