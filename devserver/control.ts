@@ -67,7 +67,8 @@ export const SCOPE_COOKIE = 'standin_scope';
  */
 export const SCOPE_HEADER = 'x-standin-scope';
 
-function scopeOf(cookieHeader: string | undefined): string | null {
+/** The browser test a Cookie header belongs to, by its scope cookie. */
+export function cookieScope(cookieHeader: string | undefined): string | null {
   if (!cookieHeader) return null;
   for (const part of cookieHeader.split(';')) {
     const [name, ...rest] = part.trim().split('=');
@@ -206,7 +207,7 @@ export class StandinControl {
       const path = url.pathname;
       if (path.startsWith('/__control')) return next();
       const method = c.req.method.toUpperCase();
-      const scope = scopeOf(c.req.header('cookie')) ?? (c.req.header(SCOPE_HEADER) || null);
+      const scope = cookieScope(c.req.header('cookie')) ?? (c.req.header(SCOPE_HEADER) || null);
       const headers: Record<string, string> = {};
       c.req.raw.headers.forEach((v, k) => {
         headers[k] = v;

@@ -1,5 +1,5 @@
 import type { Context, Hono } from 'hono';
-import { onReset, SCOPE_COOKIE } from '../control.ts';
+import { cookieScope, onReset } from '../control.ts';
 
 type Item = Record<string, unknown>;
 
@@ -39,23 +39,9 @@ function seed(): State {
 
 let state = seed();
 
-/** The browser test a request belongs to, by the stand-in's scope cookie. */
-function scopeOf(c: Context): string | null {
-  for (const part of (c.req.header('cookie') ?? '').split(';')) {
-    const [name, ...rest] = part.trim().split('=');
-    if (name !== SCOPE_COOKIE) continue;
-    try {
-      return decodeURIComponent(rest.join('='));
-    } catch {
-      return null;
-    }
-  }
-  return null;
-}
-
 /** Notifications a test added reach only that test's page; seeded ones reach everyone. */
 function visibleTo(c: Context): Item[] {
-  const scope = scopeOf(c);
+  const scope = cookieScope(c.req.header('cookie'));
   return state.items.filter((n) => n.scope === undefined || n.scope === scope);
 }
 

@@ -1,22 +1,20 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import GavelIcon from '@mui/icons-material/Gavel';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import { AppConfig } from '../../core/config';
-import { SecurityProvider } from '../../core/providers/SecurityProvider';
-import { useProvider } from '../../core/providers/registry';
 import { openExternal } from '../../platform/urlLauncher';
 import {
   LockoutBadge,
   LockoutEmblem,
   LockoutMessage,
   LockoutPage,
+  LockoutRecheckButton,
   LockoutTitle,
-  useLockoutRecheck,
+  lockoutButtonSx,
 } from './lockoutParts';
+import { BANNED_BACKGROUND } from './lockoutBackgrounds';
 
 export const BannedTexts = {
   badge: 'SYSTEM ACCESS DENIED ⚡ LOCKOUT',
@@ -32,7 +30,6 @@ export const BannedTexts = {
   contactText: 'مرحباً إدارة Quorvex، أرغب في تقديم طلب فك الحظر عن جهازي/حسابي. Device ID: ',
 } as const;
 
-const BACKGROUND = '#0A0C14';
 const RED = '#EF4444';
 const RED_ACCENT = '#FF5252';
 const CYAN = '#00E5FF';
@@ -66,9 +63,6 @@ interface Props {
 
 /** Stands in place of the page stack while an account or device is shut out. */
 export function BannedScreen({ type, message, deviceId }: Props) {
-  const security = useProvider(SecurityProvider);
-  const checkStatus = useLockoutRecheck(BannedTexts.stillBanned, RED_ACCENT);
-
   const contactAdmin = async () => {
     try {
       await openExternal(supportContactUrl(deviceId));
@@ -78,7 +72,7 @@ export function BannedScreen({ type, message, deviceId }: Props) {
   };
 
   return (
-    <LockoutPage background={BACKGROUND} glow="rgba(239,68,68,0.22)">
+    <LockoutPage background={BANNED_BACKGROUND} glow="rgba(239,68,68,0.22)">
       <LockoutEmblem color={RED}>
         <GavelIcon />
       </LockoutEmblem>
@@ -109,41 +103,31 @@ export function BannedScreen({ type, message, deviceId }: Props) {
         </Box>
       )}
       <Box sx={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 1.5, mt: 1.5 }}>
-        <Button
+        <LockoutRecheckButton
           variant="outlined"
-          disabled={security.isChecking}
-          onClick={() => void checkStatus()}
-          startIcon={
-            security.isChecking ? <CircularProgress size={18} sx={{ color: CYAN }} /> : <RefreshIcon />
-          }
+          label={BannedTexts.recheck}
+          checkingLabel={BannedTexts.checking}
+          stillLocked={BannedTexts.stillBanned}
+          noticeColor={RED_ACCENT}
+          spinnerColor={CYAN}
           sx={{
-            height: 50,
-            borderRadius: '14px',
-            fontWeight: 800,
-            fontSize: 15,
+            ...lockoutButtonSx,
             color: CYAN,
             borderColor: `${CYAN}99`,
             '&:hover': { borderColor: CYAN, bgcolor: `${CYAN}14` },
             '&.Mui-disabled': { color: `${CYAN}99`, borderColor: `${CYAN}44` },
-            '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: 1 },
           }}
-        >
-          {security.isChecking ? BannedTexts.checking : BannedTexts.recheck}
-        </Button>
+        />
         <Button
           variant="contained"
           onClick={() => void contactAdmin()}
           startIcon={<SupportAgentIcon />}
           sx={{
-            height: 50,
-            borderRadius: '14px',
-            fontWeight: 800,
-            fontSize: 15,
+            ...lockoutButtonSx,
             color: '#FFFFFF',
             bgcolor: RED_ACCENT,
             boxShadow: `0 8px 24px ${RED_ACCENT}40`,
             '&:hover': { bgcolor: '#E04848' },
-            '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: 1 },
           }}
         >
           {BannedTexts.contact}

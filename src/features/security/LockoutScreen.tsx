@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect } from 'react';
 import Box from '@mui/material/Box';
 import { clearSnackBars } from '../../core/navigation/snackbar';
 import { AppLifecycle } from '../../platform/lifecycle';
+import { BANNED_BACKGROUND, MAINTENANCE_BACKGROUND } from './lockoutBackgrounds';
 
 const loadBanned = () => import('./BannedScreen');
 const loadMaintenance = () => import('./MaintenanceScreen');
@@ -28,7 +29,7 @@ export function LockoutScreen({ type, message, deviceId }: Props) {
   // "Still locked" notices queued for a lock that lifted or changed kind would be wrong by then.
   useEffect(() => () => clearSnackBars(), [maintenance]);
   return (
-    <Suspense fallback={<Box sx={{ height: '100%', bgcolor: maintenance ? '#0D0F18' : '#0A0C14' }} />}>
+    <Suspense fallback={<Box sx={{ height: '100%', bgcolor: maintenance ? MAINTENANCE_BACKGROUND : BANNED_BACKGROUND }} />}>
       {maintenance ? (
         <MaintenanceScreen message={message} />
       ) : (

@@ -1,15 +1,19 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import type { SxProps, Theme } from '@mui/material/styles';
 import { showSnackBar } from '../../core/navigation/snackbar';
-import { readProvider } from '../../core/providers/registry';
+import { readProvider, useProvider } from '../../core/providers/registry';
 import { SecurityProvider, runSecurityCheck } from '../../core/providers/SecurityProvider';
 
 /**
  * The lockout screens' recheck: runs the security check and, while this
  * screen is still shown and the lock holds, says so for 4 s.
  */
-export function useLockoutRecheck(stillLocked: string, color: string): () => Promise<void> {
+function useLockoutRecheck(stillLocked: string, color: string): () => Promise<void> {
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -146,5 +150,55 @@ export function LockoutMessage({ children }: { children: ReactNode }) {
     >
       {children}
     </Typography>
+  );
+}
+
+/** The size and type every action button of the lockout screens shares. */
+export const lockoutButtonSx = {
+  height: 50,
+  borderRadius: '14px',
+  fontWeight: 800,
+  fontSize: 15,
+  '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: 1 },
+} as const;
+
+/**
+ * Runs the security check again; while it runs the button is disabled and
+ * spins, and a lock that still holds afterwards is said in `stillLocked`.
+ */
+export function LockoutRecheckButton({
+  label,
+  checkingLabel,
+  stillLocked,
+  noticeColor,
+  spinnerColor,
+  variant,
+  fullWidth,
+  sx,
+}: {
+  label: string;
+  checkingLabel: string;
+  stillLocked: string;
+  noticeColor: string;
+  spinnerColor: string;
+  variant: 'outlined' | 'contained';
+  fullWidth?: boolean;
+  sx: SxProps<Theme>;
+}) {
+  const security = useProvider(SecurityProvider);
+  const recheck = useLockoutRecheck(stillLocked, noticeColor);
+  return (
+    <Button
+      fullWidth={fullWidth}
+      variant={variant}
+      disabled={security.isChecking}
+      onClick={() => void recheck()}
+      startIcon={
+        security.isChecking ? <CircularProgress size={18} sx={{ color: spinnerColor }} /> : <RefreshIcon />
+      }
+      sx={sx}
+    >
+      {security.isChecking ? checkingLabel : label}
+    </Button>
   );
 }
