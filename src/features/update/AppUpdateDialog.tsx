@@ -3,13 +3,13 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
 import DownloadIcon from '@mui/icons-material/Download';
-import StorefrontIcon from '@mui/icons-material/Storefront';
 import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
 import type { AppUpdateInfo } from '../../core/models/AppUpdateInfo';
 import { dialogRoute } from '../../core/navigation/Route';
 import { useRoute } from '../../core/navigation/RouteContext';
 import { push } from '../../core/navigation/navigatorKey';
 import { AppUpdateService } from '../../core/services/AppUpdateService';
+import { StoreButton } from './StoreButton';
 
 const INDIGO = '#6366F1';
 const VIOLET = '#8B5CF6';
@@ -101,17 +101,11 @@ export function AppUpdateDialog({ info }: { info: AppUpdateInfo }) {
       >
         تحديث الآن 🚀
       </Button>
-      {info.hasStoreButton && (
-        <Button
-          fullWidth
-          variant="outlined"
-          startIcon={<StorefrontIcon />}
-          onClick={() => void AppUpdateService.launchUpdateUrl(info.storeUrl)}
-          sx={{ height: 44, borderRadius: 3, fontWeight: 700, color: '#A5B4FC', borderColor: `${INDIGO}80` }}
-        >
-          الذهاب للمتجر الرسمي 🛒
-        </Button>
-      )}
+      <StoreButton
+        info={info}
+        label="الذهاب للمتجر الرسمي 🛒"
+        sx={{ height: 44, borderRadius: 3, fontWeight: 700, color: '#A5B4FC', borderColor: `${INDIGO}80` }}
+      />
       {!info.isMandatory && (
         <Button onClick={() => close()} sx={{ color: '#9CA3AF', fontWeight: 600 }}>
           تذكيري لاحقاً ⏰

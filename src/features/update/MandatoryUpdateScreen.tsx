@@ -4,12 +4,12 @@ import Typography from '@mui/material/Typography';
 import DownloadIcon from '@mui/icons-material/Download';
 import SecurityUpdateWarningIcon from '@mui/icons-material/SecurityUpdateWarning';
 import StarIcon from '@mui/icons-material/Star';
-import StorefrontIcon from '@mui/icons-material/Storefront';
 import { AppConfig } from '../../core/config';
 import type { AppUpdateInfo } from '../../core/models/AppUpdateInfo';
 import { pageRoute, type Route } from '../../core/navigation/Route';
 import { useBackGuard } from '../../core/navigation/RouteContext';
 import { AppUpdateService } from '../../core/services/AppUpdateService';
+import { StoreButton } from './StoreButton';
 
 const RED = '#F43F5E';
 
@@ -125,17 +125,11 @@ export function MandatoryUpdateScreen({ info }: { info: AppUpdateInfo }) {
         >
           تحديث التطبيق الآن 🚀
         </Button>
-        {info.hasStoreButton && (
-          <Button
-            fullWidth
-            variant="outlined"
-            startIcon={<StorefrontIcon />}
-            onClick={() => void AppUpdateService.launchUpdateUrl(info.storeUrl)}
-            sx={{ height: 46, borderRadius: 3.5, fontWeight: 700, color: '#FDA4AF', borderColor: `${RED}80` }}
-          >
-            الانتقال للمتجر الرسمي 🛒
-          </Button>
-        )}
+        <StoreButton
+          info={info}
+          label="الانتقال للمتجر الرسمي 🛒"
+          sx={{ height: 46, borderRadius: 3.5, fontWeight: 700, color: '#FDA4AF', borderColor: `${RED}80` }}
+        />
       </Box>
     </Box>
   );
