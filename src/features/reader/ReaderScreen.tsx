@@ -18,7 +18,13 @@ import { BottomBar, TopBar } from './ReaderBars';
 import { useController } from './useReader';
 import { ReaderController, chapterInteger, type ReaderArgs, type ReaderDeps } from './ReaderController';
 import { showChapterSelectionSheet, showReaderSettingsSheet } from './ReaderSheets';
-import { NextChapterBanner, PullIndicator, PulsingSpinner, TransitionOverlay } from './ReaderVisuals';
+import {
+  centeredLayerSx,
+  NextChapterBanner,
+  PullIndicator,
+  PulsingSpinner,
+  TransitionOverlay,
+} from './ReaderVisuals';
 import { defaultReaderDeps } from './readerServices';
 import { revealProgressAt, turnAmount, turnShade, turnTransform } from './turnEffect';
 import { WebtoonStrip } from './WebtoonStrip';
@@ -32,15 +38,7 @@ function LoadingView({ number }: { number: number }) {
   return (
     <Box
       data-testid="reader-loading"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2.5,
-      }}
+      sx={{ ...centeredLayerSx, gap: 2.5 }}
     >
       <PulsingSpinner size={50} label="جاري التحميل" />
       <Typography sx={{ color: '#fff', fontSize: 15, fontWeight: 600 }}>
@@ -56,17 +54,7 @@ function ErrorView({ onRetry, onBack }: { onRetry: () => void; onBack: () => voi
   return (
     <Box
       data-testid="reader-unavailable"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        px: 4,
-        gap: 1.5,
-      }}
+      sx={{ ...centeredLayerSx, textAlign: 'center', px: 4, gap: 1.5 }}
     >
       <Box
         sx={{

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
@@ -231,15 +231,15 @@ const sheetPaper = {
   },
 };
 
+/** The reader's sheets: rounded, over a page left in view (no dimming backdrop). */
+function pushReaderSheet(name: string, build: () => ReactNode): Promise<unknown> {
+  return push(sheetRoute(build, { name, sheetProps: { sx: sheetPaper, slotProps: { backdrop: { invisible: true } } } }));
+}
+
 /** The chapter sheet; asks for the chapter list again when it is still empty. */
 export function showChapterSelectionSheet(controller: ReaderController): Promise<unknown> {
   if (controller.chapters.length === 0) void controller.fetchChaptersList();
-  return push(
-    sheetRoute(() => <ChapterSheetView controller={controller} />, {
-      name: 'reader-chapters',
-      sheetProps: { sx: sheetPaper, slotProps: { backdrop: { invisible: true } } },
-    }),
-  );
+  return pushReaderSheet('reader-chapters', () => <ChapterSheetView controller={controller} />);
 }
 
 const THEME_CHIPS: { theme: ReaderBackgroundTheme; label: string }[] = [
@@ -373,10 +373,5 @@ function ReaderSettingsSheetView() {
 }
 
 export function showReaderSettingsSheet(): Promise<unknown> {
-  return push(
-    sheetRoute(() => <ReaderSettingsSheetView />, {
-      name: 'reader-settings',
-      sheetProps: { sx: sheetPaper, slotProps: { backdrop: { invisible: true } } },
-    }),
-  );
+  return pushReaderSheet('reader-settings', () => <ReaderSettingsSheetView />);
 }

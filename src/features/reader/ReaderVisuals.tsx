@@ -92,22 +92,22 @@ export function PullIndicator({
   );
 }
 
+/** A layer over the whole reading area with its content stacked in the middle. */
+export const centeredLayerSx = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 /** Over the chapter on screen while the next one loads. */
 export function TransitionOverlay({ pendingNumber }: { pendingNumber: number }) {
   return (
     <Box
       data-testid="transition-overlay"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        bgcolor: 'rgba(0,0,0,0.784)',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1.5,
-        zIndex: 4,
-      }}
+      sx={{ ...centeredLayerSx, bgcolor: 'rgba(0,0,0,0.784)', gap: 1.5, zIndex: 4 }}
     >
       <Box
         sx={{
