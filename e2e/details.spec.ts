@@ -1,8 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { detailsPage, expect, openTitleFromHome, test } from './fixtures';
 
 const LONG_TITLE = 'صياد البرج الأبدي';
-const details = (page: Page) => page.locator('[data-route-name="manga-details"]');
+const details = detailsPage;
 const tiles = (page: Page) => details(page).getByTestId('chapter-tile');
 const tileOf = (page: Page, n: string) => details(page).locator(`[data-testid="chapter-tile"][data-number="${n}"]`);
 
@@ -14,12 +14,6 @@ test.beforeEach(async ({ page }) => {
 async function openHome(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('manga-card').first()).toBeVisible({ timeout: 15_000 });
-}
-
-async function openFromHome(page: Page, card: Locator): Promise<void> {
-  await card.scrollIntoViewIfNeeded();
-  await card.click();
-  await expect(details(page).getByTestId('details-title')).toBeVisible();
 }
 
 /** Signs in with the stand-in's seeded account on the sign-in page the prompt opened. */
@@ -37,7 +31,7 @@ for (const server of ['azora', 'mangatime', '3asq', 'sparkmanga']) {
   test(`a title of ${server} opens from home; its tabs switch and its chapters search`, async ({ page }) => {
     await openHome(page);
     await page.locator(`[role="tab"][data-server="${server}"]`).click();
-    await openFromHome(page, page.getByTestId('manga-card').first());
+    await openTitleFromHome(page, page.getByTestId('manga-card').first());
     const page$ = details(page);
     await expect(tiles(page).first()).toBeVisible();
     await expect(page$.getByTestId('figure-chapters')).not.toContainText('...');
@@ -62,7 +56,7 @@ for (const server of ['azora', 'mangatime', '3asq', 'sparkmanga']) {
 
 test('the long title keeps a bounded window of rows and orders both ways', async ({ page }) => {
   await openHome(page);
-  await openFromHome(page, page.getByRole('button', { name: LONG_TITLE }).first());
+  await openTitleFromHome(page, page.getByRole('button', { name: LONG_TITLE }).first());
   await expect(details(page).getByRole('tab', { name: 'الفصول (1500)' })).toBeVisible();
   expect(await tiles(page).count()).toBeLessThan(60);
   await expect(tiles(page).first()).toHaveAttribute('data-number', '1500');
@@ -76,7 +70,7 @@ test('three chapters download from the batch sheet and show their progress', asy
   // Page images answer slowly, so the progress can be seen.
   await standin.delay('/api/fixtures/img/page', 250);
   await openHome(page);
-  await openFromHome(page, page.getByRole('button', { name: LONG_TITLE }).first());
+  await openTitleFromHome(page, page.getByRole('button', { name: LONG_TITLE }).first());
   const page$ = details(page);
   await page$.getByRole('button', { name: /تحميل متعدد/ }).click();
   await expect(page.getByTestId('guest-prompt')).toBeVisible();
@@ -101,7 +95,7 @@ test('three chapters download from the batch sheet and show their progress', asy
 
 test('a spoiler comment posted after signing in from the prompt arrives covered and reveals', async ({ page, standin }) => {
   await openHome(page);
-  await openFromHome(page, page.getByRole('button', { name: LONG_TITLE }).first());
+  await openTitleFromHome(page, page.getByRole('button', { name: LONG_TITLE }).first());
   const page$ = details(page);
   await page$.getByRole('tab', { name: /التعليقات/ }).click();
   const composer = page$.getByRole('textbox', { name: 'نص التعليق' });
@@ -128,7 +122,7 @@ test('a spoiler comment posted after signing in from the prompt arrives covered 
 
 test('a status set on the page shows in its header and in the library tab', async ({ page }) => {
   await openHome(page);
-  await openFromHome(page, page.getByRole('button', { name: LONG_TITLE }).first());
+  await openTitleFromHome(page, page.getByRole('button', { name: LONG_TITLE }).first());
   const page$ = details(page);
   await page$.getByRole('button', { name: 'حالة العمل في مكتبتي' }).click();
   await page.getByTestId('status-sheet').getByText('❤️ المفضلة (Favorites)').click();

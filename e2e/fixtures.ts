@@ -215,3 +215,13 @@ export async function closeReader(page: Page): Promise<void> {
   await page.getByTestId('reader-screen').getByRole('button', { name: 'رجوع' }).click();
   await expect(page.getByTestId('reader-screen')).toHaveCount(0);
 }
+
+/** The title details page on the stack. */
+export const detailsPage = (page: Page): Locator => page.locator('[data-route-name="manga-details"]');
+
+/** Opens a title from its card on the home screen, as far as its title showing. */
+export async function openTitleFromHome(page: Page, card: Locator): Promise<void> {
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await expect(detailsPage(page).getByTestId('details-title')).toBeVisible();
+}

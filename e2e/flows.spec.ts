@@ -2,7 +2,9 @@ import type { Locator, Page } from '@playwright/test';
 import {
   closeReader,
   collectErrors,
+  detailsPage,
   expect,
+  openTitleFromHome,
   readerStrip,
   scrollStripToEnd,
   seedStorage,
@@ -13,7 +15,7 @@ import {
 
 // Flows that cross the title page and the reader, both real, from the home screen.
 
-const details = (page: Page) => page.locator('[data-route-name="manga-details"]');
+const details = detailsPage;
 const tiles = (page: Page) => details(page).getByTestId('chapter-tile');
 
 /** The home screen with its title cards, past the onboarding, with `storage` seeded once. */
@@ -23,10 +25,9 @@ async function openHome(page: Page, storage: Record<string, string> = {}): Promi
   await expect(page.getByTestId('manga-card').first()).toBeVisible({ timeout: 15_000 });
 }
 
+/** A title opened from home, with its chapter list in. */
 async function openFromHome(page: Page, card: Locator): Promise<void> {
-  await card.scrollIntoViewIfNeeded();
-  await card.click();
-  await expect(details(page).getByTestId('details-title')).toBeVisible();
+  await openTitleFromHome(page, card);
   await expect(tiles(page).first()).toBeVisible({ timeout: 15_000 });
 }
 
