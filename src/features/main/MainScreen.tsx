@@ -1,5 +1,6 @@
 import {
   createContext,
+  createElement,
   memo,
   useCallback,
   useContext,
@@ -9,6 +10,7 @@ import {
   useState,
   type ComponentType,
 } from 'react';
+import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { styled } from '@mui/material/styles';
@@ -19,6 +21,7 @@ import { LibraryProvider } from '../../core/providers/LibraryProvider';
 import { runSecurityCheck } from '../../core/providers/SecurityProvider';
 import { readProvider, useProvider } from '../../core/providers/registry';
 import { debugLog } from '../../core/utils/debugLog';
+import { whenIdleAfterPaint } from '../../core/utils/firstFrame';
 import { AppLifecycle } from '../../platform/lifecycle';
 import { LiveBottomBannerView } from '../ads/LiveBottomBannerView';
 import { useLaunchAdOnResume } from '../ads/useLaunchAdOnResume';
@@ -60,6 +63,18 @@ function loadTab(index: number): Promise<TabView> {
 
 export const HOME_TAB = 0;
 export const LIBRARY_TAB = 3;
+/** The longest the library waits for idle time before it is fetched ahead of its first visit. */
+export const PREFETCH_TIMEOUT_MS = 1500;
+
+/**
+ * The library tab's code and its store, read ahead of the first tap so that
+ * tap draws the titles at once instead of waiting for the network, the
+ * compiler and the store in turn.
+ */
+function prefetchLibraryTab(): void {
+  loadTab(LIBRARY_TAB).catch((e: unknown) => debugLog('[MainScreen] library prefetch error: ', e));
+  void readProvider(LibraryProvider).ensureLoaded();
+}
 
 /** What a view below the main screen can ask of it. */
 export interface MainScreenHandle {
@@ -129,13 +144,17 @@ interface TabPanelProps {
 
 /** One tab's panel; it re-renders only when its own visibility changes, never its hidden neighbours. */
 const TabPanel = memo(function TabPanel({ index, label, shown, built, onTabSelected }: TabPanelProps) {
+  // Code fetched ahead (or on an earlier visit) is drawn in the pass that builds the panel.
   const [Tab, setTab] = useState<TabView | undefined>(() => loadedTabs.get(index));
+  const View = Tab ?? (built ? loadedTabs.get(index) : undefined);
   useEffect(() => {
-    if (!built || Tab || index === HOME_TAB) return;
+    if (!built || View || index === HOME_TAB) return;
     let live = true;
     loadTab(index).then(
       (view) => {
-        if (live) setTab(() => view);
+        // At once: an update from here would otherwise wait behind a render another tab has
+        // in progress (the home's deferred rows), as ordinary updates never interrupt those.
+        if (live) flushSync(() => setTab(() => view));
       },
       (e: unknown) => debugLog('[MainScreen] tab load error: ', e),
     );
@@ -143,13 +162,14 @@ const TabPanel = memo(function TabPanel({ index, label, shown, built, onTabSelec
       live = false;
     };
     // Showing the tab again retries a load that failed.
-  }, [built, shown, Tab, index]);
+  }, [built, shown, View, index]);
   // The content is made once per panel: a visibility change leaves the tab's own tree alone.
   const content = useMemo(() => {
     if (!built) return null;
     if (index === HOME_TAB) return <HomeScreen onTabSelected={onTabSelected} />;
-    return Tab ? <Tab onTabSelected={onTabSelected} /> : <TabFallback />;
-  }, [built, index, Tab, onTabSelected]);
+    // The view is one of the fixed tab modules, taken from the cache of loaded code.
+    return View ? createElement(View, { onTabSelected }) : <TabFallback />;
+  }, [built, index, View, onTabSelected]);
   return (
     <Panel
       role="tabpanel"
@@ -195,6 +215,9 @@ export function MainScreen() {
       shownRef.current = false;
     };
   }, []);
+
+  // Once the first frame is up and the page idles: the library, the tab a reader opens most.
+  useEffect(() => whenIdleAfterPaint(prefetchLibraryTab, PREFETCH_TIMEOUT_MS), []);
 
   // After the first frame, beside the update check and without waiting for it: the security check.
   useEffect(() => {
