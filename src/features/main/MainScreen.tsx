@@ -20,6 +20,7 @@ import { ChatProvider } from '../../core/providers/ChatProvider';
 import { LibraryProvider } from '../../core/providers/LibraryProvider';
 import { runSecurityCheck } from '../../core/providers/SecurityProvider';
 import { readProvider, useProvider } from '../../core/providers/registry';
+import { preloadTypeface } from '../../core/theme/fonts';
 import { debugLog } from '../../core/utils/debugLog';
 import { whenIdleAfterPaint } from '../../core/utils/firstFrame';
 import { AppLifecycle } from '../../platform/lifecycle';
@@ -64,16 +65,20 @@ function loadTab(index: number): Promise<TabView> {
 export const HOME_TAB = 0;
 export const LIBRARY_TAB = 3;
 /** The longest the library waits for idle time before it is fetched ahead of its first visit. */
-export const PREFETCH_TIMEOUT_MS = 1500;
+export const PREFETCH_TIMEOUT_MS = 500;
+
+/** The weights the library's cards and header draw in. */
+const LIBRARY_WEIGHTS = [400, 600, 700] as const;
 
 /**
- * The library tab's code and its store, read ahead of the first tap so that
- * tap draws the titles at once instead of waiting for the network, the
- * compiler and the store in turn.
+ * The library tab's code, its store and its type faces, read ahead of the
+ * first tap so that tap draws the titles at once instead of waiting for the
+ * network, the compiler, the store and the fonts in turn.
  */
 function prefetchLibraryTab(): void {
   loadTab(LIBRARY_TAB).catch((e: unknown) => debugLog('[MainScreen] library prefetch error: ', e));
   void readProvider(LibraryProvider).ensureLoaded();
+  void preloadTypeface(LIBRARY_WEIGHTS);
 }
 
 /** What a view below the main screen can ask of it. */
@@ -201,8 +206,8 @@ export function MainScreen() {
     if (index === indexRef.current || index < 0 || index >= NAV_ITEMS.length) return;
     indexRef.current = index;
     // The tab's code and, for the library, its store are read at once, so its first frame has its titles.
-    if (index !== HOME_TAB) loadTab(index).catch(() => undefined);
-    if (index === LIBRARY_TAB) void readProvider(LibraryProvider).ensureLoaded();
+    if (index === LIBRARY_TAB) prefetchLibraryTab();
+    else if (index !== HOME_TAB) loadTab(index).catch(() => undefined);
     setCurrentIndex(index);
     setVisited((v) => (v.has(index) ? v : new Set([...v, index])));
   }, []);
