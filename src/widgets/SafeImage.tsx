@@ -23,6 +23,13 @@ export interface SafeImageProps {
   height?: number;
   richPlaceholder?: boolean;
   alt?: string;
+  /**
+   * While true and nothing has been requested yet, the image waits (its
+   * loading sweep shows): a list moving too fast for its covers to be seen
+   * fetches and decodes none of them. Once requested, an image is never
+   * dropped again.
+   */
+  holdLoad?: boolean;
 }
 
 const styles = {
@@ -73,9 +80,11 @@ function Placeholder({ width, height, rich }: { width: Size; height: Size; rich:
  * On Android the image comes through the file cache with the fixed browser
  * headers; in the browser it is a plain image.
  */
-export function SafeImage({ imageUrl, width, height, richPlaceholder = false, alt = '' }: SafeImageProps) {
+export function SafeImage({ imageUrl, width, height, richPlaceholder = false, alt = '', holdLoad = false }: SafeImageProps) {
   const url = usableImageUrl(imageUrl);
-  const source = useCachedImage(url, isNative());
+  const [released, setReleased] = useState(!holdLoad);
+  if (!released && !holdLoad) setReleased(true);
+  const source = useCachedImage(released ? url : null, isNative());
   const [state, setState] = useState<{ src: string | null; phase: 'loading' | 'loaded' | 'failed' }>({
     src: null,
     phase: 'loading',

@@ -13,6 +13,7 @@ import { SafeImage } from '../../widgets/SafeImage';
 import { InlineIcon, type InlineIconName } from '../../widgets/inlineIcons';
 import { isKnownStatus, libraryStatusColor } from '../../widgets/libraryStatus';
 import { useFixedRows } from '../../widgets/virtualList';
+import { useFlinging } from '../../widgets/useFlinging';
 import { badgeLabel, cardStatus, itemManga } from './libraryModel';
 
 const SIDE_PADDING = 16;
@@ -29,6 +30,8 @@ export interface LibraryCardProps {
   item: LibraryItem;
   onOpen: (item: LibraryItem) => void;
   onMore: (item: LibraryItem) => void;
+  /** The grid is flung: the cover waits (see `SafeImage.holdLoad`). */
+  holdCover?: boolean;
 }
 
 // Plain buttons with a pressed shade rather than the toolkit's ripple buttons: a grid mounts two per card.
@@ -136,7 +139,7 @@ const STATUS_GLYPHS: Record<string, InlineIconName> = {
   on_hold: 'pauseCircle',
 };
 
-export const LibraryCard = memo(function LibraryCard({ item, onOpen, onMore }: LibraryCardProps) {
+export const LibraryCard = memo(function LibraryCard({ item, onOpen, onMore, holdCover = false }: LibraryCardProps) {
   const manga = itemManga(item);
   const status = cardStatus(item);
   const known = isKnownStatus(status);
@@ -149,7 +152,7 @@ export const LibraryCard = memo(function LibraryCard({ item, onOpen, onMore }: L
   return (
     <div className={k.card} data-testid="library-card" data-slug={manga.slug} style={vars}>
       <button className={k.coverButton} type="button" aria-label={manga.title} onClick={() => onOpen(item)}>
-        <SafeImage imageUrl={manga.coverUrl} alt="" />
+        <SafeImage imageUrl={manga.coverUrl} alt="" holdLoad={holdCover} />
         <div className={k.badge} data-testid="library-card-badge">
           <InlineIcon
             name={known ? (STATUS_GLYPHS[status] ?? 'bookmarkBorder') : 'collectionsBookmark'}
@@ -241,6 +244,7 @@ export function LibraryGrid({
   const rowHeight = gridRowHeight(width);
   const cardColors = useCardColors();
   const k = useStaticClasses(styles);
+  const flinging = useFlinging(scrollRef);
   const rows = useFixedRows({
     count: Math.ceil(items.length / 2),
     rowHeight,
@@ -267,7 +271,7 @@ export function LibraryGrid({
           style={{ height: rowHeight - GAP, transform: `translateY(${String(row.start)}px)` }}
         >
           {items.slice(row.index * 2, row.index * 2 + 2).map((item, i) => (
-            <LibraryCard key={i} item={item} onOpen={onOpen} onMore={onMore} />
+            <LibraryCard key={i} item={item} onOpen={onOpen} onMore={onMore} holdCover={flinging} />
           ))}
         </div>
       ))}
