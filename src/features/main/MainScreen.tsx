@@ -30,6 +30,7 @@ import { HomeScreen } from '../home/HomeScreen';
 import { MandatoryUpdateScreen } from '../update/MandatoryUpdateScreen';
 import { useStartupUpdateCheck } from '../update/useStartupUpdateCheck';
 import { showExitDialog } from './ExitDialog';
+import { TabShownContext } from './tabVisibility';
 import { HolographicNavBar, NAV_ITEMS, NAV_BAR_MARGIN } from './HolographicNavBar';
 
 type TabView = ComponentType<{ onTabSelected: (index: number) => void }>;
@@ -184,7 +185,8 @@ const TabPanel = memo(function TabPanel({ index, label, shown, built, onTabSelec
       data-tab-index={index}
       data-shown={shown || undefined}
     >
-      {content}
+      {/* Only the views that read it follow the visibility; the tab's tree stays as it is. */}
+      <TabShownContext.Provider value={shown}>{content}</TabShownContext.Provider>
     </Panel>
   );
 });
