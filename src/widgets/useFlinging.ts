@@ -19,8 +19,9 @@ export function useFlinging(scrollRef: RefObject<HTMLElement | null>): boolean {
   useEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
-    let lastTop = el.scrollTop;
-    let lastAt = Clock.now();
+    // The first step only sets the mark: reading the position now would force a layout of the new page.
+    let lastTop: number | null = null;
+    let lastAt = 0;
     let fast = false;
     let settle: ReturnType<typeof setTimeout> | undefined;
     const set = (next: boolean) => {
@@ -31,8 +32,8 @@ export function useFlinging(scrollRef: RefObject<HTMLElement | null>): boolean {
     const onScroll = () => {
       const at = Clock.now();
       const top = el.scrollTop;
-      const elapsed = at - lastAt;
-      const speed = elapsed > 0 ? Math.abs(top - lastTop) / elapsed : 0;
+      const elapsed = lastTop === null ? 0 : at - lastAt;
+      const speed = lastTop === null || elapsed <= 0 ? 0 : Math.abs(top - lastTop) / elapsed;
       lastTop = top;
       lastAt = at;
       // Several steps may land in one clock tick: only a measured speed decides.

@@ -62,6 +62,7 @@ function follow(
   setView: Dispatch<SetStateAction<View>>,
 ): () => void {
   let height = viewRef.current.height;
+  let reported = false;
   const update = () => {
     const next = { top: element.scrollTop, height };
     const range = visibleRange(next, geometryRef.current);
@@ -76,15 +77,17 @@ function follow(
       ? null
       : new ResizeObserver((entries) => {
           const h = entries[entries.length - 1]?.contentRect.height ?? 0;
-          if (h > 0 && h !== height) {
-            height = h;
+          // The first report also catches a box scrolled before the list came (a page taking over the
+          // header): it comes once the layout is done, so reading the position then costs nothing.
+          if ((h > 0 && h !== height) || !reported) {
+            if (h > 0) height = h;
+            reported = true;
             update();
           }
         });
   observer?.observe(element);
   element.addEventListener('scroll', update, { passive: true });
-  // A box scrolled before the list came (a page taking over the header) starts where it is.
-  if (element.scrollTop !== viewRef.current.top) update();
+  if (!observer) update();
   return () => {
     observer?.disconnect();
     element.removeEventListener('scroll', update);

@@ -1,4 +1,4 @@
-import { memo, type CSSProperties, type RefObject } from 'react';
+import { memo, useEffect, useState, type CSSProperties, type RefObject } from 'react';
 import { css } from '@emotion/react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -8,6 +8,7 @@ import ExploreRounded from '@mui/icons-material/ExploreRounded';
 import type { LibraryItem } from '../../core/providers/LibraryProvider';
 import { useAppColors } from '../../core/theme/AppColors';
 import { useStaticClasses } from '../../core/theme/staticStyles';
+import { whenIdleAfterPaint } from '../../core/utils/firstFrame';
 import { withAlpha } from '../../core/utils/colors';
 import { SafeImage } from '../../widgets/SafeImage';
 import { InlineIcon, type InlineIconName } from '../../widgets/inlineIcons';
@@ -16,6 +17,8 @@ import { useFixedRows } from '../../widgets/virtualList';
 import { useFlinging } from '../../widgets/useFlinging';
 import { badgeLabel, cardStatus, itemManga } from './libraryModel';
 
+/** The longest the covers wait for idle time after the grid's first frame. */
+export const COVERS_WAIT_MS = 300;
 const SIDE_PADDING = 16;
 const GAP = 12;
 /** Cards are taller than wide: width to height 0.6. */
@@ -245,6 +248,11 @@ export function LibraryGrid({
   const cardColors = useCardColors();
   const k = useStaticClasses(styles);
   const flinging = useFlinging(scrollRef);
+  // The cards draw at once and their covers follow once that frame is up and the page idles: on a
+  // slow phone fetching and decoding them would otherwise hold back the frames that show the grid.
+  const [coversDue, setCoversDue] = useState(false);
+  useEffect(() => whenIdleAfterPaint(() => setCoversDue(true), COVERS_WAIT_MS), []);
+  const holdCovers = !coversDue || flinging;
   const rows = useFixedRows({
     count: Math.ceil(items.length / 2),
     rowHeight,
@@ -271,7 +279,7 @@ export function LibraryGrid({
           style={{ height: rowHeight - GAP, transform: `translateY(${String(row.start)}px)` }}
         >
           {items.slice(row.index * 2, row.index * 2 + 2).map((item, i) => (
-            <LibraryCard key={i} item={item} onOpen={onOpen} onMore={onMore} holdCover={flinging} />
+            <LibraryCard key={i} item={item} onOpen={onOpen} onMore={onMore} holdCover={holdCovers} />
           ))}
         </div>
       ))}
