@@ -41,11 +41,13 @@ describe('SafeImage', () => {
     const url = 'https://img.example/held.jpg';
     const { container, rerender } = render(<SafeImage imageUrl={url} holdLoad />);
     expect(container.querySelector('img')).toBeNull();
-    expect(container.querySelector('[data-loading-sweep]')).not.toBeNull();
+    expect(container.querySelector('[data-image-held]')).not.toBeNull();
+    expect(container.querySelector('[data-loading-sweep]')).toBeNull();
     expect(screen.queryByTestId('image-placeholder')).not.toBeInTheDocument();
 
     rerender(<SafeImage imageUrl={url} />);
     expect(container.querySelector('img')).toHaveAttribute('src', url);
+    expect(container.querySelector('[data-loading-sweep]')).not.toBeNull();
     rerender(<SafeImage imageUrl={url} holdLoad />);
     expect(container.querySelector('img')).toHaveAttribute('src', url);
   });

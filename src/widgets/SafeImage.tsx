@@ -24,9 +24,9 @@ export interface SafeImageProps {
   richPlaceholder?: boolean;
   alt?: string;
   /**
-   * While true and nothing has been requested yet, the image waits (its
-   * loading sweep shows): a list moving too fast for its covers to be seen
-   * fetches and decodes none of them. Once requested, an image is never
+   * While true and nothing has been requested yet, the image waits in a
+   * still box of the sweep's base colour: a list moving too fast for its
+   * covers to be seen fetches, decodes and animates none of them. Once requested, an image is never
    * dropped again.
    */
   holdLoad?: boolean;
@@ -43,6 +43,7 @@ const styles = {
     transition: 'opacity 200ms',
   }),
   plain: css({ backgroundColor: SWEEP_BASE, display: 'flex', alignItems: 'center', justifyContent: 'center' }),
+  held: css({ backgroundColor: SWEEP_BASE }),
   rich: css({
     borderRadius: 8,
     background: 'linear-gradient(135deg, #1E2230 0%, #0F1118 100%)',
@@ -99,8 +100,13 @@ export function SafeImage({ imageUrl, width, height, richPlaceholder = false, al
   return (
     <StaticClasses styles={styles}>
       {(c) => (
-        <div className={c.box} style={{ width: cssSize(width), height: cssSize(height) }}>
-          {phase !== 'loaded' && <LoadingSweep />}
+        <div
+          className={released ? c.box : `${c.box} ${c.held}`}
+          data-image-held={released ? undefined : ''}
+          style={{ width: cssSize(width), height: cssSize(height) }}
+        >
+          {/* A held image is not loading: its box stays still, with no sweep to animate on every frame. */}
+          {released && phase !== 'loaded' && <LoadingSweep />}
           {src !== null && (
             <img
               className={c.img}
