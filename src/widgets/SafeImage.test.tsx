@@ -36,4 +36,19 @@ describe('SafeImage', () => {
     fireEvent.error(container.querySelector('img')!);
     expect(screen.getByText('لا توجد صورة')).toBeInTheDocument();
   });
+
+  it('a held image requests nothing until released, and stays once requested', () => {
+    const url = 'https://img.example/held.jpg';
+    const { container, rerender } = render(<SafeImage imageUrl={url} holdLoad />);
+    expect(container.querySelector('img')).toBeNull();
+    expect(container.querySelector('[data-image-held]')).not.toBeNull();
+    expect(container.querySelector('[data-loading-sweep]')).toBeNull();
+    expect(screen.queryByTestId('image-placeholder')).not.toBeInTheDocument();
+
+    rerender(<SafeImage imageUrl={url} />);
+    expect(container.querySelector('img')).toHaveAttribute('src', url);
+    expect(container.querySelector('[data-loading-sweep]')).not.toBeNull();
+    rerender(<SafeImage imageUrl={url} holdLoad />);
+    expect(container.querySelector('img')).toHaveAttribute('src', url);
+  });
 });

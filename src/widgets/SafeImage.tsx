@@ -23,6 +23,13 @@ export interface SafeImageProps {
   height?: number;
   richPlaceholder?: boolean;
   alt?: string;
+  /**
+   * While true and nothing has been requested yet, the image waits in a
+   * still box of the sweep's base colour: a list moving too fast for its
+   * covers to be seen fetches, decodes and animates none of them. Once requested, an image is never
+   * dropped again.
+   */
+  holdLoad?: boolean;
 }
 
 const styles = {
@@ -36,6 +43,7 @@ const styles = {
     transition: 'opacity 200ms',
   }),
   plain: css({ backgroundColor: SWEEP_BASE, display: 'flex', alignItems: 'center', justifyContent: 'center' }),
+  held: css({ backgroundColor: SWEEP_BASE }),
   rich: css({
     borderRadius: 8,
     background: 'linear-gradient(135deg, #1E2230 0%, #0F1118 100%)',
@@ -73,9 +81,11 @@ function Placeholder({ width, height, rich }: { width: Size; height: Size; rich:
  * On Android the image comes through the file cache with the fixed browser
  * headers; in the browser it is a plain image.
  */
-export function SafeImage({ imageUrl, width, height, richPlaceholder = false, alt = '' }: SafeImageProps) {
+export function SafeImage({ imageUrl, width, height, richPlaceholder = false, alt = '', holdLoad = false }: SafeImageProps) {
   const url = usableImageUrl(imageUrl);
-  const source = useCachedImage(url, isNative());
+  const [released, setReleased] = useState(!holdLoad);
+  if (!released && !holdLoad) setReleased(true);
+  const source = useCachedImage(released ? url : null, isNative());
   const [state, setState] = useState<{ src: string | null; phase: 'loading' | 'loaded' | 'failed' }>({
     src: null,
     phase: 'loading',
@@ -90,8 +100,13 @@ export function SafeImage({ imageUrl, width, height, richPlaceholder = false, al
   return (
     <StaticClasses styles={styles}>
       {(c) => (
-        <div className={c.box} style={{ width: cssSize(width), height: cssSize(height) }}>
-          {phase !== 'loaded' && <LoadingSweep />}
+        <div
+          className={released ? c.box : `${c.box} ${c.held}`}
+          data-image-held={released ? undefined : ''}
+          style={{ width: cssSize(width), height: cssSize(height) }}
+        >
+          {/* A held image is not loading: its box stays still, with no sweep to animate on every frame. */}
+          {released && phase !== 'loaded' && <LoadingSweep />}
           {src !== null && (
             <img
               className={c.img}

@@ -1,18 +1,4 @@
-import { useEffect } from 'react';
-import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-
-type Rect = { width: number; height: number };
-
-/**
- * Reports the scroll box's size, or the window's while the box has none yet
- * (not laid out), so the first rows render before the first measurement.
- */
-function observeWithFallback(instance: Virtualizer<HTMLElement, Element>, cb: (rect: Rect) => void) {
-  return observeElementRect(instance, (rect) => {
-    if (rect.height > 0) cb(rect);
-    else cb({ width: globalThis.innerWidth || 412, height: globalThis.innerHeight || 915 });
-  });
-}
+import { useEffect, useRef, useState, type Dispatch, type RefObject, type SetStateAction } from 'react';
 
 export interface FixedRowsOptions {
   count: number;
@@ -21,10 +7,99 @@ export interface FixedRowsOptions {
   /** Space above the first row inside the scroll box (a header laid over it). */
   paddingStart?: number;
   paddingEnd?: number;
+  /** Rows mounted beyond each edge of the view. */
   overscan?: number;
 }
 
-/** A window of fixed-height rows over a scroll box: only the rows in view (and a few more) are mounted. */
+export interface FixedRow {
+  /** Stable while the row stays mounted. */
+  key: number;
+  index: number;
+  /** Offset from the top of the list's own box. */
+  start: number;
+  size: number;
+}
+
+export interface FixedRows {
+  getTotalSize(): number;
+  getVirtualItems(): FixedRow[];
+}
+
+interface View {
+  top: number;
+  height: number;
+}
+
+/** The rows a view of the scroll box shows, with `overscan` more each way; [0, -1] when there are none. */
+export function visibleRange(
+  view: View,
+  {
+    count,
+    rowHeight,
+    paddingStart = 0,
+    overscan = 4,
+  }: Pick<FixedRowsOptions, 'count' | 'rowHeight' | 'paddingStart' | 'overscan'>,
+): [number, number] {
+  if (count <= 0 || !(rowHeight > 0)) return [0, -1];
+  const first = Math.floor((view.top - paddingStart) / rowHeight) - overscan;
+  const last = Math.floor((view.top + view.height - paddingStart) / rowHeight) + overscan;
+  const clamp = (i: number) => Math.min(Math.max(i, 0), count - 1);
+  return [clamp(first), clamp(last)];
+}
+
+/** The window's height until the scroll box reports its own. */
+function guessHeight(): number {
+  return globalThis.innerHeight || 915;
+}
+
+type Geometry = Pick<FixedRowsOptions, 'count' | 'rowHeight' | 'paddingStart' | 'overscan'>;
+
+/** Follows the box's scrolling and height; answers the unfollow. */
+function follow(
+  element: HTMLElement,
+  viewRef: RefObject<View>,
+  geometryRef: RefObject<Geometry>,
+  setView: Dispatch<SetStateAction<View>>,
+): () => void {
+  let height = viewRef.current.height;
+  let reported = false;
+  const update = () => {
+    const next = { top: element.scrollTop, height };
+    const range = visibleRange(next, geometryRef.current);
+    setView((v) => {
+      const shown = visibleRange(v, geometryRef.current);
+      return shown[0] === range[0] && shown[1] === range[1] && v.height === next.height ? v : next;
+    });
+  };
+  // The box's height as the layout reports it: read without forcing a layout of its own.
+  const observer =
+    typeof ResizeObserver === 'undefined'
+      ? null
+      : new ResizeObserver((entries) => {
+          const h = entries[entries.length - 1]?.contentRect.height ?? 0;
+          // The first report also catches a box scrolled before the list came (a page taking over the
+          // header): it comes once the layout is done, so reading the position then costs nothing.
+          if ((h > 0 && h !== height) || !reported) {
+            if (h > 0) height = h;
+            reported = true;
+            update();
+          }
+        });
+  observer?.observe(element);
+  element.addEventListener('scroll', update, { passive: true });
+  if (!observer) update();
+  return () => {
+    observer?.disconnect();
+    element.removeEventListener('scroll', update);
+  };
+}
+
+/**
+ * A window of fixed-height rows over a scroll box: only the rows in view (and
+ * `overscan` more) are mounted. Positions come from arithmetic alone, nothing
+ * is measured per row, and a scroll re-renders only when the set of rows
+ * changes, never on the steps in between.
+ */
 export function useFixedRows({
   count,
   rowHeight,
@@ -32,20 +107,29 @@ export function useFixedRows({
   paddingStart = 0,
   paddingEnd = 0,
   overscan = 4,
-}: FixedRowsOptions) {
-  // The virtualizer's own functions change with every scroll; nothing here is memoised around them.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer<HTMLElement, Element>({
-    count,
-    getScrollElement,
-    estimateSize: () => rowHeight,
-    paddingStart,
-    paddingEnd,
-    overscan,
-    observeElementRect: observeWithFallback,
-    initialRect: { width: 412, height: 915 },
-  });
-  // Sizes come from the estimate alone: a new row height (the width was measured) drops the old ones.
-  useEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
-  return virtualizer;
+}: FixedRowsOptions): FixedRows {
+  const geometry = { count, rowHeight, paddingStart, overscan };
+  const geometryRef = useRef(geometry);
+  geometryRef.current = geometry;
+  const [view, setView] = useState<View>(() => ({ top: 0, height: guessHeight() }));
+  const viewRef = useRef(view);
+  viewRef.current = view;
+  const getElement = useRef(getScrollElement);
+  getElement.current = getScrollElement;
+  // The scroll box holds the list, so it is in the document from the list's first effect on.
+  useEffect(() => {
+    const element = getElement.current();
+    return element ? follow(element, viewRef, geometryRef, setView) : undefined;
+  }, []);
+
+  const [first, last] = visibleRange(view, geometry);
+  return {
+    getTotalSize: () => paddingStart + Math.max(count, 0) * rowHeight + paddingEnd,
+    getVirtualItems: () => {
+      const rows: FixedRow[] = [];
+      for (let i = first; i <= last; i++)
+        rows.push({ key: i, index: i, start: paddingStart + i * rowHeight, size: rowHeight });
+      return rows;
+    },
+  };
 }

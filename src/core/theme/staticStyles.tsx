@@ -1,27 +1,62 @@
 import type { ReactNode } from 'react';
-import { ClassNames, type SerializedStyles } from '@emotion/react';
+import { __unsafe_useEmotionCache as useEmotionCache, type SerializedStyles } from '@emotion/react';
+import type { EmotionCache } from '@emotion/cache';
+
+type Classes<K extends string> = Readonly<Record<K, string>>;
+
+// Per styling cache, per style table: the class names, made and inserted once.
+const made = new WeakMap<EmotionCache, WeakMap<object, Classes<string>>>();
+
+function classFor(cache: EmotionCache, serialized: SerializedStyles): string {
+  const className = `${cache.key}-${serialized.name}`;
+  cache.registered[className] ??= serialized.styles;
+  if (cache.inserted[serialized.name] === undefined) {
+    // The rule itself, then what it refers to (keyframes), as the styling library inserts them.
+    let current: SerializedStyles | undefined = serialized;
+    do {
+      cache.insert(current === serialized ? `.${className}` : '', current, cache.sheet, true);
+      current = current.next;
+    } while (current !== undefined);
+  }
+  return className;
+}
 
 /**
  * Class names for styles serialised once, at module load, through the app's
  * styling cache (so they are mirrored for right to left like every other
- * style). Views drawn by the dozen (title cards, images) use this instead of
- * per-element style props, whose processing on every render dominates the
- * time to draw a long grid.
+ * style). They are made and inserted on first use and then only looked up:
+ * views drawn by the dozen (title cards, images) use these instead of
+ * per-element style props or styled elements, whose processing on every
+ * render dominates the time to draw and scroll a long grid.
  */
+export function useStaticClasses<K extends string>(
+  styles: Readonly<Record<K, SerializedStyles>>,
+): Classes<K> {
+  const cache = useEmotionCache();
+  // Only a server render has none; this app draws in the page alone.
+  if (!cache) throw new Error('no styling cache');
+  let tables = made.get(cache);
+  if (!tables) {
+    tables = new WeakMap();
+    made.set(cache, tables);
+  }
+  let classes = tables.get(styles) as Classes<K> | undefined;
+  if (!classes) {
+    const built = {} as Record<K, string>;
+    for (const key of Object.keys(styles) as K[]) built[key] = classFor(cache, styles[key]);
+    classes = built;
+    tables.set(styles, classes);
+  }
+  return classes;
+}
+
+/** `useStaticClasses` for a view that cannot call hooks where it needs the names. */
 export function StaticClasses<K extends string>({
   styles,
   children,
 }: {
   styles: Readonly<Record<K, SerializedStyles>>;
-  children: (classes: Readonly<Record<K, string>>) => ReactNode;
+  children: (classes: Classes<K>) => ReactNode;
 }) {
-  return (
-    <ClassNames>
-      {(emotion) => {
-        const classes = {} as Record<K, string>;
-        for (const key of Object.keys(styles) as K[]) classes[key] = emotion.css(styles[key]);
-        return children(classes);
-      }}
-    </ClassNames>
-  );
+  return children(useStaticClasses(styles));
 }

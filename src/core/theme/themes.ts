@@ -1,6 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
+import { TYPEFACE } from './fonts';
 
-const FONT = '"Cairo", system-ui, sans-serif';
+const FONT = `"${TYPEFACE}", system-ui, sans-serif`;
 
 function build(mode: 'dark' | 'light'): Theme {
   const dark = mode === 'dark';

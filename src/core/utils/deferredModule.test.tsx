@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { DeferredModule, useDeferredModule } from './deferredModule';
-import { afterFirstFrame, afterNextPaint, markFirstFrameDrawn } from './firstFrame';
+import { afterFirstFrame, afterNextPaint, markFirstFrameDrawn, whenIdleAfterPaint } from './firstFrame';
 
 type Views = { Label: (p: { text: string }) => React.ReactNode };
 
@@ -89,5 +89,25 @@ describe('first frame', () => {
     vi.advanceTimersByTime(40);
     expect(painted).toHaveBeenCalledTimes(1);
     expect(cancelled).not.toHaveBeenCalled();
+  });
+
+  it('waits for the next frame, then for idle time (or the time limit); never once cancelled', () => {
+    const idle = vi.fn((cb: () => void, _opts?: { timeout: number }) => setTimeout(cb, 300));
+    vi.stubGlobal('requestIdleCallback', idle);
+    vi.stubGlobal('cancelIdleCallback', (id: ReturnType<typeof setTimeout>) => clearTimeout(id));
+    const ran = vi.fn();
+    const dropped = vi.fn();
+    whenIdleAfterPaint(ran, 500);
+    const cancel = whenIdleAfterPaint(dropped, 500);
+    vi.advanceTimersByTime(5);
+    expect(idle).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(40);
+    expect(idle).toHaveBeenCalledWith(expect.any(Function), { timeout: 500 });
+    cancel();
+    expect(ran).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(300);
+    expect(ran).toHaveBeenCalledTimes(1);
+    expect(dropped).not.toHaveBeenCalled();
+    vi.unstubAllGlobals();
   });
 });

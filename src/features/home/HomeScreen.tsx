@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import type { EmblaCarouselType } from 'embla-carousel';
 import Box from '@mui/material/Box';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
@@ -11,6 +11,7 @@ import GridViewRoundedIcon from '@mui/icons-material/GridViewRounded';
 import type { Manga } from '../../core/models/Manga';
 import { MangaProvider } from '../../core/providers/MangaProvider';
 import { readProvider, useProvider } from '../../core/providers/registry';
+import { useDeferredWhileShown } from '../main/tabVisibility';
 import { LoadingSweep } from '../../widgets/LoadingSweep';
 import { MangaCard } from '../../widgets/MangaCard';
 import { OfflineErrorWidget } from '../../widgets/OfflineErrorWidget';
@@ -140,6 +141,23 @@ const SectionRow = memo(function SectionRow({
     </Box>
   );
 });
+
+// Rows and the archive follow in a second, interruptible pass: a freshly
+// loaded home shows its top (and first row) sooner. Until that pass lands the
+// previous lists stay, so a page appended to the archive never makes the grid
+// collapse for a frame. Each is its own view, so the tab's visibility reaches
+// these two alone.
+
+function SectionRows({ sections, onOpen }: { sections: readonly ShownSection[]; onOpen: OpenTitle }) {
+  const deferred = useDeferredWhileShown(sections);
+  const rows = deferred.length === 0 ? sections.slice(0, 1) : deferred;
+  return rows.map((s, i) => <SectionRow key={`${String(s.section.key)}:${String(i)}`} shown={s} onOpen={onOpen} />);
+}
+
+function DeferredArchive({ items, onOpen }: { items: readonly Manga[]; onOpen: OpenTitle }) {
+  const deferred = useDeferredWhileShown(items);
+  return deferred.length > 0 ? <ArchiveGrid items={deferred} onOpen={onOpen} /> : null;
+}
 
 /**
  * The home tab: top bar, hero carousel, server switcher, category chips, the
@@ -277,13 +295,6 @@ export function HomeScreen({ onTabSelected }: { onTabSelected: (index: number) =
   const heroes = useMemo(() => shownHeroes(heroList, selectedCategory), [heroList, selectedCategory]);
   const sections = useMemo(() => shownSections(homeSections, selectedCategory), [homeSections, selectedCategory]);
   const archive = useMemo(() => shownArchive(searchResults, selectedCategory), [searchResults, selectedCategory]);
-  // Rows and the archive follow in a second, interruptible pass: a freshly
-  // loaded home shows its top (and first row) sooner. Until that pass lands
-  // the previous lists stay, so a page appended to the archive never makes
-  // the grid collapse for a frame.
-  const deferredSections = useDeferredValue(sections);
-  const deferredArchive = useDeferredValue(archive);
-  const rows = deferredSections.length === 0 ? sections.slice(0, 1) : deferredSections;
 
   if (isHomeLoading && heroList.length === 0 && homeSections.length === 0) {
     return (
@@ -321,15 +332,13 @@ export function HomeScreen({ onTabSelected }: { onTabSelected: (index: number) =
         )}
         <ServerSwitcher selected={selectedServer} onSelect={onServerTap} />
         <CategoryChips selected={selectedCategory} onSelect={onCategoryTap} />
-        {rows.map((s, i) => (
-          <SectionRow key={`${String(s.section.key)}:${String(i)}`} shown={s} onOpen={openTitle} />
-        ))}
+        <SectionRows sections={sections} onOpen={openTitle} />
         <SectionHeader
           title={categoryLabel(selectedCategory)}
           icon={<GridViewRoundedIcon />}
           onSeeAll={() => void homeNavigation.openBrowse()}
         />
-        {deferredArchive.length > 0 && <ArchiveGrid items={deferredArchive} onOpen={openTitle} />}
+        <DeferredArchive items={archive} onOpen={openTitle} />
         {manga.isSearchLoadingMore && (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
             <Box

@@ -1,5 +1,5 @@
-import { memo, type CSSProperties, type RefObject } from 'react';
-import { styled } from '@mui/material/styles';
+import { memo, useEffect, useState, type CSSProperties, type RefObject } from 'react';
+import { css } from '@emotion/react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -7,18 +7,22 @@ import CollectionsBookmarkRounded from '@mui/icons-material/CollectionsBookmarkR
 import ExploreRounded from '@mui/icons-material/ExploreRounded';
 import type { LibraryItem } from '../../core/providers/LibraryProvider';
 import { useAppColors } from '../../core/theme/AppColors';
+import { useStaticClasses } from '../../core/theme/staticStyles';
+import { whenIdleAfterPaint } from '../../core/utils/firstFrame';
 import { withAlpha } from '../../core/utils/colors';
 import { SafeImage } from '../../widgets/SafeImage';
 import { InlineIcon, type InlineIconName } from '../../widgets/inlineIcons';
 import { isKnownStatus, libraryStatusColor } from '../../widgets/libraryStatus';
 import { useFixedRows } from '../../widgets/virtualList';
+import { useFlinging } from '../../widgets/useFlinging';
 import { badgeLabel, cardStatus, itemManga } from './libraryModel';
 
+/** The longest the covers wait for idle time after the grid's first frame. */
+export const COVERS_WAIT_MS = 300;
 const SIDE_PADDING = 16;
 const GAP = 12;
 /** Cards are taller than wide: width to height 0.6. */
 const ASPECT = 0.6;
-
 
 export function gridRowHeight(width: number): number {
   const cardWidth = Math.max(0, (width - SIDE_PADDING * 2 - GAP) / 2);
@@ -29,31 +33,9 @@ export interface LibraryCardProps {
   item: LibraryItem;
   onOpen: (item: LibraryItem) => void;
   onMore: (item: LibraryItem) => void;
+  /** The grid is flung: the cover waits (see `SafeImage.holdLoad`). */
+  holdCover?: boolean;
 }
-
-// The card's parts are styled once, not per render: a grid rebuilds dozens of
-// them on every scroll step. Colours that vary come in as custom properties.
-const Row = styled('div')({
-  position: 'absolute',
-  top: 0,
-  insetInline: 0,
-  paddingInline: SIDE_PADDING,
-  display: 'grid',
-  gridTemplateColumns: '1fr 1fr',
-  columnGap: GAP,
-});
-
-const Grid = styled('div')({ position: 'relative' });
-
-const Card = styled('div')({
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  borderRadius: 14,
-  overflow: 'hidden',
-  backgroundColor: 'var(--card-surface)',
-  border: '1.5px solid var(--card-border)',
-});
 
 // Plain buttons with a pressed shade rather than the toolkit's ripple buttons: a grid mounts two per card.
 const BUTTON_RESET = {
@@ -68,68 +50,89 @@ const BUTTON_RESET = {
   transition: 'opacity 150ms, background-color 150ms',
 } as const;
 
-const CoverButton = styled('button')({
-  ...BUTTON_RESET,
-  position: 'relative',
-  flex: 1,
-  minHeight: 0,
-  display: 'block',
-  width: '100%',
-  '&:active': { opacity: 0.8 },
-});
+// The card's parts are styled once, not per render: a grid mounts two cards on
+// every row it brings into view. Colours that vary come in as custom properties.
+const styles = {
+  row: css({
+    position: 'absolute',
+    top: 0,
+    insetInline: 0,
+    paddingInline: SIDE_PADDING,
+    display: 'grid',
+    gridTemplateColumns: '1fr 1fr',
+    columnGap: GAP,
+  }),
+  grid: css({ position: 'relative' }),
 
-const Badge = styled('div')({
-  position: 'absolute',
-  top: 8,
-  insetInlineStart: 8,
-  maxWidth: 'calc(100% - 16px)',
-  display: 'flex',
-  alignItems: 'center',
-  gap: 4,
-  padding: '2px 6px',
-  borderRadius: 8,
-  backgroundColor: 'var(--card-badge)',
-  color: '#FFFFFF',
-  boxShadow: '0 2px 6px rgba(0, 0, 0, 0.35)',
-  fontSize: 10.5,
-  fontWeight: 700,
-  lineHeight: 1.5,
-  '& > svg': { flexShrink: 0 },
-  '& > span': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
-});
+  card: css({
+    height: '100%',
+    display: 'flex',
+    flexDirection: 'column',
+    borderRadius: 14,
+    overflow: 'hidden',
+    backgroundColor: 'var(--card-surface)',
+    border: '1.5px solid var(--card-border)',
+  }),
 
-const Foot = styled('div')({ padding: '6px 8px 2px' });
+  coverButton: css({
+    ...BUTTON_RESET,
+    position: 'relative',
+    flex: 1,
+    minHeight: 0,
+    display: 'block',
+    width: '100%',
+    '&:active': { opacity: 0.8 },
+  }),
+  badge: css({
+    position: 'absolute',
+    top: 8,
+    insetInlineStart: 8,
+    maxWidth: 'calc(100% - 16px)',
+    display: 'flex',
+    alignItems: 'center',
+    gap: 4,
+    padding: '2px 6px',
+    borderRadius: 8,
+    backgroundColor: 'var(--card-badge)',
+    color: '#FFFFFF',
+    boxShadow: '0 2px 6px rgba(0, 0, 0, 0.35)',
+    fontSize: 10.5,
+    fontWeight: 700,
+    lineHeight: 1.5,
+    '& > svg': { flexShrink: 0 },
+    '& > span': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+  }),
+  foot: css({ padding: '6px 8px 2px' }),
 
-const Title = styled('div')({
-  fontSize: 13,
-  fontWeight: 700,
-  lineHeight: 1.5,
-  color: 'var(--card-text)',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-});
+  title: css({
+    fontSize: 13,
+    fontWeight: 700,
+    lineHeight: 1.5,
+    color: 'var(--card-text)',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+  }),
+  footRow: css({ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }),
 
-const FootRow = styled('div')({ display: 'flex', alignItems: 'center', justifyContent: 'space-between' });
-
-const Kind = styled('div')({
-  fontSize: 11,
-  fontWeight: 600,
-  color: 'var(--card-muted)',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-});
-
-const MoreButton = styled('button')({
-  ...BUTTON_RESET,
-  display: 'flex',
-  padding: 4,
-  marginRight: -4,
-  borderRadius: '50%',
-  color: 'var(--card-muted)',
-  '&:active': { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
-});
+  kind: css({
+    fontSize: 11,
+    fontWeight: 600,
+    color: 'var(--card-muted)',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+  }),
+  moreButton: css({
+    ...BUTTON_RESET,
+    display: 'flex',
+    padding: 4,
+    marginRight: -4,
+    borderRadius: '50%',
+    color: 'var(--card-muted)',
+    '&:active': { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+  }),
+};
 
 const STATUS_GLYPHS: Record<string, InlineIconName> = {
   reading: 'book',
@@ -139,38 +142,54 @@ const STATUS_GLYPHS: Record<string, InlineIconName> = {
   on_hold: 'pauseCircle',
 };
 
-export const LibraryCard = memo(function LibraryCard({ item, onOpen, onMore }: LibraryCardProps) {
+export const LibraryCard = memo(function LibraryCard({ item, onOpen, onMore, holdCover = false }: LibraryCardProps) {
   const manga = itemManga(item);
   const status = cardStatus(item);
   const known = isKnownStatus(status);
   const color = known ? libraryStatusColor(status) : '#9CA3AF';
-  const vars = { '--card-border': withAlpha(color, 0.5), '--card-badge': withAlpha(color, 0.92) } as CSSProperties;
+  const vars = {
+    '--card-border': withAlpha(color, 0.5),
+    '--card-badge': withAlpha(color, 0.92),
+  } as CSSProperties;
+  const k = useStaticClasses(styles);
   return (
-    <Card data-testid="library-card" data-slug={manga.slug} style={vars}>
-      <CoverButton type="button" aria-label={manga.title} onClick={() => onOpen(item)}>
-        <SafeImage imageUrl={manga.coverUrl} alt="" />
-        <Badge data-testid="library-card-badge">
-          <InlineIcon name={known ? (STATUS_GLYPHS[status] ?? 'bookmarkBorder') : 'collectionsBookmark'} size={13} />
+    <div className={k.card} data-testid="library-card" data-slug={manga.slug} style={vars}>
+      <button className={k.coverButton} type="button" aria-label={manga.title} onClick={() => onOpen(item)}>
+        <SafeImage imageUrl={manga.coverUrl} alt="" holdLoad={holdCover} />
+        <div className={k.badge} data-testid="library-card-badge">
+          <InlineIcon
+            name={known ? (STATUS_GLYPHS[status] ?? 'bookmarkBorder') : 'collectionsBookmark'}
+            size={13}
+          />
           <span>{badgeLabel(status)}</span>
-        </Badge>
-      </CoverButton>
-      <Foot>
-        <Title>{manga.title}</Title>
-        <FootRow>
-          <Kind>{manga.type.toUpperCase()}</Kind>
-          <MoreButton type="button" aria-label="تغيير الحالة" onClick={() => onMore(item)}>
+        </div>
+      </button>
+      <div className={k.foot}>
+        <div className={k.title}>{manga.title}</div>
+        <div className={k.footRow}>
+          <div className={k.kind}>{manga.type.toUpperCase()}</div>
+          <button
+            className={k.moreButton}
+            type="button"
+            aria-label="تغيير الحالة"
+            onClick={() => onMore(item)}
+          >
             <InlineIcon name="moreVert" size={18} />
-          </MoreButton>
-        </FootRow>
-      </Foot>
-    </Card>
+          </button>
+        </div>
+      </div>
+    </div>
   );
 });
 
 /** The theme's colours for the cards below, set once on the grid. */
 function useCardColors(): CSSProperties {
   const c = useAppColors();
-  return { '--card-surface': c.surface, '--card-text': c.textPrimary, '--card-muted': c.textSecondary } as CSSProperties;
+  return {
+    '--card-surface': c.surface,
+    '--card-text': c.textPrimary,
+    '--card-muted': c.textSecondary,
+  } as CSSProperties;
 }
 
 export function LibraryEmptyState({ text, onBrowse }: { text: string; onBrowse: () => void }) {
@@ -178,7 +197,16 @@ export function LibraryEmptyState({ text, onBrowse }: { text: string; onBrowse: 
   return (
     <Box
       data-testid="library-empty"
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', px: 4, pt: 8, pb: 4, gap: 1.5 }}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+        px: 4,
+        pt: 8,
+        pb: 4,
+        gap: 1.5,
+      }}
     >
       <CollectionsBookmarkRounded sx={{ fontSize: 64, color: withAlpha('#6366F1', 0.5) }} />
       <Typography sx={{ fontSize: 15, fontWeight: 700, color: c.textSecondary }}>{text}</Typography>
@@ -206,9 +234,25 @@ export interface LibraryGridProps {
 }
 
 /** Two columns of cards over the page's own scroll box; only the rows in view are mounted. */
-export function LibraryGrid({ items, scrollRef, width, topPadding, bottomPadding, onOpen, onMore, onBrowse }: LibraryGridProps) {
+export function LibraryGrid({
+  items,
+  scrollRef,
+  width,
+  topPadding,
+  bottomPadding,
+  onOpen,
+  onMore,
+  onBrowse,
+}: LibraryGridProps) {
   const rowHeight = gridRowHeight(width);
   const cardColors = useCardColors();
+  const k = useStaticClasses(styles);
+  const flinging = useFlinging(scrollRef);
+  // The cards draw at once and their covers follow once that frame is up and the page idles: on a
+  // slow phone fetching and decoding them would otherwise hold back the frames that show the grid.
+  const [coversDue, setCoversDue] = useState(false);
+  useEffect(() => whenIdleAfterPaint(() => setCoversDue(true), COVERS_WAIT_MS), []);
+  const holdCovers = !coversDue || flinging;
   const rows = useFixedRows({
     count: Math.ceil(items.length / 2),
     rowHeight,
@@ -226,18 +270,19 @@ export function LibraryGrid({ items, scrollRef, width, topPadding, bottomPadding
     );
   }
   return (
-    <Grid data-testid="library-grid" style={{ ...cardColors, height: rows.getTotalSize() }}>
+    <div className={k.grid} data-testid="library-grid" style={{ ...cardColors, height: rows.getTotalSize() }}>
       {rows.getVirtualItems().map((row) => (
-        <Row
+        <div
+          className={k.row}
           key={row.key}
           // Sizes and positions go in the style attribute: one class per offset would grow the style sheet on every scroll.
           style={{ height: rowHeight - GAP, transform: `translateY(${String(row.start)}px)` }}
         >
           {items.slice(row.index * 2, row.index * 2 + 2).map((item, i) => (
-            <LibraryCard key={i} item={item} onOpen={onOpen} onMore={onMore} />
+            <LibraryCard key={i} item={item} onOpen={onOpen} onMore={onMore} holdCover={holdCovers} />
           ))}
-        </Row>
+        </div>
       ))}
-    </Grid>
+    </div>
   );
 }

@@ -148,6 +148,8 @@ export function LibraryScreen({ onTabSelected }: LibraryScreenProps) {
   }, [warm, scheduleWarm, cancelWarm]);
 
   const applyOffset = useCallback((offset: number) => {
+    // Past the header every scroll step asks for the same offset: nothing to restyle.
+    if (offset === offsetRef.current) return;
     offsetRef.current = offset;
     const el = headerRef.current;
     if (el) el.style.transform = offset > 0 ? `translateY(${String(-offset)}px)` : '';

@@ -5,6 +5,7 @@ import { NavigatorView } from '../../core/navigation/NavigatorView';
 import { pageRoute } from '../../core/navigation/Route';
 import { Friend } from '../../core/models/Friend';
 import { ChatProvider } from '../../core/providers/ChatProvider';
+import { LibraryProvider } from '../../core/providers/LibraryProvider';
 import { providers } from '../../core/providers/registry';
 import { SecurityProvider } from '../../core/providers/SecurityProvider';
 import { AppUpdateService } from '../../core/services/AppUpdateService';
@@ -85,6 +86,19 @@ describe('MainScreen tabs', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'تأكيد الخروج' }));
     await act(async () => undefined);
     expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads the library ahead only after its first frame, so the first tap draws it in that same pass', async () => {
+    const ensureLoaded = vi.spyOn(LibraryProvider.prototype, 'ensureLoaded');
+    renderMain();
+    expect(ensureLoaded).not.toHaveBeenCalled();
+    await waitFor(() => expect(ensureLoaded).toHaveBeenCalled());
+    // The code is in once its module has settled.
+    await act(async () => {
+      await import('./tabs/LibraryTab');
+    });
+    fireEvent.click(tab('مكتبتي'));
+    expect(within(panel(3)).getByTestId('library-screen')).toBeInTheDocument();
   });
 
   it('starts the security check once after its first frame', async () => {

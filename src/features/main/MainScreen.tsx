@@ -1,5 +1,6 @@
 import {
   createContext,
+  createElement,
   memo,
   useCallback,
   useContext,
@@ -9,6 +10,7 @@ import {
   useState,
   type ComponentType,
 } from 'react';
+import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { styled } from '@mui/material/styles';
@@ -18,7 +20,9 @@ import { ChatProvider } from '../../core/providers/ChatProvider';
 import { LibraryProvider } from '../../core/providers/LibraryProvider';
 import { runSecurityCheck } from '../../core/providers/SecurityProvider';
 import { readProvider, useProvider } from '../../core/providers/registry';
+import { preloadTypeface } from '../../core/theme/fonts';
 import { debugLog } from '../../core/utils/debugLog';
+import { whenIdleAfterPaint } from '../../core/utils/firstFrame';
 import { AppLifecycle } from '../../platform/lifecycle';
 import { LiveBottomBannerView } from '../ads/LiveBottomBannerView';
 import { useLaunchAdOnResume } from '../ads/useLaunchAdOnResume';
@@ -26,6 +30,7 @@ import { HomeScreen } from '../home/HomeScreen';
 import { MandatoryUpdateScreen } from '../update/MandatoryUpdateScreen';
 import { useStartupUpdateCheck } from '../update/useStartupUpdateCheck';
 import { showExitDialog } from './ExitDialog';
+import { TabShownContext } from './tabVisibility';
 import { HolographicNavBar, NAV_ITEMS, NAV_BAR_MARGIN } from './HolographicNavBar';
 
 type TabView = ComponentType<{ onTabSelected: (index: number) => void }>;
@@ -60,6 +65,22 @@ function loadTab(index: number): Promise<TabView> {
 
 export const HOME_TAB = 0;
 export const LIBRARY_TAB = 3;
+/** The longest the library waits for idle time before it is fetched ahead of its first visit. */
+export const PREFETCH_TIMEOUT_MS = 500;
+
+/** The weights the library's cards and header draw in. */
+const LIBRARY_WEIGHTS = [400, 600, 700] as const;
+
+/**
+ * The library tab's code, its store and its type faces, read ahead of the
+ * first tap so that tap draws the titles at once instead of waiting for the
+ * network, the compiler, the store and the fonts in turn.
+ */
+function prefetchLibraryTab(): void {
+  loadTab(LIBRARY_TAB).catch((e: unknown) => debugLog('[MainScreen] library prefetch error: ', e));
+  void readProvider(LibraryProvider).ensureLoaded();
+  void preloadTypeface(LIBRARY_WEIGHTS);
+}
 
 /** What a view below the main screen can ask of it. */
 export interface MainScreenHandle {
@@ -129,13 +150,17 @@ interface TabPanelProps {
 
 /** One tab's panel; it re-renders only when its own visibility changes, never its hidden neighbours. */
 const TabPanel = memo(function TabPanel({ index, label, shown, built, onTabSelected }: TabPanelProps) {
+  // Code fetched ahead (or on an earlier visit) is drawn in the pass that builds the panel.
   const [Tab, setTab] = useState<TabView | undefined>(() => loadedTabs.get(index));
+  const View = Tab ?? (built ? loadedTabs.get(index) : undefined);
   useEffect(() => {
-    if (!built || Tab || index === HOME_TAB) return;
+    if (!built || View || index === HOME_TAB) return;
     let live = true;
     loadTab(index).then(
       (view) => {
-        if (live) setTab(() => view);
+        // At once: an update from here would otherwise wait behind a render another tab has
+        // in progress (the home's deferred rows), as ordinary updates never interrupt those.
+        if (live) flushSync(() => setTab(() => view));
       },
       (e: unknown) => debugLog('[MainScreen] tab load error: ', e),
     );
@@ -143,13 +168,14 @@ const TabPanel = memo(function TabPanel({ index, label, shown, built, onTabSelec
       live = false;
     };
     // Showing the tab again retries a load that failed.
-  }, [built, shown, Tab, index]);
+  }, [built, shown, View, index]);
   // The content is made once per panel: a visibility change leaves the tab's own tree alone.
   const content = useMemo(() => {
     if (!built) return null;
     if (index === HOME_TAB) return <HomeScreen onTabSelected={onTabSelected} />;
-    return Tab ? <Tab onTabSelected={onTabSelected} /> : <TabFallback />;
-  }, [built, index, Tab, onTabSelected]);
+    // The view is one of the fixed tab modules, taken from the cache of loaded code.
+    return View ? createElement(View, { onTabSelected }) : <TabFallback />;
+  }, [built, index, View, onTabSelected]);
   return (
     <Panel
       role="tabpanel"
@@ -159,7 +185,8 @@ const TabPanel = memo(function TabPanel({ index, label, shown, built, onTabSelec
       data-tab-index={index}
       data-shown={shown || undefined}
     >
-      {content}
+      {/* Only the views that read it follow the visibility; the tab's tree stays as it is. */}
+      <TabShownContext.Provider value={shown}>{content}</TabShownContext.Provider>
     </Panel>
   );
 });
@@ -181,8 +208,8 @@ export function MainScreen() {
     if (index === indexRef.current || index < 0 || index >= NAV_ITEMS.length) return;
     indexRef.current = index;
     // The tab's code and, for the library, its store are read at once, so its first frame has its titles.
-    if (index !== HOME_TAB) loadTab(index).catch(() => undefined);
-    if (index === LIBRARY_TAB) void readProvider(LibraryProvider).ensureLoaded();
+    if (index === LIBRARY_TAB) prefetchLibraryTab();
+    else if (index !== HOME_TAB) loadTab(index).catch(() => undefined);
     setCurrentIndex(index);
     setVisited((v) => (v.has(index) ? v : new Set([...v, index])));
   }, []);
@@ -195,6 +222,9 @@ export function MainScreen() {
       shownRef.current = false;
     };
   }, []);
+
+  // Once the first frame is up and the page idles: the library, the tab a reader opens most.
+  useEffect(() => whenIdleAfterPaint(prefetchLibraryTab, PREFETCH_TIMEOUT_MS), []);
 
   // After the first frame, beside the update check and without waiting for it: the security check.
   useEffect(() => {

@@ -1,0 +1,54 @@
+import { useEffect, useState, type RefObject } from 'react';
+import { Clock } from '../core/utils/clock';
+
+/** Faster than this (px per ms) a list counts as flung: a card crosses the screen before its cover could show. */
+export const FLING_SPEED = 2;
+/** Slower than this it counts as read again (kept apart from the above so the state does not flicker). */
+export const READ_SPEED = 1;
+/** A list whose scrolling has stopped this long has settled. */
+export const SETTLE_MS = 150;
+
+/**
+ * True while the scroll box moves too fast for what passes to be read: a
+ * fling, not a drag. A list holds its images back meanwhile, as the platform's
+ * own image loaders do, so a slow phone spends the fling on frames. Changes
+ * only when the state flips, never on the scroll steps themselves.
+ */
+export function useFlinging(scrollRef: RefObject<HTMLElement | null>): boolean {
+  const [flinging, setFlinging] = useState(false);
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    // The first step only sets the mark: reading the position now would force a layout of the new page.
+    let lastTop: number | null = null;
+    let lastAt = 0;
+    let fast = false;
+    let settle: ReturnType<typeof setTimeout> | undefined;
+    const set = (next: boolean) => {
+      if (next === fast) return;
+      fast = next;
+      setFlinging(next);
+    };
+    const onScroll = () => {
+      const at = Clock.now();
+      const top = el.scrollTop;
+      const elapsed = lastTop === null ? 0 : at - lastAt;
+      const speed = lastTop === null || elapsed <= 0 ? 0 : Math.abs(top - lastTop) / elapsed;
+      lastTop = top;
+      lastAt = at;
+      // Several steps may land in one clock tick: only a measured speed decides.
+      if (elapsed > 0) {
+        if (speed > FLING_SPEED) set(true);
+        else if (speed < READ_SPEED) set(false);
+      }
+      if (settle !== undefined) clearTimeout(settle);
+      settle = setTimeout(() => set(false), SETTLE_MS);
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      if (settle !== undefined) clearTimeout(settle);
+    };
+  }, [scrollRef]);
+  return flinging;
+}

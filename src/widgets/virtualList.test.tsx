@@ -1,0 +1,72 @@
+import { act, render, screen } from '@testing-library/react';
+import { useRef } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useFixedRows, visibleRange } from './virtualList';
+
+describe('visibleRange', () => {
+  const geometry = { count: 100, rowHeight: 100, paddingStart: 50, overscan: 1 };
+  it.each([
+    ['the top, padding above the first row', { top: 0, height: 300 }, geometry, [0, 3]],
+    ['mid-list, one more row each way', { top: 1000, height: 300 }, geometry, [8, 13]],
+    ['past the end, clamped to the last row', { top: 20_000, height: 300 }, geometry, [99, 99]],
+    ['no rows', { top: 0, height: 300 }, { ...geometry, count: 0 }, [0, -1]],
+    ['rows of no height (not laid out yet)', { top: 0, height: 300 }, { ...geometry, rowHeight: 0 }, [0, -1]],
+  ])('%s', (_name, view, g, expected) => {
+    expect(visibleRange(view, g)).toEqual(expected);
+  });
+});
+
+function List({ count }: { count: number }) {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const rows = useFixedRows({
+    count,
+    rowHeight: 100,
+    getScrollElement: () => ref.current,
+    paddingStart: 20,
+    paddingEnd: 30,
+    overscan: 0,
+  });
+  return (
+    <div ref={ref} data-testid="box">
+      <div data-testid="list" style={{ height: rows.getTotalSize() }}>
+        {rows.getVirtualItems().map((r) => (
+          <div key={r.key} data-testid="row" data-start={r.start}>
+            {r.index}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+const shownRows = () => screen.getAllByTestId('row').map((r) => Number(r.textContent));
+
+describe('useFixedRows', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('mounts the rows in view, follows the scroll, and mounts the rows in view and follows the scroll, from the first row past the padding to the last one in view', () => {
+    // jsdom lays nothing out: the box's height is the window's until measured.
+    vi.stubGlobal('innerHeight', 800);
+    render(<List count={50} />);
+    expect(screen.getByTestId('list')).toHaveStyle({ height: `${String(20 + 50 * 100 + 30)}px` });
+    expect(shownRows()[0]).toBe(0);
+    expect(shownRows()).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    expect(screen.getAllByTestId('row')[1]).toHaveAttribute('data-start', '120');
+
+    const box = screen.getByTestId('box');
+    const scrollTo = (top: number) =>
+      act(() => {
+        box.scrollTop = top;
+        box.dispatchEvent(new Event('scroll'));
+      });
+    scrollTo(1020);
+    expect(shownRows()).toEqual([10, 11, 12, 13, 14, 15, 16, 17, 18]);
+    scrollTo(1090);
+    expect(shownRows()).toEqual([10, 11, 12, 13, 14, 15, 16, 17, 18]);
+    scrollTo(1130);
+    expect(shownRows()).toEqual([11, 12, 13, 14, 15, 16, 17, 18, 19]);
+    expect(screen.getAllByTestId('row')[0]).toHaveAttribute('data-start', '1120');
+    scrollTo(0);
+    expect(shownRows()[0]).toBe(0);
+  });
+});
