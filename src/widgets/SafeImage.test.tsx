@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { SafeImage } from './SafeImage';
 import { usableImageUrl } from './imageAddress';
@@ -23,14 +23,16 @@ describe('SafeImage', () => {
     expect(container.querySelector('img')).toBeNull();
   });
 
-  it('sweeps while loading, then shows the image; a failed load shows the rich placeholder', () => {
+  it('sweeps while loading, then shows the image; a failed load shows the rich placeholder', async () => {
     const { container, rerender } = render(<SafeImage imageUrl="https://img.example/a.jpg" fit="cover" richPlaceholder />);
     const img = container.querySelector('img')!;
     expect(img).toHaveAttribute('loading', 'lazy');
     expect(img).toHaveAttribute('decoding', 'async');
     expect(container.querySelector('[data-loading-sweep]')).not.toBeNull();
     fireEvent.load(img);
-    expect(container.querySelector('[data-loading-sweep]')).toBeNull();
+    // Shown in a coming frame, with the images that loaded alongside it.
+    await waitFor(() => expect(container.querySelector('[data-loading-sweep]')).toBeNull());
+    expect(img.style.opacity).toBe('1');
 
     rerender(<SafeImage imageUrl="https://img.example/broken.jpg" fit="cover" richPlaceholder />);
     fireEvent.error(container.querySelector('img')!);

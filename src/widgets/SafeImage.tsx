@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { css } from '@emotion/react';
 import Typography from '@mui/material/Typography';
 import MenuBookRoundedIcon from '@mui/icons-material/MenuBookRounded';
@@ -6,6 +6,7 @@ import { StaticClasses } from '../core/theme/staticStyles';
 import { isNative } from '../platform/native';
 import { InlineIcon } from './inlineIcons';
 import { LoadingSweep, SWEEP_BASE } from './LoadingSweep';
+import { queueReveal } from './revealQueue';
 import { usableImageUrl } from './imageAddress';
 import { useCachedImage } from './useCachedImage';
 
@@ -91,6 +92,8 @@ export function SafeImage({ imageUrl, width, height, richPlaceholder = false, al
     phase: 'loading',
   });
   const src = source.src;
+  const cancelReveal = useRef<() => void>(() => undefined);
+  useEffect(() => () => cancelReveal.current(), []);
   // A new address starts loading again.
   const phase = state.src === src ? state.phase : 'loading';
 
@@ -115,7 +118,10 @@ export function SafeImage({ imageUrl, width, height, richPlaceholder = false, al
               loading="lazy"
               decoding="async"
               draggable={false}
-              onLoad={() => setState({ src, phase: 'loaded' })}
+              onLoad={() => {
+                cancelReveal.current();
+                cancelReveal.current = queueReveal(() => setState({ src, phase: 'loaded' }));
+              }}
               onError={() => setState({ src, phase: 'failed' })}
               style={{ opacity: phase === 'loaded' ? 1 : 0 }}
             />
