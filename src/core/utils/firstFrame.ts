@@ -33,20 +33,27 @@ export function afterNextPaint(fn: () => void): () => void {
 type IdleRequest = (cb: () => void, opts?: { timeout: number }) => number;
 
 /**
+ * Calls `fn` once the page is idle, or after `timeoutMs` at the latest (at once
+ * where the WebView has no idle callbacks). Answers a cancel.
+ */
+export function whenIdle(fn: () => void, timeoutMs: number): () => void {
+  const idle = globalThis.requestIdleCallback as IdleRequest | undefined;
+  if (idle) {
+    const id = idle(fn, { timeout: timeoutMs });
+    return () => globalThis.cancelIdleCallback(id);
+  }
+  const timer = setTimeout(fn, 0);
+  return () => clearTimeout(timer);
+}
+
+/**
  * Calls `fn` once the next frame has been painted and the page is then idle,
  * or after `timeoutMs` of that wait at the latest. Answers a cancel.
  */
 export function whenIdleAfterPaint(fn: () => void, timeoutMs: number): () => void {
-  const idle = globalThis.requestIdleCallback as IdleRequest | undefined;
   let cancelIdle = (): void => undefined;
   const cancelPaint = afterNextPaint(() => {
-    if (idle) {
-      const id = idle(fn, { timeout: timeoutMs });
-      cancelIdle = () => globalThis.cancelIdleCallback(id);
-    } else {
-      const timer = setTimeout(fn, 0);
-      cancelIdle = () => clearTimeout(timer);
-    }
+    cancelIdle = whenIdle(fn, timeoutMs);
   });
   return () => {
     cancelPaint();

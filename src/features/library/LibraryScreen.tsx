@@ -13,6 +13,7 @@ import { useProvider } from '../../core/providers/registry';
 import { DownloadManagerService } from '../../core/services/DownloadManagerService';
 import { StorageService, type DownloadedGroup } from '../../core/services/StorageService';
 import { useAppColors } from '../../core/theme/AppColors';
+import { whenIdle } from '../../core/utils/firstFrame';
 import { appBarTitleSx } from '../../core/theme/themes';
 import { confirmDeleteDownloads } from './DeleteDownloadsDialog';
 import { DownloadedTab } from './DownloadedTab';
@@ -124,19 +125,17 @@ export function LibraryScreen({ onTabSelected }: LibraryScreenProps) {
 
   // The neighbours are built when a swipe may begin, or once the page has been idle a while:
   // never in the middle of the first page's own scrolling (a scroll starts the wait again).
-  const warmWait = useRef<{ timer?: ReturnType<typeof setTimeout>; idle?: number }>({});
+  const warmWait = useRef<{ timer?: ReturnType<typeof setTimeout>; cancelIdle?: () => void }>({});
   const cancelWarm = useCallback(() => {
     const wait = warmWait.current;
     if (wait.timer !== undefined) clearTimeout(wait.timer);
-    if (wait.idle !== undefined) globalThis.cancelIdleCallback(wait.idle);
+    wait.cancelIdle?.();
     warmWait.current = {};
   }, []);
   const scheduleWarm = useCallback(() => {
     cancelWarm();
-    const idle = globalThis.requestIdleCallback as ((cb: () => void, o?: { timeout: number }) => number) | undefined;
     warmWait.current.timer = setTimeout(() => {
-      if (idle) warmWait.current.idle = idle(() => setWarm(true), { timeout: 3000 });
-      else setWarm(true);
+      warmWait.current.cancelIdle = whenIdle(() => setWarm(true), 3000);
     }, WARM_AFTER_MS);
   }, [cancelWarm]);
   const warmRef = useRef(warm);
