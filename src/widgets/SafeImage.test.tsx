@@ -39,7 +39,7 @@ describe('SafeImage', () => {
     expect(screen.getByText('لا توجد صورة')).toBeInTheDocument();
   });
 
-  it('a held image requests nothing until released, and stays once requested', () => {
+  it('a held image requests nothing; a hold drops a request under way but never an image that arrived', () => {
     const url = 'https://img.example/held.jpg';
     const { container, rerender } = render(<SafeImage imageUrl={url} holdLoad />);
     expect(container.querySelector('img')).toBeNull();
@@ -50,7 +50,15 @@ describe('SafeImage', () => {
     rerender(<SafeImage imageUrl={url} />);
     expect(container.querySelector('img')).toHaveAttribute('src', url);
     expect(container.querySelector('[data-loading-sweep]')).not.toBeNull();
+    // Still loading: held again, the request goes.
+    rerender(<SafeImage imageUrl={url} holdLoad />);
+    expect(container.querySelector('img')).toBeNull();
+    expect(container.querySelector('[data-image-held]')).not.toBeNull();
+
+    rerender(<SafeImage imageUrl={url} />);
+    fireEvent.load(container.querySelector('img')!);
     rerender(<SafeImage imageUrl={url} holdLoad />);
     expect(container.querySelector('img')).toHaveAttribute('src', url);
+    expect(container.querySelector('[data-image-held]')).toBeNull();
   });
 });

@@ -25,10 +25,10 @@ export interface SafeImageProps {
   richPlaceholder?: boolean;
   alt?: string;
   /**
-   * While true and nothing has been requested yet, the image waits in a
-   * still box of the sweep's base colour: a list moving too fast for its
-   * covers to be seen fetches, decodes and animates none of them. Once requested, an image is never
-   * dropped again.
+   * While true the image waits in a still box of the sweep's base colour: a
+   * list moving too fast for its covers to be seen fetches, decodes and
+   * animates none of them. A request still under way is dropped (and asked
+   * again once released); an image that has arrived is never dropped.
    */
   holdLoad?: boolean;
 }
@@ -84,18 +84,20 @@ function Placeholder({ width, height, rich }: { width: Size; height: Size; rich:
  */
 export function SafeImage({ imageUrl, width, height, richPlaceholder = false, alt = '', holdLoad = false }: SafeImageProps) {
   const url = usableImageUrl(imageUrl);
-  const [released, setReleased] = useState(!holdLoad);
-  if (!released && !holdLoad) setReleased(true);
-  const source = useCachedImage(released ? url : null, isNative());
-  const [state, setState] = useState<{ src: string | null; phase: 'loading' | 'loaded' | 'failed' }>({
+  const [state, setState] = useState<{ src: string | null; phase: 'loading' | 'arrived' | 'loaded' | 'failed' }>({
     src: null,
     phase: 'loading',
   });
+  const [released, setReleased] = useState(!holdLoad);
+  const source = useCachedImage(released ? url : null, isNative());
   const src = source.src;
   const cancelReveal = useRef<() => void>(() => undefined);
   useEffect(() => () => cancelReveal.current(), []);
   // A new address starts loading again.
   const phase = state.src === src ? state.phase : 'loading';
+  // A hold drops a request still under way, never an image that has arrived.
+  const keep = !holdLoad || (src !== null && (phase === 'arrived' || phase === 'loaded'));
+  if (released !== keep) setReleased(keep);
 
   if (url === null || source.failed || phase === 'failed') {
     return <Placeholder width={width} height={height} rich={richPlaceholder} />;
@@ -119,6 +121,7 @@ export function SafeImage({ imageUrl, width, height, richPlaceholder = false, al
               decoding="async"
               draggable={false}
               onLoad={() => {
+                setState({ src, phase: 'arrived' });
                 cancelReveal.current();
                 cancelReveal.current = queueReveal(() => setState({ src, phase: 'loaded' }));
               }}

@@ -48,6 +48,22 @@ describe('useFlinging', () => {
     expect(box).toHaveAttribute('data-flinging', 'false');
   });
 
+  it('holds from the first step of each movement until the next tells its speed', () => {
+    const { getByTestId } = render(<Probe />);
+    const box = getByTestId('box');
+    scroll(box, 30, 16, 1);
+    expect(box).toHaveAttribute('data-flinging', 'true');
+    // A drag between the two speeds is no fling: a held first step lets go at once.
+    scroll(box, 24, 16, 1);
+    expect(box).toHaveAttribute('data-flinging', 'false');
+    act(() => {
+      vi.advanceTimersByTime(SETTLE_MS);
+    });
+    // After a rest the old mark says nothing about the new movement.
+    scroll(box, 90, 1000, 1);
+    expect(box).toHaveAttribute('data-flinging', 'true');
+  });
+
   it('settles once the scrolling stops, not before', () => {
     const { getByTestId } = render(<Probe />);
     const box = getByTestId('box');

@@ -11,8 +11,9 @@ export const SETTLE_MS = 150;
 /**
  * True while the scroll box moves too fast for what passes to be read: a
  * fling, not a drag. A list holds its images back meanwhile, as the platform's
- * own image loaders do, so a slow phone spends the fling on frames. Changes
- * only when the state flips, never on the scroll steps themselves.
+ * own image loaders do, so a slow phone spends the fling on frames. The first
+ * step of a movement counts as a fling until the next one tells its speed.
+ * Changes only when the state flips, never on the scroll steps themselves.
  */
 export function useFlinging(scrollRef: RefObject<HTMLElement | null>): boolean {
   const [flinging, setFlinging] = useState(false);
@@ -23,6 +24,9 @@ export function useFlinging(scrollRef: RefObject<HTMLElement | null>): boolean {
     let lastTop: number | null = null;
     let lastAt = 0;
     let fast = false;
+    // The first step of a movement holds until the second tells its speed: a fling's first frames are
+    // exactly when the rows it brings in would otherwise start their images.
+    let tentative = false;
     let settle: ReturnType<typeof setTimeout> | undefined;
     const set = (next: boolean) => {
       if (next === fast) return;
@@ -32,17 +36,25 @@ export function useFlinging(scrollRef: RefObject<HTMLElement | null>): boolean {
     const onScroll = () => {
       const at = Clock.now();
       const top = el.scrollTop;
-      const elapsed = lastTop === null ? 0 : at - lastAt;
-      const speed = lastTop === null || elapsed <= 0 ? 0 : Math.abs(top - lastTop) / elapsed;
-      lastTop = top;
-      lastAt = at;
-      // Several steps may land in one clock tick: only a measured speed decides.
-      if (elapsed > 0) {
+      if (lastTop === null) {
+        lastTop = top;
+        lastAt = at;
+        tentative = true;
+        set(true);
+      } else if (at > lastAt) {
+        // Several steps may land in one clock tick: only a measured speed decides.
+        const speed = Math.abs(top - lastTop) / (at - lastAt);
+        lastTop = top;
+        lastAt = at;
         if (speed > FLING_SPEED) set(true);
-        else if (speed < READ_SPEED) set(false);
+        else if (speed < READ_SPEED || tentative) set(false);
+        tentative = false;
       }
       if (settle !== undefined) clearTimeout(settle);
-      settle = setTimeout(() => set(false), SETTLE_MS);
+      settle = setTimeout(() => {
+        lastTop = null;
+        set(false);
+      }, SETTLE_MS);
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => {

@@ -8,7 +8,7 @@ import ExploreRounded from '@mui/icons-material/ExploreRounded';
 import type { LibraryItem } from '../../core/providers/LibraryProvider';
 import { useAppColors } from '../../core/theme/AppColors';
 import { useStaticClasses } from '../../core/theme/staticStyles';
-import { whenIdleAfterPaint } from '../../core/utils/firstFrame';
+import { afterNextPaint, whenIdleAfterPaint } from '../../core/utils/firstFrame';
 import { withAlpha } from '../../core/utils/colors';
 import { SafeImage } from '../../widgets/SafeImage';
 import { InlineIcon, type InlineIconName } from '../../widgets/inlineIcons';
@@ -251,7 +251,25 @@ export function LibraryGrid({
   // The cards draw at once and their covers follow once that frame is up and the page idles: on a
   // slow phone fetching and decoding them would otherwise hold back the frames that show the grid.
   const [coversDue, setCoversDue] = useState(false);
-  useEffect(() => whenIdleAfterPaint(() => setCoversDue(true), COVERS_WAIT_MS), []);
+  useEffect(() => {
+    const el = scrollRef.current;
+    let painted: number | null = null;
+    let cancelLater = (): void => undefined;
+    // Read once the frame is up, when the position costs no layout.
+    const cancelMark = afterNextPaint(() => {
+      painted = el?.scrollTop ?? null;
+    });
+    const cancelIdle = whenIdleAfterPaint(() => {
+      if ((el?.scrollTop ?? null) === painted) setCoversDue(true);
+      // Moved since, with no scroll event yet: the next frame brings it, and with it whether this is a fling.
+      else cancelLater = afterNextPaint(() => setCoversDue(true));
+    }, COVERS_WAIT_MS);
+    return () => {
+      cancelMark();
+      cancelIdle();
+      cancelLater();
+    };
+  }, [scrollRef]);
   const holdCovers = !coversDue || flinging;
   const rows = useFixedRows({
     count: Math.ceil(items.length / 2),

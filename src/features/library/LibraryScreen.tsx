@@ -77,6 +77,9 @@ const Page = styled('div')({
   overscrollBehaviorY: 'contain',
   scrollSnapAlign: 'start',
   scrollSnapStop: 'always',
+  // A page out of view is neither laid out nor painted, yet keeps its scroll position: the one in view
+  // then scrolls without its neighbours' cards in every frame's paint and compositing.
+  contentVisibility: 'auto',
 });
 
 /**
