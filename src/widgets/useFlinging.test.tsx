@@ -44,8 +44,19 @@ describe('useFlinging', () => {
     // Between the two speeds the state holds.
     scroll(box, 24, 16, 2);
     expect(box).toHaveAttribute('data-flinging', 'true');
+    // The speed is the last few steps', so the slowing shows once it lasts.
+    scroll(box, 8, 16, 1);
+    expect(box).toHaveAttribute('data-flinging', 'true');
     scroll(box, 8, 16, 1);
     expect(box).toHaveAttribute('data-flinging', 'false');
+  });
+
+  it('a single late step does not end a fling', () => {
+    const { getByTestId } = render(<Probe />);
+    const box = getByTestId('box');
+    scroll(box, 90, 16, 4);
+    scroll(box, 90, 95, 1);
+    expect(box).toHaveAttribute('data-flinging', 'true');
   });
 
   it('holds from the first step of each movement until the next tells its speed', () => {

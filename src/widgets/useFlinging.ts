@@ -7,6 +7,8 @@ export const FLING_SPEED = 2;
 export const READ_SPEED = 1;
 /** A list whose scrolling has stopped this long has settled. */
 export const SETTLE_MS = 150;
+/** The speed is measured over this many of the latest steps. */
+const SPEED_STEPS = 3;
 
 /**
  * True while the scroll box moves too fast for what passes to be read: a
@@ -21,8 +23,8 @@ export function useFlinging(scrollRef: RefObject<HTMLElement | null>): boolean {
     const el = scrollRef.current;
     if (!el) return;
     // The first step only sets the mark: reading the position now would force a layout of the new page.
-    let lastTop: number | null = null;
-    let lastAt = 0;
+    // The speed is taken over the last few steps: one late frame of our own is no sign that the list slowed.
+    let steps: Array<{ at: number; top: number }> = [];
     let fast = false;
     // The first step of a movement holds until the second tells its speed: a fling's first frames are
     // exactly when the rows it brings in would otherwise start their images.
@@ -36,23 +38,27 @@ export function useFlinging(scrollRef: RefObject<HTMLElement | null>): boolean {
     const onScroll = () => {
       const at = Clock.now();
       const top = el.scrollTop;
-      if (lastTop === null) {
-        lastTop = top;
-        lastAt = at;
+      const last = steps[steps.length - 1];
+      if (last === undefined) {
+        steps = [{ at, top }];
         tentative = true;
         set(true);
-      } else if (at > lastAt) {
-        // Several steps may land in one clock tick: only a measured speed decides.
-        const speed = Math.abs(top - lastTop) / (at - lastAt);
-        lastTop = top;
-        lastAt = at;
+      } else if (at > last.at) {
+        steps.push({ at, top });
+        if (steps.length > SPEED_STEPS + 1) steps.shift();
+        let distance = 0;
+        for (let i = 1; i < steps.length; i++) distance += Math.abs(steps[i].top - steps[i - 1].top);
+        const speed = distance / (at - steps[0].at);
         if (speed > FLING_SPEED) set(true);
         else if (speed < READ_SPEED || tentative) set(false);
         tentative = false;
+      } else {
+        // Several steps may land in one clock tick: only a measured speed decides.
+        last.top = top;
       }
       if (settle !== undefined) clearTimeout(settle);
       settle = setTimeout(() => {
-        lastTop = null;
+        steps = [];
         set(false);
       }, SETTLE_MS);
     };

@@ -8,13 +8,13 @@ import ExploreRounded from '@mui/icons-material/ExploreRounded';
 import type { LibraryItem } from '../../core/providers/LibraryProvider';
 import { useAppColors } from '../../core/theme/AppColors';
 import { useStaticClasses } from '../../core/theme/staticStyles';
-import { afterNextPaint, whenIdleAfterPaint } from '../../core/utils/firstFrame';
+import { afterNextPaint, whenIdle } from '../../core/utils/firstFrame';
 import { withAlpha } from '../../core/utils/colors';
 import { SafeImage } from '../../widgets/SafeImage';
 import { InlineIcon, type InlineIconName } from '../../widgets/inlineIcons';
 import { isKnownStatus, libraryStatusColor } from '../../widgets/libraryStatus';
 import { useFixedRows } from '../../widgets/virtualList';
-import { useFlinging } from '../../widgets/useFlinging';
+import { SETTLE_MS, useFlinging } from '../../widgets/useFlinging';
 import { badgeLabel, cardStatus, itemManga } from './libraryModel';
 
 /** The longest the covers wait for idle time after the grid's first frame. */
@@ -248,27 +248,28 @@ export function LibraryGrid({
   const cardColors = useCardColors();
   const k = useStaticClasses(styles);
   const flinging = useFlinging(scrollRef);
-  // The cards draw at once and their covers follow once that frame is up and the page idles: on a
-  // slow phone fetching and decoding them would otherwise hold back the frames that show the grid.
+  // The cards draw at once and their covers follow once the grid has rested a moment and the page
+  // idles: on a slow phone fetching and decoding them would otherwise hold back the frames that show
+  // the grid, and a list flung as soon as it shows would decode covers it passes over.
   const [coversDue, setCoversDue] = useState(false);
   useEffect(() => {
     const el = scrollRef.current;
     let painted: number | null = null;
-    let cancelLater = (): void => undefined;
-    // Read once the frame is up, when the position costs no layout.
-    const cancelMark = afterNextPaint(() => {
-      painted = el?.scrollTop ?? null;
-    });
-    const cancelIdle = whenIdleAfterPaint(() => {
+    let cancel = (): void => undefined;
+    const due = () => {
       if ((el?.scrollTop ?? null) === painted) setCoversDue(true);
       // Moved since, with no scroll event yet: the next frame brings it, and with it whether this is a fling.
-      else cancelLater = afterNextPaint(() => setCoversDue(true));
-    }, COVERS_WAIT_MS);
-    return () => {
-      cancelMark();
-      cancelIdle();
-      cancelLater();
+      else cancel = afterNextPaint(() => setCoversDue(true));
     };
+    cancel = afterNextPaint(() => {
+      // Read once the frame is up, when the position costs no layout.
+      painted = el?.scrollTop ?? null;
+      const rest = setTimeout(() => {
+        cancel = whenIdle(due, COVERS_WAIT_MS);
+      }, SETTLE_MS);
+      cancel = () => clearTimeout(rest);
+    });
+    return () => cancel();
   }, [scrollRef]);
   const holdCovers = !coversDue || flinging;
   const rows = useFixedRows({
