@@ -15,13 +15,15 @@ import { afterFirstFrame } from './core/utils/firstFrame';
 
 declareProviders();
 
+function log(what: string, e: unknown): void {
+  if (import.meta.env.DEV) console.warn(`[main] ${what} error: `, e);
+}
+
 // What start-up needs only once the app is drawn is fetched after the first frame.
 afterFirstFrame(() => {
   void Promise.all([import('./core/widgets/DownloadToast'), import('./core/services/DownloadManagerService')])
     .then(([toast, downloads]) => toast.watchDownloadOutcomes(downloads.DownloadManagerService.instance))
-    .catch((e: unknown) => {
-      if (import.meta.env.DEV) console.warn('[main] download toasts error: ', e);
-    });
+    .catch((e: unknown) => log('download toasts', e));
   // Browser tests and the benchmark open the reader directly in the stand-in build.
   if (import.meta.env.MODE === 'standin') void import('./features/reader/standinHooks');
 });
@@ -59,11 +61,7 @@ void startApp({
     afterFirstFrame(() => {
       void import('./core/services/InAppNotificationService')
         .then((m) => m.InAppNotificationService.init(key))
-        .catch((e: unknown) => {
-          if (import.meta.env.DEV) console.warn('[main] in-app notifications error: ', e);
-        });
+        .catch((e: unknown) => log('in-app notifications', e));
     }),
-  log: (what, e) => {
-    if (import.meta.env.DEV) console.warn(`[main] ${what} error: `, e);
-  },
+  log,
 });

@@ -1,5 +1,5 @@
 import { css, keyframes } from '@emotion/react';
-import { StaticClasses } from '../core/theme/staticStyles';
+import { useStaticClasses } from '../core/theme/staticStyles';
 
 // Physical on purpose: the band moves from left to right in either direction.
 const sweep = keyframes`/* @noflip */ from { transform: translateX(-100%); } to { transform: translateX(100%); }`;
@@ -27,18 +27,15 @@ interface Props {
 
 /** A dark box with a lighter band passing over it from left to right, one pass every 1.5 s. */
 export function LoadingSweep({ height, radius = 0 }: Props) {
+  const c = useStaticClasses(styles);
   return (
-    <StaticClasses styles={styles}>
-      {(c) => (
-        <div
-          aria-hidden
-          data-loading-sweep=""
-          className={height === undefined ? `${c.box} ${c.fill}` : c.box}
-          style={{ height, borderRadius: radius }}
-        >
-          <div className={c.band} />
-        </div>
-      )}
-    </StaticClasses>
+    <div
+      aria-hidden
+      data-loading-sweep=""
+      className={height === undefined ? `${c.box} ${c.fill}` : c.box}
+      style={{ height, borderRadius: radius }}
+    >
+      <div className={c.band} />
+    </div>
   );
 }

@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { css } from '@emotion/react';
 import type { Manga } from '../core/models/Manga';
 import { useAppColors } from '../core/theme/AppColors';
-import { StaticClasses } from '../core/theme/staticStyles';
+import { useStaticClasses } from '../core/theme/staticStyles';
 import { InlineIcon } from './inlineIcons';
 import { SafeImage } from './SafeImage';
 import { chapterPillText, genreLine, ratingText, resolvedType, typeColor, typeLabel } from './mangaCardText';
@@ -112,59 +112,56 @@ export const MangaCard = memo(function MangaCard({ manga, onTap, fillCell = fals
   const [pressed, setPressed] = useState(false);
   const kind = resolvedType(manga.type, manga.title, manga.slug);
   const genres = genreLine(manga);
+  const c = useStaticClasses(styles);
   return (
-    <StaticClasses styles={styles}>
-      {(c) => (
-        <div
-          role="button"
-          tabIndex={0}
-          aria-label={manga.title}
-          data-testid="manga-card"
-          className={c.card}
-          onClick={onTap}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' || e.key === ' ') {
-              e.preventDefault();
-              onTap();
-            }
-          }}
-          onPointerDown={() => setPressed(true)}
-          onPointerUp={() => setPressed(false)}
-          onPointerCancel={() => setPressed(false)}
-          onPointerLeave={() => setPressed(false)}
-          style={{
-            width: fillCell ? '100%' : CARD_WIDTH,
-            backgroundColor: colors.surface,
-            borderColor: colors.border,
-            boxShadow: colors.isDark ? '0 6px 16px rgba(0, 0, 0, 0.45)' : '0 4px 12px rgba(15, 23, 42, 0.08)',
-            transform: pressed ? 'scale(0.95)' : 'scale(1)',
-          }}
-        >
-          <div className={c.cover}>
-            <SafeImage imageUrl={manga.coverUrl} fit="cover" alt="" />
-            <div className={c.shade} />
-            <div className={c.type} style={{ backgroundColor: typeColor(kind) }}>
-              {typeLabel(kind)}
-            </div>
-            {manga.rating > 0 && (
-              <div className={c.rating}>
-                <InlineIcon name="star" size={12} color="#F59E0B" />
-                <span dir="ltr">{ratingText(manga.rating)}</span>
-              </div>
-            )}
-            <div className={c.pill}>
-              <InlineIcon name="book" size={12} />
-              <span className={c.pillText}>{chapterPillText(manga)}</span>
-            </div>
-          </div>
-          <div className={c.text}>
-            <p className={c.title} style={{ color: colors.textPrimary }}>
-              {manga.title}
-            </p>
-            {genres !== null && <p className={c.genres}>{genres}</p>}
-          </div>
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={manga.title}
+      data-testid="manga-card"
+      className={c.card}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          onTap();
+        }
+      }}
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={() => setPressed(false)}
+      onPointerCancel={() => setPressed(false)}
+      onPointerLeave={() => setPressed(false)}
+      style={{
+        width: fillCell ? '100%' : CARD_WIDTH,
+        backgroundColor: colors.surface,
+        borderColor: colors.border,
+        boxShadow: colors.isDark ? '0 6px 16px rgba(0, 0, 0, 0.45)' : '0 4px 12px rgba(15, 23, 42, 0.08)',
+        transform: pressed ? 'scale(0.95)' : 'scale(1)',
+      }}
+    >
+      <div className={c.cover}>
+        <SafeImage imageUrl={manga.coverUrl} fit="cover" alt="" />
+        <div className={c.shade} />
+        <div className={c.type} style={{ backgroundColor: typeColor(kind) }}>
+          {typeLabel(kind)}
         </div>
-      )}
-    </StaticClasses>
+        {manga.rating > 0 && (
+          <div className={c.rating}>
+            <InlineIcon name="star" size={12} color="#F59E0B" />
+            <span dir="ltr">{ratingText(manga.rating)}</span>
+          </div>
+        )}
+        <div className={c.pill}>
+          <InlineIcon name="book" size={12} />
+          <span className={c.pillText}>{chapterPillText(manga)}</span>
+        </div>
+      </div>
+      <div className={c.text}>
+        <p className={c.title} style={{ color: colors.textPrimary }}>
+          {manga.title}
+        </p>
+        {genres !== null && <p className={c.genres}>{genres}</p>}
+      </div>
+    </div>
   );
 });

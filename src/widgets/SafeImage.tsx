@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { css } from '@emotion/react';
 import Typography from '@mui/material/Typography';
 import MenuBookRoundedIcon from '@mui/icons-material/MenuBookRounded';
-import { StaticClasses } from '../core/theme/staticStyles';
+import { useStaticClasses } from '../core/theme/staticStyles';
 import { isNative } from '../platform/native';
 import { InlineIcon } from './inlineIcons';
 import { LoadingSweep, SWEEP_BASE } from './LoadingSweep';
@@ -57,22 +57,17 @@ const styles = {
 };
 
 function Placeholder({ width, height, rich }: { width: Size; height: Size; rich: boolean }) {
+  const c = useStaticClasses(styles);
   const size = { width: cssSize(width), height: cssSize(height) };
-  return (
-    <StaticClasses styles={styles}>
-      {(c) =>
-        rich ? (
-          <div data-testid="image-placeholder" className={c.rich} style={size}>
-            <MenuBookRoundedIcon sx={{ fontSize: 40, color: 'rgba(255, 255, 255, 0.24)' }} />
-            <Typography sx={{ fontSize: 12, color: 'rgba(255, 255, 255, 0.38)' }}>لا توجد صورة</Typography>
-          </div>
-        ) : (
-          <div data-testid="image-placeholder" className={c.plain} style={size}>
-            <InlineIcon name="brokenImage" size={22} color="rgba(255, 255, 255, 0.24)" />
-          </div>
-        )
-      }
-    </StaticClasses>
+  return rich ? (
+    <div data-testid="image-placeholder" className={c.rich} style={size}>
+      <MenuBookRoundedIcon sx={{ fontSize: 40, color: 'rgba(255, 255, 255, 0.24)' }} />
+      <Typography sx={{ fontSize: 12, color: 'rgba(255, 255, 255, 0.38)' }}>لا توجد صورة</Typography>
+    </div>
+  ) : (
+    <div data-testid="image-placeholder" className={c.plain} style={size}>
+      <InlineIcon name="brokenImage" size={22} color="rgba(255, 255, 255, 0.24)" />
+    </div>
   );
 }
 
@@ -83,54 +78,51 @@ function Placeholder({ width, height, rich }: { width: Size; height: Size; rich:
  * headers; in the browser it is a plain image.
  */
 export function SafeImage({ imageUrl, width, height, richPlaceholder = false, alt = '', holdLoad = false }: SafeImageProps) {
+  const c = useStaticClasses(styles);
   const url = usableImageUrl(imageUrl);
-  const [state, setState] = useState<{ src: string | null; phase: 'loading' | 'arrived' | 'loaded' | 'failed' }>({
-    src: null,
-    phase: 'loading',
-  });
-  const [released, setReleased] = useState(!holdLoad);
+  const [state, setState] = useState<{
+    url: string | null;
+    src: string | null;
+    phase: 'loading' | 'arrived' | 'loaded' | 'failed';
+  }>({ url: null, src: null, phase: 'loading' });
+  // A hold drops a request still under way, never an image that has arrived.
+  const arrived = state.url === url && state.src !== null && (state.phase === 'arrived' || state.phase === 'loaded');
+  const released = !holdLoad || arrived;
   const source = useCachedImage(released ? url : null, isNative());
   const src = source.src;
   const cancelReveal = useRef<() => void>(() => undefined);
   useEffect(() => () => cancelReveal.current(), []);
   // A new address starts loading again.
   const phase = state.src === src ? state.phase : 'loading';
-  // A hold drops a request still under way, never an image that has arrived.
-  const keep = !holdLoad || (src !== null && (phase === 'arrived' || phase === 'loaded'));
-  if (released !== keep) setReleased(keep);
 
   if (url === null || source.failed || phase === 'failed') {
     return <Placeholder width={width} height={height} rich={richPlaceholder} />;
   }
   return (
-    <StaticClasses styles={styles}>
-      {(c) => (
-        <div
-          className={released ? c.box : `${c.box} ${c.held}`}
-          data-image-held={released ? undefined : ''}
-          style={{ width: cssSize(width), height: cssSize(height) }}
-        >
-          {/* A held image is not loading: its box stays still, with no sweep to animate on every frame. */}
-          {released && phase !== 'loaded' && <LoadingSweep />}
-          {src !== null && (
-            <img
-              className={c.img}
-              src={src}
-              alt={alt}
-              loading="lazy"
-              decoding="async"
-              draggable={false}
-              onLoad={() => {
-                setState({ src, phase: 'arrived' });
-                cancelReveal.current();
-                cancelReveal.current = queueReveal(() => setState({ src, phase: 'loaded' }));
-              }}
-              onError={() => setState({ src, phase: 'failed' })}
-              style={{ opacity: phase === 'loaded' ? 1 : 0 }}
-            />
-          )}
-        </div>
+    <div
+      className={released ? c.box : `${c.box} ${c.held}`}
+      data-image-held={released ? undefined : ''}
+      style={{ width: cssSize(width), height: cssSize(height) }}
+    >
+      {/* A held image is not loading: its box stays still, with no sweep to animate on every frame. */}
+      {released && phase !== 'loaded' && <LoadingSweep />}
+      {src !== null && (
+        <img
+          className={c.img}
+          src={src}
+          alt={alt}
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          onLoad={() => {
+            setState({ url, src, phase: 'arrived' });
+            cancelReveal.current();
+            cancelReveal.current = queueReveal(() => setState({ url, src, phase: 'loaded' }));
+          }}
+          onError={() => setState({ url, src, phase: 'failed' })}
+          style={{ opacity: phase === 'loaded' ? 1 : 0 }}
+        />
       )}
-    </StaticClasses>
+    </div>
   );
 }

@@ -15,7 +15,7 @@ import { httpRequest, parseJson } from '../../platform/http';
 import { Prefs } from '../../platform/preferences';
 import { TokenStore } from '../../platform/secureStorage';
 import { ChangeNotifier } from './ChangeNotifier';
-import { mergeByTime, readCloudData, slugText, unionLabels, type CloudData } from './libraryMerge';
+import { mergeByTime, readCloudData, slugText, statusText, unionLabels, type CloudData } from './libraryMerge';
 
 export type { HistoryItem, LibraryItem, LibraryStatus } from '../services/StorageService';
 
@@ -39,12 +39,6 @@ const defaultLinks: LibraryLinks = {
   syncBases: () => AppConfig.syncBases,
   toggleTopic: (slug, enable) => NotificationService.toggleMangaTopic(slug, enable),
 };
-
-function statusText(v: unknown): string | null {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return null;
-}
 
 function devWarn(message: string, e: unknown): void {
   if (import.meta.env.DEV) console.warn(message, e instanceof Error ? e.name : 'unknown');
@@ -199,9 +193,10 @@ export class LibraryProvider extends ChangeNotifier {
 
   private async _syncOnLogin(): Promise<void> {
     if (!(await this._getToken())) return;
+    // A merged pull has reloaded the lists already.
     const pulled = await this.pullFromCloud();
-    await this.loadLibrary();
     if (pulled) void this._syncToCloud();
+    else await this.loadLibrary();
   }
 
   /**

@@ -1,10 +1,5 @@
+import { isJsonMap as isMap, type JsonMap } from '../services/storeCodec';
 import { chapterLabel } from '../utils/numbers';
-
-type JsonMap = Record<string, unknown>;
-
-function isMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** The cloud copy as the pull answers it, once its shape has been checked. */
 export interface CloudData {
@@ -19,6 +14,13 @@ export function slugText(v: unknown): string {
   if (typeof v === 'string') return v;
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);
   return '';
+}
+
+/** A status read as text; null when absent or of a kind a status never is. */
+export function statusText(v: unknown): string | null {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return null;
 }
 
 function listOfMaps(v: unknown): JsonMap[] | null {

@@ -2,7 +2,7 @@ import { CacheProvider, css, keyframes } from '@emotion/react';
 import createCache from '@emotion/cache';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { StaticClasses, useStaticClasses } from './staticStyles';
+import { useStaticClasses } from './staticStyles';
 
 const spin = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 const styles = {
@@ -17,6 +17,11 @@ function Box({ id }: { id: string }) {
   return <div data-testid={id} className={`${k.box} ${k.spinner}`} />;
 }
 
+function Plain() {
+  const k = useStaticClasses(styles);
+  return <div data-testid="b" className={k.box} />;
+}
+
 describe('static classes', () => {
   it('inserts each rule once per styling cache, keyframes included, and hands the same names to every view', () => {
     const cache = createCache({ key: 'tst' });
@@ -24,7 +29,7 @@ describe('static classes', () => {
     const { rerender } = render(
       <CacheProvider value={cache}>
         <Box id="a" />
-        <StaticClasses styles={styles}>{(k) => <div data-testid="b" className={k.box} />}</StaticClasses>
+        <Plain />
       </CacheProvider>,
     );
     expect(screen.getByTestId('b').className).toBe(`tst-${styles.box.name}`);

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { __unsafe_useEmotionCache as useEmotionCache, type SerializedStyles } from '@emotion/react';
 import type { EmotionCache } from '@emotion/cache';
 
@@ -33,7 +32,7 @@ export function useStaticClasses<K extends string>(
   styles: Readonly<Record<K, SerializedStyles>>,
 ): Classes<K> {
   const cache = useEmotionCache();
-  // Only a server render has none; this app draws in the page alone.
+  // Every tree of the app, the prerendered first frame included, is drawn under its styling cache.
   if (!cache) throw new Error('no styling cache');
   let tables = made.get(cache);
   if (!tables) {
@@ -48,15 +47,4 @@ export function useStaticClasses<K extends string>(
     tables.set(styles, classes);
   }
   return classes;
-}
-
-/** `useStaticClasses` for a view that cannot call hooks where it needs the names. */
-export function StaticClasses<K extends string>({
-  styles,
-  children,
-}: {
-  styles: Readonly<Record<K, SerializedStyles>>;
-  children: (classes: Classes<K>) => ReactNode;
-}) {
-  return children(useStaticClasses(styles));
 }

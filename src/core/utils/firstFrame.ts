@@ -61,6 +61,21 @@ export function whenIdleAfterPaint(fn: () => void, timeoutMs: number): () => voi
   };
 }
 
+/**
+ * Calls `fn` once `delayMs` have passed and the page is then idle, or after
+ * `timeoutMs` of that wait at the latest. Answers a cancel.
+ */
+export function whenIdleAfter(delayMs: number, fn: () => void, timeoutMs: number): () => void {
+  let cancelIdle = (): void => undefined;
+  const timer = setTimeout(() => {
+    cancelIdle = whenIdle(fn, timeoutMs);
+  }, delayMs);
+  return () => {
+    clearTimeout(timer);
+    cancelIdle();
+  };
+}
+
 function run(fn: () => void): void {
   try {
     fn();

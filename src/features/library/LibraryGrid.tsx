@@ -8,7 +8,7 @@ import ExploreRounded from '@mui/icons-material/ExploreRounded';
 import type { LibraryItem } from '../../core/providers/LibraryProvider';
 import { useAppColors } from '../../core/theme/AppColors';
 import { useStaticClasses } from '../../core/theme/staticStyles';
-import { afterNextPaint, whenIdle } from '../../core/utils/firstFrame';
+import { afterNextPaint, whenIdleAfter } from '../../core/utils/firstFrame';
 import { withAlpha } from '../../core/utils/colors';
 import { SafeImage } from '../../widgets/SafeImage';
 import { InlineIcon, type InlineIconName } from '../../widgets/inlineIcons';
@@ -254,20 +254,18 @@ export function LibraryGrid({
   const [coversDue, setCoversDue] = useState(false);
   useEffect(() => {
     const el = scrollRef.current;
-    let painted: number | null = null;
-    let cancel = (): void => undefined;
-    const due = () => {
-      if ((el?.scrollTop ?? null) === painted) setCoversDue(true);
-      // Moved since, with no scroll event yet: the next frame brings it, and with it whether this is a fling.
-      else cancel = afterNextPaint(() => setCoversDue(true));
-    };
-    cancel = afterNextPaint(() => {
+    let cancel = afterNextPaint(() => {
       // Read once the frame is up, when the position costs no layout.
-      painted = el?.scrollTop ?? null;
-      const rest = setTimeout(() => {
-        cancel = whenIdle(due, COVERS_WAIT_MS);
-      }, SETTLE_MS);
-      cancel = () => clearTimeout(rest);
+      const painted = el?.scrollTop;
+      cancel = whenIdleAfter(
+        SETTLE_MS,
+        () => {
+          if (el?.scrollTop === painted) setCoversDue(true);
+          // Moved since, with no scroll event yet: the next frame brings it, and with it whether this is a fling.
+          else cancel = afterNextPaint(() => setCoversDue(true));
+        },
+        COVERS_WAIT_MS,
+      );
     });
     return () => cancel();
   }, [scrollRef]);

@@ -13,7 +13,7 @@ import { useProvider } from '../../core/providers/registry';
 import { DownloadManagerService } from '../../core/services/DownloadManagerService';
 import { StorageService, type DownloadedGroup } from '../../core/services/StorageService';
 import { useAppColors } from '../../core/theme/AppColors';
-import { whenIdle } from '../../core/utils/firstFrame';
+import { whenIdleAfter } from '../../core/utils/firstFrame';
 import { appBarTitleSx } from '../../core/theme/themes';
 import { confirmDeleteDownloads } from './DeleteDownloadsDialog';
 import { DownloadedTab } from './DownloadedTab';
@@ -128,19 +128,12 @@ export function LibraryScreen({ onTabSelected }: LibraryScreenProps) {
 
   // The neighbours are built when a swipe may begin, or once the page has been idle a while:
   // never in the middle of the first page's own scrolling (a scroll starts the wait again).
-  const warmWait = useRef<{ timer?: ReturnType<typeof setTimeout>; cancelIdle?: () => void }>({});
-  const cancelWarm = useCallback(() => {
-    const wait = warmWait.current;
-    if (wait.timer !== undefined) clearTimeout(wait.timer);
-    wait.cancelIdle?.();
-    warmWait.current = {};
-  }, []);
+  const warmWait = useRef<() => void>(() => undefined);
+  const cancelWarm = useCallback(() => warmWait.current(), []);
   const scheduleWarm = useCallback(() => {
-    cancelWarm();
-    warmWait.current.timer = setTimeout(() => {
-      warmWait.current.cancelIdle = whenIdle(() => setWarm(true), 3000);
-    }, WARM_AFTER_MS);
-  }, [cancelWarm]);
+    warmWait.current();
+    warmWait.current = whenIdleAfter(WARM_AFTER_MS, () => setWarm(true), 3000);
+  }, []);
   const warmRef = useRef(warm);
   warmRef.current = warm;
   useEffect(() => {

@@ -1,16 +1,10 @@
 import { Manga } from '../../core/models/Manga';
 import type { LibraryItem } from '../../core/providers/LibraryProvider';
-import { slugText } from '../../core/providers/libraryMerge';
+import { DEFAULT_SERVER } from '../../core/providers/MangaProvider';
+import { slugText, statusText } from '../../core/providers/libraryMerge';
+import { isJsonMap as isMap, type JsonMap } from '../../core/services/storeCodec';
 import { asReal, chapterLabel, realText } from '../../core/utils/numbers';
 import { isKnownStatus } from '../../widgets/libraryStatus';
-
-type JsonMap = Record<string, unknown>;
-
-function isMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-export const DEFAULT_SERVER = 'azora';
 
 /** A library or history item: both carry "manga" and "slug". */
 type StoredItem = JsonMap;
@@ -51,10 +45,7 @@ export function serverOf(manga: Manga): string {
 
 /** The status a card shows: the item's, as text; "favorite" when it has none. */
 export function cardStatus(item: LibraryItem): string {
-  const s = item.status;
-  if (typeof s === 'string') return s;
-  if (typeof s === 'number' || typeof s === 'boolean') return String(s);
-  return 'favorite';
+  return statusText(item.status) ?? 'favorite';
 }
 
 const BADGE_LABELS: Record<string, string> = {

@@ -22,6 +22,7 @@ import { runSecurityCheck } from '../../core/providers/SecurityProvider';
 import { readProvider, useProvider } from '../../core/providers/registry';
 import { preloadTypeface } from '../../core/theme/fonts';
 import { debugLog } from '../../core/utils/debugLog';
+import { DeferredModule } from '../../core/utils/deferredModule';
 import { whenIdleAfterPaint } from '../../core/utils/firstFrame';
 import { AppLifecycle } from '../../platform/lifecycle';
 import { LiveBottomBannerView } from '../ads/LiveBottomBannerView';
@@ -38,29 +39,23 @@ type TabView = ComponentType<{ onTabSelected: (index: number) => void }>;
 // The tabs beside home load on their first visit. Their code is awaited here rather than by a
 // suspended render: the tab then draws in one pass once it has arrived, instead of in slices
 // spread over many frames.
-const TAB_MODULES: Readonly<Record<number, () => Promise<{ default: TabView }>>> = {
-  1: () => import('./tabs/BrowseTab'),
-  2: () => import('./tabs/GuildTab'),
-  3: () => import('./tabs/LibraryTab'),
-  4: () => import('./tabs/ProfileTab'),
+const TAB_MODULES: Readonly<Record<number, DeferredModule<{ default: TabView }>>> = {
+  1: new DeferredModule(() => import('./tabs/BrowseTab')),
+  2: new DeferredModule(() => import('./tabs/GuildTab')),
+  3: new DeferredModule(() => import('./tabs/LibraryTab')),
+  4: new DeferredModule(() => import('./tabs/ProfileTab')),
 };
-const loadedTabs = new Map<number, TabView>();
-const loadingTabs = new Map<number, Promise<TabView>>();
 
+/** The tab's view once its code is in; undefined before (and for home, which comes with this screen). */
+function loadedTab(index: number): TabView | undefined {
+  return TAB_MODULES[index]?.current?.default;
+}
+
+// A failed load (offline) is tried again on the next visit.
 function loadTab(index: number): Promise<TabView> {
-  let loading = loadingTabs.get(index);
-  if (!loading) {
-    const load = TAB_MODULES[index];
-    if (!load) return Promise.reject(new Error(`no tab ${String(index)}`));
-    loading = load().then((m) => {
-      loadedTabs.set(index, m.default);
-      return m.default;
-    });
-    // A failed load (offline) is tried again on the next visit.
-    loading.catch(() => loadingTabs.delete(index));
-    loadingTabs.set(index, loading);
-  }
-  return loading;
+  const tab = TAB_MODULES[index] as DeferredModule<{ default: TabView }> | undefined;
+  if (!tab) return Promise.reject(new Error(`no tab ${String(index)}`));
+  return tab.load().then((m) => m.default);
 }
 
 export const HOME_TAB = 0;
@@ -151,8 +146,8 @@ interface TabPanelProps {
 /** One tab's panel; it re-renders only when its own visibility changes, never its hidden neighbours. */
 const TabPanel = memo(function TabPanel({ index, label, shown, built, onTabSelected }: TabPanelProps) {
   // Code fetched ahead (or on an earlier visit) is drawn in the pass that builds the panel.
-  const [Tab, setTab] = useState<TabView | undefined>(() => loadedTabs.get(index));
-  const View = Tab ?? (built ? loadedTabs.get(index) : undefined);
+  const [Tab, setTab] = useState<TabView | undefined>(() => loadedTab(index));
+  const View = Tab ?? (built ? loadedTab(index) : undefined);
   useEffect(() => {
     if (!built || View || index === HOME_TAB) return;
     let live = true;
