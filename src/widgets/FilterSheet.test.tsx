@@ -1,10 +1,7 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorView } from '../core/navigation/NavigatorView';
-import { pageRoute } from '../core/navigation/Route';
-import { darkTheme } from '../core/theme/themes';
 import { DEFAULT_FILTERS, type CatalogueFilters } from '../features/browse/filters';
+import { mountPage } from '../features/browse/testing';
 import { FilterSheet } from './FilterSheet';
 
 async function settle(ms = 400) {
@@ -16,15 +13,7 @@ async function settle(ms = 400) {
 /** Opens the sheet over a bare page; answers the callback's spy. */
 async function open(server: string, initial: CatalogueFilters = DEFAULT_FILTERS) {
   const onApply = vi.fn();
-  render(
-    <MuiThemeProvider theme={darkTheme}>
-      <NavigatorView
-        initialRoute={() =>
-          pageRoute(() => <button onClick={() => FilterSheet.show(server, initial, onApply)}>open</button>)
-        }
-      />
-    </MuiThemeProvider>,
-  );
+  mountPage(() => <button onClick={() => FilterSheet.show(server, initial, onApply)}>open</button>);
   fireEvent.click(screen.getByText('open'));
   await settle();
   return onApply;

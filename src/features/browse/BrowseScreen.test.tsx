@@ -5,9 +5,9 @@ import { pageRoute } from '../../core/navigation/Route';
 import { push } from '../../core/navigation/navigatorKey';
 import type { ApiService } from '../../core/services/ApiService';
 import { BrowseScreen } from './BrowseScreen';
-import { catalogueHandlers, flush, mountPage, setUpCatalogueKit } from './testing';
+import { catalogueHandlers, field, filter, flush, mountPage, page1, scrollNearEnd, setUpCatalogueKit, type } from './testing';
 
-const { kit, holders, setUp, queries } = setUpCatalogueKit();
+const { kit, holders, setUp, queries, last } = setUpCatalogueKit();
 
 async function open() {
   kit.server.use(...catalogueHandlers());
@@ -16,22 +16,7 @@ async function open() {
   await flush();
 }
 
-const field = () => screen.getByRole('searchbox');
-const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
 const tab = (label: string) => fireEvent.click(screen.getByRole('tab', { name: new RegExp(label) }));
-
-/** Picks filters in the sheet and applies them. */
-async function filter(...chips: string[]) {
-  fireEvent.click(screen.getByRole('button', { name: 'تصفية' }));
-  await flush(300);
-  const sheet = within(screen.getByTestId('filter-sheet'));
-  for (const c of chips) fireEvent.click(sheet.getByRole('button', { name: c }));
-  fireEvent.click(sheet.getByRole('button', { name: 'تطبيق الفلترة ✨' }));
-  await flush(300);
-}
-
-const last = () => queries().at(-1);
-const page1 = (server: string, ...pairs: [string, string][]) => [...pairs, ['sortBy', 'popular'], ['page', '1'], ['server', server]];
 
 describe('browse requests', () => {
   it('opening asks once for page 1 of Alpha with the defaults, and reports the browse to the quests', async () => {
@@ -123,13 +108,7 @@ describe('browse requests', () => {
 
   it('scrolling near the end asks for the next page until the server has no more', async () => {
     await open();
-    const scroller = screen.getByTestId('browse-scroll');
-    Object.defineProperties(scroller, {
-      scrollHeight: { configurable: true, value: 2000 },
-      clientHeight: { configurable: true, value: 800 },
-    });
-    scroller.scrollTop = 900;
-    fireEvent.scroll(scroller);
+    const scroller = scrollNearEnd('browse-scroll');
     await flush();
     expect(last()).toEqual([['sortBy', 'popular'], ['page', '2'], ['server', 'azora']]);
     expect(screen.getAllByTestId('manga-card')).toHaveLength(30);

@@ -8,7 +8,6 @@ import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import type { Manga } from '../../core/models/Manga';
 import { RouteContext } from '../../core/navigation/RouteContext';
 import { MangaProvider } from '../../core/providers/MangaProvider';
-import { QuestProvider } from '../../core/providers/QuestProvider';
 import { readProvider, useProvider } from '../../core/providers/registry';
 import { useAppColors } from '../../core/theme/AppColors';
 import { appBarTitleSx } from '../../core/theme/themes';
@@ -28,6 +27,7 @@ import {
   nearEnd,
 } from './catalogueViews';
 import { openTitleDetails } from './catalogueNavigation';
+import { reportBrowsed } from './reportBrowsed';
 import { useDebouncer } from './debounce';
 import { DEFAULT_FILTERS, hasActiveFilters, statusChipLabel, type CatalogueFilters } from './filters';
 import { genreDisplayName } from './genres';
@@ -55,17 +55,6 @@ const initialState = (): BrowseState => ({
   filters: perServer(DEFAULT_FILTERS),
   texts: perServer(''),
 });
-
-/** Reports the opening to the daily quests; the page neither waits for it nor minds a failure. */
-function reportBrowsed(): void {
-  try {
-    void readProvider(QuestProvider)
-      .recordBrowseCatalog()
-      .catch(() => undefined);
-  } catch {
-    /* no quest holder: nothing to report to */
-  }
-}
 
 /**
  * The catalogue browser: one server at a time, each server with its own
@@ -98,7 +87,7 @@ export function BrowseScreen() {
   const scroller = useRef<HTMLDivElement>(null);
 
   /** Loads page 1 now; a search still waiting in the debounce has nothing left to add. */
-  const reload = (s: BrowseState) => {
+  const reload = (s: BrowseState = stateRef.current) => {
     debouncer.cancel();
     if (scroller.current) scroller.current.scrollTop = 0;
     load(true, s);
@@ -121,10 +110,7 @@ export function BrowseScreen() {
 
   const onTextChanged = (value: string) => {
     update((s) => ({ ...s, texts: { ...s.texts, [s.server]: value } }));
-    debouncer.schedule(() => {
-      if (scroller.current) scroller.current.scrollTop = 0;
-      load(true);
-    });
+    debouncer.schedule(() => reload());
   };
 
   const onClearText = () => reload(update((s) => ({ ...s, texts: { ...s.texts, [s.server]: '' } })));

@@ -6,10 +6,6 @@ export class Debouncer {
 
   constructor(private readonly _ms: number) {}
 
-  get isPending(): boolean {
-    return this._timer !== null;
-  }
-
   schedule(fn: () => void): void {
     this.cancel();
     this._timer = setTimeout(() => {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
 import { http, HttpResponse } from 'msw';
 import { vi } from 'vitest';
@@ -56,7 +56,40 @@ export function setUpCatalogueKit() {
   const queries = (path = '/api/series/browse') =>
     kit.requests.filter((r) => r.url.pathname === path).map((r) => [...r.url.searchParams.entries()]);
 
-  return { kit, holders, setUp, queries };
+  return { kit, holders, setUp, queries, last: () => queries().at(-1) };
+}
+
+/** A first-page query as the catalogue requests send it: the given pairs, then the default sort, page 1 and the server. */
+export const page1 = (server: string, ...pairs: [string, string][]) => [
+  ...pairs,
+  ['sortBy', 'popular'],
+  ['page', '1'],
+  ['server', server],
+];
+
+export const field = () => screen.getByRole('searchbox');
+export const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
+
+/** Picks filters in the sheet and applies them. */
+export async function filter(...chips: string[]) {
+  fireEvent.click(screen.getByRole('button', { name: 'تصفية' }));
+  await flush(300);
+  const sheet = within(screen.getByTestId('filter-sheet'));
+  for (const c of chips) fireEvent.click(sheet.getByRole('button', { name: c }));
+  fireEvent.click(sheet.getByRole('button', { name: 'تطبيق الفلترة ✨' }));
+  await flush(300);
+}
+
+/** Scrolls the page's list to within its next-page edge (jsdom lays nothing out); answers the list. */
+export function scrollNearEnd(testId: string): HTMLElement {
+  const scroller = screen.getByTestId(testId);
+  Object.defineProperties(scroller, {
+    scrollHeight: { configurable: true, value: 2000 },
+    clientHeight: { configurable: true, value: 800 },
+  });
+  scroller.scrollTop = 900;
+  fireEvent.scroll(scroller);
+  return scroller;
 }
 
 /** Moves fake time on in small steps, so requests, answers and deferred notifications all land. */

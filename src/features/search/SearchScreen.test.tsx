@@ -2,11 +2,21 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { MangaProvider } from '../../core/providers/MangaProvider';
 import type { ApiService } from '../../core/services/ApiService';
-import { catalogueHandlers, flush, mountPage, setUpCatalogueKit } from '../browse/testing';
+import {
+  catalogueHandlers,
+  field,
+  filter,
+  flush,
+  mountPage,
+  page1,
+  scrollNearEnd,
+  setUpCatalogueKit,
+  type,
+} from '../browse/testing';
 import { RECENT_SEARCHES_KEY, loadRecentSearches } from './recentSearches';
 import { SearchScreen } from './SearchScreen';
 
-const { kit, holders, setUp, queries } = setUpCatalogueKit();
+const { kit, holders, setUp, queries, last } = setUpCatalogueKit();
 
 async function open({ recent, total = 30 }: { recent?: string[]; total?: number } = {}) {
   if (recent) localStorage.setItem(RECENT_SEARCHES_KEY, JSON.stringify(recent));
@@ -16,24 +26,11 @@ async function open({ recent, total = 30 }: { recent?: string[]; total?: number 
   await flush();
 }
 
-const field = () => screen.getByRole('searchbox');
-const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
-const last = () => queries().at(-1);
-const page1 = (server: string, ...pairs: [string, string][]) => [...pairs, ['sortBy', 'popular'], ['page', '1'], ['server', server]];
 const recentShown = () =>
   within(screen.getByTestId('recent-searches'))
     .queryAllByRole('button')
     .map((b) => b.textContent)
     .filter((t) => t !== 'مسح السجل');
-
-async function filter(...chips: string[]) {
-  fireEvent.click(screen.getByRole('button', { name: 'تصفية' }));
-  await flush(300);
-  const sheet = within(screen.getByTestId('filter-sheet'));
-  for (const c of chips) fireEvent.click(sheet.getByRole('button', { name: c }));
-  fireEvent.click(sheet.getByRole('button', { name: 'تطبيق الفلترة ✨' }));
-  await flush(300);
-}
 
 describe('search page', () => {
   it('opens on the landing with the keyboard up, the stored recent texts and the six trending ones, asking nothing', async () => {
@@ -148,13 +145,7 @@ describe('search page', () => {
     await flush();
     type('a');
     await flush(400);
-    const scroller = screen.getByTestId('search-scroll');
-    Object.defineProperties(scroller, {
-      scrollHeight: { configurable: true, value: 2000 },
-      clientHeight: { configurable: true, value: 800 },
-    });
-    scroller.scrollTop = 900;
-    fireEvent.scroll(scroller);
+    scrollNearEnd('search-scroll');
     await flush();
     expect(last()).toEqual([['query', 'a'], ['sortBy', 'popular'], ['page', '2'], ['server', '3asq']]);
     expect(holders.manga.searchServer).toBe('3asq');

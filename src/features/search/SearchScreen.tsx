@@ -11,7 +11,6 @@ import LocalFireDepartmentRoundedIcon from '@mui/icons-material/LocalFireDepartm
 import type { Manga } from '../../core/models/Manga';
 import { useRoute } from '../../core/navigation/RouteContext';
 import { MangaProvider } from '../../core/providers/MangaProvider';
-import { QuestProvider } from '../../core/providers/QuestProvider';
 import { readProvider, useProvider } from '../../core/providers/registry';
 import { withAlpha } from '../../core/utils/colors';
 import { FilterSheet } from '../../widgets/FilterSheet';
@@ -29,6 +28,7 @@ import {
   nearEnd,
 } from '../browse/catalogueViews';
 import { openTitleDetails } from '../browse/catalogueNavigation';
+import { reportBrowsed } from '../browse/reportBrowsed';
 import { useDebouncer } from '../browse/debounce';
 import { DEFAULT_FILTERS, hasActiveFilters, statusChipLabel, type CatalogueFilters } from '../browse/filters';
 import { DEFAULT_SERVER, serverInfo, type ServerId } from '../browse/servers';
@@ -64,16 +64,6 @@ interface SearchState {
 
 /** A filter left out keeps the page's own; a genre or status given as null clears it. */
 type FilterChange = Partial<CatalogueFilters>;
-
-function reportBrowsed(): void {
-  try {
-    void readProvider(QuestProvider)
-      .recordBrowseCatalog()
-      .catch(() => undefined);
-  } catch {
-    /* no quest holder: nothing to report to */
-  }
-}
 
 function PillButton({
   label,
@@ -240,8 +230,8 @@ export function SearchScreen() {
   const { filters } = state;
   const results = manga.searchResults;
   const failed = manga.searchError !== null && results.length === 0;
-  const landing =
-    !state.searched && text.trim() === '' && filters.type === 'all' && filters.genre === null && filters.status === null;
+  // Not searched yet also means no type, genre or status: every filter change searches.
+  const landing = !state.searched && text.trim() === '';
 
   let content;
   if (landing) {
