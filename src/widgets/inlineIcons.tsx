@@ -21,7 +21,7 @@ const PATHS = {
 
 export type InlineIconName = keyof typeof PATHS;
 
-export function InlineIcon({ name, size, color }: { name: keyof typeof PATHS; size: number; color?: string }) {
+export function InlineIcon({ name, size, color }: { name: InlineIconName; size: number; color?: string }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" fill={color ?? 'currentColor'} aria-hidden focusable="false">
       <path d={PATHS[name]} />

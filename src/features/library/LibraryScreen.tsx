@@ -8,8 +8,8 @@ import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { showSnackBar } from '../../core/navigation/snackbar';
-import { LibraryProvider, type HistoryItem, type LibraryItem } from '../../core/providers/LibraryProvider';
-import { useProvider } from '../../core/providers/registry';
+import type { HistoryItem, LibraryItem } from '../../core/providers/LibraryProvider';
+import { useLibrary } from '../../core/providers/useLibrary';
 import { DownloadManagerService } from '../../core/services/DownloadManagerService';
 import { StorageService, type DownloadedGroup } from '../../core/services/StorageService';
 import { useAppColors } from '../../core/theme/AppColors';
@@ -90,7 +90,7 @@ const Page = styled('div')({
  */
 export function LibraryScreen({ onTabSelected }: LibraryScreenProps) {
   const c = useAppColors();
-  const library = useProvider(LibraryProvider);
+  const library = useLibrary();
   const [index, setIndex] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [text, setText] = useState('');
@@ -119,12 +119,10 @@ export function LibraryScreen({ onTabSelected }: LibraryScreenProps) {
 
   useEffect(() => {
     shown.current = true;
-    // After the first frame: the load that fills the lists when nothing has yet.
-    void library.ensureLoaded();
     return () => {
       shown.current = false;
     };
-  }, [library]);
+  }, []);
 
   // The neighbours are built when a swipe may begin, or once the page has been idle a while:
   // never in the middle of the first page's own scrolling (a scroll starts the wait again).
