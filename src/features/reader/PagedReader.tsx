@@ -131,10 +131,10 @@ export function PagedReader({ controller, pages, direction, onTap }: PagedReader
   const scroller = useRef<HTMLDivElement>(null);
   const count = pages.length;
   const reversed = direction === 'rtl';
+  // Its own inverse: maps a page to its slot and a slot to its page.
   const slotOf = useCallback((index: number) => (reversed ? count - 1 - index : index), [reversed, count]);
-  const [current, setCurrent] = useState(() =>
-    Math.min(Math.max(0, controller.currentPage), Math.max(0, count - 1)),
-  );
+  const clampPage = (index: number) => Math.min(Math.max(0, index), Math.max(0, count - 1));
+  const [current, setCurrent] = useState(() => clampPage(controller.currentPage));
   const [zoomed, setZoomed] = useState(false);
   const tapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -151,7 +151,7 @@ export function PagedReader({ controller, pages, direction, onTap }: PagedReader
   // Opens at the page the counter shows; moves again when the stored page arrives.
   const restoreToken = useRestoreToken(controller);
   useLayoutEffect(() => {
-    jumpToPage(Math.min(Math.max(0, controller.currentPage), Math.max(0, count - 1)));
+    jumpToPage(clampPage(controller.currentPage));
     controller.restoreApplied();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only on opening and on a restore
   }, [restoreToken, direction]);
@@ -172,8 +172,7 @@ export function PagedReader({ controller, pages, direction, onTap }: PagedReader
   const onScroll = () => {
     const el = scroller.current;
     if (!el || el.clientWidth === 0) return;
-    const slot = Math.round(el.scrollLeft / el.clientWidth);
-    const index = reversed ? count - 1 - slot : slot;
+    const index = slotOf(Math.round(el.scrollLeft / el.clientWidth));
     if (index < 0 || index >= count) return;
     if (index !== current) {
       setCurrent(index);
@@ -195,7 +194,7 @@ export function PagedReader({ controller, pages, direction, onTap }: PagedReader
     }, DOUBLE_TAP_MS);
   };
 
-  const slots = Array.from({ length: count }, (_, slot) => (reversed ? count - 1 - slot : slot));
+  const slots = Array.from({ length: count }, (_, slot) => slotOf(slot));
   return (
     <div
       dir="ltr"

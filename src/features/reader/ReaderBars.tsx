@@ -273,9 +273,7 @@ export function BottomBar({ controller, mode, onOpenChapters, onHeightChange }: 
             max={count}
             step={1}
             value={value}
-            onChange={(_e, v: number | number[]) =>
-              c.onSliderChanged(typeof v === 'number' ? v : (v[0] ?? 1), mode)
-            }
+            onChange={(_e, v) => c.onSliderChanged(v, mode)}
             sx={{ color: INDIGO, flex: 1 }}
           />
           <Typography

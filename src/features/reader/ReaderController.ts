@@ -109,7 +109,6 @@ export class ReaderController extends ChangeNotifier {
 
   private _strip: StripView | null = null;
   private _pages: PageView | null = null;
-  private _disposedView = false;
   /** Only the newest chapter load may change the state when it ends. */
   private _loadGeneration = 0;
   /** No page estimate is stored until the chapter's stored page has been read. */
@@ -152,14 +151,9 @@ export class ReaderController extends ChangeNotifier {
 
   /** The screen is gone: nothing that arrives later changes anything. */
   close(): void {
-    this._disposedView = true;
     if (this._revealTimer) clearTimeout(this._revealTimer);
     this._revealTimer = null;
     this.dispose();
-  }
-
-  get isClosed(): boolean {
-    return this._disposedView;
   }
 
   start(): void {
@@ -202,7 +196,7 @@ export class ReaderController extends ChangeNotifier {
   }
 
   async loadChapterPages(number: number, isTransition = false): Promise<void> {
-    if (this._disposedView) return;
+    if (this.isDisposed) return;
     const generation = ++this._loadGeneration;
     void this.deps.ads.triggerSmartAd().catch(() => undefined);
     if (isTransition) {
@@ -218,7 +212,7 @@ export class ReaderController extends ChangeNotifier {
     this.notifyListeners();
 
     const chapter = await this._fetchChapter(number);
-    if (this._disposedView || generation !== this._loadGeneration) return;
+    if (this.isDisposed || generation !== this._loadGeneration) return;
 
     if (!chapter || chapter.pages.length === 0) {
       this.isTransitioning = false;
@@ -241,7 +235,7 @@ export class ReaderController extends ChangeNotifier {
       if (this._revealTimer) clearTimeout(this._revealTimer);
       this._revealTimer = setTimeout(() => {
         this._revealTimer = null;
-        if (this._disposedView) return;
+        if (this.isDisposed) return;
         this.showTurnEffect = false;
         this.notifyListeners();
       }, REVEAL_MS);
@@ -257,7 +251,7 @@ export class ReaderController extends ChangeNotifier {
     } catch {
       stored = 0;
     }
-    if (this._disposedView || generation !== this._loadGeneration) return;
+    if (this.isDisposed || generation !== this._loadGeneration) return;
     this._progressReady = true;
     this._savedPage = stored;
     if (stored > 0 && stored < chapter.pages.length) {
@@ -274,7 +268,7 @@ export class ReaderController extends ChangeNotifier {
   }
 
   async fetchChaptersList(): Promise<void> {
-    if (this.isFetchingChapters || this._disposedView) return;
+    if (this.isFetchingChapters || this.isDisposed) return;
     this.isFetchingChapters = true;
     this.notifyListeners();
     let list: Chapter[];
@@ -283,7 +277,7 @@ export class ReaderController extends ChangeNotifier {
     } catch {
       list = [];
     }
-    if (this._disposedView) return;
+    if (this.isDisposed) return;
     this.chapters = list;
     this.isFetchingChapters = false;
     this.notifyListeners();

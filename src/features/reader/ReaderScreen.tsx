@@ -20,6 +20,7 @@ import { ReaderController, chapterInteger, type ReaderArgs, type ReaderDeps } fr
 import { showChapterSelectionSheet, showReaderSettingsSheet } from './ReaderSheets';
 import {
   centeredLayerSx,
+  INDIGO,
   NextChapterBanner,
   PullIndicator,
   PulsingSpinner,
@@ -79,7 +80,7 @@ function ErrorView({ onRetry, onBack }: { onRetry: () => void; onBack: () => voi
           variant="contained"
           startIcon={<RefreshIcon />}
           onClick={onRetry}
-          sx={{ bgcolor: '#6366F1', color: '#fff', px: 2.5, borderRadius: 3 }}
+          sx={{ bgcolor: INDIGO, color: '#fff', px: 2.5, borderRadius: 3 }}
         >
           إعادة المحاولة
         </Button>

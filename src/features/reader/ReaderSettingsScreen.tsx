@@ -47,7 +47,6 @@ export const THEME_NAMES: Record<ReaderBackgroundTheme, string> = {
 const DOT_ORDER: readonly ReaderBackgroundTheme[] = ['dark', 'light', 'sepia'];
 
 const clampFont = (v: number) => Math.min(FONT_SIZE_MAX, Math.max(FONT_SIZE_MIN, v));
-const sliderValue = (v: number | number[]) => (typeof v === 'number' ? v : (v[0] ?? 0));
 
 function Section({ title, children, c }: { title: string; children: ReactNode; c: AppColorSet }) {
   return (
@@ -245,7 +244,7 @@ export default function ReaderSettingsScreen() {
               step={0.1}
               marks
               value={reader.brightness}
-              onChange={(_e, v: number | number[]) => reader.setBrightness(sliderValue(v))}
+              onChange={(_e, v) => reader.setBrightness(v)}
               sx={{ color: INDIGO }}
             />
           </Box>
@@ -271,7 +270,7 @@ export default function ReaderSettingsScreen() {
               step={2}
               marks
               value={reader.fontSize}
-              onChange={(_e, v: number | number[]) => reader.setFontSize(sliderValue(v))}
+              onChange={(_e, v) => reader.setFontSize(v)}
               sx={{ color: INDIGO, flex: 1 }}
             />
             <IconButton

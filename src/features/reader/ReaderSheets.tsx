@@ -353,9 +353,7 @@ function ReaderSettingsSheetView() {
           max={BRIGHTNESS_MAX}
           step={0.01}
           value={reader.brightness}
-          onChange={(_e, v: number | number[]) =>
-            reader.setBrightness(typeof v === 'number' ? v : (v[0] ?? 1))
-          }
+          onChange={(_e, v) => reader.setBrightness(v)}
           sx={{ color: INDIGO, flex: 1 }}
         />
       </Box>

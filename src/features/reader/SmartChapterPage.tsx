@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import BrokenImageIcon from '@mui/icons-material/BrokenImageOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { checkSlices, retryAddress, sliceAddress, stripHeaders } from './pageImages';
-import { PulsingSpinner } from './ReaderVisuals';
+import { INDIGO, PulsingSpinner } from './ReaderVisuals';
 import { usePageImage } from './usePageImage';
 
 const DARK = '#111118';
@@ -54,7 +54,7 @@ function SliceImage({ address, headerAddress, alt, onRetry, onSettled }: SliceIm
       <Block height={280}>
         <BrokenImageIcon sx={{ color: 'rgba(255,255,255,0.35)', fontSize: 44 }} />
         <Typography sx={{ color: 'rgba(255,255,255,0.6)', fontSize: 13 }}>تعذر تحميل الصورة</Typography>
-        <Button startIcon={<RefreshIcon />} onClick={onRetry} sx={{ color: '#6366F1' }}>
+        <Button startIcon={<RefreshIcon />} onClick={onRetry} sx={{ color: INDIGO }}>
           محاولة جديدة
         </Button>
       </Block>
@@ -109,7 +109,6 @@ export const SmartChapterPage = memo(function SmartChapterPage({
   pageNumber,
   onSettledChange,
 }: SmartChapterPageProps) {
-  const [currentUrl, setCurrentUrl] = useState(imageUrl);
   const [isChecking, setChecking] = useState(true);
   const [slices, setSlices] = useState(1);
   const [proxyFailed, setProxyFailed] = useState(false);
@@ -143,9 +142,7 @@ export const SmartChapterPage = memo(function SmartChapterPage({
   }, [allSettled, allShown]);
 
   const retry = () => {
-    const next = retryCount + 1;
-    setRetryCount(next);
-    setCurrentUrl(retryAddress(imageUrl, pageUrl, next));
+    setRetryCount((n) => n + 1);
     setSettled(new Map());
     setChecking(true);
   };
@@ -158,6 +155,8 @@ export const SmartChapterPage = memo(function SmartChapterPage({
       return out;
     });
 
+  // The whole-image address this attempt asks for.
+  const currentUrl = retryCount === 0 ? imageUrl : retryAddress(imageUrl, pageUrl, retryCount);
   const headerAddress = (address: string) => (pageUrl !== '' ? pageUrl : address);
   const alt = 'صفحة ' + String(pageNumber);
 

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FileCache, type CachedFile } from '../../platform/fileCache';
+import { usableImageUrl } from '../../widgets/imageAddress';
 import { sendableHeaders, type ImageHeaders } from './pageImages';
 
 /**
@@ -16,10 +17,6 @@ export const pageImageSource = {
   obtain: (url: string, headers: ImageHeaders): Promise<CachedFile | null> =>
     FileCache.obtain(url, { headers: sendableHeaders(headers), timeoutMs: PAGE_IMAGE_TIMEOUT_MS }),
 };
-
-export function isShowableAddress(url: string): boolean {
-  return url.startsWith('https:') || url.startsWith('http:') || url.startsWith('data:image/');
-}
 
 export type PageImageState = 'loading' | 'loaded' | 'failed';
 
@@ -39,7 +36,7 @@ export interface PageImage {
  * that fails too does the page count as failed.
  */
 export function usePageImage(url: string, headers: ImageHeaders): PageImage {
-  const allowed = isShowableAddress(url);
+  const allowed = usableImageUrl(url) !== null;
   const [found, setFound] = useState<{ url: string; src: string | null; direct: boolean } | null>(null);
   const [settled, setSettled] = useState<{ url: string; state: PageImageState } | null>(null);
   const headerKey = JSON.stringify(headers);
