@@ -1,12 +1,12 @@
 import { AppConfig } from '../core/config';
+import { DESKTOP_USER_AGENT, IMAGE_ACCEPT } from '../core/utils/imageRequests';
 
 /** Sent with every image request, whatever the host: some sites refuse images without them. */
 export function imageRequestHeaders(): Record<string, string> {
   return {
-    'User-Agent':
-      'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Safari/537.36',
+    'User-Agent': DESKTOP_USER_AGENT,
     Referer: AppConfig.sourceSite('azora').home,
-    Accept: 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8',
+    Accept: IMAGE_ACCEPT,
   };
 }
 

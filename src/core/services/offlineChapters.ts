@@ -2,6 +2,7 @@ import { FileCache, isDownloadable, isSelfContained } from '../../platform/fileC
 import { Prefs } from '../../platform/preferences';
 import { nowDate } from '../utils/clock';
 import { debugLog } from '../utils/debugLog';
+import { DESKTOP_USER_AGENT, IMAGE_ACCEPT } from '../utils/imageRequests';
 import { asReal, chapterLabel } from '../utils/numbers';
 import { toLocalIso } from '../utils/time';
 import { isJsonMap, readMapList, textForm, writeJson, type JsonMap } from './storeCodec';
@@ -16,13 +17,10 @@ export const PAGE_PAUSE_MS = 20;
 
 const DEFAULT_SERVER = 'azora';
 
-const IMAGE_ACCEPT = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8';
-const DESKTOP_UA =
-  'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Safari/537.36';
 
 /** Request headers for page image downloads; the reader may set the source sites' referrers. */
 export const pageImageHeaders = {
-  forUrl: (_url: string): Record<string, string> => ({ 'User-Agent': DESKTOP_UA, Accept: IMAGE_ACCEPT }),
+  forUrl: (_url: string): Record<string, string> => ({ 'User-Agent': DESKTOP_USER_AGENT, Accept: IMAGE_ACCEPT }),
 };
 
 export type OfflineEntry = JsonMap;

@@ -1,6 +1,7 @@
 import { AppConfig, type SourceSiteId } from '../../core/config';
 import { isObject } from '../../core/models/json';
 import { debugLog } from '../../core/utils/debugLog';
+import { DESKTOP_USER_AGENT, IMAGE_ACCEPT } from '../../core/utils/imageRequests';
 import { httpRequest, parseJson, type HttpRequest, type HttpResponse } from '../../platform/http';
 import { isNative } from '../../platform/native';
 
@@ -15,9 +16,8 @@ export const MAX_SLICES = 50;
 
 export const STRIP_USER_AGENT =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4.1 Mobile/15E148 Safari/604.1';
-export const PAGED_USER_AGENT =
-  'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Safari/537.36';
-export const IMAGE_ACCEPT = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8';
+export const PAGED_USER_AGENT = DESKTOP_USER_AGENT;
+export { IMAGE_ACCEPT };
 
 export type ImageHeaders = Record<string, string>;
 
