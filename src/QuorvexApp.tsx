@@ -1,4 +1,4 @@
-import { StrictMode, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { StrictMode, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
@@ -20,6 +20,7 @@ import { ReaderProvider } from './core/providers/ReaderProvider';
 import { SecurityProvider } from './core/providers/SecurityProvider';
 import { ThemeProvider } from './core/providers/ThemeProvider';
 import { providers, useProvider } from './core/providers/registry';
+import { useNotified } from './core/providers/useNotified';
 import { followAccount } from './core/services/accountSession';
 import { rtlCache } from './core/theme/rtlCache';
 import { afterFirstFrame, afterNextPaint, markFirstFrameDrawn } from './core/utils/firstFrame';
@@ -59,14 +60,7 @@ const namedRoutes = { '/auth': authRoute };
 function ThemedApp({ children }: { children: ReactNode }) {
   const holder = providers.lookup(ThemeProvider);
   const [mode, setMode] = useState(holder.themeMode);
-  const version = useSyncExternalStore(
-    (cb) => {
-      holder.addListener(cb);
-      return () => holder.removeListener(cb);
-    },
-    () => holder.version,
-    () => holder.version,
-  );
+  const version = useNotified(holder, () => holder.version);
   useLayoutEffect(() => {
     const next = holder.themeMode;
     if (next === mode) return;

@@ -1,5 +1,5 @@
-import { useCallback, useSyncExternalStore } from 'react';
 import { ChangeNotifier } from './ChangeNotifier';
+import { useNotified } from './useNotified';
 
 /** One observable value; setting a different value notifies. */
 export class ValueNotifier<T> extends ChangeNotifier {
@@ -23,12 +23,5 @@ export class ValueNotifier<T> extends ChangeNotifier {
 
 /** Re-renders the calling component whenever the notifier's value changes. */
 export function useValueListenable<T>(notifier: ValueNotifier<T>): T {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      notifier.addListener(onChange);
-      return () => notifier.removeListener(onChange);
-    },
-    [notifier],
-  );
-  return useSyncExternalStore(subscribe, () => notifier.value, () => notifier.value);
+  return useNotified(notifier, () => notifier.value);
 }

@@ -1,5 +1,5 @@
-import { useCallback, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './ChangeNotifier';
+import { useNotified } from './useNotified';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ProviderClass<T extends ChangeNotifier> = abstract new (...args: any[]) => T;
@@ -59,14 +59,7 @@ export function readProvider<T extends ChangeNotifier>(type: ProviderClass<T>): 
 /** Looks a holder up and re-renders the calling component whenever it notifies. */
 export function useProvider<T extends ChangeNotifier>(type: ProviderClass<T>): T {
   const holder = providers.lookup(type);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      holder.addListener(onChange);
-      return () => holder.removeListener(onChange);
-    },
-    [holder],
-  );
-  useSyncExternalStore(subscribe, () => holder.version, () => holder.version);
+  useNotified(holder, () => holder.version);
   return holder;
 }
 
