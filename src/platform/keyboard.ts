@@ -64,11 +64,12 @@ class KeyboardInsetSource {
 
 export const keyboardInset = new KeyboardInsetSource();
 
+// One function for every render: a new one would unsubscribe and subscribe again on each render,
+// and the last listener leaving stops the source and reads the keyboard as closed.
+const subscribeInset = (cb: () => void) => keyboardInset.subscribe(cb);
+const readInset = () => keyboardInset.height;
+
 /** The keyboard's current height; re-renders the caller when it changes. */
 export function useKeyboardInset(): number {
-  return useSyncExternalStore(
-    (cb) => keyboardInset.subscribe(cb),
-    () => keyboardInset.height,
-    () => keyboardInset.height,
-  );
+  return useSyncExternalStore(subscribeInset, readInset, readInset);
 }
