@@ -117,6 +117,48 @@ function runResetHooks(scope?: string): void {
   }
 }
 
+/**
+ * A test control's setting: one for every request, and one per browser test
+ * that set it with ?scope=…, for the requests carrying that test's scope
+ * cookie. A reset puts it back to its start; a test's reset forgets that
+ * test's own.
+ */
+export class ScopedSetting<T> {
+  private _shared: T;
+  private readonly _byScope = new Map<string, T>();
+
+  constructor(private readonly _initial: T) {
+    this._shared = _initial;
+    onReset(() => this.reset());
+    onScopeReset((scope) => this._byScope.delete(scope));
+  }
+
+  /** The setting of the test this request belongs to, else the shared one. */
+  for(c: Context): T {
+    const scope = cookieScope(c.req.header('cookie'));
+    return (scope === null ? undefined : this._byScope.get(scope)) ?? this._shared;
+  }
+
+  /** Sets it for the test named by the control request's ?scope=…, or for everybody. */
+  set(c: Context, value: T): void {
+    const scope = c.req.query('scope');
+    if (scope !== undefined) this._byScope.set(scope, value);
+    else this._shared = value;
+  }
+
+  /** Takes back what `set` did for the same control request's scope (or the shared one). */
+  clear(c: Context): void {
+    const scope = c.req.query('scope');
+    if (scope !== undefined) this._byScope.delete(scope);
+    else this._shared = this._initial;
+  }
+
+  reset(): void {
+    this._shared = this._initial;
+    this._byScope.clear();
+  }
+}
+
 function matches(rule: StoredRule, method: string, path: string, scope: string | null): boolean {
   if (rule.scope !== undefined && rule.scope !== scope) return false;
   if (rule.method && rule.method.toUpperCase() !== method) return false;

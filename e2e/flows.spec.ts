@@ -31,10 +31,13 @@ async function openFromHome(page: Page, card: Locator): Promise<void> {
   await expect(tiles(page).first()).toBeVisible({ timeout: 15_000 });
 }
 
+/** The chapter requests the app sent, in order. */
+const chapterRequests = async (standin: Standin) =>
+  (await standin.requests('/api/series/')).filter((r) => r.path.includes('/chapter/'));
+
 /** The page addresses the stand-in gave for the chapter asked for last. */
 async function pagesServed(standin: Standin): Promise<string[]> {
-  const asked = (await standin.requests('/api/series/')).filter((r) => r.path.includes('/chapter/'));
-  const last = asked[asked.length - 1];
+  const last = (await chapterRequests(standin)).at(-1);
   if (!last) throw new Error('the reader asked for no chapter');
   const res = await fetch(`${standin.baseURL}${last.path}${last.search}`);
   // One server wraps its chapters in an envelope.
@@ -72,7 +75,7 @@ test('a chapter tapped in the title list opens in the reader, reads to its end a
   await scrollStripToEnd(page, total, 25_000);
   await expect(page.getByTestId('chapter-end')).toContainText('اكتملت قراءة الفصل ' + number);
   // The reader saved the last page as this chapter's place.
-  const slug = /\/api\/series\/([^/]+)\/chapter\//.exec((await standin.requests('/api/series/')).filter((r) => r.path.includes('/chapter/')).at(-1)?.path ?? '')?.[1] ?? '';
+  const slug = /\/api\/series\/([^/]+)\/chapter\//.exec((await chapterRequests(standin)).at(-1)?.path ?? '')?.[1] ?? '';
   const progress = () =>
     page.evaluate(
       (prefix) => Object.fromEntries(Object.keys(localStorage).filter((k) => k.startsWith(prefix)).map((k) => [k, localStorage.getItem(k)])),
@@ -137,7 +140,7 @@ for (const { server, title } of OFFLINE_CASES) {
     const pages = await pagesServed(standin);
     const total = pages.length;
     // The download asked the title's own server for its chapter, not the default one.
-    const asked = (await standin.requests('/api/series/')).filter((r) => r.path.includes('/chapter/'));
+    const asked = await chapterRequests(standin);
     expect(asked.length).toBeGreaterThan(0);
     for (const r of asked) expect(new URLSearchParams(r.search).get('server')).toBe(server);
     if (title) expect((await standin.requests('/api/image-proxy')).length).toBeGreaterThan(0);

@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, seedStorage, signIn, test } from './fixtures';
 
 interface Seed {
   library?: unknown[];
@@ -11,16 +11,13 @@ interface Seed {
 
 /** Local data written once, before the app's first script, and not again on a reload. */
 async function seed(page: Page, data: Seed) {
-  await page.addInitScript((d: Seed) => {
-    if (localStorage.getItem('__library_seeded') === 'true') return;
-    localStorage.setItem('__library_seeded', 'true');
-    localStorage.setItem('onboarding_completed_final_v1', 'true');
-    if (d.library) localStorage.setItem('quorvex_library_v2', JSON.stringify(d.library));
-    if (d.history) localStorage.setItem('quorvex_history', JSON.stringify(d.history));
-    if (d.offlineIndex) localStorage.setItem('quorvex_offline_chapters_index_v1', JSON.stringify(d.offlineIndex));
-    for (const [k, v] of Object.entries(d.offlineChapters ?? {})) localStorage.setItem(k, JSON.stringify(v));
-    if (d.token) localStorage.setItem('quorvex_auth_token', d.token);
-  }, data);
+  const storage: Record<string, string> = {};
+  if (data.library) storage.quorvex_library_v2 = JSON.stringify(data.library);
+  if (data.history) storage.quorvex_history = JSON.stringify(data.history);
+  if (data.offlineIndex) storage.quorvex_offline_chapters_index_v1 = JSON.stringify(data.offlineIndex);
+  for (const [k, v] of Object.entries(data.offlineChapters ?? {})) storage[k] = JSON.stringify(v);
+  if (data.token) storage.quorvex_auth_token = data.token;
+  await seedStorage(page, storage);
 }
 
 const title = (slug: string, name: string) => ({ id: slug, slug, title: name, type: 'manhwa', coverUrl: null });
@@ -128,16 +125,6 @@ test('downloaded chapters: delete one in the sheet, then every chapter of a titl
   expect(await page.evaluate(() => localStorage.getItem('quorvex_offline_ch_omni_5'))).toBeNull();
 });
 
-async function signIn(baseURL: string): Promise<string> {
-  const res = await fetch(`${baseURL}/api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ email: 'hunter@quorvex.test', password: 'hunter123' }),
-  });
-  const body = (await res.json()) as { token: string };
-  return body.token;
-}
-
 async function device(browser: Browser, baseURL: string, data: Seed) {
   const context = await browser.newContext({
     baseURL,
@@ -157,10 +144,11 @@ const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(loca
 test('two devices of one account: a status set on one reaches the other, and an offline chapter survives a pull', async ({
   browser,
   baseURL,
+  standin,
 }) => {
   test.setTimeout(90_000);
-  const one = await device(browser, baseURL!, { token: await signIn(baseURL!), library: [item('solo', 'Solo Leveling', 'reading')] });
-  const two = await device(browser, baseURL!, { token: await signIn(baseURL!) });
+  const one = await device(browser, baseURL!, { token: (await signIn(standin)).token, library: [item('solo', 'Solo Leveling', 'reading')] });
+  const two = await device(browser, baseURL!, { token: (await signIn(standin)).token });
   const synced = async (p: Page) => {
     await p.waitForResponse((r) => r.url().endsWith('/api/user/sync') && r.status() === 200);
   };

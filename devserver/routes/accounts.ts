@@ -1,6 +1,5 @@
 import type { Context, Hono } from 'hono';
-import { getCookie } from 'hono/cookie';
-import { SCOPE_COOKIE, onReset, onScopeReset } from '../control.ts';
+import { ScopedSetting, onReset } from '../control.ts';
 import { ME_ID, userById } from '../fixtures/community.ts';
 
 /**
@@ -73,6 +72,12 @@ function securityAnswer(control: SecurityControl): Record<string, unknown> {
   }
 }
 
+/** A refusal as the backend words it: a ban's reason, any other status's message. */
+function lockedAnswer(c: Context, status: number, message: string | null): Response {
+  const key = status === 403 ? 'reason' : 'message';
+  return c.json(message === null ? {} : { [key]: message }, status as 403);
+}
+
 async function jsonBody(c: Context): Promise<Record<string, unknown>> {
   try {
     const v: unknown = await c.req.json();
@@ -91,25 +96,8 @@ export function registerAccounts(api: Hono): void {
   let tokens = new Map<string, string>();
   let nextId = 1000;
   let nextToken = 1;
-  let security: SecurityControl = { mode: 'clean', message: null, status: null };
-  let lockout: LockoutControl = { status: null, message: null };
-  const scopedSecurity = new Map<string, SecurityControl>();
-  const scopedLockout = new Map<string, LockoutControl>();
-  onScopeReset((scope) => {
-    scopedSecurity.delete(scope);
-    scopedLockout.delete(scope);
-  });
-
-  /** This request's test's own setting, else the one for everybody. */
-  const scopeOf = (c: Context) => getCookie(c, SCOPE_COOKIE);
-  const securityFor = (c: Context) => {
-    const scope = scopeOf(c);
-    return (scope === undefined ? undefined : scopedSecurity.get(scope)) ?? security;
-  };
-  const lockoutFor = (c: Context) => {
-    const scope = scopeOf(c);
-    return (scope === undefined ? undefined : scopedLockout.get(scope)) ?? lockout;
-  };
+  const security = new ScopedSetting<SecurityControl>({ mode: 'clean', message: null, status: null });
+  const lockout = new ScopedSetting<LockoutControl>({ status: null, message: null });
 
   const issueToken = (email: string) => {
     const token = `standin-token-${String(nextToken++)}`;
@@ -125,30 +113,23 @@ export function registerAccounts(api: Hono): void {
 
   // A locked-out backend answers everything but the test controls with the lockout.
   api.use('*', async (c, next) => {
-    const lock = lockoutFor(c);
+    const lock = lockout.for(c);
     if (lock.status === null || c.req.path.startsWith('/api/__test/')) return next();
-    const key = lock.status === 403 ? 'reason' : 'message';
-    return c.json(lock.message === null ? {} : { [key]: lock.message }, lock.status);
+    return lockedAnswer(c, lock.status, lock.message);
   });
 
   api.post('/__test/security', async (c) => {
     const body = await jsonBody(c);
     const mode = MODES.find((m) => m === body.mode) ?? 'clean';
     const status = typeof body.status === 'number' ? body.status : null;
-    const next: SecurityControl = { mode, message: typeof body.message === 'string' ? body.message : null, status };
-    const scope = c.req.query('scope');
-    if (scope !== undefined) scopedSecurity.set(scope, next);
-    else security = next;
+    security.set(c, { mode, message: typeof body.message === 'string' ? body.message : null, status });
     return c.json({ ok: true });
   });
 
   api.post('/__test/lockout', async (c) => {
     const body = await jsonBody(c);
     const status = body.status === 403 || body.status === 503 ? body.status : null;
-    const next: LockoutControl = { status, message: typeof body.message === 'string' ? body.message : null };
-    const scope = c.req.query('scope');
-    if (scope !== undefined) scopedLockout.set(scope, next);
-    else lockout = next;
+    lockout.set(c, { status, message: typeof body.message === 'string' ? body.message : null });
     return c.json({ ok: true });
   });
 
@@ -157,10 +138,8 @@ export function registerAccounts(api: Hono): void {
     tokens = new Map();
     nextId = 1000;
     nextToken = 1;
-    security = { mode: 'clean', message: null, status: null };
-    lockout = { status: null, message: null };
-    scopedSecurity.clear();
-    scopedLockout.clear();
+    security.reset();
+    lockout.reset();
   };
   onReset(reset);
 
@@ -170,11 +149,8 @@ export function registerAccounts(api: Hono): void {
   });
 
   api.post('/security/check', (c) => {
-    const control = securityFor(c);
-    if (control.status !== null && control.status !== 200) {
-      const key = control.status === 403 ? 'reason' : 'message';
-      return c.json(control.message === null ? {} : { [key]: control.message }, control.status as 403);
-    }
+    const control = security.for(c);
+    if (control.status !== null && control.status !== 200) return lockedAnswer(c, control.status, control.message);
     return c.json(securityAnswer(control));
   });
 

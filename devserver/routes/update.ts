@@ -1,6 +1,5 @@
 import type { Hono } from 'hono';
-import { getCookie } from 'hono/cookie';
-import { SCOPE_COOKIE, onReset, onScopeReset } from '../control.ts';
+import { ScopedSetting } from '../control.ts';
 
 /** An answer the update check gets: its status and its JSON body. */
 export interface UpdateAnswer {
@@ -24,16 +23,7 @@ export const DEFAULT_UPDATE_ANSWER: UpdateAnswer = {
   },
 };
 
-/** The answer for requests of no test, or of a test that set none of its own. */
-let answer: UpdateAnswer = DEFAULT_UPDATE_ANSWER;
-/** Answers set by one browser test each, for the requests carrying its scope cookie. */
-const scoped = new Map<string, UpdateAnswer>();
-
-onReset(() => {
-  answer = DEFAULT_UPDATE_ANSWER;
-  scoped.clear();
-});
-onScopeReset((scope) => scoped.delete(scope));
+const answer = new ScopedSetting<UpdateAnswer>(DEFAULT_UPDATE_ANSWER);
 
 /**
  * The update check, with an answer tests can set: PUT "/api/__test/check-update"
@@ -44,8 +34,7 @@ onScopeReset((scope) => scoped.delete(scope));
  */
 export function registerUpdate(api: Hono): void {
   api.get('/app/check-update', (c) => {
-    const scope = getCookie(c, SCOPE_COOKIE);
-    const { status, body } = (scope !== undefined ? scoped.get(scope) : undefined) ?? answer;
+    const { status, body } = answer.for(c);
     return c.body(JSON.stringify(body), status as 200, { 'Content-Type': 'application/json' });
   });
   api.put('/__test/check-update', async (c) => {
@@ -55,15 +44,11 @@ export function registerUpdate(api: Hono): void {
     }
     const { status, body } = sent as { status?: unknown; body: unknown };
     const code = typeof status === 'number' && Number.isInteger(status) && status >= 200 && status <= 599 ? status : 200;
-    const scope = c.req.query('scope');
-    if (scope !== undefined) scoped.set(scope, { status: code, body });
-    else answer = { status: code, body };
+    answer.set(c, { status: code, body });
     return c.json({ ok: true });
   });
   api.delete('/__test/check-update', (c) => {
-    const scope = c.req.query('scope');
-    if (scope !== undefined) scoped.delete(scope);
-    else answer = DEFAULT_UPDATE_ANSWER;
+    answer.clear(c);
     return c.json({ ok: true });
   });
 }

@@ -1,3 +1,4 @@
+import { DeferredModule } from '../core/utils/deferredModule';
 import { isNative } from './native';
 import { Prefs } from './preferences';
 
@@ -5,17 +6,8 @@ export const TOKEN_KEY = 'quorvex_auth_token';
 
 // The Keystore plugin exists only on Android; it is fetched at its first use,
 // which keeps it out of the first page's script.
-let keystore: Promise<typeof import('@aparajita/capacitor-secure-storage').SecureStorage> | null = null;
-function secure() {
-  keystore ??= import('@aparajita/capacitor-secure-storage').then(
-    (m) => m.SecureStorage,
-    (e: unknown) => {
-      keystore = null;
-      throw e;
-    },
-  );
-  return keystore;
-}
+const keystore = new DeferredModule(() => import('@aparajita/capacitor-secure-storage'));
+const secure = async () => (await keystore.load()).SecureStorage;
 
 /**
  * The one accessor for the bearer token. On Android it lives in the Keystore;

@@ -1,22 +1,16 @@
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import Dialog from '@mui/material/Dialog';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { ErrorBoundary } from './ErrorBoundary';
 import type { LayerProps } from './NavigatorView';
-import { RouteContext } from './RouteContext';
+import { RouteBody } from './RouteBody';
 
 /** A dialog or bottom sheet of the page stack. */
 export const ModalLayerView = memo(function ModalLayerView({ route, navigator, isCurrent, exiting }: LayerProps) {
-  const ctx = useMemo(() => ({ route, navigator, isCurrent }), [route, navigator, isCurrent]);
   const dismissible = route.options.barrierDismissible !== false;
   const close = () => {
     if (dismissible) navigator.removeRoute(route);
   };
-  const content = (
-    <RouteContext.Provider value={ctx}>
-      <ErrorBoundary onBack={() => navigator.removeRoute(route)}>{route.build()}</ErrorBoundary>
-    </RouteContext.Provider>
-  );
+  const content = <RouteBody route={route} navigator={navigator} isCurrent={isCurrent} />;
   if (route.kind === 'sheet') {
     const props = route.options.sheetProps ?? {};
     const bottom = (props.anchor ?? 'bottom') === 'bottom';

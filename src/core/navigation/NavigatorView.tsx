@@ -1,11 +1,10 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import { keyframes } from '@emotion/react';
 import { AppLifecycle } from '../../platform/lifecycle';
-import { ErrorBoundary } from './ErrorBoundary';
 import { NavigatorState, type NamedRoutes, type NavigatorObserver } from './NavigatorState';
 import { navigatorKey } from './navigatorKey';
-import { RouteContext } from './RouteContext';
+import { RouteBody } from './RouteBody';
 import type { Route, Transition } from './Route';
 import { useDeferredModule } from '../utils/deferredModule';
 import { modalViews } from './deferredViews';
@@ -41,7 +40,6 @@ const PageLayer = memo(function PageLayer({ route, navigator, isCurrent, exiting
         : route.animateIn
           ? `${String(enter[t])} ${String(ms)}ms ease-out`
           : undefined;
-  const ctx = useMemo(() => ({ route, navigator, isCurrent }), [route, navigator, isCurrent]);
   return (
     <Box
       data-route-id={route.id}
@@ -58,9 +56,7 @@ const PageLayer = memo(function PageLayer({ route, navigator, isCurrent, exiting
         animation,
       }}
     >
-      <RouteContext.Provider value={ctx}>
-        <ErrorBoundary onBack={() => navigator.removeRoute(route)}>{route.build()}</ErrorBoundary>
-      </RouteContext.Provider>
+      <RouteBody route={route} navigator={navigator} isCurrent={isCurrent} />
     </Box>
   );
 });

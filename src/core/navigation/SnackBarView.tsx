@@ -11,7 +11,6 @@ export function SnackBarView({ snack }: { snack: QueuedSnack }) {
     const top = snack.placement === 'top';
     return (
       <Snackbar
-        key={snack.id}
         open
         autoHideDuration={snack.durationMs ?? 3000}
         onClose={(_e, reason) => {
@@ -31,11 +30,10 @@ export function SnackBarView({ snack }: { snack: QueuedSnack }) {
   }
   return (
     <Snackbar
-      key={snack.id}
       open
       autoHideDuration={snack.durationMs ?? 3000}
       onClose={(_e, reason) => {
-        if (reason !== 'clickaway') snackBars.dismiss(snack.id);
+        if (reason !== 'clickaway') close();
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       sx={floating ? { bottom: { xs: 96 } } : { left: 0, right: 0, bottom: 0 }}
@@ -59,7 +57,7 @@ export function SnackBarView({ snack }: { snack: QueuedSnack }) {
               size="small"
               onClick={() => {
                 snack.action?.onClick();
-                snackBars.dismiss(snack.id);
+                close();
               }}
             >
               {snack.action.label}

@@ -4,13 +4,11 @@ import BookmarkAddIcon from '@mui/icons-material/BookmarkAddOutlined';
 import { LibraryProvider } from '../../core/providers/LibraryProvider';
 import { useProvider } from '../../core/providers/registry';
 import { withAlpha } from '../../core/utils/colors';
-import { libraryOf } from './detailsServices';
 import { getStatusColor, getStatusIcon, getStatusLabel, isInLibrary } from './libraryStatus';
 import { DK } from './detailsColors';
 
 function useLibraryStatus(slug: string): string {
-  const holder = useProvider(LibraryProvider);
-  return libraryOf(holder).getLibraryStatus(slug);
+  return useProvider(LibraryProvider).getLibraryStatus(slug);
 }
 
 /** Above the title: the short status label; nothing while the title is outside the library. */

@@ -36,7 +36,7 @@ import { CommentTexts, CommentsTab } from './CommentsTab';
 import { DetailsHeader, DetailsTopBar } from './DetailsHeader';
 import { DetailsTabBar, QuickStatsRow, StoryTab } from './DetailsSections';
 import { DK, HEADER_COLLAPSED, HEADER_EXPANDED, TAB_BOX_HEIGHT } from './detailsColors';
-import { detailsApi, libraryOf } from './detailsServices';
+import { detailsApi } from './detailsServices';
 import { chaptersTabLabel, commentsTabLabel } from './detailsText';
 import { showGuestAccountPrompt } from './GuestPrompt';
 import { FloatingBottomBar, LibraryStatusSheet, RecommendSheet } from './LibrarySheets';
@@ -71,7 +71,7 @@ export function MangaDetailsScreen({ slug, manga: passed = null, source = 'azora
   const { close } = useRoute();
   const mangaHolder = useProvider(MangaProvider);
   const auth = useProvider(AuthProvider);
-  const libraryHolder = useProvider(LibraryProvider);
+  const library = useProvider(LibraryProvider);
   const downloads = DownloadManagerService.instance;
   const progressMap = useValueListenable(downloads.progressNotifier);
   const queue = useValueListenable(downloads.queueNotifier);
@@ -102,7 +102,6 @@ export function MangaDetailsScreen({ slug, manga: passed = null, source = 'azora
 
   const token = auth.token;
   const signedIn = typeof token === 'string' && token !== '';
-  const library = useMemo(() => libraryOf(libraryHolder), [libraryHolder]);
 
   const fetchChaptersAndRefresh = useCallback(async () => {
     const record = mangaRef.current;
