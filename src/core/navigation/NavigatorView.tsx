@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useLayoutEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { keyframes } from '@emotion/react';
 import { AppLifecycle } from '../../platform/lifecycle';
@@ -6,6 +6,7 @@ import { NavigatorState, type NamedRoutes, type NavigatorObserver } from './Navi
 import { navigatorKey } from './navigatorKey';
 import { RouteBody } from './RouteBody';
 import type { Route, Transition } from './Route';
+import { useNotified } from '../providers/useNotified';
 import { useDeferredModule } from '../utils/deferredModule';
 import { modalViews } from './deferredViews';
 
@@ -78,14 +79,7 @@ export interface NavigatorViewProps {
  */
 export function NavigatorView({ initialRoute, namedRoutes, observers }: NavigatorViewProps) {
   const [nav] = useState(() => new NavigatorState(initialRoute(), namedRoutes, observers));
-  useSyncExternalStore(
-    (cb) => {
-      nav.addListener(cb);
-      return () => nav.removeListener(cb);
-    },
-    () => nav.version,
-    () => nav.version,
-  );
+  useNotified(nav, () => nav.version);
 
   // Layout effect: the key is set before any page's own effects run, so a
   // first page may push from its mount effect.

@@ -1,18 +1,11 @@
-import { useSyncExternalStore } from 'react';
+import { useNotified } from '../providers/useNotified';
 import { useDeferredModule } from '../utils/deferredModule';
 import { snackBarViews } from './deferredViews';
 import { snackBars, type QueuedSnack } from './snackbar';
 
 /** Shows the head of the snack bar queue, one at a time. */
 export function SnackBarHost() {
-  useSyncExternalStore(
-    (cb) => {
-      snackBars.addListener(cb);
-      return () => snackBars.removeListener(cb);
-    },
-    () => snackBars.version,
-    () => snackBars.version,
-  );
+  useNotified(snackBars, () => snackBars.version);
   const snack = snackBars.current;
   return snack ? <DeferredSnackBar key={snack.id} snack={snack} /> : null;
 }
