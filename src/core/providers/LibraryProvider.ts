@@ -19,9 +19,6 @@ import { mergeByTime, readCloudData, slugText, statusText, unionLabels, type Clo
 
 export type { HistoryItem, LibraryItem, LibraryStatus } from '../services/StorageService';
 
-/** The five stored statuses, in the order the screens list them. */
-export const LIBRARY_STATUSES: readonly LibraryStatus[] = ['reading', 'favorite', 'plan_to_read', 'completed', 'on_hold'];
-
 export const LAST_SYNC_KEY = 'quorvex_last_sync';
 export const SYNC_TIMEOUT_MS = 6000;
 

@@ -7,6 +7,7 @@ import BookmarkAddIcon from '@mui/icons-material/BookmarkAddRounded';
 import CheckCircleIcon from '@mui/icons-material/CheckCircleRounded';
 import PauseCircleIcon from '@mui/icons-material/PauseCircleRounded';
 import BookmarkBorderIcon from '@mui/icons-material/BookmarkBorderRounded';
+import { REMOVE_COLOR, libraryStatusColor } from '../../widgets/libraryStatus';
 
 /** The five library statuses, in the order the status sheet offers them. */
 export const LIBRARY_STATUSES = ['reading', 'favorite', 'plan_to_read', 'completed', 'on_hold'] as const;
@@ -15,31 +16,28 @@ export type LibraryStatusName = (typeof LIBRARY_STATUSES)[number];
 /** The status that removes a title from the library. */
 export const REMOVE_STATUS = 'none';
 export const REMOVE_LABEL = '🗑️ إزالة من مكتبتي (Remove)';
-export const REMOVE_COLOR = '#FF5252';
+export { REMOVE_COLOR };
 
 interface StatusRow {
-  color: string;
   sheetLabel: string;
   shortLabel: string;
   Icon: SvgIconComponent;
 }
 
 const ROWS: Record<LibraryStatusName, StatusRow> = {
-  reading: { color: '#6366F1', sheetLabel: '📖 أقرأها حالياً (Reading Now)', shortLabel: '📖 أقرأها حالياً', Icon: MenuBookIcon },
-  favorite: { color: '#EC4899', sheetLabel: '❤️ المفضلة (Favorites)', shortLabel: '❤️ المفضلة', Icon: FavoriteIcon },
+  reading: { sheetLabel: '📖 أقرأها حالياً (Reading Now)', shortLabel: '📖 أقرأها حالياً', Icon: MenuBookIcon },
+  favorite: { sheetLabel: '❤️ المفضلة (Favorites)', shortLabel: '❤️ المفضلة', Icon: FavoriteIcon },
   plan_to_read: {
-    color: '#F59E0B',
     sheetLabel: '📌 قائمة القراءة المستقبليّة (Plan to Read)',
     shortLabel: '📌 قائمة القراءة',
     Icon: BookmarkAddIcon,
   },
   completed: {
-    color: '#10B981',
     sheetLabel: '✅ أتممت قراءتها بالكامل (Completed)',
     shortLabel: '✅ أتممت قراءتها',
     Icon: CheckCircleIcon,
   },
-  on_hold: { color: '#FFAB40', sheetLabel: '⏸️ متوقفة مؤقتاً (On Hold)', shortLabel: '⏸️ متوقفة مؤقتاً', Icon: PauseCircleIcon },
+  on_hold: { sheetLabel: '⏸️ متوقفة مؤقتاً (On Hold)', shortLabel: '⏸️ متوقفة مؤقتاً', Icon: PauseCircleIcon },
 };
 
 function rowOf(status: string): StatusRow | null {
@@ -52,7 +50,7 @@ export function isInLibrary(status: string): boolean {
 }
 
 export function getStatusColor(status: string): string {
-  return rowOf(status)?.color ?? '#FFFFFF';
+  return libraryStatusColor(status);
 }
 
 /** The header chip's text; a status outside the vocabulary reads "إضافة للمكتبة". */
