@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -12,6 +12,7 @@ import { push } from '../navigation/navigatorKey';
 import { showSnackBar } from '../navigation/snackbar';
 import { ApiService } from '../services/ApiService';
 import { DeviceService } from '../services/DeviceService';
+import { useMountedRef } from '../utils/useMountedRef';
 
 const INDIGO = '#6366F1';
 const AMBER = '#FFC107';
@@ -50,15 +51,8 @@ function ReportChapterView({ mangaSlug, mangaTitle, chapterNumber }: ReportChapt
   const [issueType, setIssueType] = useState<string>('missing_pages');
   const [details, setDetails] = useState('');
   const [isSubmitting, setSubmitting] = useState(false);
-  const shown = useRef(true);
+  const shown = useMountedRef();
   const submitting = useRef(false);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const submit = async () => {
     // One submission at a time, even for two taps within one frame.

@@ -23,6 +23,7 @@ import { ThemeProvider } from '../../core/providers/ThemeProvider';
 import { useProvider } from '../../core/providers/registry';
 import { AppLogo } from '../../widgets/AppLogo';
 import { navigateToAuth } from './authRoute';
+import { useMountedRef } from '../../core/utils/useMountedRef';
 
 export const AuthTexts = {
   title: 'بوابة العبور إلى Quorvex Pro',
@@ -89,15 +90,8 @@ function AuthScreenBody() {
   const [transitionText, setTransitionText] = useState('');
   const [spinning, setSpinning] = useState(false);
   const [beamRunning, setBeamRunning] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const beamDone = useRef<(() => void) | null>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const gone = () => !mounted.current || (route?.isCompleted ?? false);
 

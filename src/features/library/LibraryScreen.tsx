@@ -25,6 +25,7 @@ import { LibraryTabBar } from './LibraryTabBar';
 import { showOfflineChaptersSheet } from './OfflineChaptersSheet';
 import { filterByTitle, historyChapter, itemManga, itemSlugOf, serverOf } from './libraryModel';
 import { libraryNavigation } from './libraryNavigation';
+import { useMountedRef } from '../../core/utils/useMountedRef';
 
 const TAB_COUNT = 8;
 const HISTORY_TAB = 6;
@@ -97,7 +98,7 @@ export function LibraryScreen({ onTabSelected }: LibraryScreenProps) {
   const query = text.trim();
   const [groups, setGroups] = useState<DownloadedGroup[] | null>(null);
   const groupsGeneration = useRef(0);
-  const shown = useRef(true);
+  const shown = useMountedRef();
 
   const headerRef = useRef<HTMLDivElement | null>(null);
   const pagerRef = useRef<HTMLDivElement | null>(null);
@@ -116,13 +117,6 @@ export function LibraryScreen({ onTabSelected }: LibraryScreenProps) {
   const pageWidth = useMeasured(pagerRef, widthOf, globalThis.innerWidth || 412);
   // The pages beside the one in view are built once they may be swiped to; the first frame builds one page.
   const [warm, setWarm] = useState(false);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   // The neighbours are built when a swipe may begin, or once the page has been idle a while:
   // never in the middle of the first page's own scrolling (a scroll starts the wait again).
@@ -210,7 +204,7 @@ export function LibraryScreen({ onTabSelected }: LibraryScreenProps) {
       .then((list) => {
         if (generation === groupsGeneration.current && shown.current) setGroups(list);
       });
-  }, []);
+  }, [shown]);
 
   // The downloads are read again whenever their page comes into view and whenever the library changes.
   const downloadsInView = Math.abs(index - DOWNLOADS_TAB) <= 1 && (visited.has(DOWNLOADS_TAB) || warm);

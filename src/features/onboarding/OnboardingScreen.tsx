@@ -22,6 +22,7 @@ import { mainScreenRoute } from '../main/mainRoute';
 import { ONBOARDING_FLAG_KEY } from './onboardingFlag';
 import { paintFloatingParticles, paintGate, paintInnerRunes } from './onboardingPainters';
 import { ONBOARDING_SLIDES, statValues, type OnboardingSlide, type SlideIcon } from './slides';
+import { useMountedRef } from '../../core/utils/useMountedRef';
 
 const BG = '#030508';
 const CYAN = '#00E5FF';
@@ -409,7 +410,7 @@ export function OnboardingScreen() {
   const [gateOpen, setGateOpen] = useState(false);
   const pageRef = useRef(0);
   const gateStarted = useRef(false);
-  const alive = useRef(true);
+  const alive = useMountedRef();
   const scroller = useRef<HTMLDivElement>(null);
   const canvases = useRef<Array<HTMLCanvasElement | null>>([]);
   const scrollAnim = useRef<number | null>(null);
@@ -420,9 +421,7 @@ export function OnboardingScreen() {
   );
 
   useEffect(() => {
-    alive.current = true;
     return () => {
-      alive.current = false;
       if (scrollAnim.current !== null) cancelAnimationFrame(scrollAnim.current);
     };
   }, []);

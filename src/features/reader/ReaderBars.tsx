@@ -22,6 +22,7 @@ import { chapterInteger, type ReaderController } from './ReaderController';
 import { INDIGO } from './ReaderVisuals';
 import { readerDownloads } from './readerServices';
 import { useController } from './useReader';
+import { useMountedRef } from '../../core/utils/useMountedRef';
 
 const AMBER = '#FFC107';
 const GREEN = '#4CAF50';
@@ -65,13 +66,7 @@ export function TopBar({ controller, mode, onBack, onToggleMode, onReport, onSet
   const number = c.currentChapterNumber;
   const [tick, setTick] = useState(0);
   const downloaded = useIsDownloaded(slug, number, tick);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMountedRef();
 
   const onDownload = async () => {
     if (!(await readerDownloads.signedIn())) {

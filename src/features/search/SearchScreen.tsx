@@ -33,6 +33,7 @@ import { useDebouncer } from '../browse/debounce';
 import { DEFAULT_FILTERS, hasActiveFilters, statusChipLabel, type CatalogueFilters } from '../browse/filters';
 import { DEFAULT_SERVER, serverInfo, type ServerId } from '../browse/servers';
 import { clearRecentSearches, loadRecentSearches, saveRecentSearch } from './recentSearches';
+import { useMountedRef } from '../../core/utils/useMountedRef';
 
 export const SEARCH_DEBOUNCE_MS = 350;
 
@@ -123,7 +124,7 @@ export function SearchScreen() {
   const [recent, setRecent] = useState<string[]>([]);
   // A list read at opening must not overwrite one a search or a clear has written since.
   const recentVersion = useRef(0);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const started = useRef(false);
   const debouncer = useDebouncer(SEARCH_DEBOUNCE_MS);
   const [waitingForFirst, setWaitingForFirst] = useState(false);
@@ -131,7 +132,6 @@ export function SearchScreen() {
   const scroller = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    mounted.current = true;
     if (!started.current) {
       started.current = true;
       const version = recentVersion.current;
@@ -140,10 +140,7 @@ export function SearchScreen() {
       });
       reportBrowsed();
     }
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [mounted]);
 
   const showRecent = (list: string[]) => {
     recentVersion.current++;

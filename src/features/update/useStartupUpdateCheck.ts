@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { AppUpdateInfo } from '../../core/models/AppUpdateInfo';
 import { AppUpdateService } from '../../core/services/AppUpdateService';
 import { AppUpdateDialog } from './AppUpdateDialog';
+import { useMountedRef } from '../../core/utils/useMountedRef';
 
 /**
  * The update check the main screen runs once after its first frame. Answers
@@ -13,9 +14,8 @@ import { AppUpdateDialog } from './AppUpdateDialog';
 export function useStartupUpdateCheck(): AppUpdateInfo | null {
   const [mandatory, setMandatory] = useState<AppUpdateInfo | null>(null);
   const started = useRef(false);
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
   useEffect(() => {
-    mounted.current = true;
     if (!started.current) {
       started.current = true;
       void AppUpdateService.fetchUpdateInfo().then((info) => {
@@ -25,9 +25,6 @@ export function useStartupUpdateCheck(): AppUpdateInfo | null {
         else if (decision.kind === 'optional') void AppUpdateDialog.show(decision.info);
       });
     }
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [mounted]);
   return mandatory;
 }
