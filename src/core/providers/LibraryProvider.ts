@@ -25,7 +25,7 @@ export const SYNC_TIMEOUT_MS = 6000;
 export interface LibraryLinks {
   /** The bearer token, or null when signed out. */
   getToken(): Promise<string | null>;
-  /** The sync's own base addresses, in the order they are tried. */
+  /** The sync's own base addresses, without repeats, in the order they are tried. */
   syncBases(): string[];
   /** Follows or leaves the title's new-chapter push topic; never throws. */
   toggleTopic(slug: string, enable: boolean): Promise<void>;
@@ -247,10 +247,6 @@ export class LibraryProvider extends ChangeNotifier {
     }
   }
 
-  private _bases(): string[] {
-    return Array.from(new Set(this._links.syncBases()));
-  }
-
   private async _push(): Promise<void> {
     // A push never overtakes a pull in flight: it would send the state the pull is about to merge into.
     if (this._pulling) await this._pulling.catch(() => false);
@@ -263,7 +259,7 @@ export class LibraryProvider extends ChangeNotifier {
         history: await StorageService.getHistory(),
         completed_chapters: await this._completedSets(),
       };
-      for (const base of this._bases()) {
+      for (const base of this._links.syncBases()) {
         try {
           const res = await httpRequest({
             method: 'POST',
@@ -302,7 +298,7 @@ export class LibraryProvider extends ChangeNotifier {
 
   /** The cloud copy's "data" from the first base that answers one; null when none did. */
   private async _fetchCloud(token: string): Promise<Record<string, unknown> | null> {
-    for (const base of this._bases()) {
+    for (const base of this._links.syncBases()) {
       try {
         const res = await httpRequest({
           method: 'GET',

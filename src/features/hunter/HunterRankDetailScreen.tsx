@@ -19,7 +19,7 @@ import { useAppColors, type AppColorSet } from '../../core/theme/AppColors';
 import { appBarTitleSx } from '../../core/theme/themes';
 import { argbCss, withAlpha } from '../../core/utils/colors';
 import { Ltr } from '../../widgets/Ltr';
-import { chaptersReadFromLibrary, ensureLibraryLoaded, statAllocationStore } from './hunterPorts';
+import { chaptersReadFromLibrary, statAllocationStore } from './hunterPorts';
 import { DETAIL_STAT_STYLE, HUNTER_CLASSES, STATS, rankWith } from './hunterCatalog';
 import { StatAllocationSheet } from './StatAllocationSheet';
 
@@ -233,7 +233,8 @@ export default function HunterRankDetailScreen() {
 
   const loadRank = useCallback(async (alive: () => boolean) => {
     const library = readProvider(LibraryProvider);
-    await ensureLibraryLoaded(library);
+    // Ranks are never computed from the empty lists a fresh holder starts with.
+    await library.ensureLoaded();
     const allocation = await statAllocationStore.getStatAllocation();
     if (!alive()) return;
     setRank(rankWith(chaptersReadFromLibrary(library), allocation));

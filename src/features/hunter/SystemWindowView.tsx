@@ -21,7 +21,6 @@ import {
   accountAvatar,
   accountName,
   chaptersReadFromLibrary,
-  ensureLibraryLoaded,
   isSignedIn,
   libraryCounts,
   statAllocationStore,
@@ -348,7 +347,7 @@ export default function SystemWindowView() {
       setAllocationLoaded(true);
     });
     // Quests are scored against a loaded library, so the rank letter behind a penalty is the real one.
-    void ensureLibraryLoaded(readProvider(LibraryProvider)).then(() => {
+    void readProvider(LibraryProvider).ensureLoaded().then(() => {
       if (!alive) return;
       const authNow = readProvider(AuthProvider);
       if (!isSignedIn(authNow)) return;

@@ -61,15 +61,6 @@ export function chaptersReadFromLibrary(library: LibraryProvider): number {
   return c.completed + c.history;
 }
 
-/**
- * Resolves once the library has been loaded in this run, loading it when
- * nothing has yet, so ranks and quests are never computed from the empty
- * lists a fresh holder starts with.
- */
-export function ensureLibraryLoaded(library: LibraryProvider): Promise<void> {
-  return library.ensureLoaded();
-}
-
 // ---- Account ---------------------------------------------------------------
 
 interface AccountMembers {
