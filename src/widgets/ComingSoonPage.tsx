@@ -1,27 +1,13 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { useRoute } from '../core/navigation/RouteContext';
-import { appBarTitleSx } from '../core/theme/themes';
+import { BackAppBar } from './BackAppBar';
 
 /** A page whose screen has not landed yet: its Arabic name and "قريباً". */
 export function ComingSoonPage({ title, embedded = false }: { title: string; embedded?: boolean }) {
-  const { close } = useRoute();
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       {!embedded && (
-        <AppBar position="static">
-          <Toolbar>
-            <IconButton edge="start" aria-label="رجوع" onClick={() => close()}>
-              <ArrowForwardIcon />
-            </IconButton>
-            <Typography sx={appBarTitleSx}>{title}</Typography>
-            <Box sx={{ width: 40 }} />
-          </Toolbar>
-        </AppBar>
+        <BackAppBar title={title} />
       )}
       <Box
         sx={{

@@ -1,27 +1,22 @@
 import { useCallback, useEffect, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import LockIcon from '@mui/icons-material/Lock';
 import { sheetRoute } from '../../core/navigation/Route';
 import { push } from '../../core/navigation/navigatorKey';
-import { useRoute } from '../../core/navigation/RouteContext';
 import { LibraryProvider } from '../../core/providers/LibraryProvider';
 import { readProvider } from '../../core/providers/registry';
 import { RANK_LADDER, type HunterRank } from '../../core/models/HunterRank';
 import { useAppColors, type AppColorSet } from '../../core/theme/AppColors';
-import { appBarTitleSx } from '../../core/theme/themes';
 import { argbCss, withAlpha } from '../../core/utils/colors';
 import { Ltr } from '../../widgets/Ltr';
 import { chaptersReadFromLibrary, statAllocationStore } from './hunterPorts';
 import { DETAIL_STAT_STYLE, HUNTER_CLASSES, STATS, rankWith } from './hunterCatalog';
 import { StatAllocationSheet } from './StatAllocationSheet';
+import { BackAppBar } from '../../widgets/BackAppBar';
 
 const INDIGO = '#6366F1';
 const PINK = '#EC4899';
@@ -227,7 +222,6 @@ function StatsCard({ rank, c, onAllocate }: { rank: HunterRank; c: AppColorSet; 
 /** The rank system explained: current rank, ladder, stats with the allocation sheet, hunter classes. */
 export default function HunterRankDetailScreen() {
   const c = useAppColors();
-  const { close } = useRoute();
   const [rank, setRank] = useState<HunterRank | null>(null);
   const [loading, setLoading] = useState(true);
 
@@ -264,15 +258,7 @@ export default function HunterRankDetailScreen() {
   const ready = !loading && rank !== null;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: c.background }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" aria-label="رجوع" onClick={() => close()}>
-            <ArrowForwardIcon />
-          </IconButton>
-          <Typography sx={appBarTitleSx}>{ready ? 'نظام الرتب والمهارات' : 'نظام الرتب'}</Typography>
-          <Box sx={{ width: 40 }} />
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title={ready ? 'نظام الرتب والمهارات' : 'نظام الرتب'} />
       {!ready ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress sx={{ color: INDIGO }} />

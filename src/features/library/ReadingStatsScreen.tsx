@@ -1,22 +1,16 @@
 import type { ComponentType } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import AutoStoriesRounded from '@mui/icons-material/AutoStoriesRounded';
 import BookmarkRounded from '@mui/icons-material/BookmarkRounded';
 import DoneAllRounded from '@mui/icons-material/DoneAllRounded';
 import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import PlayCircleFilledRounded from '@mui/icons-material/PlayCircleFilledRounded';
-import { useRoute } from '../../core/navigation/RouteContext';
 import type { LibraryProvider } from '../../core/providers/LibraryProvider';
 import { useLibrary } from '../../core/providers/useLibrary';
 import { useAppColors } from '../../core/theme/AppColors';
-import { appBarTitleSx } from '../../core/theme/themes';
 import { withAlpha } from '../../core/utils/colors';
 import { Ltr } from '../../widgets/Ltr';
 import {
@@ -26,6 +20,7 @@ import {
   activityTitle,
   formatTimeAgo,
 } from './readingStatsModel';
+import { BackAppBar } from '../../widgets/BackAppBar';
 
 const INDIGO = '#6366F1';
 
@@ -118,22 +113,11 @@ function RecentActivity({ library }: { library: LibraryProvider }) {
 /** A read-only summary of the library and the latest reading; follows the library holder. */
 export default function ReadingStatsScreen() {
   const c = useAppColors();
-  const { close } = useRoute();
   const library = useLibrary();
   const completed = String(library.completed.length);
   return (
     <Box data-testid="reading-stats" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" aria-label="رجوع" onClick={() => close()}>
-            <ArrowForwardIcon />
-          </IconButton>
-          <Typography component="h1" sx={appBarTitleSx}>
-            إحصائيات القراءة
-          </Typography>
-          <Box sx={{ width: 40 }} />
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title="إحصائيات القراءة" heading />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pt: 1.5, pb: 'calc(24px + env(safe-area-inset-bottom))' }}>
         <Box
           data-testid="stats-header"

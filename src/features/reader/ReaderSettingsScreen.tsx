@@ -1,15 +1,12 @@
 import type { ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Slider from '@mui/material/Slider';
 import Switch from '@mui/material/Switch';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import AutoStoriesIcon from '@mui/icons-material/AutoStories';
 import BrightnessIcon from '@mui/icons-material/Brightness6';
 import CalendarViewDayIcon from '@mui/icons-material/CalendarViewDay';
@@ -21,7 +18,6 @@ import SaveIcon from '@mui/icons-material/Save';
 import ScreenLockIcon from '@mui/icons-material/ScreenLockPortrait';
 import SortIcon from '@mui/icons-material/Sort';
 import VolumeIcon from '@mui/icons-material/VolumeUp';
-import { useRoute } from '../../core/navigation/RouteContext';
 import {
   BACKGROUND_COLORS,
   BRIGHTNESS_MAX,
@@ -33,8 +29,8 @@ import {
 } from '../../core/providers/ReaderProvider';
 import { useProvider } from '../../core/providers/registry';
 import { useAppColors, type AppColorSet } from '../../core/theme/AppColors';
-import { appBarTitleSx } from '../../core/theme/themes';
 import { Ltr } from '../../widgets/Ltr';
+import { BackAppBar } from '../../widgets/BackAppBar';
 
 const INDIGO = '#6366F1';
 
@@ -119,22 +115,11 @@ function SwitchTile(props: {
 export default function ReaderSettingsScreen() {
   const reader = useProvider(ReaderProvider);
   const c = useAppColors();
-  const { close } = useRoute();
   const webtoon = reader.mode === 'webtoon';
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: c.background }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" aria-label="رجوع" onClick={() => close()}>
-            <ArrowForwardIcon />
-          </IconButton>
-          <Typography component="h1" sx={appBarTitleSx}>
-            إعدادات القارئ
-          </Typography>
-          <Box sx={{ width: 40 }} />
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title="إعدادات القارئ" heading />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
         <Section title="وضع القراءة" c={c}>
           <SwitchTile
