@@ -66,7 +66,8 @@ function firstFrame(mode: string): Plugin {
       root = config.root;
     },
     async transformIndexHtml(html) {
-      if (!html.includes(ROOT_ELEMENT)) throw new Error(`index.html has no ${ROOT_ELEMENT} to draw the first frame in`);
+      if (!html.includes(ROOT_ELEMENT))
+        throw new Error(`index.html has no ${ROOT_ELEMENT} to draw the first frame in`);
       const server = await createServer({
         configFile,
         root,
@@ -77,7 +78,9 @@ function firstFrame(mode: string): Plugin {
         optimizeDeps: { noDiscovery: true, include: [] },
       });
       try {
-        const entry = (await server.ssrLoadModule('/src/firstFrameMarkup.tsx')) as { renderFirstFrame: () => string };
+        const entry = (await server.ssrLoadModule('/src/firstFrameMarkup.tsx')) as {
+          renderFirstFrame: () => string;
+        };
         return html.replace(ROOT_ELEMENT, `<div id="root">${entry.renderFirstFrame()}</div>`);
       } finally {
         await server.close();
@@ -105,7 +108,9 @@ export default defineConfig(({ mode, command }) => {
         sparkImageHost: env.VITE_SPARK_IMAGE_HOST || DEFAULT_SOURCE_SITES.sparkImageHost,
       };
   const siteOrigins = () =>
-    [sourceSites.azora, sourceSites.mangatime, sourceSites['3asq'], sourceSites.sparkmanga].map((s) => new URL(s).origin);
+    [sourceSites.azora, sourceSites.mangatime, sourceSites['3asq'], sourceSites.sparkmanga].map(
+      (s) => new URL(s).origin,
+    );
   // A build on the page's own origin (stand-in, dev server) syncs with that origin too.
   const syncBases = env.VITE_SYNC_BASES || (apiBase ? DEFAULT_SYNC_BASES : '/api');
   const syncOrigins = syncBases

@@ -23,7 +23,10 @@ async function openBrowseTab(page: Page, standin: Standin): Promise<number> {
 
 const browse = (page: Page) => page.getByTestId('browse-screen');
 
-test('browses every server, each with its own filters, and filters by type and genre', async ({ page, standin }) => {
+test('browses every server, each with its own filters, and filters by type and genre', async ({
+  page,
+  standin,
+}) => {
   const before = await openBrowseTab(page, standin);
   await expect(browse(page).getByTestId('manga-card')).toHaveCount(20);
   expect((await browseQueries(standin)).slice(before)).toEqual(['?sortBy=popular&page=1&server=azora']);
@@ -33,8 +36,12 @@ test('browses every server, each with its own filters, and filters by type and g
     ['جاما', '3asq'],
     ['دلتا', 'sparkmanga'],
   ] as const) {
-    await browse(page).getByRole('tab', { name: new RegExp(label) }).click();
-    await expect.poll(async () => (await browseQueries(standin)).at(-1)).toBe(`?sortBy=popular&page=1&server=${server}`);
+    await browse(page)
+      .getByRole('tab', { name: new RegExp(label) })
+      .click();
+    await expect
+      .poll(async () => (await browseQueries(standin)).at(-1))
+      .toBe(`?sortBy=popular&page=1&server=${server}`);
     await expect(browse(page).getByTestId('manga-card').first()).toBeVisible();
   }
 
@@ -55,7 +62,9 @@ test('browses every server, each with its own filters, and filters by type and g
   // Alpha kept its own (default) filters.
   await browse(page).getByRole('tab', { name: /ألفا/ }).click();
   await expect(browse(page).getByTestId('genre-chip')).toHaveCount(0);
-  await expect.poll(async () => (await browseQueries(standin)).at(-1)).toBe('?sortBy=popular&page=1&server=azora');
+  await expect
+    .poll(async () => (await browseQueries(standin)).at(-1))
+    .toBe('?sortBy=popular&page=1&server=azora');
 });
 
 test('pages to the end of a server and asks no further', async ({ page, standin }) => {
@@ -101,7 +110,11 @@ test('searches, reuses a recent search and clears the history', async ({ page, s
   await expect(search.getByText('لا توجد نتائج لـ "zzzz-nothing"')).toBeVisible();
 
   await search.getByRole('button', { name: 'مسح النص' }).click();
-  await expect(search.getByTestId('recent-searches').getByRole('button')).toHaveText(['مسح السجل', 'zzzz-nothing', 'Hunter']);
+  await expect(search.getByTestId('recent-searches').getByRole('button')).toHaveText([
+    'مسح السجل',
+    'zzzz-nothing',
+    'Hunter',
+  ]);
   await search.getByRole('button', { name: 'مسح السجل' }).click();
   await expect(search.getByTestId('recent-searches')).toHaveCount(0);
   await expect(search.getByTestId('trending-searches')).toBeVisible();

@@ -4,7 +4,8 @@ import { detailsPage, expect, openTitleFromHome, test } from './fixtures';
 const LONG_TITLE = 'صياد البرج الأبدي';
 const details = detailsPage;
 const tiles = (page: Page) => details(page).getByTestId('chapter-tile');
-const tileOf = (page: Page, n: string) => details(page).locator(`[data-testid="chapter-tile"][data-number="${n}"]`);
+const tileOf = (page: Page, n: string) =>
+  details(page).locator(`[data-testid="chapter-tile"][data-number="${n}"]`);
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('onboarding_completed_final_v1', 'true'));
@@ -46,7 +47,9 @@ for (const server of ['azora', 'mangatime', '3asq', 'sparkmanga']) {
 
     await page$.getByRole('textbox', { name: 'ابحث في الفصول' }).fill('3');
     await expect(tiles(page).first()).toBeVisible();
-    for (const n of await tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-number') ?? ''))) {
+    for (const n of await tiles(page).evaluateAll((els) =>
+      els.map((e) => e.getAttribute('data-number') ?? ''),
+    )) {
       expect(n + '.0').toContain('3');
     }
     await page$.getByRole('textbox', { name: 'ابحث في الفصول' }).fill('no such chapter');
@@ -87,13 +90,18 @@ test('three chapters download from the batch sheet and show their progress', asy
 
   // The queue works in ascending order: the last one waits at 0 % while the first moves.
   await expect(tileOf(page, '1500').getByTestId('download-progress')).toHaveText('0%');
-  await expect(tileOf(page, '1498').getByTestId('download-progress')).toHaveText(/^[1-9]\d?%$/, { timeout: 30_000 });
+  await expect(tileOf(page, '1498').getByTestId('download-progress')).toHaveText(/^[1-9]\d?%$/, {
+    timeout: 30_000,
+  });
   for (const n of ['1498', '1499', '1500']) {
     await expect(tileOf(page, n).locator('[data-downloaded="true"]')).toBeVisible({ timeout: 45_000 });
   }
 });
 
-test('a spoiler comment posted after signing in from the prompt arrives covered and reveals', async ({ page, standin }) => {
+test('a spoiler comment posted after signing in from the prompt arrives covered and reveals', async ({
+  page,
+  standin,
+}) => {
   await openHome(page);
   await openTitleFromHome(page, page.getByRole('button', { name: LONG_TITLE }).first());
   const page$ = details(page);
@@ -104,7 +112,12 @@ test('a spoiler comment posted after signing in from the prompt arrives covered 
   await signInFromPrompt(page);
   // Signing in from the prompt loads the comments again, as the account sees them.
   await expect
-    .poll(async () => (await standin.requests('/api/manga/')).filter((r) => r.method === 'GET' && r.path.endsWith('/comments') && r.headers.authorization).length)
+    .poll(
+      async () =>
+        (await standin.requests('/api/manga/')).filter(
+          (r) => r.method === 'GET' && r.path.endsWith('/comments') && r.headers.authorization,
+        ).length,
+    )
     .toBeGreaterThan(0);
 
   await page$.getByTestId('spoiler-chip').click();

@@ -75,13 +75,21 @@ test('a chapter tapped in the title list opens in the reader, reads to its end a
   await scrollStripToEnd(page, total, 25_000);
   await expect(page.getByTestId('chapter-end')).toContainText('اكتملت قراءة الفصل ' + number);
   // The reader saved the last page as this chapter's place.
-  const slug = /\/api\/series\/([^/]+)\/chapter\//.exec((await chapterRequests(standin)).at(-1)?.path ?? '')?.[1] ?? '';
+  const slug =
+    /\/api\/series\/([^/]+)\/chapter\//.exec((await chapterRequests(standin)).at(-1)?.path ?? '')?.[1] ?? '';
   const progress = () =>
     page.evaluate(
-      (prefix) => Object.fromEntries(Object.keys(localStorage).filter((k) => k.startsWith(prefix)).map((k) => [k, localStorage.getItem(k)])),
+      (prefix) =>
+        Object.fromEntries(
+          Object.keys(localStorage)
+            .filter((k) => k.startsWith(prefix))
+            .map((k) => [k, localStorage.getItem(k)]),
+        ),
       `quorvex_progress_${decodeURIComponent(slug)}_`,
     );
-  await expect.poll(progress).toEqual({ [`quorvex_progress_${decodeURIComponent(slug)}_${number}.0`]: String(total - 1) });
+  await expect
+    .poll(progress)
+    .toEqual({ [`quorvex_progress_${decodeURIComponent(slug)}_${number}.0`]: String(total - 1) });
 
   // Out with the system back (Escape stands in for it in the browser).
   await page.keyboard.press('Escape');
@@ -92,7 +100,10 @@ test('a chapter tapped in the title list opens in the reader, reads to its end a
   expect(errors).toEqual([]);
 });
 
-test('a chapter read to its end from the start button shows read in the list on the way back', async ({ page, standin }) => {
+test('a chapter read to its end from the start button shows read in the list on the way back', async ({
+  page,
+  standin,
+}) => {
   await openHome(page);
   await openFromHome(page, page.getByTestId('manga-card').nth(1));
   const page$ = details(page);
@@ -156,7 +167,8 @@ for (const { server, title } of OFFLINE_CASES) {
     expect(await first.getAttribute('src')).toMatch(/^blob:/);
     // Every page of the chapter the title's server gave sits in the file cache.
     const missing = await page.evaluate(
-      async (urls) => (await Promise.all(urls.map(async (u) => ((await caches.match(u)) ? null : u)))).filter(Boolean),
+      async (urls) =>
+        (await Promise.all(urls.map(async (u) => ((await caches.match(u)) ? null : u)))).filter(Boolean),
       pages,
     );
     expect(missing).toEqual([]);

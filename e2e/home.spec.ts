@@ -11,7 +11,10 @@ async function scrollToEnd(scroller: Locator) {
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
 
-test('home: carousel turn, server switch, archive paging, offline view and its retry', async ({ page, standin }) => {
+test('home: carousel turn, server switch, archive paging, offline view and its retry', async ({
+  page,
+  standin,
+}) => {
   test.setTimeout(90_000);
   await page.goto('/');
   const carousel = page.getByTestId('hero-carousel');
@@ -30,7 +33,11 @@ test('home: carousel turn, server switch, archive paging, offline view and its r
   await expect(page.locator('[data-server="3asq"]')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('heading', { name: '⚡ أحدث التحديثات' })).toBeVisible();
   const homes = await standin.requests('/api/series/home');
-  expect(homes.map((r) => new URLSearchParams(r.search).get('server'))).toEqual(['azora', 'mangatime', '3asq']);
+  expect(homes.map((r) => new URLSearchParams(r.search).get('server'))).toEqual([
+    'azora',
+    'mangatime',
+    '3asq',
+  ]);
   await expect(archiveCards(page)).toHaveCount(20);
 
   // Scrolling near the end of the archive fetches its next page, on the same server.
@@ -41,10 +48,7 @@ test('home: carousel turn, server switch, archive paging, offline view and its r
   expect(pages.at(-1)?.get('server')).toBe('3asq');
 
   // With the backend and the source site down and nothing cached, the home shows the offline view.
-  const down = [
-    await standin.fail('/api/series/home', 500),
-    await standin.fail('/api/fixtures/sites/', 500),
-  ];
+  const down = [await standin.fail('/api/series/home', 500), await standin.fail('/api/fixtures/sites/', 500)];
   await page.getByTestId('home-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
   await page.locator('[data-server="sparkmanga"]').click();
   await expect(page.getByText('لا يوجد اتصال بالإنترنت متوفر 📡')).toBeVisible({ timeout: 30_000 });

@@ -20,7 +20,13 @@ async function seed(page: Page, data: Seed) {
   await seedStorage(page, storage);
 }
 
-const title = (slug: string, name: string) => ({ id: slug, slug, title: name, type: 'manhwa', coverUrl: null });
+const title = (slug: string, name: string) => ({
+  id: slug,
+  slug,
+  title: name,
+  type: 'manhwa',
+  coverUrl: null,
+});
 const item = (slug: string, name: string, status: string, updatedAt = 1_700_000_000_000) => ({
   slug,
   status,
@@ -35,10 +41,13 @@ async function openLibrary(page: Page) {
   await expect(page.getByTestId('library-screen')).toBeVisible();
 }
 
-const libraryTab = (page: Page, name: RegExp) => page.getByTestId('library-screen').getByRole('tab', { name });
+const libraryTab = (page: Page, name: RegExp) =>
+  page.getByTestId('library-screen').getByRole('tab', { name });
 const pageOf = (page: Page, i: number) => page.getByTestId(`library-page-${String(i)}`);
 
-test('statuses show in their tabs and counts, change through the sheet, and a title is removed', async ({ page }) => {
+test('statuses show in their tabs and counts, change through the sheet, and a title is removed', async ({
+  page,
+}) => {
   await seed(page, {
     library: [
       item('solo', 'Solo Leveling', 'reading'),
@@ -78,7 +87,14 @@ test('statuses show in their tabs and counts, change through the sheet, and a ti
 
 test('the history\'s "متابعة" opens the reader at the chapter left', async ({ page }) => {
   await seed(page, {
-    history: [{ slug: 'solo', lastChapter: 12, timestamp: Date.now() - 60_000, manga: title('solo', 'Solo Leveling') }],
+    history: [
+      {
+        slug: 'solo',
+        lastChapter: 12,
+        timestamp: Date.now() - 60_000,
+        manga: title('solo', 'Solo Leveling'),
+      },
+    ],
   });
   await openLibrary(page);
   await libraryTab(page, /سجل القراءة \(1\)/).click();
@@ -99,7 +115,11 @@ test('downloaded chapters: delete one in the sheet, then every chapter of a titl
     server: 'azora',
   });
   await seed(page, {
-    offlineIndex: [entry('solo', 'Solo Leveling', 2), entry('solo', 'Solo Leveling', 1), entry('omni', 'Omniscient Reader', 5)],
+    offlineIndex: [
+      entry('solo', 'Solo Leveling', 2),
+      entry('solo', 'Solo Leveling', 1),
+      entry('omni', 'Omniscient Reader', 5),
+    ],
     offlineChapters: {
       quorvex_offline_ch_solo_2: { number: 2, pages: [] },
       quorvex_offline_ch_solo_1: { number: 1, pages: [] },
@@ -113,13 +133,20 @@ test('downloaded chapters: delete one in the sheet, then every chapter of a titl
   await groups.filter({ hasText: 'Solo Leveling' }).getByText('انقر لعرض الفصول والقراءة فوراً').click();
   const sheet = page.getByTestId('offline-chapters-sheet');
   await expect(sheet.getByTestId('offline-chapter')).toHaveCount(2);
-  await sheet.getByTestId('offline-chapter').filter({ hasText: 'الفصل 2' }).getByRole('button', { name: 'حذف الفصل' }).click();
+  await sheet
+    .getByTestId('offline-chapter')
+    .filter({ hasText: 'الفصل 2' })
+    .getByRole('button', { name: 'حذف الفصل' })
+    .click();
   await expect(sheet.getByTestId('offline-chapter')).toHaveCount(1);
   await expect(groups.filter({ hasText: 'Solo Leveling' })).toContainText('📦 1 فصول محملة');
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();
 
-  await groups.filter({ hasText: 'Omniscient Reader' }).getByRole('button', { name: 'حذف جميع فصول المانجا المحملة' }).click();
+  await groups
+    .filter({ hasText: 'Omniscient Reader' })
+    .getByRole('button', { name: 'حذف جميع فصول المانجا المحملة' })
+    .click();
   await page.getByTestId('delete-downloads-dialog').getByRole('button', { name: 'نعم، حذف الكل' }).click();
   await expect(groups).toHaveCount(1);
   expect(await page.evaluate(() => localStorage.getItem('quorvex_offline_ch_omni_5'))).toBeNull();
@@ -139,7 +166,8 @@ async function device(browser: Browser, baseURL: string, data: Seed) {
   return { context, page };
 }
 
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, key);
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, key);
 
 test('two devices of one account: a status set on one reaches the other, and an offline chapter survives a pull', async ({
   browser,
@@ -147,7 +175,10 @@ test('two devices of one account: a status set on one reaches the other, and an 
   standin,
 }) => {
   test.setTimeout(90_000);
-  const one = await device(browser, baseURL!, { token: (await signIn(standin)).token, library: [item('solo', 'Solo Leveling', 'reading')] });
+  const one = await device(browser, baseURL!, {
+    token: (await signIn(standin)).token,
+    library: [item('solo', 'Solo Leveling', 'reading')],
+  });
   const two = await device(browser, baseURL!, { token: (await signIn(standin)).token });
   const synced = async (p: Page) => {
     await p.waitForResponse((r) => r.url().endsWith('/api/user/sync') && r.status() === 200);

@@ -12,7 +12,10 @@ interface Hooks {
     shown(): Array<{ id: number; title: string; body: string }>;
     tap(id: number): boolean;
   };
-  notificationSlots: Record<'onFriendRequestReceived' | 'onFriendRequestAccepted' | 'onChatMessageReceived', (() => void) | null>;
+  notificationSlots: Record<
+    'onFriendRequestReceived' | 'onFriendRequestAccepted' | 'onChatMessageReceived',
+    (() => void) | null
+  >;
   setToken(token: string): Promise<void>;
 }
 type HookWindow = Window & { __quorvexTest?: Hooks; fired?: string[] };
@@ -42,11 +45,14 @@ async function storedTitles(page: Page): Promise<string[]> {
 }
 
 async function addNotification(standin: Standin, item: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${standin.baseURL}/__control/notifications?scope=${encodeURIComponent(standin.scope)}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(item),
-  });
+  const res = await fetch(
+    `${standin.baseURL}/__control/notifications?scope=${encodeURIComponent(standin.scope)}`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(item),
+    },
+  );
   expect(res.ok).toBe(true);
 }
 
@@ -60,7 +66,9 @@ test('a push message that arrives in the foreground is stored, shown and fires t
     const slots = (window as HookWindow).__quorvexTest!.notificationSlots;
     slots.onFriendRequestReceived = () => void w.fired?.push('request');
     slots.onChatMessageReceived = () => void w.fired?.push('chat');
-    (window as HookWindow).__quorvexTest!.push.deliver({ data: { type: 'friend_request', title: 'طلب صداقة من سونغ' } });
+    (window as HookWindow).__quorvexTest!.push.deliver({
+      data: { type: 'friend_request', title: 'طلب صداقة من سونغ' },
+    });
   });
   await expect.poll(() => storedTitles(page)).toContain('طلب صداقة من سونغ');
   expect(await page.evaluate(() => (window as HookWindow).fired)).toEqual(['request']);
@@ -80,7 +88,9 @@ test('a tapped new-chapter notification opens the title details', async ({ page 
   await page.keyboard.press('Escape');
   await expect(page.locator('[data-route-name="manga-details"]')).toHaveCount(0);
   // A tap on a push notification that brought the app forward routes the same way.
-  await page.evaluate(() => (window as HookWindow).__quorvexTest!.push.tap({ click_action: 'new_chapter', slug: 'omniscient' }));
+  await page.evaluate(() =>
+    (window as HookWindow).__quorvexTest!.push.tap({ click_action: 'new_chapter', slug: 'omniscient' }),
+  );
   await expect(page.locator('[data-route-name="manga-details"]')).toBeVisible();
 });
 

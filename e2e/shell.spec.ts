@@ -28,7 +28,9 @@ const update = (more: Record<string, unknown>) => ({
 const mainScreen = (page: Page) => page.locator('[data-route-name="main"]');
 
 test.describe('first start', () => {
-  test('shows the tour; skipping it leads to the main screen, and a reload goes straight there', async ({ page }) => {
+  test('shows the tour; skipping it leads to the main screen, and a reload goes straight there', async ({
+    page,
+  }) => {
     const errors = collectErrors(page);
     await recordRoutes(page);
     await page.goto('/');

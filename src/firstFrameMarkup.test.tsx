@@ -42,7 +42,9 @@ describe('first frame built into the page', () => {
       await vi.advanceTimersByTimeAsync(0);
     });
     expect(mismatches).not.toHaveBeenCalled();
-    expect(reported.mock.calls.map((c) => c.map(String).join(' ')).filter((m) => /hydrat/i.test(m))).toEqual([]);
+    expect(reported.mock.calls.map((c) => c.map(String).join(' ')).filter((m) => /hydrat/i.test(m))).toEqual(
+      [],
+    );
     expect(container.querySelector('[data-route-name="splash"]')).toBe(splash);
   });
 });

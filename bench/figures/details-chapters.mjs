@@ -29,14 +29,17 @@ export default async function detailsChapters() {
       const waiting = page.evaluate(
         () =>
           new Promise((resolve) => {
-            const first = () => document.querySelector('[data-route-name="manga-details"] [data-testid="chapter-tile"]');
+            const first = () =>
+              document.querySelector('[data-route-name="manga-details"] [data-testid="chapter-tile"]');
             let tapped = false;
             const check = () => {
               const tile = first();
               if (!tile) return;
               if (!tapped) {
                 tapped = true;
-                document.querySelector('[data-route-name="manga-details"] [data-testid="order-toggle"]').click();
+                document
+                  .querySelector('[data-route-name="manga-details"] [data-testid="order-toggle"]')
+                  .click();
                 return;
               }
               if (tile.getAttribute('data-number') !== '1') return;
@@ -50,11 +53,19 @@ export default async function detailsChapters() {
               resolve({ ms: answered - (entry ? entry.responseEnd : answered), rows: rowsInDocument });
             };
             const observer = new MutationObserver(check);
-            observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-number'] });
+            observer.observe(document.body, {
+              childList: true,
+              subtree: true,
+              attributes: true,
+              attributeFilter: ['data-number'],
+            });
           }),
       );
       const record = await (await fetch(`${url}/api/series/${SLUG}?server=azora`)).json();
-      await page.evaluate(({ slug, record }) => window.__quorvexTest.openTitle(slug, 'azora', record), { slug: SLUG, record });
+      await page.evaluate(({ slug, record }) => window.__quorvexTest.openTitle(slug, 'azora', record), {
+        slug: SLUG,
+        record,
+      });
       const result = await waiting;
       interactive.push(result.ms);
       rows.push(result.rows);

@@ -87,7 +87,9 @@ export default async function homeFigures() {
       const { context, page } = await coldPage(browser, { onboarded: false });
       await page.addInitScript(recordMilestones, { floor: '#floor' });
       await page.goto(`${url}/api/fixtures/bench/floor`);
-      await page.locator('#floor').evaluate((img) => (img.complete ? null : new Promise((r) => (img.onload = r))));
+      await page
+        .locator('#floor')
+        .evaluate((img) => (img.complete ? null : new Promise((r) => (img.onload = r))));
       floor.push(await milestone(page, 'floor'));
       await context.close();
     }

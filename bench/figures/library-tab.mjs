@@ -55,7 +55,9 @@ export default async function libraryTab() {
         () =>
           new Promise((resolve) => {
             const check = () => {
-              const card = document.querySelector('[data-testid="library-page-0"] [data-testid="library-card"]');
+              const card = document.querySelector(
+                '[data-testid="library-page-0"] [data-testid="library-card"]',
+              );
               // The frame after the cards are in the document is the one that shows them.
               if (card) requestAnimationFrame(() => resolve(performance.now()));
               else requestAnimationFrame(check);

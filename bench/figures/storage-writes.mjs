@@ -16,7 +16,11 @@ async function measurementScript() {
       write: false,
       manifest: false,
       emptyOutDir: false,
-      lib: { entry: join(ROOT, 'src', 'bench', 'storageFigures.ts'), formats: ['iife'], name: 'QuorvexStorageBench' },
+      lib: {
+        entry: join(ROOT, 'src', 'bench', 'storageFigures.ts'),
+        formats: ['iife'],
+        name: 'QuorvexStorageBench',
+      },
     },
   });
   const outputs = (Array.isArray(out) ? out : [out]).flatMap((o) => o.output);
@@ -33,6 +37,10 @@ export default async function storageWrites() {
     await page.goto(`${url}/api/app/config`);
     await page.evaluate(code);
     const figures = await page.evaluate(() => globalThis.QuorvexStorageBench.measureStorageFigures());
-    return Object.entries(figures).map(([name, value]) => ({ name, value: Math.round(value * 100) / 100, unit: 'ms' }));
+    return Object.entries(figures).map(([name, value]) => ({
+      name,
+      value: Math.round(value * 100) / 100,
+      unit: 'ms',
+    }));
   });
 }

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { createApp } from '../app.ts';
 
-async function call(app: ReturnType<typeof createApp>, method: string, path: string, body?: unknown, token?: string) {
+async function call(
+  app: ReturnType<typeof createApp>,
+  method: string,
+  path: string,
+  body?: unknown,
+  token?: string,
+) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (token) headers.Authorization = `Bearer ${token}`;
   const res = await app.request(`/api${path}`, {
@@ -19,7 +25,9 @@ describe('stand-in accounts', () => {
     const reg = await call(app, 'POST', '/register', { name: 'صياد', email: 'n@q.test', password: '123456' });
     expect(reg.status).toBe(201);
     expect(reg.body.token).toEqual(expect.any(String));
-    expect((await call(app, 'POST', '/register', { name: 'x', email: 'n@q.test', password: '123456' })).status).toBe(409);
+    expect(
+      (await call(app, 'POST', '/register', { name: 'x', email: 'n@q.test', password: '123456' })).status,
+    ).toBe(409);
     const login = await call(app, 'POST', '/login', { email: 'n@q.test', password: '123456' });
     expect(login.status).toBe(200);
     const token = login.body.token as string;
@@ -66,7 +74,10 @@ describe('stand-in accounts', () => {
     const as = (scope: string | null, method: string, path: string) =>
       app.request(`/api${path}`, {
         method,
-        headers: { 'Content-Type': 'application/json', ...(scope ? { Cookie: `standin_scope=${scope}` } : {}) },
+        headers: {
+          'Content-Type': 'application/json',
+          ...(scope ? { Cookie: `standin_scope=${scope}` } : {}),
+        },
         body: method === 'POST' ? '{}' : undefined,
       });
     const set = (path: string, body: unknown) =>

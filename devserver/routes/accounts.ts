@@ -66,7 +66,11 @@ function securityAnswer(control: SecurityControl): Record<string, unknown> {
     case 'frozen':
       return { ...clean, is_lockout: true, lockout_type: 'user_frozen', ...withReason };
     case 'maintenance':
-      return { ...clean, maintenance: true, ...(control.message === null ? {} : { message: control.message }) };
+      return {
+        ...clean,
+        maintenance: true,
+        ...(control.message === null ? {} : { message: control.message }),
+      };
     default:
       return clean;
   }
@@ -150,7 +154,8 @@ export function registerAccounts(api: Hono): void {
 
   api.post('/security/check', (c) => {
     const control = security.for(c);
-    if (control.status !== null && control.status !== 200) return lockedAnswer(c, control.status, control.message);
+    if (control.status !== null && control.status !== 200)
+      return lockedAnswer(c, control.status, control.message);
     return c.json(securityAnswer(control));
   });
 
@@ -193,7 +198,8 @@ export function registerAccounts(api: Hono): void {
     const account = accountOf(c);
     if (!account) return c.json({ message: 'Unauthenticated.' }, 401);
     const body = await jsonBody(c);
-    if (typeof body.user_avatar === 'string') account.user = { ...account.user, user_avatar: body.user_avatar };
+    if (typeof body.user_avatar === 'string')
+      account.user = { ...account.user, user_avatar: body.user_avatar };
     return c.json({ success: true, user: account.user });
   });
 

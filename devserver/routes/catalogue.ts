@@ -124,7 +124,8 @@ export function registerCatalogue(api: Hono): void {
     const title = t?.primaryTitle ?? slug;
     const sliceText = c.req.query('slice');
     if (sliceText !== undefined) {
-      if (!/^\d{1,2}$/.test(sliceText) || Number(sliceText) >= slices) return c.json({ message: 'no such slice' }, 404);
+      if (!/^\d{1,2}$/.test(sliceText) || Number(sliceText) >= slices)
+        return c.json({ message: 'no such slice' }, 404);
       const i = Number(sliceText);
       return svg(
         c,
@@ -177,7 +178,9 @@ export function registerCatalogue(api: Hono): void {
     if (typeof content !== 'string' || content.trim() === '') {
       return c.json({ success: false, message: 'التعليق فارغ' }, 422);
     }
-    const spoiler = Boolean(body && typeof body === 'object' && 'is_spoiler' in body && body.is_spoiler === true);
+    const spoiler = Boolean(
+      body && typeof body === 'object' && 'is_spoiler' in body && body.is_spoiler === true,
+    );
     const comment: TitleComment = {
       id: ++nextCommentId,
       user_id: viewer,
@@ -200,7 +203,11 @@ export function registerCatalogue(api: Hono): void {
       if (!hit) continue;
       if (hit.likedBy.has(viewer)) hit.likedBy.delete(viewer);
       else hit.likedBy.add(viewer);
-      return c.json({ success: true, liked: hit.likedBy.has(viewer), likes_count: hit.likes + hit.likedBy.size });
+      return c.json({
+        success: true,
+        liked: hit.likedBy.has(viewer),
+        likes_count: hit.likes + hit.likedBy.size,
+      });
     }
     return c.json({ message: 'التعليق غير موجود' }, 404);
   });
@@ -249,7 +256,9 @@ export function registerCatalogue(api: Hono): void {
     const html = seriesPage(siteTitles(catalogue, c.req.param('site')), c.req.param('slug'));
     return html === undefined ? c.html('<h2>404</h2>', 404) : c.html(html);
   });
-  api.get('/fixtures/sites/:site/img/logo.svg', (c) => svg(c, svgImage({ width: 240, height: 80, title: 'AZORA', hue: 160 })));
+  api.get('/fixtures/sites/:site/img/logo.svg', (c) =>
+    svg(c, svgImage({ width: 240, height: 80, title: 'AZORA', hue: 160 })),
+  );
   api.get('/fixtures/sites/:site/img/cover/:file', (c) => {
     const slug = c.req.param('file').replace(/\.svg$/, '');
     const t = siteTitles(catalogue, c.req.param('site')).find((x) => x.slug === slug);

@@ -44,10 +44,14 @@ function nowIso(): string {
 export function registerCommunity(api: Hono): void {
   const catalogue = new Catalogue();
   const linkedTitles = (origin: string) =>
-    catalogue.titles('azora').slice(0, 12).map((t) => ({ slug: t.slug, title: t.primaryTitle, cover: coverUrl(origin, t) }));
+    catalogue
+      .titles('azora')
+      .slice(0, 12)
+      .map((t) => ({ slug: t.slug, title: t.primaryTitle, cover: coverUrl(origin, t) }));
   // Links are built with the first caller's origin; the stand-in serves one origin per run.
   let state: CommunityState | null = null;
-  const stateFor = (c: Context): CommunityState => (state ??= createCommunityState(linkedTitles(originOf(c))));
+  const stateFor = (c: Context): CommunityState =>
+    (state ??= createCommunityState(linkedTitles(originOf(c))));
 
   const me = (c: Context): number | null => userIdFromAuthorization(c.req.header('Authorization'));
   const unauthenticated = (c: Context) => c.json({ message: 'Unauthenticated.' }, 401);
@@ -62,7 +66,11 @@ export function registerCommunity(api: Hono): void {
   };
   const userJson = (c: Context, s: CommunityState, id: number, extra: Record<string, unknown> = {}) => {
     const u = userById(id)!;
-    return friendJson(originOf(c), { ...u, username: s.handles.get(id) ?? null, status: s.presence.get(id) ?? u.status }, extra);
+    return friendJson(
+      originOf(c),
+      { ...u, username: s.handles.get(id) ?? null, status: s.presence.get(id) ?? u.status },
+      extra,
+    );
   };
   const authorJson = (c: Context, s: CommunityState, id: number) => ({
     ...postUserJson(originOf(c), userById(id)!),
@@ -98,7 +106,13 @@ export function registerCommunity(api: Hono): void {
     updated_at: p.updated_at,
     user: authorJson(c, s, p.userId),
   });
-  const commentTree = (c: Context, s: CommunityState, list: GuildComment[], parent: number | null, viewer: number): unknown[] =>
+  const commentTree = (
+    c: Context,
+    s: CommunityState,
+    list: GuildComment[],
+    parent: number | null,
+    viewer: number,
+  ): unknown[] =>
     list
       .filter((x) => x.parentId === parent)
       .map((x) => ({
@@ -116,9 +130,15 @@ export function registerCommunity(api: Hono): void {
     return n === null ? undefined : s.posts.find((p) => p.id === n);
   };
   const feedPage = (c: Context, s: CommunityState, posts: GuildPost[], page: number, viewer: number) => {
-    const sorted = [...posts].sort((a, b) => Number(b.is_pinned) - Number(a.is_pinned) || b.created_at.localeCompare(a.created_at));
+    const sorted = [...posts].sort(
+      (a, b) => Number(b.is_pinned) - Number(a.is_pinned) || b.created_at.localeCompare(a.created_at),
+    );
     const slice = sorted.slice((page - 1) * FEED_PAGE, page * FEED_PAGE);
-    return { posts: slice.map((p) => postJson(c, s, p, viewer)), has_more: page * FEED_PAGE < sorted.length, page };
+    return {
+      posts: slice.map((p) => postJson(c, s, p, viewer)),
+      has_more: page * FEED_PAGE < sorted.length,
+      page,
+    };
   };
   const statsOf = (s: CommunityState, id: number) => {
     const u = userById(id)!;
@@ -152,7 +172,8 @@ export function registerCommunity(api: Hono): void {
     const viewer = me(c);
     if (viewer === null) return unauthenticated(c);
     const token = (await jsonBody(c)).token;
-    if (typeof token !== 'string' || token === '') return c.json({ success: false, message: 'token required' }, 422);
+    if (typeof token !== 'string' || token === '')
+      return c.json({ success: false, message: 'token required' }, 422);
     stateFor(c).deviceTokens.set(viewer, token);
     return c.json({ success: true });
   });
@@ -163,7 +184,10 @@ export function registerCommunity(api: Hono): void {
     const s = stateFor(c);
     const handle = (await jsonBody(c)).handle;
     if (typeof handle !== 'string' || !/^[a-z0-9_.]{3,20}$/.test(handle)) {
-      return c.json({ success: false, message: 'المعرف يجب أن يكون من 3 إلى 20 حرفاً إنجليزياً صغيراً أو أرقاماً' }, 422);
+      return c.json(
+        { success: false, message: 'المعرف يجب أن يكون من 3 إلى 20 حرفاً إنجليزياً صغيراً أو أرقاماً' },
+        422,
+      );
     }
     const taken = [...s.handles.entries()].some(([id, h]) => h === handle && id !== viewer);
     if (taken) return c.json({ success: false, message: 'هذا المعرف مستخدم من صياد آخر' }, 409);
@@ -178,7 +202,9 @@ export function registerCommunity(api: Hono): void {
     if (viewer === null) return unauthenticated(c);
     const s = stateFor(c);
     const friendsOnly = c.req.query('type') === 'friends';
-    const posts = friendsOnly ? s.posts.filter((p) => p.userId === viewer || areFriends(s, viewer, p.userId)) : s.posts;
+    const posts = friendsOnly
+      ? s.posts.filter((p) => p.userId === viewer || areFriends(s, viewer, p.userId))
+      : s.posts;
     return c.json(feedPage(c, s, posts, intParam(c.req.query('page')) ?? 1, viewer));
   });
 
@@ -194,7 +220,9 @@ export function registerCommunity(api: Hono): void {
     if (typeof b.content !== 'string' || b.content.trim() === '') {
       return c.json({ success: false, message: 'اكتب محتوى المنشور' }, 422);
     }
-    const options = Array.isArray(b.poll_options) ? b.poll_options.filter((o): o is string => typeof o === 'string') : null;
+    const options = Array.isArray(b.poll_options)
+      ? b.poll_options.filter((o): o is string => typeof o === 'string')
+      : null;
     if (type === 'question' && (!options || options.length < 2)) {
       return c.json({ success: false, message: 'التصويت يحتاج خيارين على الأقل' }, 422);
     }
@@ -242,7 +270,15 @@ export function registerCommunity(api: Hono): void {
     const s = stateFor(c);
     const post = findPost(s, c.req.param('id'));
     if (!post) return c.json({ message: 'المنشور غير موجود' }, 404);
-    return c.json({ comments: commentTree(c, s, s.comments.filter((x) => x.postId === post.id), null, viewer) });
+    return c.json({
+      comments: commentTree(
+        c,
+        s,
+        s.comments.filter((x) => x.postId === post.id),
+        null,
+        viewer,
+      ),
+    });
   });
 
   api.post('/guild/posts/:id/comments', async (c) => {
@@ -251,9 +287,11 @@ export function registerCommunity(api: Hono): void {
     const s = stateFor(c);
     const post = findPost(s, c.req.param('id'));
     if (!post) return c.json({ success: false, message: 'المنشور غير موجود' }, 404);
-    if (post.comments_locked) return c.json({ success: false, message: 'التعليقات مقفلة على هذا المنشور 🔒' }, 423);
+    if (post.comments_locked)
+      return c.json({ success: false, message: 'التعليقات مقفلة على هذا المنشور 🔒' }, 423);
     const b = await jsonBody(c);
-    if (typeof b.content !== 'string' || b.content.trim() === '') return c.json({ success: false, message: 'التعليق فارغ' }, 422);
+    if (typeof b.content !== 'string' || b.content.trim() === '')
+      return c.json({ success: false, message: 'التعليق فارغ' }, 422);
     const parentId = typeof b.parent_id === 'number' ? b.parent_id : null;
     if (parentId !== null && !s.comments.some((x) => x.id === parentId && x.postId === post.id)) {
       return c.json({ success: false, message: 'التعليق الأصلي غير موجود' }, 404);
@@ -269,7 +307,10 @@ export function registerCommunity(api: Hono): void {
       createdAt: nowIso(),
     };
     s.comments.push(comment);
-    return c.json({ success: true, comment: commentTree(c, s, [{ ...comment, parentId: null }], null, viewer)[0] }, 201);
+    return c.json(
+      { success: true, comment: commentTree(c, s, [{ ...comment, parentId: null }], null, viewer)[0] },
+      201,
+    );
   });
 
   api.post('/guild/posts/:id/like', (c) => {
@@ -279,7 +320,11 @@ export function registerCommunity(api: Hono): void {
     if (!post) return c.json({ success: false, message: 'المنشور غير موجود' }, 404);
     if (post.likedBy.has(viewer)) post.likedBy.delete(viewer);
     else post.likedBy.add(viewer);
-    return c.json({ success: true, liked: post.likedBy.has(viewer), likes_count: post.likes + post.likedBy.size });
+    return c.json({
+      success: true,
+      liked: post.likedBy.has(viewer),
+      likes_count: post.likes + post.likedBy.size,
+    });
   });
 
   api.post('/guild/comments/:id/like', (c) => {
@@ -290,7 +335,11 @@ export function registerCommunity(api: Hono): void {
     if (!comment) return c.json({ success: false, message: 'التعليق غير موجود' }, 404);
     if (comment.likedBy.has(viewer)) comment.likedBy.delete(viewer);
     else comment.likedBy.add(viewer);
-    return c.json({ success: true, liked: comment.likedBy.has(viewer), likes_count: comment.likes + comment.likedBy.size });
+    return c.json({
+      success: true,
+      liked: comment.likedBy.has(viewer),
+      likes_count: comment.likes + comment.likedBy.size,
+    });
   });
 
   api.post('/guild/posts/:id/vote', async (c) => {
@@ -299,7 +348,12 @@ export function registerCommunity(api: Hono): void {
     const post = findPost(stateFor(c), c.req.param('id'));
     if (!post?.poll_options) return c.json({ success: false, message: 'لا يوجد تصويت في هذا المنشور' }, 404);
     const option = (await jsonBody(c)).option_index;
-    if (typeof option !== 'number' || !Number.isInteger(option) || option < 0 || option >= post.poll_options.length) {
+    if (
+      typeof option !== 'number' ||
+      !Number.isInteger(option) ||
+      option < 0 ||
+      option >= post.poll_options.length
+    ) {
       return c.json({ success: false, message: 'خيار غير صالح' }, 422);
     }
     if (post.votes.has(viewer)) return c.json({ success: false, message: 'لقد صوّت مسبقاً' }, 409);
@@ -311,11 +365,17 @@ export function registerCommunity(api: Hono): void {
     const viewer = me(c);
     if (viewer === null) return unauthenticated(c);
     const post = findPost(stateFor(c), c.req.param('id'));
-    if (!post || post.type !== 'recommendation') return c.json({ success: false, message: 'ليست توصية' }, 404);
+    if (!post || post.type !== 'recommendation')
+      return c.json({ success: false, message: 'ليست توصية' }, 404);
     if (post.userId === viewer) return c.json({ success: false, message: 'لا يمكنك قبول توصيتك' }, 422);
-    if (post.acceptedBy.has(viewer)) return c.json({ success: false, message: 'قبلت هذه التوصية من قبل' }, 409);
+    if (post.acceptedBy.has(viewer))
+      return c.json({ success: false, message: 'قبلت هذه التوصية من قبل' }, 409);
     post.acceptedBy.add(viewer);
-    return c.json({ success: true, accepts_count: post.accepts + post.acceptedBy.size, message: 'تم قبول التوصية ✅ +10 مانا للناشر' });
+    return c.json({
+      success: true,
+      accepts_count: post.accepts + post.acceptedBy.size,
+      message: 'تم قبول التوصية ✅ +10 مانا للناشر',
+    });
   });
 
   api.get('/guild/user/stats', (c) => {
@@ -343,7 +403,15 @@ export function registerCommunity(api: Hono): void {
     const s = stateFor(c);
     const id = intParam(c.req.param('id'));
     if (id === null || !userById(id)) return c.json({ message: 'الصياد غير موجود' }, 404);
-    return c.json(feedPage(c, s, s.posts.filter((p) => p.userId === id), intParam(c.req.query('page')) ?? 1, viewer));
+    return c.json(
+      feedPage(
+        c,
+        s,
+        s.posts.filter((p) => p.userId === id),
+        intParam(c.req.query('page')) ?? 1,
+        viewer,
+      ),
+    );
   });
 
   api.get('/leaderboard/recommendations', (c) => {
@@ -371,7 +439,8 @@ export function registerCommunity(api: Hono): void {
     const friends = USERS.filter((u) => u.id !== viewer && areFriends(s, viewer, u.id)).map((u) =>
       userJson(c, s, u.id, {
         friendship_status: 'accepted',
-        unread_count: s.messages.filter((m) => m.sender_id === u.id && m.receiver_id === viewer && !m.read).length,
+        unread_count: s.messages.filter((m) => m.sender_id === u.id && m.receiver_id === viewer && !m.read)
+          .length,
         last_message_at: lastMessageAt(s, viewer, u.id),
       }),
     );
@@ -383,7 +452,11 @@ export function registerCommunity(api: Hono): void {
     if (viewer === null) return unauthenticated(c);
     const s = stateFor(c);
     return c.json({
-      requests: incoming(s, viewer).map((r) => ({ id: r.id, created_at: r.createdAt, sender: userJson(c, s, r.senderId) })),
+      requests: incoming(s, viewer).map((r) => ({
+        id: r.id,
+        created_at: r.createdAt,
+        sender: userJson(c, s, r.senderId),
+      })),
     });
   });
 
@@ -392,7 +465,11 @@ export function registerCommunity(api: Hono): void {
     if (viewer === null) return unauthenticated(c);
     const s = stateFor(c);
     return c.json({
-      requests: outgoing(s, viewer).map((r) => ({ id: r.id, created_at: r.createdAt, recipient: userJson(c, s, r.recipientId) })),
+      requests: outgoing(s, viewer).map((r) => ({
+        id: r.id,
+        created_at: r.createdAt,
+        recipient: userJson(c, s, r.recipientId),
+      })),
     });
   });
 
@@ -406,8 +483,10 @@ export function registerCommunity(api: Hono): void {
     }
     const status = friendshipStatus(s, viewer, other);
     if (status === 'accepted') return c.json({ success: false, message: 'أنتما صديقان بالفعل' }, 409);
-    if (status === 'pending_sent') return c.json({ success: false, message: 'أرسلت طلباً لهذا الصياد من قبل' }, 409);
-    if (status === 'pending_received') return c.json({ success: false, message: 'هذا الصياد أرسل لك طلباً، اقبله من الطلبات' }, 409);
+    if (status === 'pending_sent')
+      return c.json({ success: false, message: 'أرسلت طلباً لهذا الصياد من قبل' }, 409);
+    if (status === 'pending_received')
+      return c.json({ success: false, message: 'هذا الصياد أرسل لك طلباً، اقبله من الطلبات' }, 409);
     s.requests.push({ id: s.nextId(), senderId: viewer, recipientId: other, createdAt: nowIso() });
     return c.json({ success: true, message: 'تم إرسال طلب الصداقة ✅' });
   });
@@ -419,7 +498,8 @@ export function registerCommunity(api: Hono): void {
     const b = await jsonBody(c);
     const request = s.requests.find((r) => r.id === b.request_id && r.recipientId === viewer);
     if (!request) return c.json({ success: false, message: 'الطلب غير موجود' }, 404);
-    if (b.action !== 'accept' && b.action !== 'reject') return c.json({ success: false, message: 'إجراء غير معروف' }, 422);
+    if (b.action !== 'accept' && b.action !== 'reject')
+      return c.json({ success: false, message: 'إجراء غير معروف' }, 422);
     s.requests = s.requests.filter((r) => r !== request);
     if (b.action === 'accept') s.friendships.add(pairKey(request.senderId, viewer));
     return c.json({ success: true, message: b.action === 'accept' ? 'أصبحتما صديقين 🤝' : 'تم رفض الطلب' });
@@ -431,7 +511,9 @@ export function registerCommunity(api: Hono): void {
     const s = stateFor(c);
     const b = await jsonBody(c);
     // The app sends one id in both members: a request id or the other hunter's id.
-    const request = s.requests.find((r) => r.senderId === viewer && (r.id === b.request_id || r.recipientId === b.friend_id));
+    const request = s.requests.find(
+      (r) => r.senderId === viewer && (r.id === b.request_id || r.recipientId === b.friend_id),
+    );
     if (!request) return c.json({ success: false, message: 'الطلب غير موجود' }, 404);
     s.requests = s.requests.filter((r) => r !== request);
     return c.json({ success: true, message: 'تم إلغاء الطلب' });
@@ -447,7 +529,10 @@ export function registerCommunity(api: Hono): void {
     if (q === '') return c.json({ users: [] });
     const blocked = s.blocked.get(viewer) ?? new Set<number>();
     const users = USERS.filter(
-      (u) => u.id !== viewer && !blocked.has(u.id) && ((s.handles.get(u.id) ?? '').includes(q) || u.name.toLowerCase().includes(q)),
+      (u) =>
+        u.id !== viewer &&
+        !blocked.has(u.id) &&
+        ((s.handles.get(u.id) ?? '').includes(q) || u.name.toLowerCase().includes(q)),
     )
       .slice(0, 20)
       .map((u) => userJson(c, s, u.id, { friendship_status: friendshipStatus(s, viewer, u.id) }));
@@ -458,7 +543,11 @@ export function registerCommunity(api: Hono): void {
     const viewer = me(c);
     if (viewer === null) return unauthenticated(c);
     const s = stateFor(c);
-    return c.json({ users: [...(s.blocked.get(viewer) ?? [])].map((id) => userJson(c, s, id, { friendship_status: 'blocked' })) });
+    return c.json({
+      users: [...(s.blocked.get(viewer) ?? [])].map((id) =>
+        userJson(c, s, id, { friendship_status: 'blocked' }),
+      ),
+    });
   });
 
   api.post('/users/block', async (c) => {
@@ -499,7 +588,11 @@ export function registerCommunity(api: Hono): void {
     const other = intParam(c.req.param('id'));
     if (other === null || !userById(other)) return c.json({ message: 'الصياد غير موجود' }, 404);
     const thread = s.messages
-      .filter((m) => (m.sender_id === viewer && m.receiver_id === other) || (m.sender_id === other && m.receiver_id === viewer))
+      .filter(
+        (m) =>
+          (m.sender_id === viewer && m.receiver_id === other) ||
+          (m.sender_id === other && m.receiver_id === viewer),
+      )
       .sort((a, b) => a.created_at.localeCompare(b.created_at) || a.id - b.id);
     for (const m of thread) if (m.receiver_id === viewer) m.read = true;
     return c.json({ messages: thread.map(messageJson) });
@@ -511,8 +604,10 @@ export function registerCommunity(api: Hono): void {
     const s = stateFor(c);
     const b = await jsonBody(c);
     const receiver = b.receiver_id;
-    if (typeof receiver !== 'number' || !userById(receiver)) return c.json({ success: false, message: 'الصياد غير موجود' }, 404);
-    if (!areFriends(s, viewer, receiver)) return c.json({ success: false, message: 'يمكنك مراسلة أصدقائك فقط' }, 422);
+    if (typeof receiver !== 'number' || !userById(receiver))
+      return c.json({ success: false, message: 'الصياد غير موجود' }, 404);
+    if (!areFriends(s, viewer, receiver))
+      return c.json({ success: false, message: 'يمكنك مراسلة أصدقائك فقط' }, 422);
     const type = b.type === 'manga_recommendation' ? 'manga_recommendation' : 'text';
     const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
     if (type === 'text' && !text(b.message)) return c.json({ success: false, message: 'الرسالة فارغة' }, 422);
@@ -537,10 +632,11 @@ export function registerCommunity(api: Hono): void {
     const viewer = me(c);
     if (viewer === null) return unauthenticated(c);
     const id = intParam(c.req.param('id'));
-    const m = stateFor(c).messages.find((x) => x.id === id && x.receiver_id === viewer && x.type === 'manga_recommendation');
+    const m = stateFor(c).messages.find(
+      (x) => x.id === id && x.receiver_id === viewer && x.type === 'manga_recommendation',
+    );
     if (!m) return c.json({ success: false, message: 'التوصية غير موجودة' }, 404);
     m.recommendation_accepted = true;
     return c.json({ success: true, manga_slug: m.manga_slug, message: 'أضيف العمل إلى قائمتك ✅' });
   });
 }
-

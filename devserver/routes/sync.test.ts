@@ -25,7 +25,11 @@ const pull = async (api: Hono, token: string) => {
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
 };
 
-const copy = { library: [{ slug: 'a', status: 'reading', updatedAt: 1, manga: {} }], history: [], completed_chapters: { a: ['1'] } };
+const copy = {
+  library: [{ slug: 'a', status: 'reading', updatedAt: 1, manga: {} }],
+  history: [],
+  completed_chapters: { a: ['1'] },
+};
 
 describe('stand-in library sync', () => {
   it('keeps one copy per user, shared by every device of that user', async () => {
@@ -36,7 +40,11 @@ describe('stand-in library sync', () => {
     });
     expect((await push(api, 'tok-1a', copy)).status).toBe(200);
     expect((await pull(api, 'tok-1b')).body.data).toEqual(copy);
-    expect((await pull(api, 'tok-2')).body.data).toEqual({ library: [], history: [], completed_chapters: {} });
+    expect((await pull(api, 'tok-2')).body.data).toEqual({
+      library: [],
+      history: [],
+      completed_chapters: {},
+    });
   });
 
   it('refuses an unknown token and a payload of the wrong shape', async () => {
@@ -44,6 +52,10 @@ describe('stand-in library sync', () => {
     expect((await push(api, 'nobody', copy)).status).toBe(401);
     expect((await pull(api, 'nobody')).status).toBe(401);
     expect((await push(api, 'tok-1a', { ...copy, library: {} })).status).toBe(422);
-    expect((await pull(api, 'tok-1a')).body.data).toEqual({ library: [], history: [], completed_chapters: {} });
+    expect((await pull(api, 'tok-1a')).body.data).toEqual({
+      library: [],
+      history: [],
+      completed_chapters: {},
+    });
   });
 });

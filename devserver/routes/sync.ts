@@ -30,7 +30,9 @@ export function registerSync(api: Hono): void {
   const userOf = async (c: Context): Promise<string | null> => {
     const authorization = c.req.header('Authorization');
     if (!authorization?.startsWith('Bearer ')) return null;
-    const res = await api.request('/user/me', { headers: { Authorization: authorization, Accept: 'application/json' } });
+    const res = await api.request('/user/me', {
+      headers: { Authorization: authorization, Accept: 'application/json' },
+    });
     if (res.status !== 200) return null;
     const body: unknown = await res.json().catch(() => null);
     const user = isMap(body) && isMap(body.user) ? body.user : null;

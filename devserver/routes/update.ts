@@ -43,7 +43,8 @@ export function registerUpdate(api: Hono): void {
       return c.json({ error: 'expected {"status"?, "body"}' }, 400);
     }
     const { status, body } = sent as { status?: unknown; body: unknown };
-    const code = typeof status === 'number' && Number.isInteger(status) && status >= 200 && status <= 599 ? status : 200;
+    const code =
+      typeof status === 'number' && Number.isInteger(status) && status >= 200 && status <= 599 ? status : 200;
     answer.set(c, { status: code, body });
     return c.json({ ok: true });
   });

@@ -63,7 +63,13 @@ export async function measureStorageFigures(titles = 1000, runs = 25): Promise<S
   try {
     await Prefs.setJson(
       StorageKeys.library,
-      records.map((m, i) => ({ manga: m.toJson(), slug: m.slug, status: 'reading', lastChapterRead: 0, updatedAt: now - i })),
+      records.map((m, i) => ({
+        manga: m.toJson(),
+        slug: m.slug,
+        status: 'reading',
+        lastChapterRead: 0,
+        updatedAt: now - i,
+      })),
     );
     await Prefs.setJson(
       StorageKeys.history,

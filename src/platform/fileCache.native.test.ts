@@ -9,7 +9,9 @@ vi.mock('@capacitor/filesystem', () => {
   const at = (o: { path: string; directory?: string }) => `${o.directory}:${o.path}`;
   const Filesystem = {
     mkdir: vi.fn(async () => undefined),
-    getUri: vi.fn(async (o: { path: string; directory: string }) => ({ uri: `file:///data/${o.directory}/${o.path}` })),
+    getUri: vi.fn(async (o: { path: string; directory: string }) => ({
+      uri: `file:///data/${o.directory}/${o.path}`,
+    })),
     stat: vi.fn(async (o: { path: string; directory: string }) => {
       const data = files.get(at(o));
       if (data === undefined) throw new Error('File does not exist');
@@ -56,7 +58,9 @@ beforeEach(() => {
 describe('Android file cache', () => {
   it('downloads into the data directory under the SHA-256 of the address and shows it through the WebView', async () => {
     answerWith('\x89PNG....');
-    vi.spyOn(Capacitor, 'convertFileSrc').mockImplementation((p) => p.replace('file://', 'https://localhost/_capacitor_file_'));
+    vi.spyOn(Capacitor, 'convertFileSrc').mockImplementation((p) =>
+      p.replace('file://', 'https://localhost/_capacitor_file_'),
+    );
     await FileCache.download(IMG, { headers: { Referer: 'https://azora.example/' }, timeoutMs: 8000 });
 
     const name = `file_cache/${await sha256Hex(IMG)}.webp`;
@@ -86,7 +90,11 @@ describe('Android file cache', () => {
       () => transfer.mockRejectedValue({ code: 'OS-PLUG-FLTR-0010', message: 'HTTP error', httpStatus: 404 }),
       'status',
     ],
-    ['no connection', () => transfer.mockRejectedValue({ code: 'OS-PLUG-FLTR-0008', message: 'connection' }), 'network'],
+    [
+      'no connection',
+      () => transfer.mockRejectedValue({ code: 'OS-PLUG-FLTR-0008', message: 'connection' }),
+      'network',
+    ],
   ])('refuses %s and leaves no file', async (_name, arrange, reason) => {
     arrange();
     const e: unknown = await FileCache.download(IMG, { timeoutMs: 8000 }).catch((err: unknown) => err);

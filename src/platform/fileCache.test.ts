@@ -43,14 +43,22 @@ describe('browser file cache', () => {
 
   it.each([
     ['a 404', () => new HttpResponse('missing', { status: 404 }), 'status'],
-    ['an HTML page', () => HttpResponse.html('<!DOCTYPE html><html><body>blocked</body></html>'), 'not_image'],
+    [
+      'an HTML page',
+      () => HttpResponse.html('<!DOCTYPE html><html><body>blocked</body></html>'),
+      'not_image',
+    ],
     [
       'HTML sent as an image',
       () => new HttpResponse('  <html><head></head></html>', { headers: { 'Content-Type': 'image/jpeg' } }),
       'not_image',
     ],
     ['JSON', () => HttpResponse.json({ error: 'x' }), 'not_image'],
-    ['an empty body', () => new HttpResponse(new Uint8Array(0), { headers: { 'Content-Type': 'image/png' } }), 'empty'],
+    [
+      'an empty body',
+      () => new HttpResponse(new Uint8Array(0), { headers: { 'Content-Type': 'image/png' } }),
+      'empty',
+    ],
     ['a network error', () => HttpResponse.error(), 'network'],
   ])('refuses %s and keeps nothing', async (_name, answer, reason) => {
     server.use(http.get(IMG, answer));
@@ -131,7 +139,9 @@ describe('file names', () => {
     expect(await sha256Hex('abc')).toBe('ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad');
     const hash = await sha256Hex(IMG);
     expect(await cacheFileName(IMG)).toBe(hash + '.png');
-    expect(await cacheFileName('https://x.example/p?id=../../etc')).toBe(await sha256Hex('https://x.example/p?id=../../etc'));
+    expect(await cacheFileName('https://x.example/p?id=../../etc')).toBe(
+      await sha256Hex('https://x.example/p?id=../../etc'),
+    );
     expect(await cacheFileName('https://x.example/a.php')).toMatch(/^[0-9a-f]{64}$/);
   });
 

@@ -97,7 +97,12 @@ export function looksLikeHtml(head: Uint8Array): boolean {
 function contentTypeRefused(type: string | null): boolean {
   if (!type) return false;
   const t = type.toLowerCase();
-  return t.startsWith('text/') || t.includes('json') || t.includes('html') || (t.includes('xml') && !t.includes('svg'));
+  return (
+    t.startsWith('text/') ||
+    t.includes('json') ||
+    t.includes('html') ||
+    (t.includes('xml') && !t.includes('svg'))
+  );
 }
 
 function withTimeout<T>(p: Promise<T>, ms: number, url: string, onTimeout?: () => void): Promise<T> {
@@ -114,7 +119,11 @@ function withTimeout<T>(p: Promise<T>, ms: number, url: string, onTimeout?: () =
       (e: unknown) => {
         clearTimeout(timer);
         // Plugin errors are plain objects; keep their members (httpStatus, code).
-        reject(e instanceof Error ? e : Object.assign(new Error(String((e as { message?: unknown })?.message ?? e)), e));
+        reject(
+          e instanceof Error
+            ? e
+            : Object.assign(new Error(String((e as { message?: unknown })?.message ?? e)), e),
+        );
       },
     );
   });
@@ -194,7 +203,9 @@ export const browserBackend: FileCacheBackend = {
     try {
       await cache.put(
         url,
-        new Response(bytes, { headers: { 'Content-Type': type, 'Content-Length': String(bytes.byteLength) } }),
+        new Response(bytes, {
+          headers: { 'Content-Type': type, 'Content-Length': String(bytes.byteLength) },
+        }),
       );
     } catch (e) {
       if (isQuotaError(e)) throw new StorageFullError(e);
@@ -269,11 +280,18 @@ export const nativeBackend: FileCacheBackend = {
     const path = await nativePath(url);
     // Downloaded under a temporary name, so a half-written or refused answer is never served.
     const partial = `${path}.part`;
-    const discard = () => Filesystem.deleteFile({ path: partial, directory: Directory.Data }).catch(() => undefined);
+    const discard = () =>
+      Filesystem.deleteFile({ path: partial, directory: Directory.Data }).catch(() => undefined);
     try {
       const { uri } = await Filesystem.getUri({ path: partial, directory: Directory.Data });
       await withTimeout(
-        FileTransfer.downloadFile({ url, path: uri, headers, connectTimeout: timeoutMs, readTimeout: timeoutMs }),
+        FileTransfer.downloadFile({
+          url,
+          path: uri,
+          headers,
+          connectTimeout: timeoutMs,
+          readTimeout: timeoutMs,
+        }),
         timeoutMs,
         url,
       ).catch((e: unknown) => {
@@ -285,12 +303,22 @@ export const nativeBackend: FileCacheBackend = {
       });
       const st = await Filesystem.stat({ path: partial, directory: Directory.Data });
       if (st.size <= 0) throw new FileCacheError('empty', url);
-      const head = await Filesystem.readFile({ path: partial, directory: Directory.Data, offset: 0, length: 256 });
+      const head = await Filesystem.readFile({
+        path: partial,
+        directory: Directory.Data,
+        offset: 0,
+        length: 256,
+      });
       if (typeof head.data === 'string' && looksLikeHtml(base64Bytes(head.data))) {
         throw new FileCacheError('not_image', url);
       }
       await Filesystem.deleteFile({ path, directory: Directory.Data }).catch(() => undefined);
-      await Filesystem.rename({ from: partial, to: path, directory: Directory.Data, toDirectory: Directory.Data });
+      await Filesystem.rename({
+        from: partial,
+        to: path,
+        directory: Directory.Data,
+        toDirectory: Directory.Data,
+      });
     } catch (e) {
       await discard();
       throw e;
@@ -299,7 +327,9 @@ export const nativeBackend: FileCacheBackend = {
 
   async remove(url) {
     const { Filesystem, Directory } = await filesystem();
-    await Filesystem.deleteFile({ path: await nativePath(url), directory: Directory.Data }).catch(() => undefined);
+    await Filesystem.deleteFile({ path: await nativePath(url), directory: Directory.Data }).catch(
+      () => undefined,
+    );
   },
 
   async open(url) {

@@ -33,7 +33,9 @@ interface PushBackend {
 function toPushMessage(n: FcmNotification | undefined): PushMessage {
   const data = n?.data;
   const map =
-    typeof data === 'object' && data !== null && !Array.isArray(data) ? { ...(data as Record<string, unknown>) } : {};
+    typeof data === 'object' && data !== null && !Array.isArray(data)
+      ? { ...(data as Record<string, unknown>) }
+      : {};
   return { notification: { title: n?.title ?? null, body: n?.body ?? null }, data: map };
 }
 
@@ -60,7 +62,9 @@ const nativeBackend: PushBackend = {
   },
   onTokenRefresh: (fn) => nativeListener<{ token: string }>('tokenReceived', (e) => fn(e.token)),
   onMessage: (fn) =>
-    nativeListener<{ notification: FcmNotification }>('notificationReceived', (e) => fn(toPushMessage(e.notification))),
+    nativeListener<{ notification: FcmNotification }>('notificationReceived', (e) =>
+      fn(toPushMessage(e.notification)),
+    ),
   // The plugin keeps the tap that launched the app until a listener is added, so
   // the initial message arrives here too.
   onMessageOpenedApp: (fn) =>

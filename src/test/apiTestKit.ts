@@ -37,7 +37,8 @@ export function setUpApiTestKit() {
       requests.push({
         method: init?.method ?? 'GET',
         url: new URL(url),
-        headers: headers && !Array.isArray(headers) && !(headers instanceof Headers) ? Object.entries(headers) : [],
+        headers:
+          headers && !Array.isArray(headers) && !(headers instanceof Headers) ? Object.entries(headers) : [],
         body: typeof init?.body === 'string' ? init.body : '',
       });
       return intercepted(input, init);

@@ -6,9 +6,7 @@ import { BackAppBar } from './BackAppBar';
 export function ComingSoonPage({ title, embedded = false }: { title: string; embedded?: boolean }) {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      {!embedded && (
-        <BackAppBar title={title} />
-      )}
+      {!embedded && <BackAppBar title={title} />}
       <Box
         sx={{
           flex: 1,

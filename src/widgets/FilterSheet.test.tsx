@@ -62,13 +62,23 @@ describe('filter sheet', () => {
     tap('اكشن');
     tap('تطبيق الفلترة ✨');
     expect(onApply).toHaveBeenCalledOnce();
-    expect(onApply).toHaveBeenCalledWith({ type: 'manhwa', genre: '%D8%A7%D9%83%D8%B4%D9%86', status: 'ongoing', sortBy: 'rating' });
+    expect(onApply).toHaveBeenCalledWith({
+      type: 'manhwa',
+      genre: '%D8%A7%D9%83%D8%B4%D9%86',
+      status: 'ongoing',
+      sortBy: 'rating',
+    });
     await settle();
     expect(screen.queryByTestId('filter-sheet')).toBeNull();
   });
 
   it('a second genre replaces the first, a tap on the chosen one clears it, and "الجميع" clears the status', async () => {
-    const onApply = await open('3asq', { type: 'manga', genre: 'action', status: 'completed', sortBy: 'latest' });
+    const onApply = await open('3asq', {
+      type: 'manga',
+      genre: 'action',
+      status: 'completed',
+      sortBy: 'latest',
+    });
     expect(sheet().getByRole('button', { name: '💥 أكشن' })).toHaveAttribute('aria-pressed', 'true');
     tap('😂 كوميديا');
     expect(sheet().getByRole('button', { name: '💥 أكشن' })).toHaveAttribute('aria-pressed', 'false');
@@ -83,7 +93,11 @@ describe('filter sheet', () => {
 
   it('a genre not in the table keeps every chip unchosen and comes back unchanged', async () => {
     const onApply = await open('3asq', { ...DEFAULT_FILTERS, genre: 'not-listed' });
-    expect(sheet().getAllByRole('button', { pressed: true }).map((b) => b.textContent)).toEqual(['الجميع', 'الجميع', '🔥 الأكثر شعبية']);
+    expect(
+      sheet()
+        .getAllByRole('button', { pressed: true })
+        .map((b) => b.textContent),
+    ).toEqual(['الجميع', 'الجميع', '🔥 الأكثر شعبية']);
     expect(sheet().getByText('إلغاء تحديد التصنيف')).toBeInTheDocument();
     tap('تطبيق الفلترة ✨');
     expect(onApply).toHaveBeenCalledWith({ ...DEFAULT_FILTERS, genre: 'not-listed' });

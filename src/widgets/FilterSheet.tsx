@@ -146,7 +146,13 @@ export function FilterSheetView({ server, initial, onApply }: FilterSheetProps) 
         <SectionTitle>نوع العمل</SectionTitle>
         <ChipWrap>
           {TYPE_OPTIONS.map((o) => (
-            <SelectableChip key={o.value} label={o.label} color={color} selected={type === o.value} onClick={() => setType(o.value)} />
+            <SelectableChip
+              key={o.value}
+              label={o.label}
+              color={color}
+              selected={type === o.value}
+              onClick={() => setType(o.value)}
+            />
           ))}
         </ChipWrap>
 
@@ -169,14 +175,23 @@ export function FilterSheetView({ server, initial, onApply }: FilterSheetProps) 
         <SectionTitle>ترتيب حسب</SectionTitle>
         <ChipWrap>
           {SORT_OPTIONS.map((o) => (
-            <SelectableChip key={o.value} label={o.label} color={color} selected={sortBy === o.value} onClick={() => setSortBy(o.value)} />
+            <SelectableChip
+              key={o.value}
+              label={o.label}
+              color={color}
+              selected={sortBy === o.value}
+              onClick={() => setSortBy(o.value)}
+            />
           ))}
         </ChipWrap>
 
         <SectionTitle
           end={
             genre !== null && (
-              <ButtonBase onClick={() => setGenre(null)} sx={{ fontFamily: 'inherit', fontSize: 12.5, fontWeight: 700, color, p: 0.5 }}>
+              <ButtonBase
+                onClick={() => setGenre(null)}
+                sx={{ fontFamily: 'inherit', fontSize: 12.5, fontWeight: 700, color, p: 0.5 }}
+              >
                 إلغاء تحديد التصنيف
               </ButtonBase>
             )
@@ -196,7 +211,12 @@ export function FilterSheetView({ server, initial, onApply }: FilterSheetProps) 
           }
           endAdornment={
             genreSearch !== '' && (
-              <IconButton size="small" aria-label="مسح البحث" onClick={() => setGenreSearch('')} sx={{ color: 'rgba(255, 255, 255, 0.6)' }}>
+              <IconButton
+                size="small"
+                aria-label="مسح البحث"
+                onClick={() => setGenreSearch('')}
+                sx={{ color: 'rgba(255, 255, 255, 0.6)' }}
+              >
                 <CloseIcon fontSize="small" />
               </IconButton>
             )
@@ -232,18 +252,33 @@ export function FilterSheetView({ server, initial, onApply }: FilterSheetProps) 
         )}
       </Box>
 
-      <Box sx={{ display: 'flex', gap: 1.25, px: 2, py: 1.5, borderTop: '1px solid rgba(255, 255, 255, 0.08)' }}>
+      <Box
+        sx={{ display: 'flex', gap: 1.25, px: 2, py: 1.5, borderTop: '1px solid rgba(255, 255, 255, 0.08)' }}
+      >
         <Button
           variant="outlined"
           onClick={reset}
-          sx={{ flex: 1, py: 1.1, borderRadius: 3, color: '#FFFFFF', borderColor: 'rgba(255, 255, 255, 0.25)' }}
+          sx={{
+            flex: 1,
+            py: 1.1,
+            borderRadius: 3,
+            color: '#FFFFFF',
+            borderColor: 'rgba(255, 255, 255, 0.25)',
+          }}
         >
           إعادة ضبط
         </Button>
         <Button
           variant="contained"
           onClick={apply}
-          sx={{ flex: 2, py: 1.1, borderRadius: 3, color: '#FFFFFF', bgcolor: color, '&:hover': { bgcolor: color } }}
+          sx={{
+            flex: 2,
+            py: 1.1,
+            borderRadius: 3,
+            color: '#FFFFFF',
+            bgcolor: color,
+            '&:hover': { bgcolor: color },
+          }}
         >
           تطبيق الفلترة ✨
         </Button>

@@ -5,7 +5,8 @@ import { Manga, type MangaInit } from '../core/models/Manga';
 import { MangaCard } from './MangaCard';
 import { chapterPillText, genreLine, ratingText, resolvedType, typeColor, typeLabel } from './mangaCardText';
 
-const manga = (init: Partial<MangaInit> = {}) => new Manga({ title: 'Plain Title', slug: 'plain-title', ...init });
+const manga = (init: Partial<MangaInit> = {}) =>
+  new Manga({ title: 'Plain Title', slug: 'plain-title', ...init });
 const genres = (...names: string[]) => names.map((n) => new Genre({ id: n, name: n, slug: n }));
 
 describe('type badge', () => {
@@ -52,7 +53,9 @@ describe('card texts', () => {
   });
 
   it('shows two genre names, else two tags, else nothing', () => {
-    expect(genreLine(manga({ genres: genres('أكشن', 'فانتزيا', 'دراما'), tags: ['t1'] }))).toBe('🏷️ أكشن • فانتزيا');
+    expect(genreLine(manga({ genres: genres('أكشن', 'فانتزيا', 'دراما'), tags: ['t1'] }))).toBe(
+      '🏷️ أكشن • فانتزيا',
+    );
     expect(genreLine(manga({ genres: [], tags: ['a', 'b', 'c'] }))).toBe('🏷️ a • b');
     expect(genreLine(manga({ genres: [], tags: [] }))).toBeNull();
   });

@@ -24,7 +24,9 @@ describe('SafeImage', () => {
   });
 
   it('sweeps while loading, then shows the image; a failed load shows the rich placeholder', async () => {
-    const { container, rerender } = render(<SafeImage imageUrl="https://img.example/a.jpg" fit="cover" richPlaceholder />);
+    const { container, rerender } = render(
+      <SafeImage imageUrl="https://img.example/a.jpg" fit="cover" richPlaceholder />,
+    );
     const img = container.querySelector('img')!;
     expect(img).toHaveAttribute('loading', 'lazy');
     expect(img).toHaveAttribute('decoding', 'async');

@@ -43,7 +43,12 @@ const styles = {
     objectFit: 'cover',
     transition: 'opacity 200ms',
   }),
-  plain: css({ backgroundColor: SWEEP_BASE, display: 'flex', alignItems: 'center', justifyContent: 'center' }),
+  plain: css({
+    backgroundColor: SWEEP_BASE,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  }),
   held: css({ backgroundColor: SWEEP_BASE }),
   rich: css({
     borderRadius: 8,
@@ -77,7 +82,14 @@ function Placeholder({ width, height, rich }: { width: Size; height: Size; rich:
  * On Android the image comes through the file cache with the fixed browser
  * headers; in the browser it is a plain image.
  */
-export function SafeImage({ imageUrl, width, height, richPlaceholder = false, alt = '', holdLoad = false }: SafeImageProps) {
+export function SafeImage({
+  imageUrl,
+  width,
+  height,
+  richPlaceholder = false,
+  alt = '',
+  holdLoad = false,
+}: SafeImageProps) {
   const c = useStaticClasses(styles);
   const url = usableImageUrl(imageUrl);
   const [state, setState] = useState<{
@@ -86,7 +98,8 @@ export function SafeImage({ imageUrl, width, height, richPlaceholder = false, al
     phase: 'loading' | 'arrived' | 'loaded' | 'failed';
   }>({ url: null, src: null, phase: 'loading' });
   // A hold drops a request still under way, never an image that has arrived.
-  const arrived = state.url === url && state.src !== null && (state.phase === 'arrived' || state.phase === 'loaded');
+  const arrived =
+    state.url === url && state.src !== null && (state.phase === 'arrived' || state.phase === 'loaded');
   const released = !holdLoad || arrived;
   const source = useCachedImage(released ? url : null, isNative());
   const src = source.src;

@@ -8,7 +8,12 @@ describe('avatarForm', () => {
     ['the prefix and a seed', P + 'shadow', 'x', { kind: 'generated', seed: 'shadow' }],
     ['the prefix alone', P, 'x', { kind: 'generated', seed: '' }],
     ['the prefix twice', P + P + 'a', 'x', { kind: 'generated', seed: P + 'a' }],
-    ['an https address', 'https://cdn.example/a.png', 'x', { kind: 'image', url: 'https://cdn.example/a.png' }],
+    [
+      'an https address',
+      'https://cdn.example/a.png',
+      'x',
+      { kind: 'image', url: 'https://cdn.example/a.png' },
+    ],
     ['an http address', 'http://cdn.example/a.png', 'x', { kind: 'image', url: 'http://cdn.example/a.png' }],
     ['a data image', 'data:image/png;base64,AAA', 'x', { kind: 'image', url: 'data:image/png;base64,AAA' }],
     ['an upper-case HTTPS address', 'HTTPS://cdn.example/a.png', 'سارة', { kind: 'generated', seed: 'سارة' }],

@@ -16,6 +16,7 @@ export function usableImageUrl(url: string | null | undefined): string | null {
   const trimmed = url.trim();
   if (trimmed === '') return null;
   const lower = trimmed.toLowerCase();
-  if (lower.startsWith('https:') || lower.startsWith('http:') || lower.startsWith('data:image/')) return trimmed;
+  if (lower.startsWith('https:') || lower.startsWith('http:') || lower.startsWith('data:image/'))
+    return trimmed;
   return null;
 }

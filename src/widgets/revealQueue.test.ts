@@ -3,7 +3,9 @@ import { REVEALS_PER_FRAME, queueReveal } from './revealQueue';
 
 const FRAME_MS = 16;
 
-beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout'] }));
+beforeEach(() =>
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout'] }),
+);
 afterEach(() => vi.useRealTimers());
 
 describe('queueReveal', () => {

@@ -10,7 +10,9 @@ function Probe({ url }: { url: string }) {
 
 describe('images through the file cache', () => {
   it('downloads with the fixed browser headers and shows the cached copy', async () => {
-    const obtain = vi.spyOn(FileCache, 'obtain').mockResolvedValue({ src: 'file:///cached/1.jpg', release: vi.fn() });
+    const obtain = vi
+      .spyOn(FileCache, 'obtain')
+      .mockResolvedValue({ src: 'file:///cached/1.jpg', release: vi.fn() });
     render(<Probe url="https://cdn.example/c.jpg" />);
     expect(screen.getByRole('status')).toHaveTextContent('pending');
     await act(async () => undefined);

@@ -26,14 +26,16 @@ export function useCachedImage(url: string | null, viaCache: boolean): ImageSour
     if (!viaCache || url === null) return;
     let live = true;
     let release: (() => void) | null = null;
-    void FileCache.obtain(url, { headers: imageRequestHeaders(), timeoutMs: IMAGE_TIMEOUT_MS }).then((file) => {
-      if (!live) {
-        file?.release();
-        return;
-      }
-      release = file ? () => file.release() : null;
-      setResult({ url, src: file?.src ?? null, failed: file === null });
-    });
+    void FileCache.obtain(url, { headers: imageRequestHeaders(), timeoutMs: IMAGE_TIMEOUT_MS }).then(
+      (file) => {
+        if (!live) {
+          file?.release();
+          return;
+        }
+        release = file ? () => file.release() : null;
+        setResult({ url, src: file?.src ?? null, failed: file === null });
+      },
+    );
     return () => {
       live = false;
       release?.();

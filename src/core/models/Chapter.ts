@@ -1,5 +1,14 @@
 import { parseStrictInt } from '../utils/numbers';
-import { DecodeError, asObject, given, isObject, realFromText, textForm, textOf, type JsonObject } from './json';
+import {
+  DecodeError,
+  asObject,
+  given,
+  isObject,
+  realFromText,
+  textForm,
+  textOf,
+  type JsonObject,
+} from './json';
 
 function realOf(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;

@@ -51,7 +51,8 @@ describe('HunterRank.fromStats', () => {
 
   it('ladder bands are contiguous from E to an open SL', () => {
     expect(RANK_LADDER.map((e) => e.rank)).toEqual(['E', 'D', 'C', 'B', 'A', 'S', 'SL']);
-    for (let i = 1; i < RANK_LADDER.length; i++) expect(RANK_LADDER[i].minMana).toBe(RANK_LADDER[i - 1].maxMana);
+    for (let i = 1; i < RANK_LADDER.length; i++)
+      expect(RANK_LADDER[i].minMana).toBe(RANK_LADDER[i - 1].maxMana);
     expect(RANK_LADDER[6].maxMana).toBe(-1);
   });
 });

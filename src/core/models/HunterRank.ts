@@ -16,13 +16,76 @@ interface RankRow {
 export const TOP_RANK_NEXT_TITLE = 'الحد الأقصى للنظام 🌟';
 
 const ROWS: readonly RankRow[] = [
-  { rank: 'E', title: 'صياد رتبة E 🥉', color: 0xffcd7f32, minMana: 0, maxMana: 100, nextRankTitle: 'صياد رتبة D 🥈', nextRankMana: 100, statPoints: 3 },
-  { rank: 'D', title: 'صياد رتبة D 🥈', color: 0xffc0c0c0, minMana: 100, maxMana: 300, nextRankTitle: 'صياد رتبة C 🥇', nextRankMana: 300, statPoints: 5 },
-  { rank: 'C', title: 'صياد رتبة C 🥇', color: 0xfff59e0b, minMana: 300, maxMana: 600, nextRankTitle: 'صياد رتبة B 💎', nextRankMana: 600, statPoints: 8 },
-  { rank: 'B', title: 'صياد رتبة B 💎', color: 0xff18ffff, minMana: 600, maxMana: 1000, nextRankTitle: 'صياد رتبة A 🔥', nextRankMana: 1000, statPoints: 12 },
-  { rank: 'A', title: 'صياد رتبة A 🔥', color: 0xffff6e40, minMana: 1000, maxMana: 2000, nextRankTitle: 'صياد رتبة S ⚡', nextRankMana: 2000, statPoints: 18 },
-  { rank: 'S', title: 'صياد رتبة S ⚡', color: 0xff10b981, minMana: 2000, maxMana: 5000, nextRankTitle: 'ملك الظلال 👑', nextRankMana: 5000, statPoints: 25 },
-  { rank: 'SL', title: 'ملك الظلال 👑', color: 0xffec4899, minMana: 5000, maxMana: -1, nextRankTitle: TOP_RANK_NEXT_TITLE, nextRankMana: 5000, statPoints: 30 },
+  {
+    rank: 'E',
+    title: 'صياد رتبة E 🥉',
+    color: 0xffcd7f32,
+    minMana: 0,
+    maxMana: 100,
+    nextRankTitle: 'صياد رتبة D 🥈',
+    nextRankMana: 100,
+    statPoints: 3,
+  },
+  {
+    rank: 'D',
+    title: 'صياد رتبة D 🥈',
+    color: 0xffc0c0c0,
+    minMana: 100,
+    maxMana: 300,
+    nextRankTitle: 'صياد رتبة C 🥇',
+    nextRankMana: 300,
+    statPoints: 5,
+  },
+  {
+    rank: 'C',
+    title: 'صياد رتبة C 🥇',
+    color: 0xfff59e0b,
+    minMana: 300,
+    maxMana: 600,
+    nextRankTitle: 'صياد رتبة B 💎',
+    nextRankMana: 600,
+    statPoints: 8,
+  },
+  {
+    rank: 'B',
+    title: 'صياد رتبة B 💎',
+    color: 0xff18ffff,
+    minMana: 600,
+    maxMana: 1000,
+    nextRankTitle: 'صياد رتبة A 🔥',
+    nextRankMana: 1000,
+    statPoints: 12,
+  },
+  {
+    rank: 'A',
+    title: 'صياد رتبة A 🔥',
+    color: 0xffff6e40,
+    minMana: 1000,
+    maxMana: 2000,
+    nextRankTitle: 'صياد رتبة S ⚡',
+    nextRankMana: 2000,
+    statPoints: 18,
+  },
+  {
+    rank: 'S',
+    title: 'صياد رتبة S ⚡',
+    color: 0xff10b981,
+    minMana: 2000,
+    maxMana: 5000,
+    nextRankTitle: 'ملك الظلال 👑',
+    nextRankMana: 5000,
+    statPoints: 25,
+  },
+  {
+    rank: 'SL',
+    title: 'ملك الظلال 👑',
+    color: 0xffec4899,
+    minMana: 5000,
+    maxMana: -1,
+    nextRankTitle: TOP_RANK_NEXT_TITLE,
+    nextRankMana: 5000,
+    statPoints: 30,
+  },
 ];
 
 export interface RankLadderEntry {
@@ -47,7 +110,8 @@ export interface AllocatedPoints {
   allocatedVit?: number;
 }
 
-const whole = (n: number | undefined): number => (typeof n === 'number' && Number.isFinite(n) ? Math.trunc(n) : 0);
+const whole = (n: number | undefined): number =>
+  typeof n === 'number' && Number.isFinite(n) ? Math.trunc(n) : 0;
 
 /**
  * A hunter's standing, computed afresh from a chapters-read count and the

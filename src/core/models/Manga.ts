@@ -47,9 +47,18 @@ const GUESSED: Record<string, Genre> = {
 };
 
 const KEYWORD_ROWS: [string[], [Genre, Genre]][] = [
-  [['solo', 'leveling', 'hunter', 'sword', 'سولو', 'صياد', 'سيف'], [GUESSED.action, GUESSED.fantasy]],
-  [['magic', 'academy', 'dungeon', 'سحر', 'أكاديمية'], [GUESSED.fantasy, GUESSED.adventure]],
-  [['sect', 'mount', 'hua', 'martial', 'قتال', 'جبل'], [GUESSED.martial, GUESSED.action]],
+  [
+    ['solo', 'leveling', 'hunter', 'sword', 'سولو', 'صياد', 'سيف'],
+    [GUESSED.action, GUESSED.fantasy],
+  ],
+  [
+    ['magic', 'academy', 'dungeon', 'سحر', 'أكاديمية'],
+    [GUESSED.fantasy, GUESSED.adventure],
+  ],
+  [
+    ['sect', 'mount', 'hua', 'martial', 'قتال', 'جبل'],
+    [GUESSED.martial, GUESSED.action],
+  ],
 ];
 
 /**

@@ -111,7 +111,9 @@ describe('ChatMessageModel decoding', () => {
     [false, false],
     [undefined, false],
   ])('recommendation_accepted %j reads as %s', (value, want) => {
-    expect(ChatMessageModel.fromJson({ ...base, recommendation_accepted: value }).recommendationAccepted).toBe(want);
+    expect(
+      ChatMessageModel.fromJson({ ...base, recommendation_accepted: value }).recommendationAccepted,
+    ).toBe(want);
   });
 
   it('takes the decoding moment when created_at is absent', () => {
@@ -133,7 +135,12 @@ describe('ChatMessageModel decoding', () => {
   });
 
   it('parses a zoned time as absolute', () => {
-    const m = ChatMessageModel.fromJson({ ...base, created_at: '2026-01-02T03:04:05Z', type: 'manga_recommendation', manga_slug: 'x' });
+    const m = ChatMessageModel.fromJson({
+      ...base,
+      created_at: '2026-01-02T03:04:05Z',
+      type: 'manga_recommendation',
+      manga_slug: 'x',
+    });
     expect(m.createdAt.getTime()).toBe(Date.UTC(2026, 0, 2, 3, 4, 5));
     expect(m.type).toBe('manga_recommendation');
     expect(m.mangaSlug).toBe('x');

@@ -10,20 +10,50 @@ const slugsOf = (m: Manga) => m.genres.map((g) => g.slug);
 describe('Manga.fromJson', () => {
   it('fills the defaults and guesses genres from the slug', () => {
     const m = Manga.fromJson({ slug: 'solo-leveling' });
-    expect([m.title, m.type, m.status, m.originalLanguage]).toEqual(['solo leveling', 'manga', 'ongoing', null]);
+    expect([m.title, m.type, m.status, m.originalLanguage]).toEqual([
+      'solo leveling',
+      'manga',
+      'ongoing',
+      null,
+    ]);
     expect(slugsOf(m)).toEqual(['action', 'fantasy']);
     expect(m.genres[0]).toMatchObject({ id: '1', name: 'أكشن', color: '#6366F1' });
   });
 
   it.each([
-    ['an empty title falls to the kind', { title: '', slug: 'x_y', type: 'manhua' }, 'x y', ['martial-arts', 'fantasy']],
-    ['a neutral name without type assumes manhwa', { title: 'Quiet Days' }, 'Quiet Days', ['action', 'fantasy']],
-    ['a keyword wins over the kind', { title: 'Demon Sect', type: 'manga' }, 'Demon Sect', ['martial-arts', 'action']],
-    ['"hua" matches inside manhua', { title: 'A Manhua Tale', type: 'manhwa' }, 'A Manhua Tale', ['martial-arts', 'action']],
+    [
+      'an empty title falls to the kind',
+      { title: '', slug: 'x_y', type: 'manhua' },
+      'x y',
+      ['martial-arts', 'fantasy'],
+    ],
+    [
+      'a neutral name without type assumes manhwa',
+      { title: 'Quiet Days' },
+      'Quiet Days',
+      ['action', 'fantasy'],
+    ],
+    [
+      'a keyword wins over the kind',
+      { title: 'Demon Sect', type: 'manga' },
+      'Demon Sect',
+      ['martial-arts', 'action'],
+    ],
+    [
+      '"hua" matches inside manhua',
+      { title: 'A Manhua Tale', type: 'manhwa' },
+      'A Manhua Tale',
+      ['martial-arts', 'action'],
+    ],
     ['Arabic keywords', { title: 'أكاديمية السحر', type: 'x' }, 'أكاديمية السحر', ['fantasy', 'adventure']],
     ['manga kind', { title: 'Quiet', type: 'Manga' }, 'Quiet', ['action', 'adventure']],
     ['any other kind', { title: 'Quiet', type: 'novel' }, 'Quiet', ['fantasy', 'drama']],
-    ['arabicTitle when title is empty', { title: '', arabicTitle: 'ظل', slug: 's' }, 'ظل', ['action', 'fantasy']],
+    [
+      'arabicTitle when title is empty',
+      { title: '', arabicTitle: 'ظل', slug: 's' },
+      'ظل',
+      ['action', 'fantasy'],
+    ],
   ])('%s', (_name, json, title, genres) => {
     const m = Manga.fromJson(json);
     expect(m.title).toBe(title);
@@ -85,13 +115,38 @@ describe('Manga.fromJson', () => {
     const m = new Manga({ title: 'T', slug: 't', type: 'manhwa', coverUrl: 'c', latestChapter: { n: 3 } });
     const json = m.toJson();
     expect(Object.keys(json)).toEqual([
-      'id', 'title', 'slug', 'type', 'status', 'coverUrl', 'bannerUrl', 'description', 'rating', 'ratingCount',
-      'viewCount', 'chapterCount', 'latestChapter', 'updatedAt', 'alternativeTitles', 'demographic',
-      'originalLanguage', 'tags', 'author', 'artist', 'year', 'source', 'genres',
+      'id',
+      'title',
+      'slug',
+      'type',
+      'status',
+      'coverUrl',
+      'bannerUrl',
+      'description',
+      'rating',
+      'ratingCount',
+      'viewCount',
+      'chapterCount',
+      'latestChapter',
+      'updatedAt',
+      'alternativeTitles',
+      'demographic',
+      'originalLanguage',
+      'tags',
+      'author',
+      'artist',
+      'year',
+      'source',
+      'genres',
     ]);
     const back = Manga.fromJson(JSON.parse(JSON.stringify({ wrapped: m })).wrapped);
     // Written without genres, read back with the guess; originalLanguage comes from the kind.
-    expect([back.title, back.coverUrl, back.originalLanguage, slugsOf(back)]).toEqual(['T', 'c', 'ko', ['action', 'fantasy']]);
+    expect([back.title, back.coverUrl, back.originalLanguage, slugsOf(back)]).toEqual([
+      'T',
+      'c',
+      'ko',
+      ['action', 'fantasy'],
+    ]);
     expect(back.latestChapter).toEqual({ n: 3 });
   });
 });
@@ -164,8 +219,19 @@ describe('parseChapterNumber and chapter numbers', () => {
     });
     const json = c.toJson();
     expect(Object.keys(json)).toEqual([
-      'id', 'seriesId', 'seriesSlug', 'number', 'chapterSlug', 'volume', 'title', 'pageCount', 'language',
-      'publishedAt', 'pages', 'prevChapter', 'nextChapter',
+      'id',
+      'seriesId',
+      'seriesSlug',
+      'number',
+      'chapterSlug',
+      'volume',
+      'title',
+      'pageCount',
+      'language',
+      'publishedAt',
+      'pages',
+      'prevChapter',
+      'nextChapter',
     ]);
     expect(json.prevChapter).toEqual({ id: '1', number: 12 });
     const back = Chapter.fromJson(JSON.parse(JSON.stringify(c)));
@@ -198,10 +264,13 @@ describe('Comment.fromJson', () => {
     });
   });
 
-  it.each([[{ user_id: 3 }], [{ id: 'x', user_id: 3 }], [{ id: 1.5, user_id: 3 }], [{ id: 1, user_id: 3, is_liked: 1 }], [{ id: 1, user_id: 3, content: 5 }]])(
-    'fails on %j',
-    (json) => {
-      expect(() => Comment.fromJson(json)).toThrow(DecodeError);
-    },
-  );
+  it.each([
+    [{ user_id: 3 }],
+    [{ id: 'x', user_id: 3 }],
+    [{ id: 1.5, user_id: 3 }],
+    [{ id: 1, user_id: 3, is_liked: 1 }],
+    [{ id: 1, user_id: 3, content: 5 }],
+  ])('fails on %j', (json) => {
+    expect(() => Comment.fromJson(json)).toThrow(DecodeError);
+  });
 });

@@ -5,7 +5,12 @@ import type { LayerProps } from './NavigatorView';
 import { RouteBody } from './RouteBody';
 
 /** A dialog or bottom sheet of the page stack. */
-export const ModalLayerView = memo(function ModalLayerView({ route, navigator, isCurrent, exiting }: LayerProps) {
+export const ModalLayerView = memo(function ModalLayerView({
+  route,
+  navigator,
+  isCurrent,
+  exiting,
+}: LayerProps) {
   const dismissible = route.options.barrierDismissible !== false;
   const close = () => {
     if (dismissible) navigator.removeRoute(route);

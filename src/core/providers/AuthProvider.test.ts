@@ -24,7 +24,12 @@ beforeEach(() => {
   server.events.on('request:start', ({ request }) => {
     const clone = request.clone();
     void clone.text().then((body) => {
-      calls.push({ method: request.method, path: new URL(request.url).pathname, headers: request.headers, body });
+      calls.push({
+        method: request.method,
+        path: new URL(request.url).pathname,
+        headers: request.headers,
+        body,
+      });
     });
   });
 });
@@ -71,22 +76,59 @@ describe('account base address', () => {
 
 describe('sign-in and registration outcomes', () => {
   type Case = [string, 'login' | 'register', () => Response | Promise<Response>, boolean, string | null];
-  const json = (body: unknown, status = 200) => HttpResponse.json(body as Record<string, unknown>, { status });
+  const json = (body: unknown, status = 200) =>
+    HttpResponse.json(body as Record<string, unknown>, { status });
   const cases: Case[] = [
     ['login 200 with token', 'login', () => json({ token: 'tok', user: { id: 1, name: 'A' } }), true, null],
-    ['login 200 without token', 'login', () => json({ user: { id: 1 } }), false, AccountTexts.loginNoConnection],
+    [
+      'login 200 without token',
+      'login',
+      () => json({ user: { id: 1 } }),
+      false,
+      AccountTexts.loginNoConnection,
+    ],
     ['login 200 with empty token', 'login', () => json({ token: '' }), false, AccountTexts.loginNoConnection],
     ['login 200 without token, with message', 'login', () => json({ message: 'موقوف' }), false, 'موقوف'],
     ['login 201 with token', 'login', () => json({ token: 'tok' }, 201), false, AccountTexts.loginRefused],
-    ['login refused with message', 'login', () => json({ message: 'كلمة المرور خاطئة' }, 401), false, 'كلمة المرور خاطئة'],
+    [
+      'login refused with message',
+      'login',
+      () => json({ message: 'كلمة المرور خاطئة' }, 401),
+      false,
+      'كلمة المرور خاطئة',
+    ],
     ['login refused without message', 'login', () => json({}, 401), false, AccountTexts.loginRefused],
-    ['login refused, body not JSON', 'login', () => new HttpResponse('<html>', { status: 401 }), false, AccountTexts.loginNoConnection],
+    [
+      'login refused, body not JSON',
+      'login',
+      () => new HttpResponse('<html>', { status: 401 }),
+      false,
+      AccountTexts.loginNoConnection,
+    ],
     ['login, no answer', 'login', () => HttpResponse.error(), false, AccountTexts.loginNoConnection],
     ['register 200 with token', 'register', () => json({ token: 'tok', user: { id: 2 } }), true, null],
     ['register 201 with token', 'register', () => json({ token: 'tok', user: { id: 2 } }, 201), true, null],
-    ['register 201 without token', 'register', () => json({ user: { id: 2 } }, 201), false, AccountTexts.registerNoConnection],
-    ['register refused with message', 'register', () => json({ message: 'البريد مستخدم' }, 422), false, 'البريد مستخدم'],
-    ['register refused without message', 'register', () => json({ errors: {} }, 422), false, AccountTexts.registerRefused],
+    [
+      'register 201 without token',
+      'register',
+      () => json({ user: { id: 2 } }, 201),
+      false,
+      AccountTexts.registerNoConnection,
+    ],
+    [
+      'register refused with message',
+      'register',
+      () => json({ message: 'البريد مستخدم' }, 422),
+      false,
+      'البريد مستخدم',
+    ],
+    [
+      'register refused without message',
+      'register',
+      () => json({ errors: {} }, 422),
+      false,
+      AccountTexts.registerRefused,
+    ],
     ['register, no answer', 'register', () => HttpResponse.error(), false, AccountTexts.registerNoConnection],
   ];
 
@@ -94,7 +136,8 @@ describe('sign-in and registration outcomes', () => {
     server.use(http.post(`${API}/${kind}`, answer));
     const links = fakeLinks();
     const auth = await freshProvider(links);
-    const result = kind === 'login' ? await auth.login('a@b.c', 'pw') : await auth.register('N', 'a@b.c', 'pw');
+    const result =
+      kind === 'login' ? await auth.login('a@b.c', 'pw') : await auth.register('N', 'a@b.c', 'pw');
     await settle();
     expect(result).toBe(ok);
     expect(auth.isLoggedIn).toBe(ok);
@@ -191,15 +234,18 @@ describe('restoring the saved sign-in', () => {
     expect(calls).toEqual([]);
   });
 
-  it.each([['not json'], ['[1,2]'], ['"text"'], ['null']])('reads a stored record %s as none', async (stored) => {
-    localStorage.setItem(TOKEN_KEY, 'saved');
-    localStorage.setItem(USER_KEY, stored);
-    server.use(http.get(`${API}/user/me`, () => HttpResponse.json({}, { status: 500 })));
-    const auth = await freshProvider();
-    expect(auth.isLoggedIn).toBe(true);
-    expect(auth.user).toBeNull();
-    expect(auth.userName).toBe(GUEST_NAME);
-  });
+  it.each([['not json'], ['[1,2]'], ['"text"'], ['null']])(
+    'reads a stored record %s as none',
+    async (stored) => {
+      localStorage.setItem(TOKEN_KEY, 'saved');
+      localStorage.setItem(USER_KEY, stored);
+      server.use(http.get(`${API}/user/me`, () => HttpResponse.json({}, { status: 500 })));
+      const auth = await freshProvider();
+      expect(auth.isLoggedIn).toBe(true);
+      expect(auth.user).toBeNull();
+      expect(auth.userName).toBe(GUEST_NAME);
+    },
+  );
 });
 
 describe('refreshing the user record', () => {
@@ -210,7 +256,11 @@ describe('refreshing the user record', () => {
   }
 
   it.each([
-    ['a "user" object is merged over the record', { user: { name: 'B' } }, { id: 1, name: 'B', mana_points: 5 }],
+    [
+      'a "user" object is merged over the record',
+      { user: { name: 'B' } },
+      { id: 1, name: 'B', mana_points: 5 },
+    ],
     ['a body with an "id" is taken whole', { id: 1, name: 'C' }, { id: 1, name: 'C', mana_points: 5 }],
     ['a body with neither changes nothing', { ok: true }, { id: 1, name: 'A', mana_points: 5 }],
   ])('%s', async (_name, answer, expected) => {
@@ -271,7 +321,10 @@ describe('profile and handle', () => {
     expect(await auth.updateProfile('https://a/x.png')).toBe(true);
     expect(auth.userAvatar).toBe('https://a/x.png');
     expect(auth.isLoading).toBe(false);
-    expect(JSON.parse(localStorage.getItem(USER_KEY) ?? '{}')).toEqual({ id: 1, user_avatar: 'https://a/x.png' });
+    expect(JSON.parse(localStorage.getItem(USER_KEY) ?? '{}')).toEqual({
+      id: 1,
+      user_avatar: 'https://a/x.png',
+    });
   });
 
   it('without a record makes one locally and sends nothing', async () => {
@@ -286,7 +339,9 @@ describe('profile and handle', () => {
     localStorage.setItem(USER_KEY, JSON.stringify({ id: 1, name: 'A' }));
     server.use(
       http.get(`${API}/user/me`, () => HttpResponse.json({}, { status: 500 })),
-      http.post(`${API}/user/profile`, () => HttpResponse.json({ user: { user_avatar: 'srv.png', rank: 'B' } })),
+      http.post(`${API}/user/profile`, () =>
+        HttpResponse.json({ user: { user_avatar: 'srv.png', rank: 'B' } }),
+      ),
     );
     const auth = await freshProvider();
     await auth.updateProfile('a.png');

@@ -32,7 +32,14 @@ function fakeApi(over: Partial<ChatApi> = {}): ChatApi {
 }
 
 const NOW = new Date(2026, 5, 1, 12, 0, 0).getTime();
-const stored = { id: 501, sender_id: 1, receiver_id: 2, message: 'hi', type: 'text', created_at: '2026-06-01T12:00:00' };
+const stored = {
+  id: 501,
+  sender_id: 1,
+  receiver_id: 2,
+  message: 'hi',
+  type: 'text',
+  created_at: '2026-06-01T12:00:00',
+};
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -191,7 +198,13 @@ describe('sending', () => {
     ['no reply removes the local copy', null, false, [], 0],
     ['"success" false removes the local copy', { success: false, message: stored }, false, [], 0],
     ['"success" true without a message counts as sent and reloads', { success: true }, true, [501], 1],
-    ['"success" true with a message that does not decode counts as sent and reloads', { success: true, message: { id: 'x' } }, true, [501], 1],
+    [
+      '"success" true with a message that does not decode counts as sent and reloads',
+      { success: true, message: { id: 'x' } },
+      true,
+      [501],
+      1,
+    ],
   ])('%s', async (_label, reply, sent, ids, reloads) => {
     const send = deferred<Record<string, unknown> | null>();
     const getChatMessages = vi.fn(async () => [stored]);
@@ -221,7 +234,9 @@ describe('sending', () => {
   });
 
   it('makes no second local copy of the same text within 4 s', async () => {
-    const chat = new ChatProvider(fakeApi({ sendChatMessage: async () => ({ success: true, message: stored }) }));
+    const chat = new ChatProvider(
+      fakeApi({ sendChatMessage: async () => ({ success: true, message: stored }) }),
+    );
     chat.currentMessages = [ChatMessageModel.fromJson({ ...stored, created_at: '2026-06-01T11:59:57' })];
     const listener = vi.fn();
     chat.addListener(listener);
@@ -232,12 +247,16 @@ describe('sending', () => {
   });
 
   it('moves the friend to the top and leaves the conversation alone without a sender', async () => {
-    const chat = new ChatProvider(fakeApi({ sendChatMessage: async () => ({ success: true, message: stored }) }));
+    const chat = new ChatProvider(
+      fakeApi({ sendChatMessage: async () => ({ success: true, message: stored }) }),
+    );
     chat.friends = [
       new Friend({ id: 1, name: 'a', lastMessageAt: new Date(2026, 4, 1) }),
       new Friend({ id: 2, name: 'b' }),
     ];
-    expect(await chat.sendMessage(2, 't', 'manga_recommendation', { mangaSlug: 's', mangaTitle: 'S' })).toBe(true);
+    expect(await chat.sendMessage(2, 't', 'manga_recommendation', { mangaSlug: 's', mangaTitle: 'S' })).toBe(
+      true,
+    );
     expect(chat.currentMessages).toEqual([]);
     expect(chat.friends.map((f) => f.id)).toEqual([2, 1]);
     expect(chat.friends[0].lastMessageAt?.getTime()).toBe(NOW);

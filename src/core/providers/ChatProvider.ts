@@ -174,7 +174,11 @@ export class ChatProvider extends ChangeNotifier {
     return reply;
   }
 
-  async respondToFriendRequest(requestId: number, action: 'accept' | 'reject', token: string): Promise<Reply> {
+  async respondToFriendRequest(
+    requestId: number,
+    action: 'accept' | 'reject',
+    token: string,
+  ): Promise<Reply> {
     this._next('pending');
     this.pendingRequests = this.pendingRequests.filter((r) => r.id !== requestId);
     this.notifyListeners();
@@ -260,7 +264,12 @@ export class ChatProvider extends ChangeNotifier {
   }
 
   /** Sends a message; a local copy shows at once when the sender is given. Yields whether it was sent. */
-  async sendMessage(receiverId: number, token: string, type: string, opts: SendMessageOptions = {}): Promise<boolean> {
+  async sendMessage(
+    receiverId: number,
+    token: string,
+    type: string,
+    opts: SendMessageOptions = {},
+  ): Promise<boolean> {
     if (this.isSending) return false;
     this.isSending = true;
     const { message = null, senderId = null, mangaSlug = null, mangaTitle = null, mangaCover = null } = opts;
@@ -297,7 +306,15 @@ export class ChatProvider extends ChangeNotifier {
 
     let reply: Reply = null;
     try {
-      reply = await this._api.sendChatMessage({ receiverId, type, message, mangaSlug, mangaTitle, mangaCover, token });
+      reply = await this._api.sendChatMessage({
+        receiverId,
+        type,
+        message,
+        mangaSlug,
+        mangaTitle,
+        mangaCover,
+        token,
+      });
     } catch (e) {
       log('Send message error: ', e);
     }
@@ -386,7 +403,12 @@ export class ChatProvider extends ChangeNotifier {
     const senderId = event.sender_id;
     const raw = event.message;
     if (senderId === undefined || senderId === null || raw === undefined || raw === null) return;
-    if (this.currentMessages.length > 0 && isObject(raw) && raw.sender_id != null && raw.receiver_id != null) {
+    if (
+      this.currentMessages.length > 0 &&
+      isObject(raw) &&
+      raw.sender_id != null &&
+      raw.receiver_id != null
+    ) {
       const me = this.currentUserId;
       const inThisChat = this.currentMessages.some((m) => {
         const other = m.senderId === me ? m.receiverId : m.senderId;
@@ -416,7 +438,8 @@ export class ChatProvider extends ChangeNotifier {
    * the same for everyone and stays.
    */
   clearAll(): void {
-    for (const key of ['friends', 'pending', 'sent', 'blocked', 'search', 'messages'] as const) this._next(key);
+    for (const key of ['friends', 'pending', 'sent', 'blocked', 'search', 'messages'] as const)
+      this._next(key);
     this.friends = [];
     this.pendingRequests = [];
     this.sentRequests = [];

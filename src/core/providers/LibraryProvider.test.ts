@@ -41,7 +41,11 @@ function pushes(status: Record<string, number> = { [A]: 200, [B]: 200 }) {
   for (const base of [A, B]) {
     server.use(
       http.post(base + '/user/sync', async ({ request }) => {
-        sent.push({ url: request.url, body: (await request.json()) as Record<string, unknown>, auth: request.headers.get('Authorization') });
+        sent.push({
+          url: request.url,
+          body: (await request.json()) as Record<string, unknown>,
+          auth: request.headers.get('Authorization'),
+        });
         return HttpResponse.json({ success: true }, { status: status[base] ?? 200 });
       }),
     );
@@ -87,8 +91,14 @@ describe('local changes', () => {
     );
     expect(p.getLibraryStatus('a')).toBe('none');
     await p.ensureLoaded();
-    expect([p.getLibraryStatus('a'), p.getLibraryStatus('c'), p.getLibraryStatus('zz')]).toEqual(['favorite', 'none', 'none']);
-    expect([p.totalCount, p.favoritesCount, p.completedCount, p.onHold.length, p.planToRead.length]).toEqual([4, 1, 1, 1, 0]);
+    expect([p.getLibraryStatus('a'), p.getLibraryStatus('c'), p.getLibraryStatus('zz')]).toEqual([
+      'favorite',
+      'none',
+      'none',
+    ]);
+    expect([p.totalCount, p.favoritesCount, p.completedCount, p.onHold.length, p.planToRead.length]).toEqual([
+      4, 1, 1, 1, 0,
+    ]);
   });
 
   it('loads once for every screen that asks, however many ask', async () => {
@@ -201,7 +211,9 @@ describe('pull', () => {
     expect(await p.pullFromCloud()).toBe(true);
     expect(asked).toEqual([A, B]);
     expect(p.getLibraryStatus('x')).toBe('favorite');
-    expect(await Prefs.getString('quorvex_last_sync')).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/);
+    expect(await Prefs.getString('quorvex_last_sync')).toMatch(
+      /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/,
+    );
   });
 
   it.each([
@@ -250,7 +262,7 @@ describe('pull', () => {
     expect(await Prefs.getString('quorvex_completed_ch_x')).toBeNull();
   });
 
-  it('adds the cloud\'s completed chapters to the local ones, keeping those finished here', async () => {
+  it("adds the cloud's completed chapters to the local ones, keeping those finished here", async () => {
     localStorage.setItem('quorvex_completed_ch_a', JSON.stringify(['9']));
     localStorage.setItem('quorvex_completed_ch_b', JSON.stringify(['1']));
     localStorage.setItem('quorvex_completed_ch_c', JSON.stringify(['5']));
@@ -268,7 +280,9 @@ describe('pull', () => {
     pulls({
       [A]: async () => {
         await gate.promise;
-        return HttpResponse.json({ data: { library: [{ slug: 'cloud', status: 'completed', updatedAt: 1 }] } });
+        return HttpResponse.json({
+          data: { library: [{ slug: 'cloud', status: 'completed', updatedAt: 1 }] },
+        });
       },
     });
     server.use(http.post(A + '/user/sync', () => HttpResponse.json({ success: true })));
@@ -294,7 +308,10 @@ describe('sign-in synchronisation', () => {
   it('pulls, reloads, then pushes the merged state', async () => {
     pulls({ [A]: cloudData({ library: [{ slug: 'cloud', status: 'favorite', updatedAt: 1, manga: {} }] }) });
     const sent = pushes();
-    localStorage.setItem('quorvex_library_v2', JSON.stringify([{ slug: 'mine', status: 'reading', updatedAt: 2, manga: {} }]));
+    localStorage.setItem(
+      'quorvex_library_v2',
+      JSON.stringify([{ slug: 'mine', status: 'reading', updatedAt: 2, manga: {} }]),
+    );
     const p = holder();
     await p.syncOnLogin();
     expect(p.libraryItems.map((i) => i.slug)).toEqual(['mine', 'cloud']);
@@ -304,7 +321,10 @@ describe('sign-in synchronisation', () => {
   });
 
   it.each([
-    ['every base failed', { [A]: () => HttpResponse.json({}, { status: 500 }), [B]: () => HttpResponse.error() }],
+    [
+      'every base failed',
+      { [A]: () => HttpResponse.json({}, { status: 500 }), [B]: () => HttpResponse.error() },
+    ],
     ['the answer was of the wrong shape', { [A]: cloudData({ history: 'x' }) }],
   ])('pushes nothing when %s, so an empty device never overwrites the cloud', async (_name, answers) => {
     pulls(answers);

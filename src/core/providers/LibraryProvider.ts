@@ -15,7 +15,14 @@ import { httpRequest, parseJson } from '../../platform/http';
 import { Prefs } from '../../platform/preferences';
 import { TokenStore } from '../../platform/secureStorage';
 import { ChangeNotifier } from './ChangeNotifier';
-import { mergeByTime, readCloudData, slugText, statusText, unionLabels, type CloudData } from './libraryMerge';
+import {
+  mergeByTime,
+  readCloudData,
+  slugText,
+  statusText,
+  unionLabels,
+  type CloudData,
+} from './libraryMerge';
 
 export type { HistoryItem, LibraryItem, LibraryStatus } from '../services/StorageService';
 
@@ -374,4 +381,3 @@ export class LibraryProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 }
-

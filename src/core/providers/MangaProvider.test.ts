@@ -40,7 +40,9 @@ describe('home', () => {
     const holder = new MangaProvider();
     await kit.settle(holder.fetchHome('hybrid'));
     expect(holder.heroList.map((m) => m.slug)).toEqual(['a1', 'b1', 'b2']);
-    expect(holder.homeSections.map((s) => [s.key, s.title, s.server, s.type, s.items.map((m) => m.slug)])).toEqual([
+    expect(
+      holder.homeSections.map((s) => [s.key, s.title, s.server, s.type, s.items.map((m) => m.slug)]),
+    ).toEqual([
       ['alpha_latest', '🔥 التحديثات اليومية والحصرية', 'azora', 'grid', ['x1', 'x2']],
       ['beta_latest', '🌟 أحدث الفصول المضافة', 'mangatime', 'grid', ['y1']],
       ['beta_popular', '⚡ الأكثر مشاهدة وتفاعلاً', 'mangatime', 'grid', ['y2']],
@@ -110,7 +112,10 @@ describe('home', () => {
 });
 
 describe('search', () => {
-  const page = (slugs: string[], hasMore: boolean) => ({ series: slugs.map((s) => title(s)), has_more: hasMore });
+  const page = (slugs: string[], hasMore: boolean) => ({
+    series: slugs.map((s) => title(s)),
+    has_more: hasMore,
+  });
 
   it('pages with the first page’s query, filters, sort and server, then ends on an empty page', async () => {
     const seen: Record<string, string>[] = [];
@@ -118,13 +123,23 @@ describe('search', () => {
       http.get(`${API}/series/browse`, ({ request }) => {
         const p = params(request);
         seen.push(p);
-        return HttpResponse.json(p.page === '1' ? page(['a', 'b'], true) : p.page === '2' ? page(['c'], true) : page([], false));
+        return HttpResponse.json(
+          p.page === '1' ? page(['a', 'b'], true) : p.page === '2' ? page(['c'], true) : page([], false),
+        );
       }),
       http.get(`${BASE}/browse`, () => HttpResponse.json({ series: [] })),
       http.get(`${SITE}/series`, () => new HttpResponse('', { status: 500 })),
     );
     const holder = new MangaProvider();
-    await kit.settle(holder.searchManga(true, { query: 'solo', type: 'manhwa', genre: '', sortBy: 'latest', server: 'hybrid' }));
+    await kit.settle(
+      holder.searchManga(true, {
+        query: 'solo',
+        type: 'manhwa',
+        genre: '',
+        sortBy: 'latest',
+        server: 'hybrid',
+      }),
+    );
     await kit.settle(holder.loadMore());
     expect(holder.searchResults.map((m) => m.slug)).toEqual(['a', 'b', 'c']);
     expect(seen[1]).toEqual({ query: 'solo', type: 'manhwa', sortBy: 'latest', page: '2', server: 'hybrid' });
@@ -142,23 +157,34 @@ describe('search', () => {
   it.each([
     [15, true],
     [14, false],
-  ])('takes %i titles of the older browse when the backend page is empty: more pages = %s', async (count, more) => {
-    kit.server.use(
-      http.get(`${API}/series/browse`, () => HttpResponse.json({ series: [], has_more: true })),
-      http.get(`${BASE}/browse`, ({ request }) => {
-        expect(params(request).server).toBeUndefined();
-        return HttpResponse.json({ series: Array.from({ length: count }, (_, i) => title(`o${String(i)}`)) });
-      }),
-    );
-    const holder = new MangaProvider();
-    await kit.settle(holder.searchManga(true, { query: 'x' }));
-    expect([holder.searchResults.length, holder.searchHasMore, holder.searchPage]).toEqual([count, more, 2]);
-  });
+  ])(
+    'takes %i titles of the older browse when the backend page is empty: more pages = %s',
+    async (count, more) => {
+      kit.server.use(
+        http.get(`${API}/series/browse`, () => HttpResponse.json({ series: [], has_more: true })),
+        http.get(`${BASE}/browse`, ({ request }) => {
+          expect(params(request).server).toBeUndefined();
+          return HttpResponse.json({
+            series: Array.from({ length: count }, (_, i) => title(`o${String(i)}`)),
+          });
+        }),
+      );
+      const holder = new MangaProvider();
+      await kit.settle(holder.searchManga(true, { query: 'x' }));
+      expect([holder.searchResults.length, holder.searchHasMore, holder.searchPage]).toEqual([
+        count,
+        more,
+        2,
+      ]);
+    },
+  );
 
   it('a failed later page keeps the list, records the error and ends paging', async () => {
     kit.server.use(
       http.get(`${API}/series/browse`, ({ request }) =>
-        params(request).page === '1' ? HttpResponse.json(page(['a'], true)) : new HttpResponse(null, { status: 500 }),
+        params(request).page === '1'
+          ? HttpResponse.json(page(['a'], true))
+          : new HttpResponse(null, { status: 500 }),
       ),
       http.get(`${BASE}/browse`, () => new HttpResponse(null, { status: 500 })),
       http.get(`${SITE}/series`, () => new HttpResponse('', { status: 500 })),
@@ -230,19 +256,25 @@ describe('browse', () => {
     await kit.settle(holder.fetchBrowse(false, 'manga', '', null, '', 'azora'));
     expect(seen[0]).toEqual({ type: 'manga', sortBy: 'latest', page: '1', server: 'azora' });
     expect(seen[1].sortBy).toBe('latest');
-    expect([holder.browseGenre, holder.browseHasMore, holder.browsePage, holder.browseResults.length]).toEqual([
-      null,
-      false,
-      2,
-      1,
-    ]);
+    expect([
+      holder.browseGenre,
+      holder.browseHasMore,
+      holder.browsePage,
+      holder.browseResults.length,
+    ]).toEqual([null, false, 2, 1]);
   });
   it('a browse request that fails is an error (the offline view), not an empty catalogue', async () => {
-    kit.server.use(http.get(`${API}/series/browse`, () => HttpResponse.json({ message: 'down' }, { status: 500 })));
+    kit.server.use(
+      http.get(`${API}/series/browse`, () => HttpResponse.json({ message: 'down' }, { status: 500 })),
+    );
     const holder = new MangaProvider();
     await kit.settle(holder.fetchBrowse(true, 'all', '', null, 'popular', 'azora'));
     expect(holder.browseError).not.toBeNull();
-    expect([holder.browseResults.length, holder.browseHasMore, holder.isBrowseLoading]).toEqual([0, false, false]);
+    expect([holder.browseResults.length, holder.browseHasMore, holder.isBrowseLoading]).toEqual([
+      0,
+      false,
+      false,
+    ]);
   });
 });
 
@@ -256,7 +288,9 @@ describe('details', () => {
       }),
     );
     const holder = new MangaProvider();
-    const [a, b] = await kit.settle(Promise.all([holder.fetchDetails('s', 'azora'), holder.fetchDetails('s', 'azora')]));
+    const [a, b] = await kit.settle(
+      Promise.all([holder.fetchDetails('s', 'azora'), holder.fetchDetails('s', 'azora')]),
+    );
     const again = await kit.settle(holder.fetchDetails('s', 'azora'));
     const other = await kit.settle(holder.fetchDetails('s', 'mangatime'));
     expect(calls).toBe(2);
@@ -312,7 +346,9 @@ describe('comments', () => {
     let accept = true;
     kit.server.use(
       http.post(`${BASE}/:slug/comments`, () =>
-        accept ? HttpResponse.json({ comment: comment(9, 'new') }, { status: 201 }) : new HttpResponse(null, { status: 401 }),
+        accept
+          ? HttpResponse.json({ comment: comment(9, 'new') }, { status: 201 })
+          : new HttpResponse(null, { status: 401 }),
       ),
       http.get(`${BASE}/:slug/comments`, () => HttpResponse.json({ comments: [comment(1, 'old')] })),
       http.post(`${API}/comments/:id/like`, () => HttpResponse.json({ ok: true })),

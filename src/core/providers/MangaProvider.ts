@@ -234,7 +234,9 @@ export class MangaProvider extends ChangeNotifier {
             if (!section) continue;
             // The client gives a section without a title an empty one.
             const title =
-              typeof section.title === 'string' && section.title !== '' ? section.title : SECTION_FALLBACK_TITLE;
+              typeof section.title === 'string' && section.title !== ''
+                ? section.title
+                : SECTION_FALLBACK_TITLE;
             sections.push({
               ...section,
               title: sanitizeSectionTitle(title),
@@ -517,7 +519,12 @@ export class MangaProvider extends ChangeNotifier {
   }
 
   /** Null when posted, else the Arabic text to show. */
-  async postComment(slug: string, content: string, token: string, isSpoiler: boolean): Promise<string | null> {
+  async postComment(
+    slug: string,
+    content: string,
+    token: string,
+    isSpoiler: boolean,
+  ): Promise<string | null> {
     try {
       const raw = await this._api.postComment(slug, content, token, isSpoiler);
       if (raw === null || raw === undefined) {

@@ -37,17 +37,20 @@ describe('QuestProvider: one day', () => {
   it.each([
     [7, true, 5, 1.0],
     [2, false, 2, 0.4],
-  ])('"read_5_chapters" with %i chapters: complete %s, progress %i', async (chapters, done, progress, ratio) => {
-    goTo(JAN(1));
-    const q = new QuestProvider();
-    await q.initialize(0, 0, 'E');
-    for (let i = 0; i < chapters; i++) await q.recordChapterRead('solo');
-    expect(q.isCompleted('read_5_chapters')).toBe(false); // reports only move the counters
-    await q.initialize(0, 0, 'E');
-    expect(q.isCompleted('read_5_chapters')).toBe(done);
-    expect(q.getProgress('read_5_chapters')).toBe(progress);
-    expect(q.getProgressRatio('read_5_chapters')).toBeCloseTo(ratio);
-  });
+  ])(
+    '"read_5_chapters" with %i chapters: complete %s, progress %i',
+    async (chapters, done, progress, ratio) => {
+      goTo(JAN(1));
+      const q = new QuestProvider();
+      await q.initialize(0, 0, 'E');
+      for (let i = 0; i < chapters; i++) await q.recordChapterRead('solo');
+      expect(q.isCompleted('read_5_chapters')).toBe(false); // reports only move the counters
+      await q.initialize(0, 0, 'E');
+      expect(q.isCompleted('read_5_chapters')).toBe(done);
+      expect(q.getProgress('read_5_chapters')).toBe(progress);
+      expect(q.getProgressRatio('read_5_chapters')).toBeCloseTo(ratio);
+    },
+  );
 
   it('library quests follow the present totals, and a completed quest stays complete', async () => {
     goTo(JAN(4));

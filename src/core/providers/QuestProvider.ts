@@ -221,7 +221,11 @@ export class QuestProvider extends ChangeNotifier {
   }
 
   private _counters(): Counters {
-    return { chapters: this._todayChaptersRead, slugs: Array.from(this._todaySlugsRead), browsed: this._browsedCatalog };
+    return {
+      chapters: this._todayChaptersRead,
+      slugs: Array.from(this._todaySlugsRead),
+      browsed: this._browsedCatalog,
+    };
   }
 
   private _setCounters(c: Counters): void {
@@ -311,7 +315,11 @@ export class QuestProvider extends ChangeNotifier {
 
       // Only a day that has ended is assessed: a clock set back does not close the day ahead of it.
       if (lastDate !== '' && lastDate < today) {
-        const missed = await this._scorePastDay(lastDate, held.date === lastDate ? held.counters : NO_READING, lib);
+        const missed = await this._scorePastDay(
+          lastDate,
+          held.date === lastDate ? held.counters : NO_READING,
+          lib,
+        );
         if (missed > 0) {
           this.penalty = PenaltyState.forRank(rank, missed);
           await this._savePenalty();

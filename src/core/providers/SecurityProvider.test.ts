@@ -3,7 +3,12 @@ import { navigatorKey } from '../navigation/navigatorKey';
 import type { NavigatorState } from '../navigation/NavigatorState';
 import { AuthProvider } from './AuthProvider';
 import { providers } from './registry';
-import { SecurityProvider, runSecurityCheck, type SecurityAnswer, type SecurityLinks } from './SecurityProvider';
+import {
+  SecurityProvider,
+  runSecurityCheck,
+  type SecurityAnswer,
+  type SecurityLinks,
+} from './SecurityProvider';
 
 type Check = SecurityLinks['checkSecurityStatus'];
 
@@ -31,15 +36,31 @@ describe('the security check', () => {
   type Expect = { locked: boolean; type?: string | null; message?: string | null; signedOut: boolean };
   it.each<[string, SecurityAnswer | null, Expect]>([
     ['a clean answer', CLEAN, { locked: false, type: null, message: null, signedOut: false }],
-    ['"is_lockout" without type or reason', { is_lockout: true }, { locked: true, type: 'banned', message: null, signedOut: true }],
+    [
+      '"is_lockout" without type or reason',
+      { is_lockout: true },
+      { locked: true, type: 'banned', message: null, signedOut: true },
+    ],
     [
       'a frozen account with a reason',
       { is_lockout: true, lockout_type: 'user_frozen', reason: 'سبام' },
       { locked: true, type: 'user_frozen', message: 'سبام', signedOut: true },
     ],
-    ['"banned" with a message', { banned: true, message: 'm' }, { locked: true, type: 'banned', message: 'm', signedOut: true }],
-    ['"reason" wins over "message"', { banned: true, reason: 'r', message: 'm' }, { locked: true, type: 'banned', message: 'r', signedOut: true }],
-    ['maintenance', { maintenance: true, message: 'قريباً' }, { locked: true, type: 'maintenance', message: 'قريباً', signedOut: false }],
+    [
+      '"banned" with a message',
+      { banned: true, message: 'm' },
+      { locked: true, type: 'banned', message: 'm', signedOut: true },
+    ],
+    [
+      '"reason" wins over "message"',
+      { banned: true, reason: 'r', message: 'm' },
+      { locked: true, type: 'banned', message: 'r', signedOut: true },
+    ],
+    [
+      'maintenance',
+      { maintenance: true, message: 'قريباً' },
+      { locked: true, type: 'maintenance', message: 'قريباً', signedOut: false },
+    ],
     [
       'a lockout of type maintenance keeps the user signed in',
       { is_lockout: true, lockout_type: 'maintenance' },
@@ -98,7 +119,7 @@ describe('the security check', () => {
     expect(security.lockoutType).toBe('maintenance');
   });
 
-  it('a 403 to the check itself leaves the backend client\'s lockout in place', async () => {
+  it("a 403 to the check itself leaves the backend client's lockout in place", async () => {
     const security = holder(async () => {
       void SecurityProvider.instance?.triggerLockout(null, 'banned');
       return null;

@@ -12,16 +12,46 @@ const slugsAndStatus = (list: Item[]) => list.map((i) => `${String(i.slug)}:${St
 
 describe('library merge by "updatedAt"', () => {
   it.each<[string, Item[], Item[], string[]]>([
-    ['a new cloud title goes to the end, even when newest', [lib('a', 10), lib('b', 5)], [lib('c', 999, 'favorite')], ['a:reading', 'b:reading', 'c:favorite']],
-    ['a strictly later cloud item replaces in place', [lib('a', 10), lib('b', 5)], [lib('b', 6, 'completed')], ['a:reading', 'b:completed']],
+    [
+      'a new cloud title goes to the end, even when newest',
+      [lib('a', 10), lib('b', 5)],
+      [lib('c', 999, 'favorite')],
+      ['a:reading', 'b:reading', 'c:favorite'],
+    ],
+    [
+      'a strictly later cloud item replaces in place',
+      [lib('a', 10), lib('b', 5)],
+      [lib('b', 6, 'completed')],
+      ['a:reading', 'b:completed'],
+    ],
     ['equal times keep the local item', [lib('a', 10)], [lib('a', 10, 'completed')], ['a:reading']],
     ['an older cloud item keeps the local item', [lib('a', 10)], [lib('a', 9, 'completed')], ['a:reading']],
-    ['a text time in the cloud keeps the local item', [lib('a', 10)], [lib('a', '99', 'completed')], ['a:reading']],
-    ['a text time on the device keeps the local item', [lib('a', 'x')], [lib('a', 99, 'completed')], ['a:reading']],
+    [
+      'a text time in the cloud keeps the local item',
+      [lib('a', 10)],
+      [lib('a', '99', 'completed')],
+      ['a:reading'],
+    ],
+    [
+      'a text time on the device keeps the local item',
+      [lib('a', 'x')],
+      [lib('a', 99, 'completed')],
+      ['a:reading'],
+    ],
     ['an absent local time counts as 0', [lib('a')], [lib('a', 1, 'completed')], ['a:completed']],
-    ['a null cloud time counts as 0 and loses to 0', [lib('a', 0)], [lib('a', null, 'completed')], ['a:reading']],
+    [
+      'a null cloud time counts as 0 and loses to 0',
+      [lib('a', 0)],
+      [lib('a', null, 'completed')],
+      ['a:reading'],
+    ],
     ['a cloud item without a slug is skipped', [lib('a', 1)], [lib('', 5), lib(null, 5)], ['a:reading']],
-    ['a local item without a slug is dropped', [lib('', 1), lib('a', 1)], [lib('b', 1)], ['a:reading', 'b:reading']],
+    [
+      'a local item without a slug is dropped',
+      [lib('', 1), lib('a', 1)],
+      [lib('b', 1)],
+      ['a:reading', 'b:reading'],
+    ],
     ['a numeric slug matches its text', [lib('7', 1)], [lib(7, 2, 'on_hold')], ['7:on_hold']],
   ])('%s', (_name, local, cloud, want) => {
     expect(slugsAndStatus(mergeByTime(local, cloud, 'updatedAt'))).toEqual(want);
@@ -55,11 +85,17 @@ describe('history merge by "timestamp"', () => {
 
   it('a later cloud entry replaces the local one in place', () => {
     const merged = mergeByTime(
-      [{ slug: 'a', timestamp: 1, lastChapter: 3 }, { slug: 'b', timestamp: 1 }],
+      [
+        { slug: 'a', timestamp: 1, lastChapter: 3 },
+        { slug: 'b', timestamp: 1 },
+      ],
       [{ slug: 'a', timestamp: 2, lastChapter: 9 }],
       'timestamp',
     );
-    expect(merged.map((i) => [i.slug, i.lastChapter])).toEqual([['a', 9], ['b', undefined]]);
+    expect(merged.map((i) => [i.slug, i.lastChapter])).toEqual([
+      ['a', 9],
+      ['b', undefined],
+    ]);
   });
 });
 
@@ -78,9 +114,13 @@ describe('completed chapters', () => {
   });
 });
 
-describe('the pull answer\'s shape', () => {
+describe("the pull answer's shape", () => {
   it('reads lists and the completed object; absent or null parts are empty', () => {
-    const data = readCloudData({ library: [lib('a', 1)], history: null, completed_chapters: { a: ['3', '3', 4], b: 'x', '': ['1'] } });
+    const data = readCloudData({
+      library: [lib('a', 1)],
+      history: null,
+      completed_chapters: { a: ['3', '3', 4], b: 'x', '': ['1'] },
+    });
     expect(data?.library).toHaveLength(1);
     expect(data?.history).toEqual([]);
     expect(Array.from(data?.completed ?? [])).toEqual([['a', ['3', '4']]]);

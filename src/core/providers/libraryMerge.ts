@@ -67,7 +67,11 @@ export function readCloudData(data: JsonMap): CloudData | null {
  * that is not a number keeps the local item. A local item without a slug is
  * dropped; a cloud item without one is skipped.
  */
-export function mergeByTime(local: readonly JsonMap[], cloud: readonly JsonMap[], timeField: string): JsonMap[] {
+export function mergeByTime(
+  local: readonly JsonMap[],
+  cloud: readonly JsonMap[],
+  timeField: string,
+): JsonMap[] {
   const bySlug = new Map<string, JsonMap>();
   for (const item of local) {
     const slug = slugText(item.slug);

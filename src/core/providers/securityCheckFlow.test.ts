@@ -9,13 +9,28 @@ const kit = setUpApiTestKit();
 /** The check through the real backend client, against answers of the backend. */
 describe('the security check over the wire', () => {
   it.each<[string, () => Response, boolean, string | null]>([
-    ['403 to the check itself', () => HttpResponse.json({ reason: 'مخالفة' }, { status: 403 }), true, 'مخالفة'],
-    ['503 to the check itself', () => HttpResponse.json({ message: 'صيانة' }, { status: 503 }), true, 'صيانة'],
+    [
+      '403 to the check itself',
+      () => HttpResponse.json({ reason: 'مخالفة' }, { status: 403 }),
+      true,
+      'مخالفة',
+    ],
+    [
+      '503 to the check itself',
+      () => HttpResponse.json({ message: 'صيانة' }, { status: 503 }),
+      true,
+      'صيانة',
+    ],
     ['401', () => HttpResponse.json({}, { status: 401 }), true, 'قديم'],
     ['404', () => HttpResponse.json({}, { status: 404 }), true, 'قديم'],
     ['500', () => HttpResponse.json({}, { status: 500 }), true, 'قديم'],
     ['no connection', () => HttpResponse.error(), true, 'قديم'],
-    ['a clean 200', () => HttpResponse.json({ banned: false, is_lockout: false, maintenance: false }), false, null],
+    [
+      'a clean 200',
+      () => HttpResponse.json({ banned: false, is_lockout: false, maintenance: false }),
+      false,
+      null,
+    ],
   ])('while locked, %s', async (_name, answer, locked, message) => {
     vi.spyOn(AuthProvider, 'globalLogout').mockResolvedValue(undefined);
     kit.server.use(http.post(`${API}/security/check`, answer));

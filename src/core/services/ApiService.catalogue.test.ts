@@ -34,17 +34,20 @@ describe('getHome', () => {
     ['answers an empty payload', () => HttpResponse.json({ hero: [], sections: [] })],
     ['sends a title that does not decode', () => HttpResponse.json({ hero: [{ id: 42 }] })],
     ['answers HTML', () => new HttpResponse('<html>', { status: 200 })],
-  ])('reads the source site when the backend %s, and caches it under the asked server', async (_n, answer) => {
-    kit.server.use(
-      http.get(`${API}/series/home`, answer),
-      http.get(`${SITE}/`, () => new HttpResponse(homePage)),
-    );
-    const home = await kit.settle(api.getHome('3asq'));
-    expect(home.hero.map((m) => m.title)).toEqual(['Site One']);
-    expect(home.sections[0]).toMatchObject({ key: 'latest', title: 'أحدث الفصول ⚡' });
-    expect((await ResponseCache.loadHome('3asq'))?.hero[0].coverUrl).toBe(`${SITE}/img/1.jpg`);
-    expect(kit.logs).toContain('[ApiService] getHome: direct fallback succeeded');
-  });
+  ])(
+    'reads the source site when the backend %s, and caches it under the asked server',
+    async (_n, answer) => {
+      kit.server.use(
+        http.get(`${API}/series/home`, answer),
+        http.get(`${SITE}/`, () => new HttpResponse(homePage)),
+      );
+      const home = await kit.settle(api.getHome('3asq'));
+      expect(home.hero.map((m) => m.title)).toEqual(['Site One']);
+      expect(home.sections[0]).toMatchObject({ key: 'latest', title: 'أحدث الفصول ⚡' });
+      expect((await ResponseCache.loadHome('3asq'))?.hero[0].coverUrl).toBe(`${SITE}/img/1.jpg`);
+      expect(kit.logs).toContain('[ApiService] getHome: direct fallback succeeded');
+    },
+  );
 
   it('falls back to the cache when both fail, then raises NO_INTERNET without one', async () => {
     kit.server.use(
@@ -54,7 +57,10 @@ describe('getHome', () => {
     await expect(kit.settle(api.getHome('azora'))).rejects.toThrow('NO_INTERNET');
     expect(kit.logs.at(-1)).toBe('[ApiService] getHome: all sources failed');
 
-    await ResponseCache.saveHome('azora', { hero: [new Manga({ title: 'Kept', slug: 'kept' })], sections: [] });
+    await ResponseCache.saveHome('azora', {
+      hero: [new Manga({ title: 'Kept', slug: 'kept' })],
+      sections: [],
+    });
     const home = await kit.settle(api.getHome('azora'));
     expect(home.hero[0].title).toBe('Kept');
     expect(kit.logs.at(-1)).toBe('[ApiService] getHome: using cache for azora');
@@ -87,7 +93,12 @@ describe('_parseHomeData', () => {
       ['h'],
       [['latest', '⚡ أحدث التحديثات', 1]],
     ],
-    ['empty sections and a popular list', { sections: [], popular: [title('p')] }, [], [['popular', '🔥 الأكثر شعبية', 1]]],
+    [
+      'empty sections and a popular list',
+      { sections: [], popular: [title('p')] },
+      [],
+      [['popular', '🔥 الأكثر شعبية', 1]],
+    ],
     [
       'sections, which win over latest and popular',
       { sections: [{ key: 'k', title: 'T', items: [title('s')] }], latest: [title('l')] },
@@ -102,7 +113,9 @@ describe('_parseHomeData', () => {
   });
 
   it('unwraps a "data" envelope from the backend', async () => {
-    kit.server.use(http.get(`${API}/series/home`, () => HttpResponse.json({ data: { banner: [title('h')] } })));
+    kit.server.use(
+      http.get(`${API}/series/home`, () => HttpResponse.json({ data: { banner: [title('h')] } })),
+    );
     expect((await kit.settle(api.getHome('azora'))).hero[0].slug).toBe('h');
   });
 });
@@ -131,14 +144,21 @@ describe('browse queries', () => {
     ],
     ['an empty sort and query', { type: '', sortBy: '', query: '', page: 2 }, [['page', '2']]],
   ])('browseSeries with %s sends them in order, then the server', async (_n, args, want) => {
-    kit.server.use(http.get(`${API}/series/browse`, () => HttpResponse.json({ series: [], has_more: false })));
-    expect(await kit.settle(api.browseSeries({ ...args, server: 'hybrid' }))).toEqual({ series: [], has_more: false });
+    kit.server.use(
+      http.get(`${API}/series/browse`, () => HttpResponse.json({ series: [], has_more: false })),
+    );
+    expect(await kit.settle(api.browseSeries({ ...args, server: 'hybrid' }))).toEqual({
+      series: [],
+      has_more: false,
+    });
     expect(query()).toEqual([...want, ['server', 'hybrid']]);
   });
 
   it('browse asks "/browse" under the base address without a server', async () => {
     kit.server.use(http.get(`${BASE}/browse`, () => HttpResponse.json({ data: [title('x')] })));
-    const list = await kit.settle(api.browse({ type: 'all', sortBy: 'popular', page: 1, genre: '', status: null }));
+    const list = await kit.settle(
+      api.browse({ type: 'all', sortBy: 'popular', page: 1, genre: '', status: null }),
+    );
     expect(list.map((m) => m.slug)).toEqual(['x']);
     expect(query()).toEqual([
       ['sortBy', 'popular'],
@@ -151,7 +171,9 @@ describe('browse queries', () => {
     kit.server.use(
       http.get(`${BASE}/browse`, () => HttpResponse.json({ series: 'none' })),
       http.get(`${SITE}/series`, ({ request }) =>
-        new URL(request.url).searchParams.get('page') === '2' ? new HttpResponse(list) : new HttpResponse(null, { status: 500 }),
+        new URL(request.url).searchParams.get('page') === '2'
+          ? new HttpResponse(list)
+          : new HttpResponse(null, { status: 500 }),
       ),
     );
     const found = await kit.settle(api.browse({ type: 'all', sortBy: '', page: 2, query: 'SOLO' }));
@@ -162,10 +184,18 @@ describe('browse queries', () => {
 
 describe('details and chapters', () => {
   it('getSeriesDetails keeps the raw object and answers from it when the backend fails', async () => {
-    kit.server.use(http.get(`${API}/series/my_title-2`, () => HttpResponse.json({ slug: 'my_title-2', extra: 1 })));
-    expect(await kit.settle(api.getSeriesDetails('my_title-2', '3asq'))).toEqual({ slug: 'my_title-2', extra: 1 });
+    kit.server.use(
+      http.get(`${API}/series/my_title-2`, () => HttpResponse.json({ slug: 'my_title-2', extra: 1 })),
+    );
+    expect(await kit.settle(api.getSeriesDetails('my_title-2', '3asq'))).toEqual({
+      slug: 'my_title-2',
+      extra: 1,
+    });
     kit.server.use(http.get(`${API}/series/:slug`, () => new HttpResponse(null, { status: 500 })));
-    expect(await kit.settle(api.getSeriesDetails('my_title-2', 'azora'))).toEqual({ slug: 'my_title-2', extra: 1 });
+    expect(await kit.settle(api.getSeriesDetails('my_title-2', 'azora'))).toEqual({
+      slug: 'my_title-2',
+      extra: 1,
+    });
     expect(await kit.settle(api.getSeriesDetails('never-seen', 'azora'))).toBeNull();
   });
 
@@ -177,7 +207,9 @@ describe('details and chapters', () => {
 
   it('getChapters uses the id as slug when the series slug is empty, and asks nothing when both are', async () => {
     kit.server.use(
-      http.get(`${API}/series/12/chapters`, () => HttpResponse.json({ data: [{ number: 1, chapterSlug: '1-5' }] })),
+      http.get(`${API}/series/12/chapters`, () =>
+        HttpResponse.json({ data: [{ number: 1, chapterSlug: '1-5' }] }),
+      ),
     );
     const chapters = await kit.settle(api.getChapters('12', 'mangatime', ''));
     expect(chapters.map((c) => c.number)).toEqual([1.5]);
@@ -187,7 +219,9 @@ describe('details and chapters', () => {
   });
 
   it('getDetails unwraps "data" and falls back to the series page', async () => {
-    kit.server.use(http.get(`${API}/series/a`, () => HttpResponse.json({ data: title('a', { type: 'manhua' }) })));
+    kit.server.use(
+      http.get(`${API}/series/a`, () => HttpResponse.json({ data: title('a', { type: 'manhua' }) })),
+    );
     expect((await kit.settle(api.getDetails('a')))?.type).toBe('manhua');
     expect(kit.requests[0].url.search).toBe('');
     kit.server.use(
@@ -201,8 +235,23 @@ describe('details and chapters', () => {
 
 describe('chapter pages', () => {
   it.each([
-    ['a chapter slug', 7, { chapterSlug: 'ch-7', server: '3asq' }, '/api/series/s/chapter/ch-7', [['server', '3asq'], ['chapterSlug', 'ch-7']]],
-    ['an empty chapter slug and 7.0', 7.0, { chapterSlug: '' }, '/api/series/s/chapter/7', [['server', 'azora']]],
+    [
+      'a chapter slug',
+      7,
+      { chapterSlug: 'ch-7', server: '3asq' },
+      '/api/series/s/chapter/ch-7',
+      [
+        ['server', '3asq'],
+        ['chapterSlug', 'ch-7'],
+      ],
+    ],
+    [
+      'an empty chapter slug and 7.0',
+      7.0,
+      { chapterSlug: '' },
+      '/api/series/s/chapter/7',
+      [['server', 'azora']],
+    ],
     ['7.5 and no server', 7.5, {}, '/api/series/s/chapter/7.5', [['server', 'azora']]],
   ])('getChapterPages with %s', async (_n, num, opts, path, q) => {
     kit.server.use(http.get(`${API}/series/s/chapter/:seg`, () => HttpResponse.json({ pages: ['p1'] })));
@@ -242,7 +291,13 @@ describe('reports and comments', () => {
   ])('a chapter report answered %d gives %s', async (status, want) => {
     kit.server.use(http.post(`${API}/reports/chapter`, () => new HttpResponse('{}', { status })));
     const ok = await kit.settle(
-      api.submitChapterReport({ chapterNumber: '12', deviceId: 'd', issueType: 'x', seriesSlug: 's', seriesTitle: 'T' }),
+      api.submitChapterReport({
+        chapterNumber: '12',
+        deviceId: 'd',
+        issueType: 'x',
+        seriesSlug: 's',
+        seriesTitle: 'T',
+      }),
     );
     expect(ok).toBe(want);
     expect(kit.requests[0].body).toBe(
@@ -291,25 +346,41 @@ describe('a ban or maintenance from a catalogue read', () => {
     ['getChapterPages', () => api.getChapterPages('s', 1), null],
     ['getSeriesChapterPages', () => api.getSeriesChapterPages('s', null, 'azora', 1), null],
     ['getAppConfig', () => api.getAppConfig(), null],
-    ['submitChapterReport', () => api.submitChapterReport({ chapterNumber: '1', deviceId: 'd', issueType: 'x', seriesSlug: 's', seriesTitle: 's' }), false],
+    [
+      'submitChapterReport',
+      () =>
+        api.submitChapterReport({
+          chapterNumber: '1',
+          deviceId: 'd',
+          issueType: 'x',
+          seriesSlug: 's',
+          seriesTitle: 's',
+        }),
+      false,
+    ],
   ];
   const cases = reads.flatMap(([name, call, failure]) =>
-    ([
-      [403, 'banned'],
-      [503, 'maintenance'],
-    ] as const).map(([status, type]) => [name, status, type, call, failure] as const),
+    (
+      [
+        [403, 'banned'],
+        [503, 'maintenance'],
+      ] as const
+    ).map(([status, type]) => [name, status, type, call, failure] as const),
   );
 
-  it.each(cases)('%s answered %d locks with %s and gives its plain failure', async (_n, status, type, call, failure) => {
-    const security = new SecurityProvider();
-    const trigger = vi.spyOn(security, 'triggerLockout');
-    kit.server.use(
-      http.all(`${API}/*`, () => HttpResponse.json({ message: 'm' }, { status })),
-      http.all(`${SITE}/*`, () => new HttpResponse(null, { status: 500 })),
-    );
-    expect(await kit.settle(call())).toEqual(failure);
-    expect(trigger).toHaveBeenCalledWith('m', type);
-  });
+  it.each(cases)(
+    '%s answered %d locks with %s and gives its plain failure',
+    async (_n, status, type, call, failure) => {
+      const security = new SecurityProvider();
+      const trigger = vi.spyOn(security, 'triggerLockout');
+      kit.server.use(
+        http.all(`${API}/*`, () => HttpResponse.json({ message: 'm' }, { status })),
+        http.all(`${SITE}/*`, () => new HttpResponse(null, { status: 500 })),
+      );
+      expect(await kit.settle(call())).toEqual(failure);
+      expect(trigger).toHaveBeenCalledWith('m', type);
+    },
+  );
 
   it.each([
     [403, 'banned'],

@@ -13,7 +13,12 @@ describe('_buildCleanUri', () => {
     ['https://h.test/api/manga', '/browse', undefined, 'https://h.test/api/manga/browse'],
     ['https://h.test/api/series', '/../home', undefined, 'https://h.test/api/home'],
     ['https://h.test/api/manga', '/browse', {}, 'https://h.test/api/manga/browse'],
-    ['https://h.test/api/manga', '/browse', { query: 'a b&c', page: '2' }, 'https://h.test/api/manga/browse?query=a+b%26c&page=2'],
+    [
+      'https://h.test/api/manga',
+      '/browse',
+      { query: 'a b&c', page: '2' },
+      'https://h.test/api/manga/browse?query=a+b%26c&page=2',
+    ],
     ['https://h.test/api/manga', '/../series/x/../../guild', undefined, 'https://h.test/api/guild'],
   ])('%s + %s with %j gives %s', (base, path, query, want) => {
     expect(api._buildCleanUri(base, path, query)).toBe(want);
@@ -143,7 +148,9 @@ describe('read retry', () => {
     expect(calls).toBe(2);
     const res = await p;
     expect(res?.status).toBe(200);
-    expect(kit.logs).toContainEqual(expect.stringMatching(/^\[ApiService\] primary GET fail \/\.\.\/app\/config: HttpTimeoutError/));
+    expect(kit.logs).toContainEqual(
+      expect.stringMatching(/^\[ApiService\] primary GET fail \/\.\.\/app\/config: HttpTimeoutError/),
+    );
   });
 
   it.each([
@@ -166,7 +173,9 @@ describe('read retry', () => {
   });
 
   it('answers 200 to 399 at once', async () => {
-    kit.server.use(http.get(`${API}/app/config`, () => new HttpResponse('moved', { status: 302, headers: {} })));
+    kit.server.use(
+      http.get(`${API}/app/config`, () => new HttpResponse('moved', { status: 302, headers: {} })),
+    );
     const res = await kit.settle(api._getWithFallback('/../app/config'));
     expect(res?.status).toBe(302);
     expect(kit.requests).toHaveLength(1);
@@ -256,7 +265,9 @@ describe('lockout detection', () => {
   it('a write met by a ban is not sent again and ends as nothing', async () => {
     const security = new SecurityProvider();
     const trigger = vi.spyOn(security, 'triggerLockout');
-    kit.server.use(http.post(`${API}/user/username`, () => HttpResponse.json({ reason: 'x' }, { status: 403 })));
+    kit.server.use(
+      http.post(`${API}/user/username`, () => HttpResponse.json({ reason: 'x' }, { status: 403 })),
+    );
     expect(await kit.settle(api.setUserHandle('h', 'tok'))).toBeNull();
     expect(kit.requests).toHaveLength(1);
     expect(trigger).toHaveBeenCalledOnce();
@@ -270,7 +281,9 @@ describe('device identifier and logs', () => {
     await kit.settle(Promise.all([api.getAppConfig(), api.getAppConfig(), api.getAppConfig()]));
     const stored = localStorage.getItem('quorvex_device_id');
     expect(stored).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    expect(new Set(kit.requests.map((r) => Object.fromEntries(r.headers)['X-Device-ID']))).toEqual(new Set([stored]));
+    expect(new Set(kit.requests.map((r) => Object.fromEntries(r.headers)['X-Device-ID']))).toEqual(
+      new Set([stored]),
+    );
   });
 
   it('no log line carries the bearer token', async () => {

@@ -431,7 +431,10 @@ export class ApiService {
   /** A server's home page: backend, else the source site, else the cached copy; raises "NO_INTERNET". */
   async getHome(server: string): Promise<HomePayload> {
     try {
-      const res = await this._getWithFallback('/../series/home', { queryParameters: { server }, timeoutSeconds: 15 });
+      const res = await this._getWithFallback('/../series/home', {
+        queryParameters: { server },
+        timeoutSeconds: 15,
+      });
       if (res?.status === 200) {
         let data = parseJson(res.text);
         if (isObject(data) && given(data, 'data')) data = data.data;
@@ -486,7 +489,12 @@ export class ApiService {
         sections.push({ key: 'popular', title: '🔥 الأكثر شعبية', items: homeTitles(data.popular) });
       }
     }
-    debugLog('[ApiService] _parseHomeData: result hero=', String(hero.length), ', sections=', String(sections.length));
+    debugLog(
+      '[ApiService] _parseHomeData: result hero=',
+      String(hero.length),
+      ', sections=',
+      String(sections.length),
+    );
     return { hero, sections };
   }
 
@@ -522,7 +530,9 @@ export class ApiService {
   /** A title's raw series object; else the cached one; else nothing. */
   async getSeriesDetails(slug: string, server: string): Promise<JsonObject | null> {
     try {
-      const res = await this._getWithFallback('/../series/' + pathSegment(slug), { queryParameters: { server } });
+      const res = await this._getWithFallback('/../series/' + pathSegment(slug), {
+        queryParameters: { server },
+      });
       const data = res?.status === 200 ? decodeObject(res.text) : null;
       if (data) {
         await ResponseCache.saveDetails(slug, data);
@@ -600,11 +610,14 @@ export class ApiService {
     const segment = chapterSlug ? chapterSlug : chapterLabel(chapterNumber);
     const query: QueryMap = { server };
     if (chapterSlug) query.chapterSlug = chapterSlug;
-    const res = await this._getWithFallback('/../series/' + pathSegment(slug) + '/chapter/' + pathSegment(segment), {
-      queryParameters: query,
-      timeoutSeconds: 15,
-      maxRetries: 3,
-    });
+    const res = await this._getWithFallback(
+      '/../series/' + pathSegment(slug) + '/chapter/' + pathSegment(segment),
+      {
+        queryParameters: query,
+        timeoutSeconds: 15,
+        maxRetries: 3,
+      },
+    );
     return res?.status === 200 ? decodeObject(res.text) : null;
   }
 
@@ -615,7 +628,12 @@ export class ApiService {
     options: { chapterSlug?: string | null; server?: string } = {},
   ): Promise<Chapter | null> {
     try {
-      const data = await this._readChapter(slug, chapterNumber, options.chapterSlug, options.server ?? 'azora');
+      const data = await this._readChapter(
+        slug,
+        chapterNumber,
+        options.chapterSlug,
+        options.server ?? 'azora',
+      );
       if (!data) return null;
       if (given(data, 'pages')) return Chapter.fromJson(data);
       if (data.status === 'success' && given(data, 'data')) return Chapter.fromJson(data.data);
@@ -705,7 +723,12 @@ export class ApiService {
   }
 
   /** Posts a comment; the raw new comment, or nothing. */
-  async postComment(slug: string, content: string, token: string, isSpoiler: boolean): Promise<JsonObject | null> {
+  async postComment(
+    slug: string,
+    content: string,
+    token: string,
+    isSpoiler: boolean,
+  ): Promise<JsonObject | null> {
     const body = JSON.stringify({ content, is_spoiler: isSpoiler });
     for (const base of this._commentBases()) {
       try {
@@ -796,7 +819,11 @@ export class ApiService {
   /** The explicit security check ("banned", "is_lockout", "maintenance", ...), or nothing. */
   async checkSecurityStatus(deviceId: string, token?: string | null): Promise<JsonObject | null> {
     try {
-      const headers: HeaderMap = { ...ANONYMOUS_WRITE, 'X-Device-Id': deviceId, ...(token ? bearer(token) : {}) };
+      const headers: HeaderMap = {
+        ...ANONYMOUS_WRITE,
+        'X-Device-Id': deviceId,
+        ...(token ? bearer(token) : {}),
+      };
       const res = await this._postWithFallback('/../security/check', headers, {
         body: JSON.stringify({ device_id: deviceId }),
       });
@@ -880,7 +907,11 @@ export class ApiService {
     );
   }
 
-  async voteGuildPoll(postId: number | string, optionIndex: number, token: string): Promise<JsonObject | null> {
+  async voteGuildPoll(
+    postId: number | string,
+    optionIndex: number,
+    token: string,
+  ): Promise<JsonObject | null> {
     return this._write(
       () => '/../guild/posts/' + pathSegment(postId) + '/vote',
       signedWrite(token),
@@ -957,7 +988,13 @@ export class ApiService {
 
   /** The leaders of accepted recommendations, in display order; sent without an account. */
   async getRecommendationLeaderboard(): Promise<unknown[]> {
-    return this._read('/../leaderboard/recommendations', undefined, undefined, (r) => listOn200(r, 'leaders'), []);
+    return this._read(
+      '/../leaderboard/recommendations',
+      undefined,
+      undefined,
+      (r) => listOn200(r, 'leaders'),
+      [],
+    );
   }
 
   async getFriends(token: string): Promise<unknown[]> {
@@ -965,15 +1002,33 @@ export class ApiService {
   }
 
   async getPendingRequests(token: string): Promise<unknown[]> {
-    return this._read('/../friends/pending', signedRead(token), undefined, (r) => listOn200(r, 'requests'), []);
+    return this._read(
+      '/../friends/pending',
+      signedRead(token),
+      undefined,
+      (r) => listOn200(r, 'requests'),
+      [],
+    );
   }
 
   async getSentPendingRequests(token: string): Promise<unknown[]> {
-    return this._read('/../friends/sent-pending', signedRead(token), undefined, (r) => listOn200(r, 'requests'), []);
+    return this._read(
+      '/../friends/sent-pending',
+      signedRead(token),
+      undefined,
+      (r) => listOn200(r, 'requests'),
+      [],
+    );
   }
 
   async sendFriendRequest(userId: number, token: string): Promise<JsonObject | null> {
-    return this._write('/../friends/send-request', signedWrite(token), { friend_id: userId }, answerBody, null);
+    return this._write(
+      '/../friends/send-request',
+      signedWrite(token),
+      { friend_id: userId },
+      answerBody,
+      null,
+    );
   }
 
   /** Answers a friend request with "accept" or "reject". */
@@ -989,7 +1044,13 @@ export class ApiService {
 
   /** Withdraws a sent request; the one id goes in both members. */
   async cancelFriendRequest(id: number, token: string): Promise<JsonObject | null> {
-    return this._write('/../friends/cancel', signedWrite(token), { friend_id: id, request_id: id }, answerBody, null);
+    return this._write(
+      '/../friends/cancel',
+      signedWrite(token),
+      { friend_id: id, request_id: id },
+      answerBody,
+      null,
+    );
   }
 
   async searchUsersByHandle(query: string, token: string): Promise<unknown[]> {

@@ -44,10 +44,22 @@ describe('version comparison against the installed 1.0.0', () => {
 describe('update decision', () => {
   it.each([
     ['only "success": all defaults', {}, 'none'],
-    ['inactive silences a mandatory higher minimum', { is_active: false, is_mandatory: true, min_required_version: '2.0.0' }, 'none'],
-    ['mandatory flag with the latest equal to the installed one', { is_mandatory: true, latest_version: '1.0.0' }, 'none'],
+    [
+      'inactive silences a mandatory higher minimum',
+      { is_active: false, is_mandatory: true, min_required_version: '2.0.0' },
+      'none',
+    ],
+    [
+      'mandatory flag with the latest equal to the installed one',
+      { is_mandatory: true, latest_version: '1.0.0' },
+      'none',
+    ],
     ['mandatory flag with a newer latest', { is_mandatory: true, latest_version: '1.0.1' }, 'mandatory'],
-    ['minimum above the installed one, not flagged', { min_required_version: '1.0.1', latest_version: '1.0.0' }, 'mandatory'],
+    [
+      'minimum above the installed one, not flagged',
+      { min_required_version: '1.0.1', latest_version: '1.0.0' },
+      'mandatory',
+    ],
     ['newer latest, no minimum', { latest_version: '1.0.1' }, 'optional'],
     ['latest 1.0', { latest_version: '1.0' }, 'none'],
     ['latest 1.0.0.9', { latest_version: '1.0.0.9' }, 'none'],
@@ -100,7 +112,12 @@ describe('AppUpdateInfo.fromJson', () => {
 
 describe('fetchUpdateInfo', () => {
   const answer = (status: number, body: string) =>
-    server.use(http.get(CHECK_URL, () => new HttpResponse(body, { status, headers: { 'Content-Type': 'application/json' } })));
+    server.use(
+      http.get(
+        CHECK_URL,
+        () => new HttpResponse(body, { status, headers: { 'Content-Type': 'application/json' } }),
+      ),
+    );
 
   it('sends "Accept" alone and reads a good answer', async () => {
     let headers: Headers | undefined;

@@ -8,9 +8,7 @@ export const CHECK_UPDATE_PATH = '/api/app/check-update';
 export const CHECK_UPDATE_TIMEOUT_MS = 8000;
 
 export type UpdateDecision =
-  | { kind: 'none' }
-  | { kind: 'optional'; info: AppUpdateInfo }
-  | { kind: 'mandatory'; info: AppUpdateInfo };
+  { kind: 'none' } | { kind: 'optional'; info: AppUpdateInfo } | { kind: 'mandatory'; info: AppUpdateInfo };
 
 function log(what: string, e: unknown): void {
   if (import.meta.env.DEV) console.warn(`[AppUpdateService] ${what}: `, e);

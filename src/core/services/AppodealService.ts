@@ -70,7 +70,11 @@ export class AppodealService {
 
   static async showBanner(): Promise<void> {
     if (!AppodealService.isInitialized) return;
-    if (AppodealService.isReaderActive || AppodealService.isSubPageOpen || !AppodealService.isBannerViewAttached) {
+    if (
+      AppodealService.isReaderActive ||
+      AppodealService.isSubPageOpen ||
+      !AppodealService.isBannerViewAttached
+    ) {
       await AppodealService.hideBanner();
       return;
     }

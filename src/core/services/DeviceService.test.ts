@@ -18,7 +18,11 @@ describe('DeviceService.getDeviceId', () => {
   });
 
   it('gives concurrent first callers the same identifier', async () => {
-    const ids = await Promise.all([DeviceService.getDeviceId(), DeviceService.getDeviceId(), DeviceService.getDeviceId()]);
+    const ids = await Promise.all([
+      DeviceService.getDeviceId(),
+      DeviceService.getDeviceId(),
+      DeviceService.getDeviceId(),
+    ]);
     expect(new Set(ids).size).toBe(1);
     expect(localStorage.getItem('quorvex_device_id')).toBe(ids[0]);
   });

@@ -4,7 +4,11 @@ import { FileCache } from '../../platform/fileCache';
 import { httpRequest, parseJson } from '../../platform/http';
 import { snackBars } from '../navigation/snackbar';
 import { watchDownloadOutcomes } from '../widgets/DownloadToast';
-import { DownloadManagerService, type FailedDownload, type FetchChapterPages } from './DownloadManagerService';
+import {
+  DownloadManagerService,
+  type FailedDownload,
+  type FetchChapterPages,
+} from './DownloadManagerService';
 import { StorageService } from './StorageService';
 import { HttpResponse, http, pngResponse, setupMsw } from '../../test/msw';
 
@@ -147,29 +151,36 @@ describe('download queue', () => {
     ['the chapter has no pages', { 't/1': [] }, [], 'no_pages'],
     ['a page image keeps failing', { 't/1': ['ok.png', 'bad.png'] }, ['bad.png'], 'page_failed'],
     ['a page image never answers', { 't/1': ['ok.png', 'hang.png'] }, [], 'page_failed'],
-  ])('when %s, fails that task only and goes on with the next', async (_name, pages, brokenImages, reason) => {
-    serve({ ...pages, 't/2': ['2.png'] }, { brokenImages, hangingImages: ['hang.png'] });
-    const failed: FailedDownload[] = [];
-    const done: string[] = [];
-    queue.failedDownloads.listen((f) => failed.push(f));
-    queue.completedDownloads.listen((t) => done.push(t.id));
-    queue.enqueue(task('t', 1));
-    queue.enqueue(task('t', 2));
-    await drain();
-    expect(failed.map((f) => [f.task.id, f.reason])).toEqual([['t_1.0', reason]]);
-    expect(done).toEqual(['t_2.0']);
-    expect(await StorageService.isChapterDownloaded('t', 1)).toBe(false);
-    expect(await FileCache.has(`${IMG}/ok.png`)).toBe(false);
-    expect(await StorageService.isChapterDownloaded('t', 2)).toBe(true);
-    expect(queue.isEnqueued('t', 1)).toBe(false);
-  });
+  ])(
+    'when %s, fails that task only and goes on with the next',
+    async (_name, pages, brokenImages, reason) => {
+      serve({ ...pages, 't/2': ['2.png'] }, { brokenImages, hangingImages: ['hang.png'] });
+      const failed: FailedDownload[] = [];
+      const done: string[] = [];
+      queue.failedDownloads.listen((f) => failed.push(f));
+      queue.completedDownloads.listen((t) => done.push(t.id));
+      queue.enqueue(task('t', 1));
+      queue.enqueue(task('t', 2));
+      await drain();
+      expect(failed.map((f) => [f.task.id, f.reason])).toEqual([['t_1.0', reason]]);
+      expect(done).toEqual(['t_2.0']);
+      expect(await StorageService.isChapterDownloaded('t', 1)).toBe(false);
+      expect(await FileCache.has(`${IMG}/ok.png`)).toBe(false);
+      expect(await StorageService.isChapterDownloaded('t', 2)).toBe(true);
+      expect(queue.isEnqueued('t', 1)).toBe(false);
+    },
+  );
 
   it("asks the title's own server for the chapter, by its chapter slug", async () => {
     serve({ 'x_y/ch-7-5': ['p.png'] });
     queue.enqueue(task('x_y', 7.5, { server: 'mangatime', chapterSlug: 'ch-7-5' }));
     await drain();
     expect(log[0]).toBe('pages x_y/ch-7-5 server=mangatime&chapterSlug=ch-7-5');
-    expect((await StorageService.getDownloadedChaptersList())[0]).toMatchObject({ slug: 'x_y', chNum: 7.5, server: 'mangatime' });
+    expect((await StorageService.getDownloadedChaptersList())[0]).toMatchObject({
+      slug: 'x_y',
+      chNum: 7.5,
+      server: 'mangatime',
+    });
   });
 });
 

@@ -82,7 +82,6 @@ export interface EnqueueBatchArgs {
   chapterSlugs?: ReadonlyMap<number, string | null | undefined>;
 }
 
-
 /**
  * The one download queue. Chapters download one at a time in the background;
  * screens queue them and follow the notifiers. The queue lives in memory, so
@@ -208,7 +207,8 @@ export class DownloadManagerService {
 
   /** Downloads one task; null when its chapter was stored, else why not. */
   private async _download(task: DownloadTask): Promise<DownloadFailure | null> {
-    const fetchPages: FetchChapterPages = this._fetch ?? ((s, n, o) => new ApiService().getChapterPages(s, n, o));
+    const fetchPages: FetchChapterPages =
+      this._fetch ?? ((s, n, o) => new ApiService().getChapterPages(s, n, o));
     const chapter = await fetchPages(task.slug, task.chapterNumber, {
       chapterSlug: task.chapterSlug,
       server: task.server,

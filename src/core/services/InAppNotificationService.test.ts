@@ -7,7 +7,12 @@ import { pageRoute } from '../navigation/Route';
 import { clearSnackBars, snackBars } from '../navigation/snackbar';
 import { Prefs, type RawStore } from '../../platform/preferences';
 import { TokenStore } from '../../platform/secureStorage';
-import { bannerTexts, InAppNotificationService, POLL_INTERVAL_MS, SHOWN_IDS_KEY } from './InAppNotificationService';
+import {
+  bannerTexts,
+  InAppNotificationService,
+  POLL_INTERVAL_MS,
+  SHOWN_IDS_KEY,
+} from './InAppNotificationService';
 import { clearNotificationSlots, NotificationSlots } from './notificationSlots';
 import { StorageService } from './StorageService';
 
@@ -63,7 +68,11 @@ const nextPoll = async () => {
   await vi.advanceTimersByTimeAsync(POLL_INTERVAL_MS);
   await settle();
 };
-const note = (id: number | string, extra: Record<string, unknown> = {}) => ({ id, title: `t${String(id)}`, ...extra });
+const note = (id: number | string, extra: Record<string, unknown> = {}) => ({
+  id,
+  title: `t${String(id)}`,
+  ...extra,
+});
 
 async function storedIds(): Promise<unknown[]> {
   return (await StorageService.getStoredNotifications()).map((n) => n.id).filter((id) => id !== 'welcome_1');
@@ -103,7 +112,8 @@ describe('polling', () => {
     await Prefs.setStringList(SHOWN_IDS_KEY, ['7']);
     const backing = new Map<string, string>(Object.entries({ ...localStorage }));
     const slow: RawStore = {
-      get: (k) => new Promise((r) => setTimeout(() => r(backing.get(k) ?? null), k === SHOWN_IDS_KEY ? 10_000 : 0)),
+      get: (k) =>
+        new Promise((r) => setTimeout(() => r(backing.get(k) ?? null), k === SHOWN_IDS_KEY ? 10_000 : 0)),
       set: async (k, v) => void backing.set(k, v),
       remove: async (k) => void backing.delete(k),
       keys: async () => Array.from(backing.keys()),

@@ -86,7 +86,10 @@ export class InAppNotificationService {
   private static async _saveShownIds(): Promise<void> {
     await Prefs.withLock(SHOWN_IDS_KEY, async () => {
       const all = Array.from(InAppNotificationService._shownIds);
-      await Prefs.setStringList(SHOWN_IDS_KEY, all.length > SHOWN_IDS_KEPT ? all.slice(-SHOWN_IDS_KEPT) : all);
+      await Prefs.setStringList(
+        SHOWN_IDS_KEY,
+        all.length > SHOWN_IDS_KEPT ? all.slice(-SHOWN_IDS_KEPT) : all,
+      );
     });
   }
 
@@ -105,7 +108,12 @@ export class InAppNotificationService {
       });
       if (res.status !== 200) return;
       const body = parseJson(res.text);
-      if (!isObject(body) || body.success !== true || body.notifications === undefined || body.notifications === null) {
+      if (
+        !isObject(body) ||
+        body.success !== true ||
+        body.notifications === undefined ||
+        body.notifications === null
+      ) {
         return;
       }
       if (!Array.isArray(body.notifications)) throw new Error('notifications is not a list');

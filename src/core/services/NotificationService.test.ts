@@ -107,7 +107,11 @@ describe('initialisation', () => {
     await settle();
     const store = seen.find((s) => s.path === '/api/store-token');
     const device = seen.find((s) => s.path === '/api/user/device-token');
-    expect(store).toEqual({ path: '/api/store-token', auth: null, body: { token: 'push-1', platform: 'android' } });
+    expect(store).toEqual({
+      path: '/api/store-token',
+      auth: null,
+      body: { token: 'push-1', platform: 'android' },
+    });
     expect(device).toMatchObject({ auth: 'Bearer bearer-1', body: { token: 'push-1' } });
     expect(paths().indexOf('/api/store-token')).toBeLessThan(paths().indexOf('/api/user/device-token'));
   });
@@ -148,13 +152,23 @@ describe('initialisation', () => {
     await TokenStore.set('bearer-1');
     pushTestHook.refreshToken('push-3');
     await settle();
-    expect(seen).toEqual([{ path: '/api/user/device-token', auth: 'Bearer bearer-1', body: { token: 'push-3' } }]);
+    expect(seen).toEqual([
+      { path: '/api/user/device-token', auth: 'Bearer bearer-1', body: { token: 'push-3' } },
+    ]);
   });
 });
 
 describe('foreground messages', () => {
   type Slot = 'onFriendRequestReceived' | 'onFriendRequestAccepted' | 'onChatMessageReceived' | null;
-  it.each<[string, Record<string, unknown>, { title?: string; body?: string } | undefined, Record<string, unknown>, Slot]>([
+  it.each<
+    [
+      string,
+      Record<string, unknown>,
+      { title?: string; body?: string } | undefined,
+      Record<string, unknown>,
+      Slot,
+    ]
+  >([
     [
       'a data-only friend request',
       { type: 'friend_request', title: 'طلب صداقة' },
@@ -176,7 +190,13 @@ describe('foreground messages', () => {
       { category: 'chat_message', type: 'system', sender: { name: 'علي' } },
       'onChatMessageReceived',
     ],
-    ['a message with no kind and no title', {}, undefined, { title: '', subtitle: '', category: '', type: '' }, null],
+    [
+      'a message with no kind and no title',
+      {},
+      undefined,
+      { title: '', subtitle: '', category: '', type: '' },
+      null,
+    ],
     [
       'a new chapter with its slug and reference',
       { category: 'new_chapter', slug: 'solo', reference_id: 5 },
@@ -197,7 +217,11 @@ describe('foreground messages', () => {
     const [first] = await stored();
     expect(first).toMatchObject({ time: 'الآن', isNew: true, ...want });
     const [shown] = localNotificationsTestHook.shown();
-    expect(shown).toMatchObject({ title: first.title, body: first.subtitle, channelId: 'quorvex_notifications' });
+    expect(shown).toMatchObject({
+      title: first.title,
+      body: first.subtitle,
+      channelId: 'quorvex_notifications',
+    });
     expect(JSON.parse(shown.payload)).toEqual(data);
     for (const [name, fn] of Object.entries(fired)) {
       expect(fn).toHaveBeenCalledTimes(name === slot ? 1 : 0);
@@ -303,7 +327,13 @@ describe('server sync', () => {
     await NotificationService.syncBackendNotification();
     expect(paths()).toEqual(['/api/app/config', '/api/app/config']);
     expect(await stored()).toEqual([
-      { id: expect.stringMatching(/^backend_-?\d+$/), title: 'عرض خاص', subtitle: 'خصم', time: 'مباشر من السيرفر', isNew: true },
+      {
+        id: expect.stringMatching(/^backend_-?\d+$/),
+        title: 'عرض خاص',
+        subtitle: 'خصم',
+        time: 'مباشر من السيرفر',
+        isNew: true,
+      },
     ]);
   });
 

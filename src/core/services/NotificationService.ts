@@ -10,7 +10,13 @@ import { ApiService } from './ApiService';
 import { PresenceService } from './PresenceService';
 import { backendRoot } from './notificationBackend';
 import { fireNotificationSlot, NotificationSlots, type NotificationSlot } from './notificationSlots';
-import { announcementRecord, asText, mangaTopic, recordFromPush, recordFromServer } from './notificationRecords';
+import {
+  announcementRecord,
+  asText,
+  mangaTopic,
+  recordFromPush,
+  recordFromServer,
+} from './notificationRecords';
 
 export const NOTIFICATION_CHANNEL: NotificationChannelSpec = {
   id: 'quorvex_notifications',

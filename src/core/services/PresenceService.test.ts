@@ -24,8 +24,16 @@ describe('presence transitions', () => {
     ['init', (p) => p.init('t'), ['online']],
     ['reading twice', (p) => (p.init('t'), p.goReading(), p.goReading()), ['online', 'reading']],
     ['online while online', (p) => (p.init('t'), p.goOnline()), ['online']],
-    ['a chat opened and closed', (p) => (p.init('t'), p.goReading(), p.goOnline()), ['online', 'reading', 'online']],
-    ['offline twice', (p) => (p.init('t'), p.goOffline(), p.init('t'), p.goOffline()), ['online', 'offline', 'online', 'offline']],
+    [
+      'a chat opened and closed',
+      (p) => (p.init('t'), p.goReading(), p.goOnline()),
+      ['online', 'reading', 'online'],
+    ],
+    [
+      'offline twice',
+      (p) => (p.init('t'), p.goOffline(), p.init('t'), p.goOffline()),
+      ['online', 'offline', 'online', 'offline'],
+    ],
     ['changes before any sign-in', (p) => (p.goReading(), p.goOnline(), p.goOffline()), []],
   ])('%s posts %j', (_label, run, want) => {
     run(PresenceService);

@@ -21,10 +21,46 @@ afterEach(() => {
 
 describe('library', () => {
   it.each([
-    ['a new title goes to the head', [['a', 'reading'], ['b', 'favorite']], [['b', 'favorite'], ['a', 'reading']]],
-    ['a status change moves the title to the head', [['a', 'reading'], ['b', 'favorite'], ['a', 'completed']], [['a', 'completed'], ['b', 'favorite']]],
-    ['"none" removes the title', [['a', 'reading'], ['b', 'favorite'], ['b', 'none']], [['a', 'reading']]],
-    ['"none" for a title not there changes nothing', [['a', 'on_hold'], ['zz', 'none']], [['a', 'on_hold']]],
+    [
+      'a new title goes to the head',
+      [
+        ['a', 'reading'],
+        ['b', 'favorite'],
+      ],
+      [
+        ['b', 'favorite'],
+        ['a', 'reading'],
+      ],
+    ],
+    [
+      'a status change moves the title to the head',
+      [
+        ['a', 'reading'],
+        ['b', 'favorite'],
+        ['a', 'completed'],
+      ],
+      [
+        ['a', 'completed'],
+        ['b', 'favorite'],
+      ],
+    ],
+    [
+      '"none" removes the title',
+      [
+        ['a', 'reading'],
+        ['b', 'favorite'],
+        ['b', 'none'],
+      ],
+      [['a', 'reading']],
+    ],
+    [
+      '"none" for a title not there changes nothing',
+      [
+        ['a', 'on_hold'],
+        ['zz', 'none'],
+      ],
+      [['a', 'on_hold']],
+    ],
   ])('%s', async (_name, moves, want) => {
     const setAt = new Map<string, number>();
     for (const [slug, status] of moves) {
@@ -46,17 +82,28 @@ describe('library', () => {
       JSON.stringify([{ manga: {}, slug: 'a', status: 'reading', lastChapterRead: 30.5, updatedAt: 5 }]),
     );
     await StorageService.setLibraryStatus(title('a'), 'favorite');
-    expect(await stored('quorvex_library_v2')).toMatchObject([{ slug: 'a', status: 'favorite', lastChapterRead: 0, updatedAt: 1_000 }]);
+    expect(await stored('quorvex_library_v2')).toMatchObject([
+      { slug: 'a', status: 'favorite', lastChapterRead: 0, updatedAt: 1_000 },
+    ]);
   });
 
   describe('legacy migration', () => {
-    const bookmarks = [{ slug: 'b1', title: 'B1' }, { slug: 'b2', title: 'B2' }, { slug: 'b3', title: 'B3' }];
+    const bookmarks = [
+      { slug: 'b1', title: 'B1' },
+      { slug: 'b2', title: 'B2' },
+      { slug: 'b3', title: 'B3' },
+    ];
 
     it.each([
       ['no library value', null, ['b1', 'b2', 'b3'], true],
       ['a library that is not JSON', '{oops', ['b1', 'b2', 'b3'], true],
       ['a library that is not a list', '{"slug":"x"}', ['b1', 'b2', 'b3'], true],
-      ['a library with one unreadable element keeps its other items', '[{"slug":"mine","status":"reading"},3]', ['mine'], false],
+      [
+        'a library with one unreadable element keeps its other items',
+        '[{"slug":"mine","status":"reading"},3]',
+        ['mine'],
+        false,
+      ],
       ['an empty library stays empty', '[]', [], false],
     ])('%s', async (_name, library, want, migrated) => {
       await Prefs.setString('quorvex_bookmarks', JSON.stringify(bookmarks));
@@ -72,7 +119,10 @@ describe('library', () => {
     });
 
     it('skips a bookmark that does not decode', async () => {
-      await Prefs.setString('quorvex_bookmarks', JSON.stringify([{ slug: 'ok' }, { slug: 'bad', id: 42 }, 'x', { slug: 'ok2' }]));
+      await Prefs.setString(
+        'quorvex_bookmarks',
+        JSON.stringify([{ slug: 'ok' }, { slug: 'bad', id: 42 }, 'x', { slug: 'ok2' }]),
+      );
       expect(slugs(await StorageService.getLibraryItems())).toEqual(['ok', 'ok2']);
     });
 
@@ -93,7 +143,14 @@ describe('history', () => {
   const fill = async (count: number) =>
     Prefs.setString(
       'quorvex_history',
-      JSON.stringify(Array.from({ length: count }, (_, i) => ({ manga: {}, slug: 'h' + String(i), lastChapter: 1, timestamp: i }))),
+      JSON.stringify(
+        Array.from({ length: count }, (_, i) => ({
+          manga: {},
+          slug: 'h' + String(i),
+          lastChapter: 1,
+          timestamp: i,
+        })),
+      ),
     );
 
   it.each([
@@ -148,7 +205,14 @@ describe('reading marks', () => {
 });
 
 describe('stored notifications', () => {
-  const note = (id: unknown, t = 'title ' + String(id), s = 'body') => ({ id, title: t, subtitle: s, time: 'الآن', isNew: true, type: 'system' });
+  const note = (id: unknown, t = 'title ' + String(id), s = 'body') => ({
+    id,
+    title: t,
+    subtitle: s,
+    time: 'الآن',
+    isNew: true,
+    type: 'system',
+  });
   const ids = async () => (await StorageService.getStoredNotifications()).map((n) => n.id);
 
   function events() {
@@ -285,17 +349,24 @@ function slowStore(): RawStore & { full: boolean } {
 
 describe('lists written by someone else', () => {
   it.each([
-    ['library', 'quorvex_library_v2', (slug: string) => StorageService.setLibraryStatus(title(slug), 'reading')],
+    [
+      'library',
+      'quorvex_library_v2',
+      (slug: string) => StorageService.setLibraryStatus(title(slug), 'reading'),
+    ],
     ['history', 'quorvex_history', (slug: string) => StorageService.saveHistory(title(slug), 1)],
-  ])('a change of the %s after an outside write keeps what the other writer stored', async (_name, key, change) => {
-    await change('a');
-    await change('b');
-    // What a cloud pull stores in between, in its own spacing.
-    await Prefs.setString(key, JSON.stringify([{ slug: 'pulled', manga: { slug: 'pulled' } }], null, 2));
-    await change('c');
-    expect(slugs(await stored(key))).toEqual(['c', 'pulled']);
-    expect(await Prefs.getString(key)).toBe(JSON.stringify(await stored(key)));
-  });
+  ])(
+    'a change of the %s after an outside write keeps what the other writer stored',
+    async (_name, key, change) => {
+      await change('a');
+      await change('b');
+      // What a cloud pull stores in between, in its own spacing.
+      await Prefs.setString(key, JSON.stringify([{ slug: 'pulled', manga: { slug: 'pulled' } }], null, 2));
+      await change('c');
+      expect(slugs(await stored(key))).toEqual(['c', 'pulled']);
+      expect(await Prefs.getString(key)).toBe(JSON.stringify(await stored(key)));
+    },
+  );
 });
 
 describe('changes started together', () => {
@@ -325,7 +396,9 @@ describe('changes started together', () => {
     Prefs.setBackingStore(store);
     await StorageService.setLibraryStatus(title('a'), 'reading');
     store.full = true;
-    await expect(StorageService.setLibraryStatus(title('b'), 'reading')).rejects.toBeInstanceOf(StorageFullError);
+    await expect(StorageService.setLibraryStatus(title('b'), 'reading')).rejects.toBeInstanceOf(
+      StorageFullError,
+    );
     store.full = false;
     expect(slugs(await StorageService.getLibraryItems())).toEqual(['a']);
     // The lock is released after the failure.

@@ -166,7 +166,9 @@ export class StorageService {
   /** Puts the title at the head of the history; a list over 50 loses its last item, once. */
   static saveHistory(manga: Manga, chapterNumber: number): Promise<void> {
     return Prefs.withLock(StorageKeys.history, async () => {
-      const list = ((await readSharedMapList(StorageKeys.history)) ?? []).filter((item) => item.slug !== manga.slug);
+      const list = ((await readSharedMapList(StorageKeys.history)) ?? []).filter(
+        (item) => item.slug !== manga.slug,
+      );
       list.unshift({
         manga: manga.toJson(),
         slug: manga.slug,

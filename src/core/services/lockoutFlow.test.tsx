@@ -19,7 +19,9 @@ describe('a lockout met by a catalogue read', () => {
     render(<QuorvexApp />);
     const pages = () => document.querySelectorAll('[data-route-id]').length;
     expect(pages()).toBe(1);
-    kit.server.use(http.get(`${API}/series/:slug`, () => HttpResponse.json({ message: text, reason: text }, { status })));
+    kit.server.use(
+      http.get(`${API}/series/:slug`, () => HttpResponse.json({ message: text, reason: text }, { status })),
+    );
 
     let result: unknown = 'pending';
     await act(async () => {

@@ -23,7 +23,13 @@ describe('title topics', () => {
 });
 
 describe('foreground push records', () => {
-  it.each<[string, { notification?: { title?: string | null; body?: string | null }; data: Record<string, unknown> }, Record<string, unknown>]>([
+  it.each<
+    [
+      string,
+      { notification?: { title?: string | null; body?: string | null }; data: Record<string, unknown> },
+      Record<string, unknown>,
+    ]
+  >([
     [
       'a data-only friend request',
       { data: { type: 'friend_request', title: 'طلب' } },
@@ -93,7 +99,11 @@ describe('server and poll records', () => {
   });
 
   it('marks a polled record new whatever the element says', () => {
-    expect(recordFromPoll({ id: 9, isNew: false, title: 'T' }, '9')).toMatchObject({ id: '9', isNew: true, title: 'T' });
+    expect(recordFromPoll({ id: 9, isNew: false, title: 'T' }, '9')).toMatchObject({
+      id: '9',
+      isNew: true,
+      title: 'T',
+    });
   });
 });
 
@@ -101,7 +111,13 @@ describe('announcement', () => {
   it('has an id that depends on the title alone and is the same on every run', () => {
     expect(stableHash('hello')).toBe(99162322);
     const a = announcementRecord('عرض', 'x');
-    expect(a).toEqual({ id: `backend_${String(stableHash('عرض'))}`, title: 'عرض', subtitle: 'x', time: 'مباشر من السيرفر', isNew: true });
+    expect(a).toEqual({
+      id: `backend_${String(stableHash('عرض'))}`,
+      title: 'عرض',
+      subtitle: 'x',
+      time: 'مباشر من السيرفر',
+      isNew: true,
+    });
     expect(announcementRecord('عرض', 'y').id).toBe(a.id);
   });
 });

@@ -39,7 +39,11 @@ export function senderCopy(value: unknown): JsonObject | null {
     if (SENDER_TEXT_KEYS.has(key)) {
       const t = asText(v);
       if (t !== null) out[key] = t;
-    } else if (typeof v === 'string' || typeof v === 'boolean' || (typeof v === 'number' && Number.isFinite(v))) {
+    } else if (
+      typeof v === 'string' ||
+      typeof v === 'boolean' ||
+      (typeof v === 'number' && Number.isFinite(v))
+    ) {
       out[key] = v;
     }
   }

@@ -46,7 +46,12 @@ async function run<T>(p: Promise<T>): Promise<T> {
   return p;
 }
 
-function download(slug: string, n: number, pages: unknown[], more: { server?: string; onProgress?: (d: number, t: number) => void } = {}) {
+function download(
+  slug: string,
+  n: number,
+  pages: unknown[],
+  more: { server?: string; onProgress?: (d: number, t: number) => void } = {},
+) {
   return run(
     downloadChapterWithImages({
       chapter: chapter(n, pages),
@@ -104,17 +109,25 @@ describe('chapter download', () => {
 
   it.each([
     ['no pages', [] as unknown[], {}, 'no_pages'],
-    ['a page that fails twice', [`${IMG}/1.png`, `${IMG}/2.png`, `${IMG}/3.png`], { '/2.png': 'always' }, 'page_failed'],
+    [
+      'a page that fails twice',
+      [`${IMG}/1.png`, `${IMG}/2.png`, `${IMG}/3.png`],
+      { '/2.png': 'always' },
+      'page_failed',
+    ],
     ['a page that answers HTML', [`${IMG}/1.png`, `${IMG}/2.png`], { '/2.png': 'html' }, 'page_failed'],
     ['a relative page address', [`${IMG}/1.png`, '/pages/2.png'], {}, 'page_failed'],
-  ] as const)('with %s stores nothing and removes the files it saved', async (_name, pages, failing, reason) => {
-    serveImages(failing);
-    const result = await download('t', 1, [...pages]);
-    expect(result).toMatchObject({ stored: false, reason });
-    expect(await isChapterDownloaded('t', 1)).toBe(false);
-    expect(await getDownloadedChaptersList()).toEqual([]);
-    expect(await FileCache.has(`${IMG}/1.png`)).toBe(false);
-  });
+  ] as const)(
+    'with %s stores nothing and removes the files it saved',
+    async (_name, pages, failing, reason) => {
+      serveImages(failing);
+      const result = await download('t', 1, [...pages]);
+      expect(result).toMatchObject({ stored: false, reason });
+      expect(await isChapterDownloaded('t', 1)).toBe(false);
+      expect(await getDownloadedChaptersList()).toEqual([]);
+      expect(await FileCache.has(`${IMG}/1.png`)).toBe(false);
+    },
+  );
 
   it('tries a failed page once more and then goes on', async () => {
     const hits = serveImages({ '/1.png': 'once' });
@@ -183,7 +196,13 @@ describe('deleting', () => {
     serveImages();
     await download('t', 1, [`${IMG}/1.png`]);
     const both = Promise.all([
-      downloadChapterWithImages({ chapter: chapter(2, [`${IMG}/2.png`]), coverUrl: '', mangaTitle: 't', slug: 't', chapterNumber: 2 }),
+      downloadChapterWithImages({
+        chapter: chapter(2, [`${IMG}/2.png`]),
+        coverUrl: '',
+        mangaTitle: 't',
+        slug: 't',
+        chapterNumber: 2,
+      }),
       deleteOfflineChapter('t', 1),
     ]);
     await run(both);
@@ -215,7 +234,11 @@ describe('key scan', () => {
     await Prefs.setString(offlineKey('t', 12), JSON.stringify(chapter(12, ['a'])));
     await Prefs.setString(
       OFFLINE_INDEX_KEY,
-      JSON.stringify([{ slug: 't', chNum: 12.0, mangaTitle: 'T', coverImage: '', pageCount: 1 }, 7, { slug: 'u', chNum: 1 }]),
+      JSON.stringify([
+        { slug: 't', chNum: 12.0, mangaTitle: 'T', coverImage: '', pageCount: 1 },
+        7,
+        { slug: 'u', chNum: 1 },
+      ]),
     );
     expect((await getDownloadedChaptersList()).map((e) => [e.slug, e.chNum])).toEqual([
       ['t', 12],

@@ -17,10 +17,12 @@ export const PAGE_PAUSE_MS = 20;
 
 const DEFAULT_SERVER = 'azora';
 
-
 /** Request headers for page image downloads; the reader may set the source sites' referrers. */
 export const pageImageHeaders = {
-  forUrl: (_url: string): Record<string, string> => ({ 'User-Agent': DESKTOP_USER_AGENT, Accept: IMAGE_ACCEPT }),
+  forUrl: (_url: string): Record<string, string> => ({
+    'User-Agent': DESKTOP_USER_AGENT,
+    Accept: IMAGE_ACCEPT,
+  }),
 };
 
 export type OfflineEntry = JsonMap;
@@ -70,7 +72,6 @@ function sameChapter(entry: JsonMap, slug: string, n: number): boolean {
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 
 function pagesOf(map: JsonMap | null): string[] {
   const pages = map?.pages;
@@ -130,7 +131,9 @@ export async function downloadChapterWithImages(req: ChapterDownloadRequest): Pr
     await Prefs.withLock(key, () => writeJson(key, req.chapter));
     try {
       await Prefs.withLock(OFFLINE_INDEX_KEY, async () => {
-        const list = (await getDownloadedChaptersList()).filter((e) => !sameChapter(e, req.slug, req.chapterNumber));
+        const list = (await getDownloadedChaptersList()).filter(
+          (e) => !sameChapter(e, req.slug, req.chapterNumber),
+        );
         list.unshift({
           slug: req.slug,
           mangaTitle: req.mangaTitle,
@@ -197,7 +200,8 @@ export async function getGroupedDownloadedManga(): Promise<DownloadedGroup[]> {
       if (entry.slug === undefined || entry.slug === null) continue;
       const slug = textForm(entry.slug);
       if (slug === '') continue;
-      const own = entry.coverImage !== undefined && entry.coverImage !== null ? textForm(entry.coverImage) : '';
+      const own =
+        entry.coverImage !== undefined && entry.coverImage !== null ? textForm(entry.coverImage) : '';
       const alt = entry.coverUrl !== undefined && entry.coverUrl !== null ? textForm(entry.coverUrl) : '';
       const cover = own !== '' ? own : alt;
       let group = groups.get(slug);
@@ -263,4 +267,3 @@ export async function deleteOfflineManga(slug: string): Promise<void> {
     );
   });
 }
-

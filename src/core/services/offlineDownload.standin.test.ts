@@ -35,7 +35,9 @@ async function settle<T>(p: Promise<T>): Promise<T> {
 describe('offline chapter from the stand-in', () => {
   it('downloads a chapter of a non-"azora" title through the queue and reads it back with no network', async () => {
     const api = new ApiService();
-    const page = await settle(api.browseSeries({ page: 1, sortBy: 'popular', type: 'all', server: 'mangatime' }));
+    const page = await settle(
+      api.browseSeries({ page: 1, sortBy: 'popular', type: 'all', server: 'mangatime' }),
+    );
     const titles = (page?.series as unknown[]).map((j) => Manga.fromJson(j));
     // A slug with "_" where the catalogue has one: the offline key must still find its way back.
     const manga = titles.find((m) => m.slug.includes('_')) ?? titles[0];

@@ -28,7 +28,10 @@ beforeEach(() => {
   // The test build's source site stands for the stand-in's fixture copy of it.
   vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
     const url = new URL(input instanceof Request ? input.url : String(input));
-    const local = url.host === 'azora.test' ? `/api/fixtures/sites/azora${url.pathname}${url.search}` : `${url.pathname}${url.search}`;
+    const local =
+      url.host === 'azora.test'
+        ? `/api/fixtures/sites/azora${url.pathname}${url.search}`
+        : `${url.pathname}${url.search}`;
     return app.fetch(new Request(`http://localhost${local}`, init));
   });
 });
@@ -39,7 +42,9 @@ describe('stand-in catalogue', () => {
   it.each(SERVERS)('home of %s decodes into heroes with banners and several sections', async (server) => {
     const home = await api.getHome(server);
     expect(home.hero.length).toBeGreaterThanOrEqual(5);
-    expect(home.hero.every((m) => m.bannerUrl?.startsWith('http://localhost/api/fixtures/img/banner'))).toBe(true);
+    expect(home.hero.every((m) => m.bannerUrl?.startsWith('http://localhost/api/fixtures/img/banner'))).toBe(
+      true,
+    );
     expect(home.sections.length).toBeGreaterThanOrEqual(2);
     expect(home.sections.every((s) => s.items.length > 0 && s.title !== '')).toBe(true);
   });
@@ -123,10 +128,17 @@ describe('stand-in catalogue', () => {
     const slug = LONG_TITLE_SLUG;
     const before = (await api.fetchComments(slug)).map((c) => Comment.fromJson(c));
     const posted = await api.postComment(slug, 'تعليق تجريبي', 'tok', true);
-    expect(Comment.fromJson(posted)).toMatchObject({ content: 'تعليق تجريبي', isSpoiler: true, likesCount: 0 });
+    expect(Comment.fromJson(posted)).toMatchObject({
+      content: 'تعليق تجريبي',
+      isSpoiler: true,
+      likesCount: 0,
+    });
     const after = await api.fetchComments(slug, 'tok');
     expect(after).toHaveLength(before.length + 1);
-    expect(await api.toggleCommentLike(Comment.fromJson(posted).id, 'tok')).toMatchObject({ liked: true, likes_count: 1 });
+    expect(await api.toggleCommentLike(Comment.fromJson(posted).id, 'tok')).toMatchObject({
+      liked: true,
+      likes_count: 1,
+    });
     expect(await api.postComment(slug, 'x', '', false)).toBeNull();
   });
 
@@ -134,9 +146,17 @@ describe('stand-in catalogue', () => {
     const details = await api.getSeriesDetails(LONG_TITLE_SLUG, 'azora');
     expect(Manga.fromJson(details).description).toContain('صياد');
     expect((await api.getDetails(LONG_TITLE_SLUG))?.slug).toBe(LONG_TITLE_SLUG);
-    expect((await api.browse({ page: 1, sortBy: 'rating', type: 'all', query: 'tower' })).length).toBeGreaterThan(0);
     expect(
-      await api.submitChapterReport({ chapterNumber: '3', deviceId: 'd', issueType: 'missing_pages', seriesSlug: 's', seriesTitle: 'S' }),
+      (await api.browse({ page: 1, sortBy: 'rating', type: 'all', query: 'tower' })).length,
+    ).toBeGreaterThan(0);
+    expect(
+      await api.submitChapterReport({
+        chapterNumber: '3',
+        deviceId: 'd',
+        issueType: 'missing_pages',
+        seriesSlug: 's',
+        seriesTitle: 'S',
+      }),
     ).toBe(true);
   });
 });
@@ -157,7 +177,10 @@ describe('source-site fixture pages', () => {
     expect(new Set(page1.map((m) => m.slug)).size).toBe(page1.length);
     expect(page1.some((m) => m.slug.includes('chapter-'))).toBe(false);
     expect(page1.find((m) => m.slug === 'jade-mountain-manhua')?.type).toBe('manhua');
-    expect(page1.find((m) => m.slug === 'night-city-webtoon')).toMatchObject({ type: 'webtoon', title: 'NIGHT CITY WEBTOON' });
+    expect(page1.find((m) => m.slug === 'night-city-webtoon')).toMatchObject({
+      type: 'webtoon',
+      title: 'NIGHT CITY WEBTOON',
+    });
     expect(await api._browseDirect(2, 'tower', 'all')).toEqual(
       expect.arrayContaining([expect.objectContaining({ slug: expect.stringContaining('tower') })]),
     );
@@ -166,7 +189,10 @@ describe('source-site fixture pages', () => {
 
   it('the series reader takes the h1 and cover, and gives nothing for a missing page', async () => {
     const m = await api._getDetailsDirect('tom-and-jerrys-tower');
-    expect(m).toMatchObject({ title: 'Tom & Jerry\'s "Tower"', coverUrl: 'https://azora.test/img/cover/tom-and-jerrys-tower.svg' });
+    expect(m).toMatchObject({
+      title: 'Tom & Jerry\'s "Tower"',
+      coverUrl: 'https://azora.test/img/cover/tom-and-jerrys-tower.svg',
+    });
     expect(await api._getDetailsDirect('no-such-title')).toBeNull();
   });
 });
@@ -185,7 +211,9 @@ describe('stand-in community', () => {
     expect(await api.sendFriendRequest(friends[0].id, 'tok')).toMatchObject({ success: false });
     const thread = await api.getChatMessages(friends[0].id, 'tok');
     expect(thread.length).toBeGreaterThan(0);
-    expect(await api.sendChatMessage({ receiverId: friends[0].id, type: 'text', message: 'مرحبا', token: 'tok' })).toMatchObject({
+    expect(
+      await api.sendChatMessage({ receiverId: friends[0].id, type: 'text', message: 'مرحبا', token: 'tok' }),
+    ).toMatchObject({
       success: true,
       message: { message: 'مرحبا' },
     });
@@ -205,10 +233,14 @@ describe('stand-in community', () => {
       token: 'tok',
     });
     const post = created!.post as { id: number };
-    expect(await api.voteGuildPoll(post.id, 1, 'tok')).toMatchObject({ success: true, poll_votes: { _counts: { '1': 1 } } });
+    expect(await api.voteGuildPoll(post.id, 1, 'tok')).toMatchObject({
+      success: true,
+      poll_votes: { _counts: { '1': 1 } },
+    });
     expect(await api.voteGuildPoll(post.id, 0, 'tok')).toMatchObject({ success: false });
     expect(await api.toggleGuildPostLike(post.id, 'tok')).toMatchObject({ liked: true, likes_count: 1 });
-    const comment = (await api.createGuildComment({ content: 'أ', postId: post.id, token: 'tok' }))!.comment as { id: number };
+    const comment = (await api.createGuildComment({ content: 'أ', postId: post.id, token: 'tok' }))!
+      .comment as { id: number };
     await api.createGuildComment({ content: 'رد', parentId: comment.id, postId: post.id, token: 'tok' });
     const tree = (await api.getGuildPostComments(post.id, 'tok'))!.comments as { replies: unknown[] }[];
     expect(tree[0].replies).toHaveLength(1);
@@ -217,7 +249,10 @@ describe('stand-in community', () => {
   });
 
   it('profiles, stats, search, blocking, presence, device token and handle answer', async () => {
-    expect(await api.getUserProfile(3, 'tok')).toMatchObject({ friendship_status: 'accepted', user: { id: 3 } });
+    expect(await api.getUserProfile(3, 'tok')).toMatchObject({
+      friendship_status: 'accepted',
+      user: { id: 3 },
+    });
     expect(await api.getUserPosts(1, 'tok', 1)).toMatchObject({ has_more: expect.any(Boolean) });
     expect(await api.getUserStats('tok')).toMatchObject({ mana_points: expect.any(Number) });
     expect((await api.searchUsersByHandle('hunter', 'tok')).length).toBeGreaterThan(0);
@@ -226,6 +261,9 @@ describe('stand-in community', () => {
     expect(await api.updateUserStatus('reading', 'tok')).toBe(true);
     expect(await api.updateDeviceToken('tok', 'push-token')).toBe(true);
     expect(await api.setUserHandle('system_monarch', 'tok')).toMatchObject({ success: false });
-    expect(await api.setUserHandle('new_handle', 'tok')).toMatchObject({ success: true, user: { username: 'new_handle' } });
+    expect(await api.setUserHandle('new_handle', 'tok')).toMatchObject({
+      success: true,
+      user: { username: 'new_handle' },
+    });
   });
 });

@@ -16,7 +16,11 @@ async function readChecked(): Promise<readonly JsonMap[] | null> {
   } catch {
     /* not JSON: no list */
   }
-  expect(shared).toEqual(Array.isArray(plain) ? plain.filter((x) => typeof x === 'object' && x !== null && !Array.isArray(x)) : null);
+  expect(shared).toEqual(
+    Array.isArray(plain)
+      ? plain.filter((x) => typeof x === 'object' && x !== null && !Array.isArray(x))
+      : null,
+  );
   return shared;
 }
 
@@ -26,21 +30,30 @@ afterEach(() => {
 
 describe('shared list snapshots', () => {
   it.each([
-    ['texts, numbers and nested members', [{ a: 'نص عربي', n: 12.5, z: -0, deep: { list: [1, 'x', null, { y: true }] } }]],
-    ['integer-like keys, which serialise in ascending order', [{ b: 1, 10: 'ten', 2: 'two', a: { 3: 0, 1: 0 } }]],
+    [
+      'texts, numbers and nested members',
+      [{ a: 'نص عربي', n: 12.5, z: -0, deep: { list: [1, 'x', null, { y: true }] } }],
+    ],
+    [
+      'integer-like keys, which serialise in ascending order',
+      [{ b: 1, 10: 'ten', 2: 'two', a: { 3: 0, 1: 0 } }],
+    ],
     ['a lone surrogate and characters JSON escapes', [{ s: 'a\ud800b', q: '"\\\n\t\u0001' }]],
     ['members that serialise to nothing', [{ u: undefined, f: () => 1, k: 1 }]],
     ['an empty list', []],
-  ])('writes exactly the text JSON.stringify gives, for new and shared elements alike: %s', async (_name, list) => {
-    await writeMapList(KEY, list);
-    expect(storedText()).toBe(JSON.stringify(list));
-    const shared = (await readChecked()) ?? [];
-    // Written back from its shared elements, a new element at the head.
-    const next = [{ head: true }, ...shared];
-    await writeMapList(KEY, next);
-    expect(storedText()).toBe(JSON.stringify(next));
-    await readChecked();
-  });
+  ])(
+    'writes exactly the text JSON.stringify gives, for new and shared elements alike: %s',
+    async (_name, list) => {
+      await writeMapList(KEY, list);
+      expect(storedText()).toBe(JSON.stringify(list));
+      const shared = (await readChecked()) ?? [];
+      // Written back from its shared elements, a new element at the head.
+      const next = [{ head: true }, ...shared];
+      await writeMapList(KEY, next);
+      expect(storedText()).toBe(JSON.stringify(next));
+      await readChecked();
+    },
+  );
 
   it('writes the canonical text of a value stored in another form, as a plain parse and write would', async () => {
     localStorage.setItem(KEY, '[ {"n": 1.0, "s": "\\u0041", "e": 1e2},\n 3, {"x":[ ]} ]');

@@ -10,7 +10,9 @@ const homeCard = (slug: string, title: string, src = `/covers/${slug}.webp`) =>
 
 describe('home page reader', () => {
   it('gives six heroes and one section of every card', () => {
-    const html = Array.from({ length: 10 }, (_, i) => homeCard(`title-${String(i)}`, `Title ${String(i)}`)).join('\n');
+    const html = Array.from({ length: 10 }, (_, i) =>
+      homeCard(`title-${String(i)}`, `Title ${String(i)}`),
+    ).join('\n');
     const home = parseHomePage(html, ROOT);
     expect(home?.hero).toHaveLength(6);
     expect(home?.sections).toHaveLength(1);
@@ -35,7 +37,11 @@ describe('home page reader', () => {
   it('skips a link whose slug holds "/", guesses manhwa from the slug and decodes references', () => {
     const html = [
       homeCard('one/chapter-3', 'Chapter'),
-      homeCard('tower-manhwa', 'Tom &amp; Jerry&#39;s &quot;Tower&quot; &#x1F525;', 'https://cdn.test/a.jpg?x=1&amp;y=2'),
+      homeCard(
+        'tower-manhwa',
+        'Tom &amp; Jerry&#39;s &quot;Tower&quot; &#x1F525;',
+        'https://cdn.test/a.jpg?x=1&amp;y=2',
+      ),
     ].join('');
     const home = parseHomePage(html, ROOT);
     expect(home?.hero.map((m) => [m.slug, m.type, m.title, m.coverUrl])).toEqual([

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { AzoraSource, MangaSource, SourceRegistry, SparkMangaSource, ThreeAsqSource, MangaTimeSource, initSources } from './index';
+import {
+  AzoraSource,
+  MangaSource,
+  SourceRegistry,
+  SparkMangaSource,
+  ThreeAsqSource,
+  MangaTimeSource,
+  initSources,
+} from './index';
 
 describe('sources', () => {
   it('registers the four sources in order, each one object per process', () => {

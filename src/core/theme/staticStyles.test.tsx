@@ -41,7 +41,11 @@ describe('static classes', () => {
     );
     // The box rule, the spinner rule and its keyframes.
     expect(insert).toHaveBeenCalledTimes(3);
-    expect(insert.mock.calls.map((c) => c[0])).toEqual([`.tst-${styles.box.name}`, `.tst-${styles.spinner.name}`, '']);
+    expect(insert.mock.calls.map((c) => c[0])).toEqual([
+      `.tst-${styles.box.name}`,
+      `.tst-${styles.spinner.name}`,
+      '',
+    ]);
     expect(screen.getByTestId('a').className).toBe(screen.getByTestId('c').className);
 
     // Another cache (another document) gets its own copy.

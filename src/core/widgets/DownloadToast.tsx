@@ -96,7 +96,8 @@ export function watchDownloadOutcomes(service: DownloadManagerService): () => vo
   const stopFailed = service.failedDownloads.listen(({ task, reason }) => {
     DownloadToast.show({
       title: 'تعذر تحميل الفصل ' + chapterLabel(task.chapterNumber) + ' ❌',
-      subtitle: task.mangaTitle === '' ? FAILURE_TEXT[reason] : task.mangaTitle + ' • ' + FAILURE_TEXT[reason],
+      subtitle:
+        task.mangaTitle === '' ? FAILURE_TEXT[reason] : task.mangaTitle + ' • ' + FAILURE_TEXT[reason],
       icon: <ErrorOutlineIcon />,
       success: false,
       failed: true,

@@ -5,7 +5,17 @@ import { pageRoute } from '../../core/navigation/Route';
 import { push } from '../../core/navigation/navigatorKey';
 import type { ApiService } from '../../core/services/ApiService';
 import { BrowseScreen } from './BrowseScreen';
-import { catalogueHandlers, field, filter, flush, mountPage, page1, scrollNearEnd, setUpCatalogueKit, type } from './testing';
+import {
+  catalogueHandlers,
+  field,
+  filter,
+  flush,
+  mountPage,
+  page1,
+  scrollNearEnd,
+  setUpCatalogueKit,
+  type,
+} from './testing';
 
 const { kit, holders, setUp, queries, last } = setUpCatalogueKit();
 
@@ -81,7 +91,14 @@ describe('browse requests', () => {
     tab('جاما');
     await flush();
     await filter('🇰🇷 مانهوا', '🟢 مستمر', '👁️ الأكثر مشاهدة', '💥 أكشن');
-    expect(last()).toEqual([['type', 'manhwa'], ['genre', 'action'], ['status', 'ongoing'], ['sortBy', 'views'], ['page', '1'], ['server', '3asq']]);
+    expect(last()).toEqual([
+      ['type', 'manhwa'],
+      ['genre', 'action'],
+      ['status', 'ongoing'],
+      ['sortBy', 'views'],
+      ['page', '1'],
+      ['server', '3asq'],
+    ]);
     fireEvent.click(screen.getByRole('button', { name: 'مسح الفلاتر' }));
     await flush();
     expect(last()).toEqual(page1('3asq', ['type', 'manhwa']));
@@ -101,7 +118,12 @@ describe('browse requests', () => {
   it('type or sort alone leave the filter button unlit and show no chips', async () => {
     await open();
     await filter('🇯🇵 مانجا', '⭐ الأعلى تقييماً');
-    expect(last()).toEqual([['type', 'manga'], ['sortBy', 'rating'], ['page', '1'], ['server', 'azora']]);
+    expect(last()).toEqual([
+      ['type', 'manga'],
+      ['sortBy', 'rating'],
+      ['page', '1'],
+      ['server', 'azora'],
+    ]);
     expect(screen.getByRole('button', { name: 'تصفية' })).toHaveAttribute('data-active', 'false');
     expect(screen.queryByTestId('active-filters')).toBeNull();
   });
@@ -110,7 +132,11 @@ describe('browse requests', () => {
     await open();
     const scroller = scrollNearEnd('browse-scroll');
     await flush();
-    expect(last()).toEqual([['sortBy', 'popular'], ['page', '2'], ['server', 'azora']]);
+    expect(last()).toEqual([
+      ['sortBy', 'popular'],
+      ['page', '2'],
+      ['server', 'azora'],
+    ]);
     expect(screen.getAllByTestId('manga-card')).toHaveLength(30);
     fireEvent.scroll(scroller);
     await flush();
@@ -125,7 +151,9 @@ describe('browse requests', () => {
     type('zzz');
     await flush(450);
     expect(screen.getByText('لم نجد أعمالاً تطابق الفلترة')).toBeInTheDocument();
-    expect(screen.getByText('جرب تغيير الفلاتر أو البحث باسم عمل مختلف في سيرفر دلتا ⚡')).toBeInTheDocument();
+    expect(
+      screen.getByText('جرب تغيير الفلاتر أو البحث باسم عمل مختلف في سيرفر دلتا ⚡'),
+    ).toBeInTheDocument();
   });
 });
 

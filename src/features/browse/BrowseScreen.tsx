@@ -81,7 +81,15 @@ export function BrowseScreen() {
 
   const load = (refresh: boolean, s: BrowseState = stateRef.current) => {
     const f = s.filters[s.server];
-    void readProvider(MangaProvider).fetchBrowse(refresh, f.type, f.genre, f.status, f.sortBy, s.server, s.texts[s.server]);
+    void readProvider(MangaProvider).fetchBrowse(
+      refresh,
+      f.type,
+      f.genre,
+      f.status,
+      f.sortBy,
+      s.server,
+      s.texts[s.server],
+    );
   };
 
   const scroller = useRef<HTMLDivElement>(null);
@@ -152,12 +160,22 @@ export function BrowseScreen() {
   return (
     <Box
       data-testid="browse-screen"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.background, color: colors.textPrimary }}
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: colors.background,
+        color: colors.textPrimary,
+      }}
     >
       <AppBar position="static" sx={{ bgcolor: colors.background }}>
         <Toolbar sx={{ gap: 0.5 }}>
           {pushed ? (
-            <IconButton edge="start" aria-label="رجوع" onClick={() => routeCtx.navigator.removeRoute(routeCtx.route)}>
+            <IconButton
+              edge="start"
+              aria-label="رجوع"
+              onClick={() => routeCtx.navigator.removeRoute(routeCtx.route)}
+            >
               <ArrowForwardIcon />
             </IconButton>
           ) : (
@@ -204,7 +222,12 @@ export function BrowseScreen() {
             onClearAll={() => setFilters({ ...filters, genre: null, status: null, sortBy: 'popular' })}
           />
           <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-            <Box ref={scroller} data-testid="browse-scroll" onScroll={onScroll} sx={{ height: '100%', overflowY: 'auto' }}>
+            <Box
+              ref={scroller}
+              data-testid="browse-scroll"
+              onScroll={onScroll}
+              sx={{ height: '100%', overflowY: 'auto' }}
+            >
               {content}
               {!pushed && <Box sx={{ height: TAB_FOOT }} />}
             </Box>

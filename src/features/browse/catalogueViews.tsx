@@ -51,7 +51,15 @@ export function ServerTabs({ current, onSelect }: { current: string; onSelect: (
     <Box
       role="tablist"
       aria-label="السيرفر"
-      sx={{ display: 'flex', gap: 0.75, overflowX: 'auto', px: 2, py: 1, scrollbarWidth: 'none', flexShrink: 0 }}
+      sx={{
+        display: 'flex',
+        gap: 0.75,
+        overflowX: 'auto',
+        px: 2,
+        py: 1,
+        scrollbarWidth: 'none',
+        flexShrink: 0,
+      }}
     >
       {SERVERS.map((s) => {
         const on = s.id === current;
@@ -178,12 +186,21 @@ export function ActiveFilterChips({
     '& .MuiChip-deleteIcon': { color: withAlpha(color, 0.9), '&:hover': { color } },
   };
   return (
-    <Box data-testid="active-filters" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pb: 1, flexWrap: 'wrap', flexShrink: 0 }}>
+    <Box
+      data-testid="active-filters"
+      sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pb: 1, flexWrap: 'wrap', flexShrink: 0 }}
+    >
       {genreLabel !== null && (
         <Chip size="small" label={genreLabel} onDelete={onRemoveGenre} sx={chipSx} data-testid="genre-chip" />
       )}
       {statusLabel !== null && (
-        <Chip size="small" label={statusLabel} onDelete={onRemoveStatus} sx={chipSx} data-testid="status-chip" />
+        <Chip
+          size="small"
+          label={statusLabel}
+          onDelete={onRemoveStatus}
+          sx={chipSx}
+          data-testid="status-chip"
+        />
       )}
       {onClearAll && (
         <IconButton size="small" aria-label="مسح الفلاتر" onClick={onClearAll} sx={{ color: GREY }}>
@@ -208,11 +225,7 @@ export function FilterButton({
   onClick: () => void;
 }) {
   return (
-    <IconButton
-      aria-label="تصفية"
-      data-active={active}
-      onClick={onClick}
-    >
+    <IconButton aria-label="تصفية" data-active={active} onClick={onClick}>
       {/* On the icon itself: the app bar makes its buttons follow the bar's colour. */}
       <TuneRoundedIcon sx={{ color: active ? color : idleColor }} />
     </IconButton>
@@ -221,7 +234,10 @@ export function FilterButton({
 
 function PlaceholderCard() {
   return (
-    <Box data-testid="card-placeholder" sx={{ position: 'relative', aspectRatio: '0.6', minWidth: 0, borderRadius: '16px', overflow: 'hidden' }}>
+    <Box
+      data-testid="card-placeholder"
+      sx={{ position: 'relative', aspectRatio: '0.6', minWidth: 0, borderRadius: '16px', overflow: 'hidden' }}
+    >
       <LoadingSweep radius="16px" />
     </Box>
   );
@@ -290,12 +306,29 @@ export function EmptyState({
   return (
     <Box
       data-testid="empty-state"
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', px: 4, pt: 10, pb: 4, gap: 1.5 }}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+        px: 4,
+        pt: 10,
+        pb: 4,
+        gap: 1.5,
+      }}
     >
       <Box
         sx={
           circled
-            ? { width: 96, height: 96, borderRadius: '50%', display: 'grid', placeItems: 'center', bgcolor: withAlpha(INDIGO, 0.1), mb: 1 }
+            ? {
+                width: 96,
+                height: 96,
+                borderRadius: '50%',
+                display: 'grid',
+                placeItems: 'center',
+                bgcolor: withAlpha(INDIGO, 0.1),
+                mb: 1,
+              }
             : { mb: 1 }
         }
       >
@@ -371,7 +404,9 @@ export function LoadingMorePill({
         }}
       >
         <BouncingDots color={color} />
-        <Typography sx={{ fontSize: 12.5, fontWeight: 700, color: textColor }}>جاري جلب باقي الأعمال...</Typography>
+        <Typography sx={{ fontSize: 12.5, fontWeight: 700, color: textColor }}>
+          جاري جلب باقي الأعمال...
+        </Typography>
       </Box>
     </Box>
   );

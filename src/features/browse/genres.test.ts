@@ -27,7 +27,10 @@ describe('genre tables', () => {
       expect(g.value).toBe(g.value.toLowerCase());
       expect(encodeURIComponent(decodeURIComponent(g.value)).toLowerCase()).toBe(g.value);
     }
-    expect(THREE_ASQ_GENRES[42]).toEqual({ label: '📖 ون شوت', value: encodeURIComponent('ون-شوت').toLowerCase() });
+    expect(THREE_ASQ_GENRES[42]).toEqual({
+      label: '📖 ون شوت',
+      value: encodeURIComponent('ون-شوت').toLowerCase(),
+    });
   });
 
   it.each([

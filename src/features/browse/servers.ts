@@ -16,10 +16,38 @@ export interface ServerInfo {
 }
 
 export const SERVERS: readonly ServerInfo[] = [
-  { id: 'azora', label: 'ألفا 🟢', name: 'سيرفر ألفا', sheetHeader: 'سيرفر ألفا 🟢', color: '#10B981', icon: 'rack' },
-  { id: 'mangatime', label: 'بيتا 🔵', name: 'سيرفر بيتا', sheetHeader: 'سيرفر بيتا 🔵', color: '#6366F1', icon: 'cloudSync' },
-  { id: '3asq', label: 'جاما 🔴', name: 'سيرفر جاما 🔴', sheetHeader: 'سيرفر جاما 🔴', color: '#EF4444', icon: 'fire' },
-  { id: 'sparkmanga', label: 'دلتا ⚡', name: 'سيرفر دلتا ⚡', sheetHeader: 'سيرفر دلتا ⚡', color: '#E03333', icon: 'flame' },
+  {
+    id: 'azora',
+    label: 'ألفا 🟢',
+    name: 'سيرفر ألفا',
+    sheetHeader: 'سيرفر ألفا 🟢',
+    color: '#10B981',
+    icon: 'rack',
+  },
+  {
+    id: 'mangatime',
+    label: 'بيتا 🔵',
+    name: 'سيرفر بيتا',
+    sheetHeader: 'سيرفر بيتا 🔵',
+    color: '#6366F1',
+    icon: 'cloudSync',
+  },
+  {
+    id: '3asq',
+    label: 'جاما 🔴',
+    name: 'سيرفر جاما 🔴',
+    sheetHeader: 'سيرفر جاما 🔴',
+    color: '#EF4444',
+    icon: 'fire',
+  },
+  {
+    id: 'sparkmanga',
+    label: 'دلتا ⚡',
+    name: 'سيرفر دلتا ⚡',
+    sheetHeader: 'سيرفر دلتا ⚡',
+    color: '#E03333',
+    icon: 'flame',
+  },
 ];
 
 /** A server id outside the first three reads as SparkManga. */

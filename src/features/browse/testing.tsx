@@ -20,10 +20,9 @@ export function catalogueHandlers(total = 30, perPage = 20) {
     const p = Number(url.searchParams.get('page') ?? '1');
     const server = url.searchParams.get('server') ?? 'old';
     const q = url.searchParams.get('query') ?? '';
-    const items = Array.from({ length: total }, (_, i) => title(`${server}-${q.trim() || 'all'}-${String(i + 1)}`)).slice(
-      (p - 1) * perPage,
-      p * perPage,
-    );
+    const items = Array.from({ length: total }, (_, i) =>
+      title(`${server}-${q.trim() || 'all'}-${String(i + 1)}`),
+    ).slice((p - 1) * perPage, p * perPage);
     return { series: items, has_more: p * perPage < total };
   };
   return [

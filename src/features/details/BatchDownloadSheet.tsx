@@ -46,7 +46,17 @@ function useStored(slug: string, chapterNumber: number): boolean {
   return answer?.n === chapterNumber && answer.v;
 }
 
-function TickRow({ slug, chapter, ticked, onTick }: { slug: string; chapter: Chapter; ticked: boolean; onTick: (c: Chapter) => void }) {
+function TickRow({
+  slug,
+  chapter,
+  ticked,
+  onTick,
+}: {
+  slug: string;
+  chapter: Chapter;
+  ticked: boolean;
+  onTick: (c: Chapter) => void;
+}) {
   const c = useAppColors();
   const stored = useStored(slug, chapter.number);
   return (
@@ -55,9 +65,23 @@ function TickRow({ slug, chapter, ticked, onTick }: { slug: string; chapter: Cha
       aria-checked={ticked}
       data-testid="batch-row"
       onClick={() => onTick(chapter)}
-      sx={{ width: '100%', height: 56, justifyContent: 'flex-start', gap: 1, px: 1, borderRadius: '10px', textAlign: 'start' }}
+      sx={{
+        width: '100%',
+        height: 56,
+        justifyContent: 'flex-start',
+        gap: 1,
+        px: 1,
+        borderRadius: '10px',
+        textAlign: 'start',
+      }}
     >
-      <Checkbox checked={ticked} tabIndex={-1} disableRipple slotProps={{ input: { 'aria-hidden': true } }} sx={{ p: 0.5, color: c.textMuted, '&.Mui-checked': { color: DK.indigo } }} />
+      <Checkbox
+        checked={ticked}
+        tabIndex={-1}
+        disableRipple
+        slotProps={{ input: { 'aria-hidden': true } }}
+        sx={{ p: 0.5, color: c.textMuted, '&.Mui-checked': { color: DK.indigo } }}
+      />
       <Box sx={{ minWidth: 0 }}>
         <Typography noWrap sx={{ fontSize: 14, fontWeight: 700, color: c.textPrimary }}>
           {sheetRowTitle(chapter)}
@@ -111,9 +135,19 @@ export function BatchDownloadSheet({ slug, mangaTitle, chapters, limit }: BatchD
   return (
     <Box
       data-testid="batch-sheet"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', px: 2, pt: 1, pb: `${String(16 + inset)}px`, boxSizing: 'border-box' }}
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        px: 2,
+        pt: 1,
+        pb: `${String(16 + inset)}px`,
+        boxSizing: 'border-box',
+      }}
     >
-      <Box sx={{ width: 42, height: 5, borderRadius: 3, bgcolor: c.border, mx: 'auto', mb: 1.5, flexShrink: 0 }} />
+      <Box
+        sx={{ width: 42, height: 5, borderRadius: 3, bgcolor: c.border, mx: 'auto', mb: 1.5, flexShrink: 0 }}
+      />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
         <DownloadForOfflineIcon sx={{ color: DK.indigo }} />
         <Typography noWrap sx={{ fontWeight: 800, fontSize: 16, color: c.textPrimary, minWidth: 0 }}>
@@ -121,11 +155,24 @@ export function BatchDownloadSheet({ slug, mangaTitle, chapters, limit }: BatchD
         </Typography>
       </Box>
       <Typography sx={{ fontSize: 12.5, color: c.textSecondary, mt: 0.75, lineHeight: 1.6 }}>
-        {'اختر الفصول التي تريد حفظها وقراءتها بدون إنترنت (الحد المسموح من لوحة التحكم: ' + String(limit) + ' فصل دفعة واحدة).'}
+        {'اختر الفصول التي تريد حفظها وقراءتها بدون إنترنت (الحد المسموح من لوحة التحكم: ' +
+          String(limit) +
+          ' فصل دفعة واحدة).'}
       </Typography>
       <Box sx={{ display: 'flex', gap: 1, mt: 1.5, alignItems: 'center' }}>
         <Box
-          sx={{ flex: 1, minWidth: 0, height: 42, display: 'flex', alignItems: 'center', gap: 0.5, px: 1.25, borderRadius: '12px', bgcolor: c.surfaceLight, border: `1px solid ${c.border}` }}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            height: 42,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 0.5,
+            px: 1.25,
+            borderRadius: '12px',
+            bgcolor: c.surfaceLight,
+            border: `1px solid ${c.border}`,
+          }}
         >
           <SearchIcon sx={{ color: c.textMuted, fontSize: 20 }} />
           <InputBase
@@ -144,13 +191,24 @@ export function BatchDownloadSheet({ slug, mangaTitle, chapters, limit }: BatchD
         <Button
           onClick={() => setAscending((a) => !a)}
           endIcon={ascending ? <ArrowUpwardIcon /> : <ArrowDownwardIcon />}
-          sx={{ height: 42, flexShrink: 0, borderRadius: '12px', color: ascending ? DK.indigo : c.textSecondary, border: `1px solid ${c.border}`, '& .MuiButton-endIcon': { mr: 0.25, ml: 0 } }}
+          sx={{
+            height: 42,
+            flexShrink: 0,
+            borderRadius: '12px',
+            color: ascending ? DK.indigo : c.textSecondary,
+            border: `1px solid ${c.border}`,
+            '& .MuiButton-endIcon': { mr: 0.25, ml: 0 },
+          }}
         >
           {ascending ? 'تصاعدي' : 'تنازلي'}
         </Button>
       </Box>
       <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
-        <Button startIcon={<SelectAllIcon />} onClick={() => setSelected(firstNumbers(shown, limit))} sx={{ color: DK.indigo, '& .MuiButton-startIcon': { ml: 0.5, mr: 0 } }}>
+        <Button
+          startIcon={<SelectAllIcon />}
+          onClick={() => setSelected(firstNumbers(shown, limit))}
+          sx={{ color: DK.indigo, '& .MuiButton-startIcon': { ml: 0.5, mr: 0 } }}
+        >
           {'تحديد أول ' + String(limit) + ' فصل'}
         </Button>
         <Button onClick={() => setSelected(new Set())} sx={{ color: c.textMuted }}>
@@ -168,8 +226,22 @@ export function BatchDownloadSheet({ slug, mangaTitle, chapters, limit }: BatchD
             {virtualizer.getVirtualItems().map((item) => {
               const chapter = shown[item.index];
               return (
-                <Box key={item.key} style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${String(item.start)}px)` }}>
-                  <TickRow slug={slug} chapter={chapter} ticked={selected.has(chapter.number)} onTick={tick} />
+                <Box
+                  key={item.key}
+                  style={{
+                    position: 'absolute',
+                    top: 0,
+                    left: 0,
+                    width: '100%',
+                    transform: `translateY(${String(item.start)}px)`,
+                  }}
+                >
+                  <TickRow
+                    slug={slug}
+                    chapter={chapter}
+                    ticked={selected.has(chapter.number)}
+                    onTick={tick}
+                  />
                 </Box>
               );
             })}

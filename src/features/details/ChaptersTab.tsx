@@ -107,7 +107,15 @@ export const ChapterTile = memo(function ChapterTile({
       <ButtonBase
         onClick={() => onTap(chapter)}
         aria-label={'فتح ' + chapter.title}
-        sx={{ flex: 1, minWidth: 0, height: '100%', justifyContent: 'flex-start', gap: 1.25, borderRadius: '12px', textAlign: 'start' }}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          height: '100%',
+          justifyContent: 'flex-start',
+          gap: 1.25,
+          borderRadius: '12px',
+          textAlign: 'start',
+        }}
       >
         <Box
           sx={{
@@ -117,15 +125,28 @@ export const ChapterTile = memo(function ChapterTile({
             borderRadius: '50%',
             display: 'grid',
             placeItems: 'center',
-            bgcolor: completed ? 'rgba(16,185,129,0.15)' : isNew ? 'rgba(255,42,109,0.15)' : 'rgba(99,102,241,0.15)',
+            bgcolor: completed
+              ? 'rgba(16,185,129,0.15)'
+              : isNew
+                ? 'rgba(255,42,109,0.15)'
+                : 'rgba(99,102,241,0.15)',
             color: completed ? DK.green : isNew ? DK.hotPink : DK.indigo,
           }}
         >
-          {completed ? <CheckIcon fontSize="small" /> : isNew ? <BoltIcon fontSize="small" /> : <MenuBookIcon fontSize="small" />}
+          {completed ? (
+            <CheckIcon fontSize="small" />
+          ) : isNew ? (
+            <BoltIcon fontSize="small" />
+          ) : (
+            <MenuBookIcon fontSize="small" />
+          )}
         </Box>
         <Box sx={{ minWidth: 0, flex: 1 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
-            <Typography noWrap sx={{ fontWeight: 800, fontSize: 14, color: completed ? DK.grey : DK.text, minWidth: 0 }}>
+            <Typography
+              noWrap
+              sx={{ fontWeight: 800, fontSize: 14, color: completed ? DK.grey : DK.text, minWidth: 0 }}
+            >
               {chapter.title}
             </Typography>
             {isNew && <NewAnimatedBadge />}
@@ -138,7 +159,16 @@ export const ChapterTile = memo(function ChapterTile({
       {busy ? (
         <Box
           data-testid="download-progress"
-          sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.5, borderRadius: 99, bgcolor: 'rgba(99,102,241,0.15)', flexShrink: 0 }}
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 0.5,
+            px: 1,
+            py: 0.5,
+            borderRadius: 99,
+            bgcolor: 'rgba(99,102,241,0.15)',
+            flexShrink: 0,
+          }}
         >
           <CircularProgress
             variant="determinate"
@@ -252,7 +282,11 @@ export const ChaptersTab = memo(function ChaptersTab(props: ChaptersTabProps) {
     initialRect: { width: 412, height: 600 },
   });
   const items = virtualizer.getVirtualItems();
-  const stored = useStoredChapters(props.slug, items.map((i) => filtered[i.index]?.number ?? 0), props.downloadStamp);
+  const stored = useStoredChapters(
+    props.slug,
+    items.map((i) => filtered[i.index]?.number ?? 0),
+    props.downloadStamp,
+  );
   let overlay = null;
   if (props.isLoading && props.chapters.length === 0) {
     overlay = <PulsingSpinner size={40} />;
@@ -288,7 +322,16 @@ export const ChaptersTab = memo(function ChaptersTab(props: ChaptersTabProps) {
         <Button
           onClick={props.onBatch}
           startIcon={<ChecklistIcon />}
-          sx={{ height: 42, px: 1.25, flexShrink: 0, borderRadius: '12px', color: DK.indigo, bgcolor: 'rgba(99,102,241,0.12)', fontSize: 12.5, '& .MuiButton-startIcon': { ml: 0.5, mr: 0 } }}
+          sx={{
+            height: 42,
+            px: 1.25,
+            flexShrink: 0,
+            borderRadius: '12px',
+            color: DK.indigo,
+            bgcolor: 'rgba(99,102,241,0.12)',
+            fontSize: 12.5,
+            '& .MuiButton-startIcon': { ml: 0.5, mr: 0 },
+          }}
         >
           تحميل متعدد 📥
         </Button>
@@ -296,40 +339,63 @@ export const ChaptersTab = memo(function ChaptersTab(props: ChaptersTabProps) {
           onClick={props.onToggleOrder}
           data-testid="order-toggle"
           endIcon={props.ascending ? <ArrowUpwardIcon /> : <ArrowDownwardIcon />}
-          sx={{ height: 42, px: 1, flexShrink: 0, borderRadius: '12px', color: c.textSecondary, bgcolor: c.surface, border: `1px solid ${c.border}`, fontSize: 12.5, '& .MuiButton-endIcon': { mr: 0.25, ml: 0 } }}
+          sx={{
+            height: 42,
+            px: 1,
+            flexShrink: 0,
+            borderRadius: '12px',
+            color: c.textSecondary,
+            bgcolor: c.surface,
+            border: `1px solid ${c.border}`,
+            fontSize: 12.5,
+            '& .MuiButton-endIcon': { mr: 0.25, ml: 0 },
+          }}
         >
           {props.ascending ? 'من الأول' : 'الأحدث'}
         </Button>
       </Box>
       {/* The scroller stays mounted, so rows show in the same pass as the chapters arrive. */}
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-          <Box ref={scrollRef} data-testid="chapter-list" sx={{ height: '100%', overflowY: 'auto', px: 1.5, contain: 'strict' }}>
-            <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-              {items.map((item) => {
-                const chapter = filtered[item.index];
-                const isCompleted = completed.has(chapterLabel(chapter.number));
-                return (
-                  <Box
-                    key={item.key}
-                    style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: ROW, transform: `translateY(${String(item.start)}px)` }}
-                    sx={{ pb: 1 }}
-                  >
-                    <ChapterTile
-                      chapter={chapter}
-                      completed={isCompleted}
-                      isNew={isNewChapter(chapter, maxNumber, isCompleted)}
-                      progress={props.progressOf(chapter.number)}
-                      queued={props.isQueued(chapter.number)}
-                      downloaded={stored.has(downloadKey(props.slug, chapter.number))}
-                      onTap={props.onTap}
-                      onDownload={props.onDownload}
-                    />
-                  </Box>
-                );
-              })}
-            </Box>
+        <Box
+          ref={scrollRef}
+          data-testid="chapter-list"
+          sx={{ height: '100%', overflowY: 'auto', px: 1.5, contain: 'strict' }}
+        >
+          <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+            {items.map((item) => {
+              const chapter = filtered[item.index];
+              const isCompleted = completed.has(chapterLabel(chapter.number));
+              return (
+                <Box
+                  key={item.key}
+                  style={{
+                    position: 'absolute',
+                    top: 0,
+                    left: 0,
+                    width: '100%',
+                    height: ROW,
+                    transform: `translateY(${String(item.start)}px)`,
+                  }}
+                  sx={{ pb: 1 }}
+                >
+                  <ChapterTile
+                    chapter={chapter}
+                    completed={isCompleted}
+                    isNew={isNewChapter(chapter, maxNumber, isCompleted)}
+                    progress={props.progressOf(chapter.number)}
+                    queued={props.isQueued(chapter.number)}
+                    downloaded={stored.has(downloadKey(props.slug, chapter.number))}
+                    onTap={props.onTap}
+                    onDownload={props.onDownload}
+                  />
+                </Box>
+              );
+            })}
           </Box>
-        {overlay && <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>{overlay}</Box>}
+        </Box>
+        {overlay && (
+          <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>{overlay}</Box>
+        )}
       </Box>
     </Box>
   );

@@ -39,7 +39,11 @@ export const CommentTexts = {
 
 /** The generated avatar of a name: DiceBear's "adventurer" style as a PNG. */
 export function generatedAvatarUrl(seed: string): string {
-  return AppConfig.dicebearBase.replace(/\/+$/, '') + '/7.x/adventurer/png?' + new URLSearchParams({ seed }).toString();
+  return (
+    AppConfig.dicebearBase.replace(/\/+$/, '') +
+    '/7.x/adventurer/png?' +
+    new URLSearchParams({ seed }).toString()
+  );
 }
 
 /** A comment author's badge: it follows from the author's id alone (id × 14 + 8 chapters). */
@@ -91,7 +95,12 @@ export function CommentCard({ comment, revealed, onReveal, onLike, onRank }: Com
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.25 }}>
-        <Avatar url={comment.userAvatar ?? generatedAvatarUrl(comment.userName)} size={42} ring={rankColor} glow />
+        <Avatar
+          url={comment.userAvatar ?? generatedAvatarUrl(comment.userName)}
+          size={42}
+          ring={rankColor}
+          glow
+        />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography noWrap sx={{ fontWeight: 800, fontSize: 14, color: c.textPrimary }}>
             {comment.userName}
@@ -167,12 +176,24 @@ export function CommentCard({ comment, revealed, onReveal, onLike, onRank }: Com
               <Box
                 component="span"
                 data-testid="spoiler-tag"
-                sx={{ display: 'inline-block', mb: 0.75, px: 0.75, borderRadius: '6px', bgcolor: withAlpha(DK.amber, 0.14), color: DK.amber, fontSize: 11, fontWeight: 700 }}
+                sx={{
+                  display: 'inline-block',
+                  mb: 0.75,
+                  px: 0.75,
+                  borderRadius: '6px',
+                  bgcolor: withAlpha(DK.amber, 0.14),
+                  color: DK.amber,
+                  fontSize: 11,
+                  fontWeight: 700,
+                }}
               >
                 {CommentTexts.revealed}
               </Box>
             )}
-            <Typography sx={{ fontSize: 13, lineHeight: 1.5, color: c.textPrimary, whiteSpace: 'pre-wrap' }} data-testid="comment-content">
+            <Typography
+              sx={{ fontSize: 13, lineHeight: 1.5, color: c.textPrimary, whiteSpace: 'pre-wrap' }}
+              data-testid="comment-content"
+            >
               {comment.content}
             </Typography>
           </>
@@ -214,12 +235,39 @@ export function CommentsTab(p: CommentsTabProps) {
     );
   } else if (p.comments.length > 0) {
     list = p.comments.map((cm) => (
-      <CommentCard key={cm.id} comment={cm} revealed={p.revealed.has(cm.id)} onReveal={p.onReveal} onLike={p.onLike} onRank={p.onRank} />
+      <CommentCard
+        key={cm.id}
+        comment={cm}
+        revealed={p.revealed.has(cm.id)}
+        onReveal={p.onReveal}
+        onLike={p.onLike}
+        onRank={p.onRank}
+      />
     ));
   } else {
     list = (
-      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, px: 3, textAlign: 'center' }}>
-        <Box sx={{ width: 72, height: 72, borderRadius: '50%', display: 'grid', placeItems: 'center', bgcolor: withAlpha(DK.indigo, 0.12) }}>
+      <Box
+        sx={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 1,
+          px: 3,
+          textAlign: 'center',
+        }}
+      >
+        <Box
+          sx={{
+            width: 72,
+            height: 72,
+            borderRadius: '50%',
+            display: 'grid',
+            placeItems: 'center',
+            bgcolor: withAlpha(DK.indigo, 0.12),
+          }}
+        >
           <ForumIcon sx={{ color: DK.indigo, fontSize: 34 }} />
         </Box>
         <Typography sx={{ fontWeight: 800, color: c.textPrimary }}>{CommentTexts.empty}</Typography>
@@ -236,7 +284,15 @@ export function CommentsTab(p: CommentsTabProps) {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }} data-testid="comments-tab">
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1.5 }}>{list}</Box>
-      <Box sx={{ bgcolor: c.surface, borderTop: `1px solid ${c.border}`, px: 1.5, pt: 1, pb: `${String(10 + inset)}px` }}>
+      <Box
+        sx={{
+          bgcolor: c.surface,
+          borderTop: `1px solid ${c.border}`,
+          px: 1.5,
+          pt: 1,
+          pb: `${String(10 + inset)}px`,
+        }}
+      >
         <ButtonBase
           onClick={p.onToggleSpoiler}
           aria-pressed={p.isSpoiler}
@@ -254,7 +310,11 @@ export function CommentsTab(p: CommentsTabProps) {
             border: `1px solid ${p.isSpoiler ? DK.amber : c.border}`,
           }}
         >
-          {p.isSpoiler ? <WarningAmberIcon sx={{ fontSize: 16 }} /> : <CheckCircleOutlineIcon sx={{ fontSize: 16 }} />}
+          {p.isSpoiler ? (
+            <WarningAmberIcon sx={{ fontSize: 16 }} />
+          ) : (
+            <CheckCircleOutlineIcon sx={{ fontSize: 16 }} />
+          )}
           {p.isSpoiler ? CommentTexts.spoilerOn : CommentTexts.spoilerOff}
         </ButtonBase>
         <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1 }}>

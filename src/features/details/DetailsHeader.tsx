@@ -14,7 +14,16 @@ function Badge({ text, color, testId }: { text: string; color: string; testId?: 
     <Box
       component="span"
       data-testid={testId}
-      sx={{ px: 1, py: 0.25, borderRadius: '6px', bgcolor: color, color: '#fff', fontSize: 11, fontWeight: 800, lineHeight: 1.6 }}
+      sx={{
+        px: 1,
+        py: 0.25,
+        borderRadius: '6px',
+        bgcolor: color,
+        color: '#fff',
+        fontSize: 11,
+        fontWeight: 800,
+        lineHeight: 1.6,
+      }}
     >
       {text}
     </Box>
@@ -52,7 +61,17 @@ export const DetailsHeader = memo(function DetailsHeader({ manga }: { manga: Man
           background: `linear-gradient(to bottom, rgba(0,0,0,0.4) 0%, ${DK.nearBlack}B3 50%, ${DK.nearBlack} 100%)`,
         }}
       />
-      <Box sx={{ position: 'absolute', left: 16, right: 16, bottom: 16, display: 'flex', alignItems: 'flex-end', gap: 2 }}>
+      <Box
+        sx={{
+          position: 'absolute',
+          left: 16,
+          right: 16,
+          bottom: 16,
+          display: 'flex',
+          alignItems: 'flex-end',
+          gap: 2,
+        }}
+      >
         <Box
           data-hero-tag={'manga_cover_' + manga.slug}
           sx={{
@@ -102,8 +121,14 @@ export const DetailsHeader = memo(function DetailsHeader({ manga }: { manga: Man
             </Typography>
           )}
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mt: 1 }}>
-            {manga.type !== '' && <Badge text={manga.type.toUpperCase()} color={DK.indigo} testId="type-badge" />}
-            <Badge text={publicationLabel(manga.status)} color={isOngoing(manga.status) ? DK.green : DK.amber} testId="state-badge" />
+            {manga.type !== '' && (
+              <Badge text={manga.type.toUpperCase()} color={DK.indigo} testId="type-badge" />
+            )}
+            <Badge
+              text={publicationLabel(manga.status)}
+              color={isOngoing(manga.status) ? DK.green : DK.amber}
+              testId="state-badge"
+            />
             {manga.demographic && <Badge text={demographicLabel(manga.demographic)} color={DK.pink} />}
           </Box>
         </Box>
@@ -159,7 +184,14 @@ export const DetailsTopBar = forwardRef<HTMLDivElement, DetailsTopBarProps>(func
       <Typography
         noWrap
         aria-hidden
-        sx={{ flex: 1, minWidth: 0, color: '#fff', fontWeight: 800, fontSize: 16, opacity: 'calc(var(--collapse) * 2 - 1)' }}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          color: '#fff',
+          fontWeight: 800,
+          fontSize: 16,
+          opacity: 'calc(var(--collapse) * 2 - 1)',
+        }}
       >
         {title}
       </Typography>

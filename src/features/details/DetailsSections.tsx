@@ -9,11 +9,31 @@ import type { Manga } from '../../core/models/Manga';
 import { useAppColors } from '../../core/theme/AppColors';
 import { Ltr } from '../../widgets/Ltr';
 import { DK } from './detailsColors';
-import { chaptersFigure, demographicLabel, languageLabel, publicationLabel, ratingText, wholeText } from './detailsText';
+import {
+  chaptersFigure,
+  demographicLabel,
+  languageLabel,
+  publicationLabel,
+  ratingText,
+  wholeText,
+} from './detailsText';
 
-function Figure({ icon, value, caption, testId }: { icon: ReactNode; value: string; caption: string; testId: string }) {
+function Figure({
+  icon,
+  value,
+  caption,
+  testId,
+}: {
+  icon: ReactNode;
+  value: string;
+  caption: string;
+  testId: string;
+}) {
   return (
-    <Box data-testid={testId} sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.25 }}>
+    <Box
+      data-testid={testId}
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.25 }}
+    >
       {icon}
       <Typography sx={{ color: '#fff', fontWeight: 800, fontSize: 15 }}>
         <Ltr>{value}</Ltr>
@@ -26,12 +46,28 @@ function Figure({ icon, value, caption, testId }: { icon: ReactNode; value: stri
 const Divider = () => <Box sx={{ width: '1px', height: 24, bgcolor: 'rgba(255,255,255,0.12)' }} />;
 
 /** Rating, views and chapters, spread evenly. */
-export const QuickStatsRow = memo(function QuickStatsRow({ manga, loadedChapters }: { manga: Manga; loadedChapters: number }) {
+export const QuickStatsRow = memo(function QuickStatsRow({
+  manga,
+  loadedChapters,
+}: {
+  manga: Manga;
+  loadedChapters: number;
+}) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: DK.nearBlack, px: 2, py: 1.5 }}>
-      <Figure testId="figure-rating" icon={<StarIcon sx={{ color: DK.amber, fontSize: 20 }} />} value={ratingText(manga.rating)} caption="التقييم" />
+      <Figure
+        testId="figure-rating"
+        icon={<StarIcon sx={{ color: DK.amber, fontSize: 20 }} />}
+        value={ratingText(manga.rating)}
+        caption="التقييم"
+      />
       <Divider />
-      <Figure testId="figure-views" icon={<VisibilityIcon sx={{ color: DK.indigo, fontSize: 20 }} />} value={wholeText(manga.viewCount)} caption="المشاهدات" />
+      <Figure
+        testId="figure-views"
+        icon={<VisibilityIcon sx={{ color: DK.indigo, fontSize: 20 }} />}
+        value={wholeText(manga.viewCount)}
+        caption="المشاهدات"
+      />
       <Divider />
       <Figure
         testId="figure-chapters"
@@ -54,11 +90,25 @@ export interface DetailsTabBarProps {
  * Three equal tabs with an indigo indicator under the selected one. Drawn
  * without measuring the tabs, so the page's first frame stays cheap.
  */
-export const DetailsTabBar = memo(function DetailsTabBar({ index, chaptersLabel, commentsLabel, onChange }: DetailsTabBarProps) {
+export const DetailsTabBar = memo(function DetailsTabBar({
+  index,
+  chaptersLabel,
+  commentsLabel,
+  onChange,
+}: DetailsTabBarProps) {
   const c = useAppColors();
   const labels = [chaptersLabel, 'قصة العمل', commentsLabel];
   return (
-    <Box role="tablist" sx={{ position: 'relative', display: 'flex', bgcolor: c.background, borderBottom: `1px solid ${c.border}`, height: 48 }}>
+    <Box
+      role="tablist"
+      sx={{
+        position: 'relative',
+        display: 'flex',
+        bgcolor: c.background,
+        borderBottom: `1px solid ${c.border}`,
+        height: 48,
+      }}
+    >
       {labels.map((l, i) => (
         <ButtonBase
           key={i}
@@ -68,7 +118,15 @@ export const DetailsTabBar = memo(function DetailsTabBar({ index, chaptersLabel,
           aria-controls={'details-tabpanel-' + String(i)}
           tabIndex={i === index ? 0 : -1}
           onClick={() => onChange(i)}
-          sx={{ flex: 1, minWidth: 0, px: 0.5, fontWeight: 700, fontSize: 13, color: i === index ? DK.indigo : c.textMuted, fontFamily: 'inherit' }}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            px: 0.5,
+            fontWeight: 700,
+            fontSize: 13,
+            color: i === index ? DK.indigo : c.textMuted,
+            fontFamily: 'inherit',
+          }}
         >
           <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {l}
@@ -108,13 +166,23 @@ function CreditRow({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.75 }}>
       <Typography sx={{ color: c.textSecondary, fontSize: 13, flexShrink: 0 }}>{label}</Typography>
-      <Typography sx={{ color: c.textPrimary, fontSize: 13, fontWeight: 700, textAlign: 'end', minWidth: 0 }}>{value}</Typography>
+      <Typography sx={{ color: c.textPrimary, fontSize: 13, fontWeight: 700, textAlign: 'end', minWidth: 0 }}>
+        {value}
+      </Typography>
     </Box>
   );
 }
 
 /** The story, genres, credits and tags. */
-export const StoryTab = memo(function StoryTab({ manga, expanded, onToggle }: { manga: Manga; expanded: boolean; onToggle: () => void }) {
+export const StoryTab = memo(function StoryTab({
+  manga,
+  expanded,
+  onToggle,
+}: {
+  manga: Manga;
+  expanded: boolean;
+  onToggle: () => void;
+}) {
   const c = useAppColors();
   const description = manga.description ?? '';
   return (
@@ -136,7 +204,10 @@ export const StoryTab = memo(function StoryTab({ manga, expanded, onToggle }: { 
           >
             {description}
           </Typography>
-          <ButtonBase onClick={onToggle} sx={{ mt: 1, color: DK.indigo, fontWeight: 700, fontSize: 13, borderRadius: 1, px: 0.5 }}>
+          <ButtonBase
+            onClick={onToggle}
+            sx={{ mt: 1, color: DK.indigo, fontWeight: 700, fontSize: 13, borderRadius: 1, px: 0.5 }}
+          >
             {expanded ? 'عرض أقل ↑' : 'اقرأ القصة بالكامل ↓'}
           </ButtonBase>
         </SectionCard>
@@ -148,7 +219,16 @@ export const StoryTab = memo(function StoryTab({ manga, expanded, onToggle }: { 
               <Box
                 key={g.slug + String(i)}
                 component="span"
-                sx={{ px: 1.5, py: 0.5, borderRadius: 99, bgcolor: c.surfaceLight, border: `1px solid ${c.border}`, color: c.textPrimary, fontSize: 12.5, fontWeight: 600 }}
+                sx={{
+                  px: 1.5,
+                  py: 0.5,
+                  borderRadius: 99,
+                  bgcolor: c.surfaceLight,
+                  border: `1px solid ${c.border}`,
+                  color: c.textPrimary,
+                  fontSize: 12.5,
+                  fontWeight: 600,
+                }}
               >
                 {g.name}
               </Box>
@@ -162,7 +242,9 @@ export const StoryTab = memo(function StoryTab({ manga, expanded, onToggle }: { 
         {manga.artist && <CreditRow label="الرسّام" value={manga.artist} />}
         {manga.year !== null && <CreditRow label="السنة" value={String(manga.year)} />}
         <CreditRow label="بلد المنشأ والنوع" value={languageLabel(manga.originalLanguage, manga.type)} />
-        {manga.demographic && <CreditRow label="التصنيف العمري" value={demographicLabel(manga.demographic)} />}
+        {manga.demographic && (
+          <CreditRow label="التصنيف العمري" value={demographicLabel(manga.demographic)} />
+        )}
         <CreditRow label="الحالة" value={publicationLabel(manga.status)} />
       </SectionCard>
       {manga.tags.length > 0 && (
@@ -172,7 +254,15 @@ export const StoryTab = memo(function StoryTab({ manga, expanded, onToggle }: { 
               <Box
                 key={t + String(i)}
                 component="span"
-                sx={{ px: 1.25, py: 0.4, borderRadius: 99, bgcolor: 'rgba(99,102,241,0.12)', color: DK.indigo, fontSize: 12.5, fontWeight: 700 }}
+                sx={{
+                  px: 1.25,
+                  py: 0.4,
+                  borderRadius: 99,
+                  bgcolor: 'rgba(99,102,241,0.12)',
+                  color: DK.indigo,
+                  fontSize: 12.5,
+                  fontWeight: 700,
+                }}
               >
                 {'#' + t}
               </Box>

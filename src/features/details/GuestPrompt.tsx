@@ -23,9 +23,13 @@ function GuestPromptView() {
     <Box sx={{ p: 2.5 }} data-testid="guest-prompt">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
         <LockRoundedIcon sx={{ color: '#6366F1' }} />
-        <Typography sx={{ fontWeight: 800, fontSize: 16, color: c.textPrimary }}>{GuestPromptTexts.title}</Typography>
+        <Typography sx={{ fontWeight: 800, fontSize: 16, color: c.textPrimary }}>
+          {GuestPromptTexts.title}
+        </Typography>
       </Box>
-      <Typography sx={{ fontSize: 14, lineHeight: 1.7, color: c.textSecondary }}>{GuestPromptTexts.body}</Typography>
+      <Typography sx={{ fontSize: 14, lineHeight: 1.7, color: c.textSecondary }}>
+        {GuestPromptTexts.body}
+      </Typography>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2.5 }}>
         <Button onClick={() => close(false)} sx={{ color: c.textMuted }}>
           {GuestPromptTexts.later}

@@ -23,7 +23,16 @@ import { withAlpha } from '../../core/utils/colors';
 import { realText } from '../../core/utils/numbers';
 import { useKeyboardInset } from '../../platform/keyboard';
 import { DK } from './detailsColors';
-import { alertToggledText, LIBRARY_STATUSES, REMOVE_COLOR, REMOVE_LABEL, REMOVE_STATUS, getStatusColor, getStatusSheetLabel, isInLibrary } from './libraryStatus';
+import {
+  alertToggledText,
+  LIBRARY_STATUSES,
+  REMOVE_COLOR,
+  REMOVE_LABEL,
+  REMOVE_STATUS,
+  getStatusColor,
+  getStatusSheetLabel,
+  isInLibrary,
+} from './libraryStatus';
 import { LibraryStatusBarButton } from './LibraryStatusViews';
 
 // ---------------------------------------------------------------- floating bar
@@ -36,18 +45,42 @@ export interface FloatingBottomBarProps {
   onStart: () => void;
 }
 
-export function FloatingBottomBar({ slug, startNumber, onStatus, onRecommend, onStart }: FloatingBottomBarProps) {
+export function FloatingBottomBar({
+  slug,
+  startNumber,
+  onStatus,
+  onRecommend,
+  onStart,
+}: FloatingBottomBarProps) {
   return (
     <Box
       data-testid="floating-bar"
-      sx={{ position: 'absolute', left: 16, right: 16, bottom: 16, zIndex: 6, display: 'flex', alignItems: 'center', gap: 1.25 }}
+      sx={{
+        position: 'absolute',
+        left: 16,
+        right: 16,
+        bottom: 16,
+        zIndex: 6,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.25,
+      }}
     >
       <LibraryStatusBarButton slug={slug} onOpen={onStatus} />
       <Tooltip title="ترشيح لصديق 🚀">
         <IconButton
           aria-label="ترشيح لصديق 🚀"
           onClick={onRecommend}
-          sx={{ width: 52, height: 52, flexShrink: 0, borderRadius: '16px', bgcolor: '#161922', border: `1.2px solid ${DK.amber}`, color: DK.amber, '&:hover': { bgcolor: '#1E2230' } }}
+          sx={{
+            width: 52,
+            height: 52,
+            flexShrink: 0,
+            borderRadius: '16px',
+            bgcolor: '#161922',
+            border: `1.2px solid ${DK.amber}`,
+            color: DK.amber,
+            '&:hover': { bgcolor: '#1E2230' },
+          }}
         >
           <AutoAwesomeIcon />
         </IconButton>
@@ -88,7 +121,17 @@ export interface LibraryStatusSheetProps {
   onToggleAlerts: () => Promise<boolean>;
 }
 
-function StatusOption({ label, color, highlighted, onTap }: { label: string; color: string; highlighted: boolean; onTap: () => void }) {
+function StatusOption({
+  label,
+  color,
+  highlighted,
+  onTap,
+}: {
+  label: string;
+  color: string;
+  highlighted: boolean;
+  onTap: () => void;
+}) {
   const c = useAppColors();
   return (
     <ButtonBase
@@ -107,7 +150,13 @@ function StatusOption({ label, color, highlighted, onTap }: { label: string; col
         border: highlighted ? `1.2px solid ${color}` : `1px solid ${c.border}`,
       }}
     >
-      <Typography sx={{ fontSize: 14, fontWeight: highlighted ? 800 : 500, color: highlighted ? color : c.isDark ? '#fff' : c.textPrimary }}>
+      <Typography
+        sx={{
+          fontSize: 14,
+          fontWeight: highlighted ? 800 : 500,
+          color: highlighted ? color : c.isDark ? '#fff' : c.textPrimary,
+        }}
+      >
         {label}
       </Typography>
       {highlighted && <CheckCircleIcon sx={{ color }} />}
@@ -115,7 +164,13 @@ function StatusOption({ label, color, highlighted, onTap }: { label: string; col
   );
 }
 
-export function LibraryStatusSheet({ mangaTitle, statusAtOpening, alertsAtOpening, onChoose, onToggleAlerts }: LibraryStatusSheetProps) {
+export function LibraryStatusSheet({
+  mangaTitle,
+  statusAtOpening,
+  alertsAtOpening,
+  onChoose,
+  onToggleAlerts,
+}: LibraryStatusSheetProps) {
   const c = useAppColors();
   const { close } = useRoute();
   const inset = useKeyboardInset();
@@ -145,7 +200,11 @@ export function LibraryStatusSheet({ mangaTitle, statusAtOpening, alertsAtOpenin
     setToggling(false);
     setAlerts(on);
     showSnackBar({
-      message: <Box component="span" sx={{ color: c.textPrimary }}>{alertToggledText(on, mangaTitle)}</Box>,
+      message: (
+        <Box component="span" sx={{ color: c.textPrimary }}>
+          {alertToggledText(on, mangaTitle)}
+        </Box>
+      ),
       color: c.surface,
     });
   };
@@ -153,36 +212,69 @@ export function LibraryStatusSheet({ mangaTitle, statusAtOpening, alertsAtOpenin
     <Box data-testid="status-sheet" sx={{ px: 2, pt: 2, pb: `${String(20 + inset)}px` }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <BookmarksIcon sx={{ color: DK.indigo }} />
-        <Typography sx={{ flex: 1, fontWeight: 800, fontSize: 16, color: c.textPrimary }}>إضافة إلى مكتبتي الشخصية</Typography>
+        <Typography sx={{ flex: 1, fontWeight: 800, fontSize: 16, color: c.textPrimary }}>
+          إضافة إلى مكتبتي الشخصية
+        </Typography>
         <IconButton aria-label="إغلاق" onClick={() => close()}>
           <CloseIcon />
         </IconButton>
       </Box>
       <Box sx={{ height: '1px', bgcolor: c.border, my: 1.5 }} />
       {LIBRARY_STATUSES.map((s) => (
-        <StatusOption key={s} label={getStatusSheetLabel(s)} color={getStatusColor(s)} highlighted={s === statusAtOpening} onTap={() => choose(s)} />
+        <StatusOption
+          key={s}
+          label={getStatusSheetLabel(s)}
+          color={getStatusColor(s)}
+          highlighted={s === statusAtOpening}
+          onTap={() => choose(s)}
+        />
       ))}
       <Box
-        sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5, my: 1, borderRadius: '14px', bgcolor: withAlpha(DK.indigo, 0.1), border: `1px solid ${withAlpha(DK.indigo, 0.45)}` }}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          p: 1.5,
+          my: 1,
+          borderRadius: '14px',
+          bgcolor: withAlpha(DK.indigo, 0.1),
+          border: `1px solid ${withAlpha(DK.indigo, 0.45)}`,
+        }}
       >
         <NotificationsActiveIcon sx={{ color: DK.indigo }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 800, fontSize: 14, color: c.textPrimary }}>تنبيهات الفصول الجديدة 🔔</Typography>
-          <Typography sx={{ fontSize: 12, color: c.textSecondary }}>إرسال إشعار فوري عند صدور فصل جديد لهذا العمل</Typography>
+          <Typography sx={{ fontWeight: 800, fontSize: 14, color: c.textPrimary }}>
+            تنبيهات الفصول الجديدة 🔔
+          </Typography>
+          <Typography sx={{ fontSize: 12, color: c.textSecondary }}>
+            إرسال إشعار فوري عند صدور فصل جديد لهذا العمل
+          </Typography>
         </Box>
         <Switch
           checked={alerts}
           disabled={toggling}
           onChange={() => void toggle()}
           slotProps={{ input: { 'aria-label': 'تنبيهات الفصول الجديدة' } }}
-          sx={{ '& .MuiSwitch-switchBase.Mui-checked': { color: DK.indigo }, '& .Mui-checked + .MuiSwitch-track': { bgcolor: DK.indigo } }}
+          sx={{
+            '& .MuiSwitch-switchBase.Mui-checked': { color: DK.indigo },
+            '& .Mui-checked + .MuiSwitch-track': { bgcolor: DK.indigo },
+          }}
         />
       </Box>
       {isInLibrary(statusAtOpening) && (
         <ButtonBase
           onClick={() => choose(REMOVE_STATUS)}
           data-testid="status-remove"
-          sx={{ width: '100%', justifyContent: 'flex-start', px: 1.75, py: 1.4, mt: 0.5, borderRadius: '14px', border: `1px solid ${withAlpha(REMOVE_COLOR, 0.5)}`, bgcolor: withAlpha(REMOVE_COLOR, 0.08) }}
+          sx={{
+            width: '100%',
+            justifyContent: 'flex-start',
+            px: 1.75,
+            py: 1.4,
+            mt: 0.5,
+            borderRadius: '14px',
+            border: `1px solid ${withAlpha(REMOVE_COLOR, 0.5)}`,
+            bgcolor: withAlpha(REMOVE_COLOR, 0.08),
+          }}
         >
           <Typography sx={{ color: REMOVE_COLOR, fontWeight: 700, fontSize: 14 }}>{REMOVE_LABEL}</Typography>
         </ButtonBase>
@@ -209,7 +301,19 @@ export function friendInitial(name: string): string {
 function FriendRow({ friend, busy, onSend }: { friend: Friend; busy: boolean; onSend: () => void }) {
   return (
     <Box data-testid="friend-row" sx={{ display: 'flex', alignItems: 'center', gap: 1.25, py: 1 }}>
-      <Box sx={{ width: 42, height: 42, borderRadius: '50%', display: 'grid', placeItems: 'center', bgcolor: withAlpha(DK.indigo, 0.2), color: '#C7D2FE', fontWeight: 800, flexShrink: 0 }}>
+      <Box
+        sx={{
+          width: 42,
+          height: 42,
+          borderRadius: '50%',
+          display: 'grid',
+          placeItems: 'center',
+          bgcolor: withAlpha(DK.indigo, 0.2),
+          color: '#C7D2FE',
+          fontWeight: 800,
+          flexShrink: 0,
+        }}
+      >
         {friendInitial(friend.name)}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -224,7 +328,14 @@ function FriendRow({ friend, busy, onSend }: { friend: Friend; busy: boolean; on
         onClick={onSend}
         disabled={busy}
         variant="contained"
-        sx={{ flexShrink: 0, borderRadius: '12px', bgcolor: DK.indigo, color: '#000', fontWeight: 800, '&.Mui-disabled': { bgcolor: withAlpha(DK.indigo, 0.4), color: 'rgba(0,0,0,0.6)' } }}
+        sx={{
+          flexShrink: 0,
+          borderRadius: '12px',
+          bgcolor: DK.indigo,
+          color: '#000',
+          fontWeight: 800,
+          '&.Mui-disabled': { bgcolor: withAlpha(DK.indigo, 0.4), color: 'rgba(0,0,0,0.6)' },
+        }}
       >
         إرسال 🚀
       </Button>
@@ -274,15 +385,23 @@ export function RecommendSheet({ mangaTitle, onSend, onSent }: RecommendSheetPro
       </Box>
     );
   } else {
-    body = <Typography sx={{ py: 3, textAlign: 'center', color: DK.grey }}>لا يوجد أصدقاء لديك حالياً للإرسال لهم.</Typography>;
+    body = (
+      <Typography sx={{ py: 3, textAlign: 'center', color: DK.grey }}>
+        لا يوجد أصدقاء لديك حالياً للإرسال لهم.
+      </Typography>
+    );
   }
   return (
     <Box data-testid="recommend-sheet" sx={{ px: 2, pt: 2.5, pb: 3, bgcolor: DK.nearBlack, color: '#fff' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <AutoAwesomeIcon sx={{ color: DK.amber }} />
-        <Typography sx={{ fontWeight: 800, fontSize: 16, minWidth: 0 }}>{'ترشيح "' + mangaTitle + '" لصديق 🚀'}</Typography>
+        <Typography sx={{ fontWeight: 800, fontSize: 16, minWidth: 0 }}>
+          {'ترشيح "' + mangaTitle + '" لصديق 🚀'}
+        </Typography>
       </Box>
-      <Typography sx={{ fontSize: 11.5, color: DK.muted, mt: 0.75, mb: 1.5 }}>عند قبول صديقك للترشيح ستتحصل على +50 نقطة مانا ⚡</Typography>
+      <Typography sx={{ fontSize: 11.5, color: DK.muted, mt: 0.75, mb: 1.5 }}>
+        عند قبول صديقك للترشيح ستتحصل على +50 نقطة مانا ⚡
+      </Typography>
       {body}
     </Box>
   );

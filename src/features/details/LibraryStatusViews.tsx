@@ -56,7 +56,9 @@ export function LibraryStatusHeaderButton({ slug, onOpen }: { slug: string; onOp
   const inLibrary = isInLibrary(status);
   return (
     <IconButton aria-label="حالة العمل في مكتبتي" data-status={status} onClick={onOpen} sx={glassSquareSx}>
-      {getStatusIcon(inLibrary ? status : 'none', { sx: { color: inLibrary ? getStatusColor(status) : '#fff' } })}
+      {getStatusIcon(inLibrary ? status : 'none', {
+        sx: { color: inLibrary ? getStatusColor(status) : '#fff' },
+      })}
     </IconButton>
   );
 }

@@ -23,11 +23,24 @@ import { MangaDetailsScreen } from './MangaDetailsScreen';
 vi.mock('../reader/openReader', () => ({ openReader: vi.fn(() => Promise.resolve()) }));
 
 const SLUG = 'tower';
-const record = new Manga({ id: '7', title: 'Tower', slug: SLUG, coverUrl: 'https://img/c.png', source: 'mangatime' });
+const record = new Manga({
+  id: '7',
+  title: 'Tower',
+  slug: SLUG,
+  coverUrl: 'https://img/c.png',
+  source: 'mangatime',
+});
 
 function rawChapters(from: number, to: number) {
   const out = [];
-  for (let n = to; n >= from; n--) out.push({ id: 'c' + String(n), chapterNumber: n, chapterSlug: String(n), title: 'Chapter ' + String(n), pageCount: 10 });
+  for (let n = to; n >= from; n--)
+    out.push({
+      id: 'c' + String(n),
+      chapterNumber: n,
+      chapterSlug: String(n),
+      title: 'Chapter ' + String(n),
+      pageCount: 10,
+    });
   return out;
 }
 
@@ -62,7 +75,10 @@ let library: LibraryProvider & FakeLibrary;
 let quests: QuestProvider;
 let auth: AuthProvider;
 
-async function setUp({ signedIn = true, details = record }: { signedIn?: boolean; details?: Manga | null } = {}) {
+async function setUp({
+  signedIn = true,
+  details = record,
+}: { signedIn?: boolean; details?: Manga | null } = {}) {
   catalogue = {
     getHome: vi.fn(),
     browseSeries: vi.fn(),
@@ -96,7 +112,11 @@ async function setUp({ signedIn = true, details = record }: { signedIn?: boolean
     addHistory: vi.fn(async () => undefined),
   });
   library = lib;
-  auth = new AuthProvider({ presenceInit: () => undefined, presenceOffline: () => undefined, syncLibrary: () => undefined });
+  auth = new AuthProvider({
+    presenceInit: () => undefined,
+    presenceOffline: () => undefined,
+    syncLibrary: () => undefined,
+  });
   await auth.restored;
   if (signedIn) {
     auth.token = 'tok';
@@ -117,7 +137,13 @@ async function setUp({ signedIn = true, details = record }: { signedIn?: boolean
 function show(manga: Manga | null = record) {
   render(
     <MuiThemeProvider theme={darkTheme}>
-      <NavigatorView initialRoute={() => pageRoute(() => <MangaDetailsScreen slug={SLUG} manga={manga} source="mangatime" />, { name: 'details' })} />
+      <NavigatorView
+        initialRoute={() =>
+          pageRoute(() => <MangaDetailsScreen slug={SLUG} manga={manga} source="mangatime" />, {
+            name: 'details',
+          })
+        }
+      />
     </MuiThemeProvider>,
   );
 }
@@ -134,7 +160,8 @@ function textOf(node: ReactNode): string {
 }
 const snackText = () => textOf(snackBars.current?.message);
 
-const tile = (n: number) => screen.getAllByTestId('chapter-tile').find((t) => t.dataset.number === String(n))!;
+const tile = (n: number) =>
+  screen.getAllByTestId('chapter-tile').find((t) => t.dataset.number === String(n))!;
 
 beforeEach(() => {
   vi.spyOn(ApiService.prototype, 'getSeriesChapters').mockResolvedValue(rawChapters(1, 100));
@@ -166,7 +193,13 @@ describe('chapter tap', () => {
 
     fireEvent.click(within(tile(100)).getByRole('button', { name: 'فتح Chapter 100' }));
     await waitFor(() => expect(openReader).toHaveBeenCalledTimes(1));
-    expect(openReader).toHaveBeenCalledWith({ slug: SLUG, chapterNumber: 100, mangaTitle: 'Tower', server: 'mangatime', chapterSlug: '100' });
+    expect(openReader).toHaveBeenCalledWith({
+      slug: SLUG,
+      chapterNumber: 100,
+      mangaTitle: 'Tower',
+      server: 'mangatime',
+      chapterSlug: '100',
+    });
     expect(storedWhenOpened).toEqual(new Set(['100']));
     expect(library.addHistory).toHaveBeenCalledWith(expect.objectContaining({ slug: SLUG }), 100);
     expect(tile(100).dataset.completed).toBe('true');
@@ -190,7 +223,13 @@ describe('chapter tap', () => {
     await screen.findAllByTestId('chapter-tile');
     fireEvent.click(screen.getByTestId('start-reading'));
     await waitFor(() => expect(openReader).toHaveBeenCalledTimes(1));
-    expect(openReader).toHaveBeenCalledWith({ slug: SLUG, chapterNumber: 100, mangaTitle: 'Tower', server: 'mangatime', chapterSlug: '100' });
+    expect(openReader).toHaveBeenCalledWith({
+      slug: SLUG,
+      chapterNumber: 100,
+      mangaTitle: 'Tower',
+      server: 'mangatime',
+      chapterSlug: '100',
+    });
     expect(tile(100).dataset.completed).toBe('false');
 
     await act(async () => closeReader());
@@ -203,9 +242,21 @@ describe('comments', () => {
   const send = () => fireEvent.click(screen.getByRole('button', { name: 'إرسال' }));
 
   it.each([
-    ['blank text is refused and nothing is sent', '  \n ', null, 'اكتب نص التعليق أولاً قبل الإرسال ⚠️', '#F59E0B'],
+    [
+      'blank text is refused and nothing is sent',
+      '  \n ',
+      null,
+      'اكتب نص التعليق أولاً قبل الإرسال ⚠️',
+      '#F59E0B',
+    ],
     ['a post is confirmed in green', 'great arc', 'ok', 'تم نشر تعليقك بنجاح! 🚀', '#10B981'],
-    ['a failed post shows the holder text in red', 'great arc', 'fail', 'تعذر إرسال التعليق. تحقق من اتصالك بالشبكة أو أعد تسجيل الدخول.', '#EF4444'],
+    [
+      'a failed post shows the holder text in red',
+      'great arc',
+      'fail',
+      'تعذر إرسال التعليق. تحقق من اتصالك بالشبكة أو أعد تسجيل الدخول.',
+      '#EF4444',
+    ],
   ] as const)('%s', async (_name, text, outcome, message, color) => {
     await setUp();
     if (outcome === 'fail') catalogue.postComment.mockResolvedValue(null);
@@ -216,7 +267,9 @@ describe('comments', () => {
     fireEvent.change(composer(), { target: { value: text } });
     send();
     await waitFor(() => expect(snackBars.current?.message).toBe(message));
-    expect(snackBars.current?.color).toBe(color === '#F59E0B' ? 'warning' : color === '#EF4444' ? 'error' : color);
+    expect(snackBars.current?.color).toBe(
+      color === '#F59E0B' ? 'warning' : color === '#EF4444' ? 'error' : color,
+    );
     if (outcome === null) expect(catalogue.postComment).not.toHaveBeenCalled();
     else expect(catalogue.postComment).toHaveBeenCalledWith(SLUG, 'great arc', 'tok', true);
     const chip = screen.getByTestId('spoiler-chip');
@@ -252,7 +305,11 @@ describe('comments', () => {
     fireEvent.click(await screen.findByRole('tab', { name: /التعليقات/ }));
     await screen.findAllByTestId('comment-card');
     expect(composer()).toHaveAttribute('placeholder', 'سجل الدخول للمشاركة بالتعليق 🔒');
-    for (const act of [() => fireEvent.mouseDown(composer()), send, () => fireEvent.click(screen.getAllByTestId('like-pill')[0])]) {
+    for (const act of [
+      () => fireEvent.mouseDown(composer()),
+      send,
+      () => fireEvent.click(screen.getAllByTestId('like-pill')[0]),
+    ]) {
       act();
       expect(await screen.findByTestId('guest-prompt')).toHaveTextContent('تسجيل الحساب مطلوب للتعليق 🔒');
       fireEvent.click(screen.getByRole('button', { name: 'لاحقاً' }));
@@ -271,7 +328,11 @@ describe('library status sheet', () => {
     fireEvent.click(screen.getByRole('button', { name: 'حالة العمل في مكتبتي' }));
     const sheet = await screen.findByTestId('status-sheet');
     expect(within(sheet).queryByTestId('status-remove')).toBeNull();
-    expect(within(sheet).getAllByTestId('status-option').every((o) => o.dataset.highlighted === 'false')).toBe(true);
+    expect(
+      within(sheet)
+        .getAllByTestId('status-option')
+        .every((o) => o.dataset.highlighted === 'false'),
+    ).toBe(true);
 
     const alerts = within(sheet).getByRole('switch', { name: 'تنبيهات الفصول الجديدة' });
     fireEvent.click(alerts);
@@ -290,7 +351,11 @@ describe('library status sheet', () => {
 
     fireEvent.click(await screen.findByRole('button', { name: 'حالة العمل في مكتبتي' }));
     const again = await screen.findByTestId('status-sheet');
-    expect(within(again).getAllByTestId('status-option').find((o) => o.dataset.highlighted === 'true')).toHaveTextContent('On Hold');
+    expect(
+      within(again)
+        .getAllByTestId('status-option')
+        .find((o) => o.dataset.highlighted === 'true'),
+    ).toHaveTextContent('On Hold');
     act(() => snackBars.clear());
     fireEvent.click(within(again).getByTestId('status-remove'));
     expect(library.setLibraryStatus).toHaveBeenLastCalledWith(expect.anything(), 'none');
@@ -331,7 +396,9 @@ describe('batch downloads', () => {
     expect(sheet).toHaveTextContent('(الحد المسموح من لوحة التحكم: 5 فصل دفعة واحدة)');
     fireEvent.click(within(sheet).getByRole('button', { name: /تنازلي/ }));
     fireEvent.click(within(sheet).getByRole('button', { name: /تحديد أول 5 فصل/ }));
-    const ticked = within(sheet).getAllByRole('checkbox', { checked: true }).map((r) => r.textContent);
+    const ticked = within(sheet)
+      .getAllByRole('checkbox', { checked: true })
+      .map((r) => r.textContent);
     expect(within(sheet).getByRole('button', { name: /تصاعدي/ })).toBeInTheDocument();
     expect(ticked).toEqual(['Chapter 1', 'Chapter 2', 'Chapter 3', 'Chapter 4', 'Chapter 5']);
     fireEvent.click(within(sheet).getAllByTestId('batch-row')[5]);
@@ -343,7 +410,12 @@ describe('batch downloads', () => {
     await waitFor(() => expect(enqueueBatch).toHaveBeenCalledTimes(1));
     const args = enqueueBatch.mock.calls[0][0];
     expect([...args.chapterNumbers].sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5]);
-    expect(args).toMatchObject({ slug: SLUG, mangaTitle: 'Tower', coverUrl: 'https://img/c.png', server: 'mangatime' });
+    expect(args).toMatchObject({
+      slug: SLUG,
+      mangaTitle: 'Tower',
+      coverUrl: 'https://img/c.png',
+      server: 'mangatime',
+    });
     expect(args.chapterSlugs?.get(3)).toBe('3');
     await waitFor(() => expect(snackText()).toContain('تم إضافة 5 فصول للتنزيل خلف الكواليس! 🚀'));
   });

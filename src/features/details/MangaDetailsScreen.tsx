@@ -30,7 +30,13 @@ import { DownloadToast } from '../../core/widgets/DownloadToast';
 import { SystemWindowDialog } from '../hunter/SystemWindowDialog';
 import { openReader } from '../reader/openReader';
 import { openBatchDownloadSheet } from './BatchDownloadSheet';
-import { filteredChapters, maxChapterNumber, batchLimitFrom, startChapter, DEFAULT_BATCH_LIMIT } from './chapterRules';
+import {
+  filteredChapters,
+  maxChapterNumber,
+  batchLimitFrom,
+  startChapter,
+  DEFAULT_BATCH_LIMIT,
+} from './chapterRules';
 import { ChaptersTab } from './ChaptersTab';
 import { CommentTexts, CommentsTab } from './CommentsTab';
 import { DetailsHeader, DetailsTopBar } from './DetailsHeader';
@@ -66,7 +72,11 @@ function decodeChapters(raw: readonly unknown[]): Chapter[] {
 }
 
 /** The page of one title: header, figures, chapters, story and comments. */
-export function MangaDetailsScreen({ slug, manga: passed = null, source = 'azora' }: MangaDetailsScreenProps) {
+export function MangaDetailsScreen({
+  slug,
+  manga: passed = null,
+  source = 'azora',
+}: MangaDetailsScreenProps) {
   const c = useAppColors();
   const { close } = useRoute();
   const mangaHolder = useProvider(MangaProvider);
@@ -111,7 +121,8 @@ export function MangaDetailsScreen({ slug, manga: passed = null, source = 'azora
     let list: Chapter[];
     try {
       const raw = await detailsApi().getSeriesChapters(slug, source);
-      list = raw && raw.length > 0 ? decodeChapters(raw) : await detailsApi().getChapters(record.id, source, slug);
+      list =
+        raw && raw.length > 0 ? decodeChapters(raw) : await detailsApi().getChapters(record.id, source, slug);
     } catch {
       list = [];
     }
@@ -165,7 +176,9 @@ export function MangaDetailsScreen({ slug, manga: passed = null, source = 'azora
     const wentToSignIn = await showGuestAccountPrompt();
     const account = readProvider(AuthProvider);
     if (wentToSignIn && shown.current && account.isLoggedIn) {
-      readProvider(MangaProvider).fetchComments(slug, account.token).catch(() => undefined);
+      readProvider(MangaProvider)
+        .fetchComments(slug, account.token)
+        .catch(() => undefined);
     }
   }, [slug]);
 
@@ -214,7 +227,9 @@ export function MangaDetailsScreen({ slug, manga: passed = null, source = 'azora
       await reloadCompleted();
       if (!shown.current) return;
       try {
-        readProvider(QuestProvider).recordChapterRead(slug).catch(() => undefined);
+        readProvider(QuestProvider)
+          .recordChapterRead(slug)
+          .catch(() => undefined);
       } catch {
         /* a missing quest holder is not the reader's concern */
       }
@@ -235,7 +250,13 @@ export function MangaDetailsScreen({ slug, manga: passed = null, source = 'azora
           await StorageService.deleteOfflineChapter(slug, chapter.number);
         } catch {
           if (shown.current) {
-            DownloadToast.show({ title: 'تعذر حذف الفصل من الجهاز', subtitle: 'حاول مرة أخرى', icon: <DeleteIcon />, success: false, failed: true });
+            DownloadToast.show({
+              title: 'تعذر حذف الفصل من الجهاز',
+              subtitle: 'حاول مرة أخرى',
+              icon: <DeleteIcon />,
+              success: false,
+              failed: true,
+            });
           }
           return;
         }
@@ -316,7 +337,10 @@ export function MangaDetailsScreen({ slug, manga: passed = null, source = 'azora
   }, [signedIn, chapters, slug, promptSignIn, startBatchDownloadQueue]);
 
   const progressOf = useCallback((n: number) => progressMap[downloadKey(slug, n)] ?? 0, [progressMap, slug]);
-  const isQueued = useCallback((n: number) => queue.some((t) => t.slug === slug && t.chapterNumber === n), [queue, slug]);
+  const isQueued = useCallback(
+    (n: number) => queue.some((t) => t.slug === slug && t.chapterNumber === n),
+    [queue, slug],
+  );
   const downloadStamp = useMemo(() => ({ queue, localStamp }), [queue, localStamp]);
 
   // ------------------------------------------------------------ comments
@@ -365,7 +389,9 @@ export function MangaDetailsScreen({ slug, manga: passed = null, source = 'azora
         void promptSignIn();
         return;
       }
-      readProvider(MangaProvider).toggleCommentLike(comment.id, bearer, slug).catch(() => undefined);
+      readProvider(MangaProvider)
+        .toggleCommentLike(comment.id, bearer, slug)
+        .catch(() => undefined);
     },
     [slug, promptSignIn],
   );
@@ -470,7 +496,13 @@ export function MangaDetailsScreen({ slug, manga: passed = null, source = 'azora
 
   const title = manga?.title ?? '';
   const bar = (
-    <DetailsTopBar ref={topBar} title={title} slug={manga ? slug : null} onBack={onBack} onStatus={onStatus} />
+    <DetailsTopBar
+      ref={topBar}
+      title={title}
+      slug={manga ? slug : null}
+      onBack={onBack}
+      onStatus={onStatus}
+    />
   );
 
   if (!manga) {
@@ -482,10 +514,27 @@ export function MangaDetailsScreen({ slug, manga: passed = null, source = 'azora
             <PulsingSpinner size={50} />
           </Box>
         ) : (
-          <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, px: 3 }} data-testid="details-error">
+          <Box
+            sx={{
+              height: '100%',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 2,
+              px: 3,
+            }}
+            data-testid="details-error"
+          >
             <ErrorOutlineIcon sx={{ fontSize: 64, color: '#EF4444' }} />
-            <Typography sx={{ color: c.textPrimary, fontWeight: 700, textAlign: 'center' }}>تعذر تحميل تفاصيل المانجا</Typography>
-            <Button variant="contained" onClick={() => void loadMangaDetails()} sx={{ bgcolor: DK.indigo, color: '#fff', borderRadius: '12px', px: 3 }}>
+            <Typography sx={{ color: c.textPrimary, fontWeight: 700, textAlign: 'center' }}>
+              تعذر تحميل تفاصيل المانجا
+            </Typography>
+            <Button
+              variant="contained"
+              onClick={() => void loadMangaDetails()}
+              sx={{ bgcolor: DK.indigo, color: '#fff', borderRadius: '12px', px: 3 }}
+            >
               إعادة المحاولة
             </Button>
           </Box>
@@ -498,10 +547,19 @@ export function MangaDetailsScreen({ slug, manga: passed = null, source = 'azora
   return (
     <Box sx={{ height: '100%', position: 'relative', bgcolor: c.background }} data-testid="details-page">
       {bar}
-      <Box onScroll={onScroll} data-testid="details-scroll" sx={{ height: '100%', overflowY: 'scroll', overscrollBehaviorY: 'contain', scrollbarWidth: 'none' }}>
+      <Box
+        onScroll={onScroll}
+        data-testid="details-scroll"
+        sx={{ height: '100%', overflowY: 'scroll', overscrollBehaviorY: 'contain', scrollbarWidth: 'none' }}
+      >
         <DetailsHeader manga={manga} />
         <QuickStatsRow manga={manga} loadedChapters={chapters.length} />
-        <DetailsTabBar index={tab} chaptersLabel={chaptersTabLabel(chapters.length)} commentsLabel={commentsTabLabel(comments.length)} onChange={selectTab} />
+        <DetailsTabBar
+          index={tab}
+          chaptersLabel={chaptersTabLabel(chapters.length)}
+          commentsLabel={commentsTabLabel(comments.length)}
+          onChange={selectTab}
+        />
         <Box sx={{ height: TAB_BOX_HEIGHT }}>
           <SwipeTabs index={tab} onIndexChange={selectTab}>
             <ChaptersTab
@@ -522,26 +580,34 @@ export function MangaDetailsScreen({ slug, manga: passed = null, source = 'azora
               isQueued={isQueued}
               downloadStamp={downloadStamp}
             />
-            {visited.has(1) ? <StoryTab manga={manga} expanded={descriptionExpanded} onToggle={onToggleStory} /> : <Box />}
-            {visited.has(2) ? <CommentsTab
-              comments={comments}
-              isLoading={commentsLoading}
-              signedIn={signedIn}
-              userName={auth.userName}
-              userAvatar={auth.userAvatar}
-              revealed={revealed}
-              onReveal={onReveal}
-              onLike={onLike}
-              onRank={onRank}
-              text={commentText}
-              onText={setCommentText}
-              isSpoiler={isSpoiler}
-              onToggleSpoiler={onToggleSpoiler}
-              isSubmitting={submitting}
-              onSubmit={onSubmit}
-              onSignedOutField={onSignedOutField}
-              inputRef={commentInput}
-            /> : <Box />}
+            {visited.has(1) ? (
+              <StoryTab manga={manga} expanded={descriptionExpanded} onToggle={onToggleStory} />
+            ) : (
+              <Box />
+            )}
+            {visited.has(2) ? (
+              <CommentsTab
+                comments={comments}
+                isLoading={commentsLoading}
+                signedIn={signedIn}
+                userName={auth.userName}
+                userAvatar={auth.userAvatar}
+                revealed={revealed}
+                onReveal={onReveal}
+                onLike={onLike}
+                onRank={onRank}
+                text={commentText}
+                onText={setCommentText}
+                isSpoiler={isSpoiler}
+                onToggleSpoiler={onToggleSpoiler}
+                isSubmitting={submitting}
+                onSubmit={onSubmit}
+                onSignedOutField={onSignedOutField}
+                inputRef={commentInput}
+              />
+            ) : (
+              <Box />
+            )}
           </SwipeTabs>
         </Box>
         <Box sx={{ height: 100 }} />
@@ -553,9 +619,13 @@ export function MangaDetailsScreen({ slug, manga: passed = null, source = 'azora
           onStatus={onStatus}
           onRecommend={showRecommendToFriendSheet}
           onStart={() =>
-            void openReader({ slug, chapterNumber: start.number, mangaTitle: manga.title, server: source, chapterSlug: start.chapterSlug }).then(
-              reloadCompleted,
-            )
+            void openReader({
+              slug,
+              chapterNumber: start.number,
+              mangaTitle: manga.title,
+              server: source,
+              chapterSlug: start.chapterSlug,
+            }).then(reloadCompleted)
           }
         />
       )}
@@ -566,7 +636,12 @@ export function MangaDetailsScreen({ slug, manga: passed = null, source = 'azora
 /** A bottom sheet's paper: its colour and the radius of its top corners. */
 function sheetPaper(bgcolor: string, radius: number) {
   return {
-    '& .MuiDrawer-paper': { bgcolor, borderTopLeftRadius: radius, borderTopRightRadius: radius, maxHeight: '92%' },
+    '& .MuiDrawer-paper': {
+      bgcolor,
+      borderTopLeftRadius: radius,
+      borderTopRightRadius: radius,
+      maxHeight: '92%',
+    },
   };
 }
 

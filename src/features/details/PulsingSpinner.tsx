@@ -10,7 +10,11 @@ const breathe = keyframes`
 /** The page's indigo loading mark: a spinner that breathes once a second. */
 export function PulsingSpinner({ size }: { size: number }) {
   return (
-    <Box role="progressbar" aria-label="جار التحميل" sx={{ display: 'inline-flex', animation: `${breathe} 1s ease-in-out infinite` }}>
+    <Box
+      role="progressbar"
+      aria-label="جار التحميل"
+      sx={{ display: 'inline-flex', animation: `${breathe} 1s ease-in-out infinite` }}
+    >
       <CircularProgress size={size} thickness={4} sx={{ color: '#6366F1' }} aria-hidden />
     </Box>
   );

@@ -19,7 +19,13 @@ function setUp(index = 0) {
   return { onIndexChange, track, area };
 }
 
-const at = (x: number, buttons = 1) => ({ clientX: x, clientY: 100, pointerId: 1, buttons, pointerType: 'touch' });
+const at = (x: number, buttons = 1) => ({
+  clientX: x,
+  clientY: 100,
+  pointerId: 1,
+  buttons,
+  pointerType: 'touch',
+});
 
 describe('swipeable tab pages', () => {
   it('a swipe to the right reaches the next page; a short one snaps back', () => {

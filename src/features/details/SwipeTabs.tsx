@@ -8,7 +8,15 @@ const SWIPE_FRACTION = 0.22;
  * neighbouring page. Laid out right to left, so the next page lies to the
  * left and a swipe to the right reaches it.
  */
-export function SwipeTabs({ index, onIndexChange, children }: { index: number; onIndexChange: (i: number) => void; children: ReactNode }) {
+export function SwipeTabs({
+  index,
+  onIndexChange,
+  children,
+}: {
+  index: number;
+  onIndexChange: (i: number) => void;
+  children: ReactNode;
+}) {
   const pages = Children.toArray(children);
   const trackRef = useRef<HTMLDivElement>(null);
   const drag = useRef<{ x: number; y: number; id: number; active: boolean; moved: boolean } | null>(null);
@@ -94,7 +102,12 @@ export function SwipeTabs({ index, onIndexChange, children }: { index: number; o
     >
       <div
         ref={trackRef}
-        style={{ display: 'flex', height: '100%', transform: base, transition: 'transform 260ms cubic-bezier(0.2, 0, 0, 1)' }}
+        style={{
+          display: 'flex',
+          height: '100%',
+          transform: base,
+          transition: 'transform 260ms cubic-bezier(0.2, 0, 0, 1)',
+        }}
       >
         {pages.map((page, i) => (
           <div

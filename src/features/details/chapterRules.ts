@@ -15,7 +15,9 @@ const byNumber = (ascending: boolean) => (a: Chapter, b: Chapter) =>
  */
 export function filteredChapters(chapters: readonly Chapter[], query: string, ascending: boolean): Chapter[] {
   const list =
-    query === '' ? [...chapters] : chapters.filter((c) => realText(c.number).includes(query) || c.title.includes(query));
+    query === ''
+      ? [...chapters]
+      : chapters.filter((c) => realText(c.number).includes(query) || c.title.includes(query));
   return list.sort(byNumber(ascending));
 }
 
@@ -26,7 +28,9 @@ export function filteredChapters(chapters: readonly Chapter[], query: string, as
 export function sheetChapters(chapters: readonly Chapter[], query: string, ascending: boolean): Chapter[] {
   const q = query.trim().toLowerCase();
   const list =
-    q === '' ? [...chapters] : chapters.filter((c) => chapterLabel(c.number).includes(q) || c.title.toLowerCase().includes(q));
+    q === ''
+      ? [...chapters]
+      : chapters.filter((c) => chapterLabel(c.number).includes(q) || c.title.toLowerCase().includes(q));
   return list.sort(byNumber(ascending));
 }
 

@@ -12,11 +12,21 @@ import {
   sheetChapters,
   startChapter,
 } from './chapterRules';
-import { chaptersFigure, chaptersTabLabel, headerImage, languageLabel, publicationLabel, ratingText } from './detailsText';
+import {
+  chaptersFigure,
+  chaptersTabLabel,
+  headerImage,
+  languageLabel,
+  publicationLabel,
+  ratingText,
+} from './detailsText';
 import { getStatusColor, getStatusLabel, statusChangedText } from './libraryStatus';
 
-const ch = (number: number, title = 'الفصل ' + String(number), more: Partial<ConstructorParameters<typeof Chapter>[0]> = {}) =>
-  new Chapter({ number, title, ...more });
+const ch = (
+  number: number,
+  title = 'الفصل ' + String(number),
+  more: Partial<ConstructorParameters<typeof Chapter>[0]> = {},
+) => new Chapter({ number, title, ...more });
 
 const numbersOf = (list: readonly Chapter[]) => list.map((c) => c.number);
 
@@ -130,14 +140,24 @@ describe('page texts', () => {
   });
 
   it('only "ongoing", in any case, is ongoing; ratings keep one decimal', () => {
-    expect(['ongoing', 'OnGoing', 'completed', 'hiatus', ''].map(publicationLabel)).toEqual(['مستمر', 'مستمر', 'مكتمل', 'مكتمل', 'مكتمل']);
+    expect(['ongoing', 'OnGoing', 'completed', 'hiatus', ''].map(publicationLabel)).toEqual([
+      'مستمر',
+      'مستمر',
+      'مكتمل',
+      'مكتمل',
+      'مكتمل',
+    ]);
     expect([ratingText(8.46), ratingText(0), ratingText(10)]).toEqual(['8.5/10', '0.0/10', '10.0/10']);
   });
 
   it('the chapters figure and tab label fall back to "..." until chapters load', () => {
     const none = new Manga({ title: 't', chapterCount: 0 });
     const some = new Manga({ title: 't', chapterCount: 40 });
-    expect([chaptersFigure(0, none), chaptersFigure(0, some), chaptersFigure(12, some)]).toEqual(['...', '40', '12']);
+    expect([chaptersFigure(0, none), chaptersFigure(0, some), chaptersFigure(12, some)]).toEqual([
+      '...',
+      '40',
+      '12',
+    ]);
     expect([chaptersTabLabel(0), chaptersTabLabel(12)]).toEqual(['الفصول (...)', 'الفصول (12)']);
   });
 

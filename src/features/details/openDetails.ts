@@ -18,17 +18,25 @@ export interface MangaDetailsArgs {
 export function mangaDetailsRoute({ slug, manga = null, source }: MangaDetailsArgs): Route {
   const server = source || manga?.source || 'azora';
   const fallback = createElement(Box, { sx: { height: '100%', bgcolor: 'background.default' } });
-  return pageRoute(() => createElement(Suspense, { fallback }, createElement(LazyDetails, { slug, manga, source: server })), {
-    name: 'manga-details',
-    meta: { screen: 'MangaDetailsScreen', slug, serverId: server },
-  });
+  return pageRoute(
+    () => createElement(Suspense, { fallback }, createElement(LazyDetails, { slug, manga, source: server })),
+    {
+      name: 'manga-details',
+      meta: { screen: 'MangaDetailsScreen', slug, serverId: server },
+    },
+  );
 }
 
 /**
  * Opens a title's details page on the given page stack, as an ordinary page,
  * with the slug, the server id and the record at hand if any.
  */
-export function openMangaDetails(navigator: NavigatorState, slug: string, serverId = 'azora', manga: Manga | null = null): void {
+export function openMangaDetails(
+  navigator: NavigatorState,
+  slug: string,
+  serverId = 'azora',
+  manga: Manga | null = null,
+): void {
   const open = () => void navigator.push(mangaDetailsRoute({ slug, manga, source: serverId }));
   const splash = navigator.top?.name === 'splash' ? navigator.top : null;
   if (!splash) {

@@ -63,7 +63,8 @@ const HeroCard = memo(function HeroCard({ manga, onOpen }: { manga: Manga; onOpe
         sx={{
           position: 'absolute',
           inset: 0,
-          background: 'linear-gradient(180deg, rgba(0,0,0,0.35) 0%, rgba(0,0,0,0.05) 35%, rgba(0,0,0,0.9) 100%)',
+          background:
+            'linear-gradient(180deg, rgba(0,0,0,0.35) 0%, rgba(0,0,0,0.05) 35%, rgba(0,0,0,0.9) 100%)',
         }}
       />
       <Box
@@ -89,7 +90,9 @@ const HeroCard = memo(function HeroCard({ manga, onOpen }: { manga: Manga; onOpe
       </Box>
       <Box sx={{ position: 'absolute', bottom: 14, insetInline: 14 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: '6px', overflow: 'hidden' }}>
-          <Box sx={{ ...pill, bgcolor: 'rgba(99,102,241,0.85)', flexShrink: 0 }}>{heroTypeBadge(manga.type)}</Box>
+          <Box sx={{ ...pill, bgcolor: 'rgba(99,102,241,0.85)', flexShrink: 0 }}>
+            {heroTypeBadge(manga.type)}
+          </Box>
           {genres.length > 0 && (
             <Typography
               sx={{
@@ -179,7 +182,13 @@ interface Props {
 }
 
 /** The swipeable hero pages; the home screen's timer turns them. */
-export const HeroCarousel = memo(function HeroCarousel({ heroes, startPage, onApi, onPageChanged, onOpen }: Props) {
+export const HeroCarousel = memo(function HeroCarousel({
+  heroes,
+  startPage,
+  onApi,
+  onPageChanged,
+  onOpen,
+}: Props) {
   // A carousel built again (after a reload) starts where the page counter stands.
   const [startIndex] = useState(() => (heroes.length > 0 ? startPage % heroes.length : 0));
   const [selected, setSelected] = useState(startIndex);

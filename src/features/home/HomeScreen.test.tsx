@@ -16,7 +16,9 @@ const m = (slug: string, type: string, source: string | null = null) =>
 function fakeApi(home: HomePayload, archive: Manga[]) {
   return {
     // The hybrid merge asks azora, then mangatime, which has nothing here.
-    getHome: vi.fn(async (server: string): Promise<HomePayload> => (server === 'mangatime' ? { hero: [], sections: [] } : home)),
+    getHome: vi.fn(async (server: string): Promise<HomePayload> =>
+      server === 'mangatime' ? { hero: [], sections: [] } : home,
+    ),
     browseSeries: vi.fn(async () => ({ series: archive.map((x) => x.toJson()), has_more: false })),
     browse: vi.fn(async () => []),
     getSeriesDetails: vi.fn(async () => null),
@@ -65,7 +67,9 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('home-loading')).toBeInTheDocument();
     await flush();
     expect(api.getHome.mock.calls.map((c) => c[0])).toEqual(['azora', 'mangatime']);
-    expect(api.browseSeries).toHaveBeenCalledWith(expect.objectContaining({ server: 'azora', type: 'all', page: 1 }));
+    expect(api.browseSeries).toHaveBeenCalledWith(
+      expect.objectContaining({ server: 'azora', type: 'all', page: 1 }),
+    );
     expect(screen.getByRole('heading', { name: 'الأرشيف الكامل للمانجا والمانهوا' })).toBeInTheDocument();
   });
 
@@ -81,9 +85,15 @@ describe('HomeScreen', () => {
       'أرشيف المانهوا الكورية 🇰🇷',
     ]);
     expect(screen.getAllByTestId('hero-card').map((c) => c.getAttribute('aria-label'))).toEqual(['H2']);
-    expect(api.browseSeries).toHaveBeenLastCalledWith(expect.objectContaining({ type: 'manhwa', server: 'hybrid' }));
+    expect(api.browseSeries).toHaveBeenLastCalledWith(
+      expect.objectContaining({ type: 'manhwa', server: 'hybrid' }),
+    );
     const grid = screen.getByTestId('archive-grid');
-    expect(within(grid).getAllByTestId('manga-card').map((c) => c.getAttribute('aria-label'))).toEqual(['Z2']);
+    expect(
+      within(grid)
+        .getAllByTestId('manga-card')
+        .map((c) => c.getAttribute('aria-label')),
+    ).toEqual(['Z2']);
   });
 
   it('switching server loads that server; the selected tab does nothing', async () => {
@@ -93,7 +103,9 @@ describe('HomeScreen', () => {
     expect(api.getHome).toHaveBeenCalledTimes(2);
     fireEvent.click(screen.getByRole('tab', { name: 'دلتا ⚡' }));
     expect(api.getHome).toHaveBeenLastCalledWith('sparkmanga');
-    expect(api.browseSeries).toHaveBeenLastCalledWith(expect.objectContaining({ server: 'sparkmanga', type: 'all' }));
+    expect(api.browseSeries).toHaveBeenLastCalledWith(
+      expect.objectContaining({ server: 'sparkmanga', type: 'all' }),
+    );
     await flush();
     expect(screen.getByRole('tab', { name: 'دلتا ⚡' })).toHaveAttribute('aria-selected', 'true');
   });

@@ -77,7 +77,13 @@ const HomeCard = memo(function HomeCard({
   return <MangaCard manga={manga} width={138} fillCell={fillCell} onTap={() => onOpen(manga, server)} />;
 });
 
-const ArchiveGrid = memo(function ArchiveGrid({ items, onOpen }: { items: readonly Manga[]; onOpen: OpenTitle }) {
+const ArchiveGrid = memo(function ArchiveGrid({
+  items,
+  onOpen,
+}: {
+  items: readonly Manga[];
+  onOpen: OpenTitle;
+}) {
   return (
     <Box
       data-testid="archive-grid"
@@ -101,13 +107,7 @@ const ArchiveGrid = memo(function ArchiveGrid({ items, onOpen }: { items: readon
   );
 });
 
-const SectionRow = memo(function SectionRow({
-  shown,
-  onOpen,
-}: {
-  shown: ShownSection;
-  onOpen: OpenTitle;
-}) {
+const SectionRow = memo(function SectionRow({ shown, onOpen }: { shown: ShownSection; onOpen: OpenTitle }) {
   const { section, items } = shown;
   const title = typeof section.title === 'string' && section.title !== '' ? section.title : 'قسم';
   return (
@@ -151,7 +151,9 @@ const SectionRow = memo(function SectionRow({
 function SectionRows({ sections, onOpen }: { sections: readonly ShownSection[]; onOpen: OpenTitle }) {
   const deferred = useDeferredWhileShown(sections);
   const rows = deferred.length === 0 ? sections.slice(0, 1) : deferred;
-  return rows.map((s, i) => <SectionRow key={`${String(s.section.key)}:${String(i)}`} shown={s} onOpen={onOpen} />);
+  return rows.map((s, i) => (
+    <SectionRow key={`${String(s.section.key)}:${String(i)}`} shown={s} onOpen={onOpen} />
+  ));
 }
 
 function DeferredArchive({ items, onOpen }: { items: readonly Manga[]; onOpen: OpenTitle }) {
@@ -293,8 +295,14 @@ export function HomeScreen({ onTabSelected }: { onTabSelected: (index: number) =
 
   const { heroList, homeSections, isHomeLoading, searchResults } = manga;
   const heroes = useMemo(() => shownHeroes(heroList, selectedCategory), [heroList, selectedCategory]);
-  const sections = useMemo(() => shownSections(homeSections, selectedCategory), [homeSections, selectedCategory]);
-  const archive = useMemo(() => shownArchive(searchResults, selectedCategory), [searchResults, selectedCategory]);
+  const sections = useMemo(
+    () => shownSections(homeSections, selectedCategory),
+    [homeSections, selectedCategory],
+  );
+  const archive = useMemo(
+    () => shownArchive(searchResults, selectedCategory),
+    [searchResults, selectedCategory],
+  );
 
   if (isHomeLoading && heroList.length === 0 && homeSections.length === 0) {
     return (
@@ -310,7 +318,6 @@ export function HomeScreen({ onTabSelected }: { onTabSelected: (index: number) =
       </Box>
     );
   }
-
 
   return (
     <Box sx={{ height: '100%', bgcolor: 'background.default' }}>

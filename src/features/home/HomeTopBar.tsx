@@ -80,7 +80,11 @@ function QuickMenu() {
   const { close } = useRoute();
   const colors = useAppColors();
   return (
-    <Box role="menu" aria-label="شاشة تحكم النظام واختصارات الصياد" sx={{ py: 1, width: 300, maxWidth: '86vw' }}>
+    <Box
+      role="menu"
+      aria-label="شاشة تحكم النظام واختصارات الصياد"
+      sx={{ py: 1, width: 300, maxWidth: '86vw' }}
+    >
       {QUICK_MENU.map((entry) => (
         <ButtonBase
           key={entry.value}
@@ -104,7 +108,9 @@ function QuickMenu() {
             {entry.icon}
           </Box>
           <Box sx={{ minWidth: 0 }}>
-            <Typography sx={{ fontSize: 13.5, fontWeight: 700, color: colors.textPrimary }}>{entry.title}</Typography>
+            <Typography sx={{ fontSize: 13.5, fontWeight: 700, color: colors.textPrimary }}>
+              {entry.title}
+            </Typography>
             <Typography sx={{ fontSize: 11, color: colors.textSecondary }}>{entry.subtitle}</Typography>
           </Box>
         </ButtonBase>
@@ -192,7 +198,9 @@ export function HomeTopBar({ hasUnread, onMenu, onBell, onSearch }: Props) {
           </Box>
           <Box sx={{ textAlign: 'start', minWidth: 0 }}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '2px' }}>
-              <Typography sx={{ fontSize: 14, fontWeight: 800, color: colors.textPrimary, whiteSpace: 'nowrap' }}>
+              <Typography
+                sx={{ fontSize: 14, fontWeight: 800, color: colors.textPrimary, whiteSpace: 'nowrap' }}
+              >
                 نظام الصياد • SYSTEM
               </Typography>
               <KeyboardArrowDownRoundedIcon sx={{ fontSize: 18, color: colors.textSecondary }} />

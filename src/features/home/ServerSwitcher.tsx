@@ -43,7 +43,9 @@ export function ServerSwitcher({ selected, onSelect }: { selected: string; onSel
     else if (t.right > r.right) row.scrollLeft += t.right - r.right + 8;
   }, [selected]);
   return (
-    <Box sx={{ mx: 2, mt: 2, p: '6px', borderRadius: '16px', bgcolor: '#11131A', border: '1px solid #1F2433' }}>
+    <Box
+      sx={{ mx: 2, mt: 2, p: '6px', borderRadius: '16px', bgcolor: '#11131A', border: '1px solid #1F2433' }}
+    >
       <Box ref={rowRef} role="tablist" aria-label="السيرفرات" sx={rowSx}>
         {SERVER_TABS.map((tab) => {
           const on = tab.id === selected;
@@ -67,7 +69,10 @@ export function ServerSwitcher({ selected, onSelect }: { selected: string; onSel
               }}
             >
               {SERVER_ICONS[tab.id]}
-              <Typography component="span" sx={{ fontFamily: 'Cairo', fontWeight: 700, fontSize: 13, whiteSpace: 'nowrap' }}>
+              <Typography
+                component="span"
+                sx={{ fontFamily: 'Cairo', fontWeight: 700, fontSize: 13, whiteSpace: 'nowrap' }}
+              >
                 {tab.label}
               </Typography>
             </ButtonBase>
@@ -79,7 +84,13 @@ export function ServerSwitcher({ selected, onSelect }: { selected: string; onSel
 }
 
 /** The five category chips, one horizontally scrolling row. */
-export function CategoryChips({ selected, onSelect }: { selected: string; onSelect: (value: string) => void }) {
+export function CategoryChips({
+  selected,
+  onSelect,
+}: {
+  selected: string;
+  onSelect: (value: string) => void;
+}) {
   return (
     <Box role="tablist" aria-label="الفئات" sx={{ ...rowSx, px: 2, mt: '12px', mb: 1 }}>
       {CATEGORY_CHIPS.map((chip) => {
@@ -101,7 +112,10 @@ export function CategoryChips({ selected, onSelect }: { selected: string; onSele
               color: on ? '#FFFFFF' : '#D1D5DB',
             }}
           >
-            <Typography component="span" sx={{ fontSize: 13, fontWeight: on ? 700 : 500, whiteSpace: 'nowrap' }}>
+            <Typography
+              component="span"
+              sx={{ fontSize: 13, fontWeight: on ? 700 : 500, whiteSpace: 'nowrap' }}
+            >
               {chip.label}
             </Typography>
           </ButtonBase>

@@ -29,7 +29,12 @@ describe('home model', () => {
 
   it('filters sections by exact type and hides those left empty', () => {
     const sections: HomeSectionMap[] = [
-      { key: 'a', title: 'A', server: 'azora', items: [m({ slug: '1', type: 'manhwa' }), m({ slug: '2', type: 'manga' })] },
+      {
+        key: 'a',
+        title: 'A',
+        server: 'azora',
+        items: [m({ slug: '1', type: 'manhwa' }), m({ slug: '2', type: 'manga' })],
+      },
       { key: 'b', title: 'B', server: 'azora', items: [m({ slug: '3', type: 'Manhwa' })] },
       { key: 'c', title: 'C', server: 'azora', items: 'oops' as unknown as Manga[] },
     ];
@@ -39,7 +44,11 @@ describe('home model', () => {
   });
 
   it('shows the whole archive when the category leaves nothing, else exactly the filtered titles', () => {
-    const list = [m({ slug: '1', type: 'manga' }), m({ slug: '2', type: 'manhwa' }), m({ slug: '3', type: 'manga' })];
+    const list = [
+      m({ slug: '1', type: 'manga' }),
+      m({ slug: '2', type: 'manhwa' }),
+      m({ slug: '3', type: 'manga' }),
+    ];
     expect(shownArchive(list, 'manga').map((x) => x.slug)).toEqual(['1', '3']);
     expect(shownArchive(list, 'webtoon').map((x) => x.slug)).toEqual(['1', '2', '3']);
   });

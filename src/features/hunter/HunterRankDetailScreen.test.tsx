@@ -25,7 +25,8 @@ describe('rank detail screen', () => {
     expect(screen.getByTestId('current-rank')).toHaveTextContent('0 مانا • 0 فصل');
     expect(screen.getByTestId('rank-percent')).toHaveTextContent('0%');
     expect(screen.getByTestId('ladder-E')).toHaveAttribute('data-state', 'current');
-    for (const r of ['D', 'C', 'B', 'A', 'S', 'SL']) expect(screen.getByTestId(`ladder-${r}`)).toHaveAttribute('data-state', 'locked');
+    for (const r of ['D', 'C', 'B', 'A', 'S', 'SL'])
+      expect(screen.getByTestId(`ladder-${r}`)).toHaveAttribute('data-state', 'locked');
     expect(screen.getByTestId('detail-free-points')).toHaveTextContent('3 متاح من 3');
     expect(screen.getByRole('button', { name: 'توزيع النقاط' })).toBeInTheDocument();
   });
@@ -93,7 +94,12 @@ describe('allocation sheet', () => {
 
     await user.click(within(sheet).getByRole('button', { name: 'حفظ التوزيع' }));
     await expect(closed).resolves.toBe(true);
-    expect(JSON.parse(localStorage.getItem('quorvex_stat_allocation')!)).toEqual({ str: 1, agi: 0, int: 1, vit: 0 });
+    expect(JSON.parse(localStorage.getItem('quorvex_stat_allocation')!)).toEqual({
+      str: 1,
+      agi: 0,
+      int: 1,
+      vit: 0,
+    });
     await waitFor(() => expect(snackBars.current?.message).toBe('تم حفظ توزيع النقاط بنجاح! ⚡'));
     expect(snackBars.current).toMatchObject({ color: '#10B981', durationMs: 4000 });
   });

@@ -25,7 +25,9 @@ const PINK = '#EC4899';
 const roundHalfAway = (x: number) => Math.sign(x) * Math.round(Math.abs(x));
 
 function Heading({ children }: { children: string }) {
-  return <Typography sx={{ color: INDIGO, fontWeight: 800, fontSize: 16, mt: 3, mb: 1.25 }}>{children}</Typography>;
+  return (
+    <Typography sx={{ color: INDIGO, fontWeight: 800, fontSize: 16, mt: 3, mb: 1.25 }}>{children}</Typography>
+  );
 }
 
 function CurrentRankCard({ rank, c }: { rank: HunterRank; c: AppColorSet }) {
@@ -59,7 +61,9 @@ function CurrentRankCard({ rank, c }: { rank: HunterRank; c: AppColorSet }) {
           <Ltr>{rank.rank}</Ltr>
         </Typography>
       </Box>
-      <Typography sx={{ mt: 1.5, fontSize: 19, fontWeight: 800, color: c.textPrimary }}>{rank.title}</Typography>
+      <Typography sx={{ mt: 1.5, fontSize: 19, fontWeight: 800, color: c.textPrimary }}>
+        {rank.title}
+      </Typography>
       <Typography sx={{ mt: 0.5, fontSize: 13.5, color: c.textSecondary }}>
         {String(rank.mana) + ' مانا • ' + String(rank.chaptersRead) + ' فصل'}
       </Typography>
@@ -72,9 +76,18 @@ function CurrentRankCard({ rank, c }: { rank: HunterRank; c: AppColorSet }) {
             </Typography>
           </Box>
           <Box sx={{ height: 8, borderRadius: 8, bgcolor: c.surfaceLight, overflow: 'hidden' }}>
-            <Box sx={{ height: '100%', width: `${String(rank.progress * 100)}%`, bgcolor: color, borderRadius: 8 }} />
+            <Box
+              sx={{
+                height: '100%',
+                width: `${String(rank.progress * 100)}%`,
+                bgcolor: color,
+                borderRadius: 8,
+              }}
+            />
           </Box>
-          <Typography sx={{ mt: 1, fontSize: 12.5, color: c.textMuted }}>{'الرتبة التالية: ' + rank.nextRankTitle}</Typography>
+          <Typography sx={{ mt: 1, fontSize: 12.5, color: c.textMuted }}>
+            {'الرتبة التالية: ' + rank.nextRankTitle}
+          </Typography>
         </Box>
       ) : (
         <Box
@@ -140,16 +153,35 @@ function Ladder({ rank, c }: { rank: HunterRank; c: AppColorSet }) {
               <Ltr>{e.rank}</Ltr>
             </Box>
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontSize: 14, fontWeight: current ? 800 : 600, color: reached ? c.textPrimary : c.textMuted }}>
+              <Typography
+                sx={{
+                  fontSize: 14,
+                  fontWeight: current ? 800 : 600,
+                  color: reached ? c.textPrimary : c.textMuted,
+                }}
+              >
                 {e.title}
               </Typography>
               <Typography sx={{ fontSize: 11.5, color: c.textMuted }}>
                 {'مانا: '}
-                <Ltr>{e.maxMana < 1 ? String(e.minMana) + '+' : String(e.minMana) + ' - ' + String(e.maxMana)}</Ltr>
+                <Ltr>
+                  {e.maxMana < 1 ? String(e.minMana) + '+' : String(e.minMana) + ' - ' + String(e.maxMana)}
+                </Ltr>
               </Typography>
             </Box>
             {current ? (
-              <Box sx={{ px: 1.25, py: 0.25, borderRadius: 10, fontSize: 11.5, fontWeight: 800, color, bgcolor: withAlpha(color, 0.15), border: `1px solid ${withAlpha(color, 0.5)}` }}>
+              <Box
+                sx={{
+                  px: 1.25,
+                  py: 0.25,
+                  borderRadius: 10,
+                  fontSize: 11.5,
+                  fontWeight: 800,
+                  color,
+                  bgcolor: withAlpha(color, 0.15),
+                  border: `1px solid ${withAlpha(color, 0.5)}`,
+                }}
+              >
                 الحالي
               </Box>
             ) : reached ? (
@@ -194,13 +226,22 @@ function StatsCard({ rank, c, onAllocate }: { rank: HunterRank; c: AppColorSet; 
         return (
           <Box key={s.key} sx={{ py: 0.75 }}>
             <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: 0.5 }}>
-              <Typography sx={{ fontSize: 13, fontWeight: 700, color: style.color }}>{style.label}</Typography>
+              <Typography sx={{ fontSize: 13, fontWeight: 700, color: style.color }}>
+                {style.label}
+              </Typography>
               <Typography data-testid={`detail-${s.code}`} sx={{ fontSize: 12.5, color: c.textSecondary }}>
                 <Ltr>{String(total) + ' (' + String(base) + ' + ' + String(allocated) + ')'}</Ltr>
               </Typography>
             </Box>
             <Box sx={{ height: 6, borderRadius: 6, bgcolor: c.surfaceLight, overflow: 'hidden' }}>
-              <Box sx={{ height: '100%', width: `${String(total + 10 > 0 ? (Math.max(0, total) / (total + 10)) * 100 : 0)}%`, bgcolor: style.color, borderRadius: 6 }} />
+              <Box
+                sx={{
+                  height: '100%',
+                  width: `${String(total + 10 > 0 ? (Math.max(0, total) / (total + 10)) * 100 : 0)}%`,
+                  bgcolor: style.color,
+                  borderRadius: 6,
+                }}
+              />
             </Box>
           </Box>
         );
@@ -210,7 +251,14 @@ function StatsCard({ rank, c, onAllocate }: { rank: HunterRank; c: AppColorSet; 
           fullWidth
           variant="contained"
           onClick={onAllocate}
-          sx={{ mt: 1.5, py: 1, borderRadius: 3, bgcolor: INDIGO, color: '#FFFFFF', '&:hover': { bgcolor: '#5558E3' } }}
+          sx={{
+            mt: 1.5,
+            py: 1,
+            borderRadius: 3,
+            bgcolor: INDIGO,
+            color: '#FFFFFF',
+            '&:hover': { bgcolor: '#5558E3' },
+          }}
         >
           توزيع النقاط
         </Button>
@@ -271,10 +319,36 @@ export default function HunterRankDetailScreen() {
           <Heading>توزيع نقاط الإحصائيات</Heading>
           <StatsCard rank={rank} c={c} onAllocate={() => void openSheet()} />
           <Heading>فئات الصيادين</Heading>
-          <Box sx={{ borderRadius: 4, bgcolor: c.surface, border: `1px solid ${c.border}`, overflow: 'hidden' }}>
+          <Box
+            sx={{ borderRadius: 4, bgcolor: c.surface, border: `1px solid ${c.border}`, overflow: 'hidden' }}
+          >
             {HUNTER_CLASSES.map((name, i) => (
-              <Box key={name} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.25, borderTop: i === 0 ? 'none' : `1px solid ${c.border}` }}>
-                <Box sx={{ width: 28, height: 28, borderRadius: '50%', bgcolor: withAlpha(INDIGO, 0.15), color: INDIGO, fontWeight: 800, fontSize: 13, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+              <Box
+                key={name}
+                sx={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 1.5,
+                  px: 2,
+                  py: 1.25,
+                  borderTop: i === 0 ? 'none' : `1px solid ${c.border}`,
+                }}
+              >
+                <Box
+                  sx={{
+                    width: 28,
+                    height: 28,
+                    borderRadius: '50%',
+                    bgcolor: withAlpha(INDIGO, 0.15),
+                    color: INDIGO,
+                    fontWeight: 800,
+                    fontSize: 13,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    flexShrink: 0,
+                  }}
+                >
                   {String(i + 1)}
                 </Box>
                 <Typography sx={{ fontSize: 14, color: c.textPrimary }}>{name}</Typography>

@@ -44,7 +44,8 @@ describe('daily quests section', () => {
 });
 
 describe('penalty panel', () => {
-  const rank = (letter: string) => HunterRank.fromStats({ E: 0, D: 10, C: 30, B: 60, A: 100, S: 200 }[letter] ?? 0);
+  const rank = (letter: string) =>
+    HunterRank.fromStats({ E: 0, D: 10, C: 30, B: 60, A: 100, S: 200 }[letter] ?? 0);
 
   it.each([
     ['S with an older penalty in force', 'S', () => PenaltyState.forRank('C', 2), 'penalty-immune'],
@@ -73,7 +74,9 @@ describe('penalty panel', () => {
     expect(card).toHaveAttribute('aria-expanded', 'true');
     for (const t of shown) expect(within(card).getByText(t)).toBeVisible();
     for (const t of hidden) expect(within(card).queryByText(t)).toBeNull();
-    expect(within(card).getByText('💡 رفع رتبتك إلى S أو ملك الظلال يمنحك الحصانة الكاملة')).toBeInTheDocument();
+    expect(
+      within(card).getByText('💡 رفع رتبتك إلى S أو ملك الظلال يمنحك الحصانة الكاملة'),
+    ).toBeInTheDocument();
   });
 
   it('an expired penalty not yet cleared still shows, with "منتهية" and its frozen row', async () => {

@@ -134,7 +134,9 @@ export function DailyQuestsSection({ quests }: { quests: QuestProvider }) {
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.25 }}>
         <AssignmentTurnedInIcon sx={{ color: SYS.cyan, fontSize: 20 }} />
-        <Typography sx={{ flex: 1, color: SYS.cyan, fontWeight: 800, fontSize: 14.5 }}>مهمات النظام اليومية</Typography>
+        <Typography sx={{ flex: 1, color: SYS.cyan, fontWeight: 800, fontSize: 14.5 }}>
+          مهمات النظام اليومية
+        </Typography>
         <Box sx={{ textAlign: 'end' }}>
           <Typography sx={{ fontSize: 12.5, fontWeight: 800, color: all ? SYS.green : SYS.pale }}>
             <Ltr>{String(quests.completedCount) + '/' + String(quests.todayQuests.length)}</Ltr>
@@ -201,8 +203,12 @@ export function PenaltyPanel({ quests, rank }: { quests: QuestProvider; rank: Hu
       >
         <Box sx={{ fontSize: 26 }}>🛡️</Box>
         <Box>
-          <Typography sx={{ fontSize: 13, fontWeight: 800, color: SYS.cyan }}>{'[ حصانة النظام ] ' + rank.title}</Typography>
-          <Typography sx={{ fontSize: 11.5, color: SYS.pale }}>رتبتك العالية تمنحك حصانة كاملة من عقوبات النظام ⚡</Typography>
+          <Typography sx={{ fontSize: 13, fontWeight: 800, color: SYS.cyan }}>
+            {'[ حصانة النظام ] ' + rank.title}
+          </Typography>
+          <Typography sx={{ fontSize: 11.5, color: SYS.pale }}>
+            رتبتك العالية تمنحك حصانة كاملة من عقوبات النظام ⚡
+          </Typography>
         </Box>
       </Box>
     );
@@ -222,7 +228,9 @@ export function PenaltyPanel({ quests, rank }: { quests: QuestProvider; rank: Hu
         }}
       >
         <Box sx={{ fontSize: 22 }}>✅</Box>
-        <Typography sx={{ fontSize: 13, fontWeight: 700, color: SYS.green }}>سجل نظيف — لا توجد عقوبات نشطة</Typography>
+        <Typography sx={{ fontSize: 13, fontWeight: 700, color: SYS.green }}>
+          سجل نظيف — لا توجد عقوبات نشطة
+        </Typography>
       </Box>
     );
   }
@@ -254,7 +262,9 @@ export function PenaltyPanel({ quests, rank }: { quests: QuestProvider; rank: Hu
         />
       </Box>
       <Collapse in={open} timeout={300}>
-        <Box sx={{ height: '1px', bgcolor: withAlpha(color.length === 7 ? color : '#FF5722', 0.3), my: 1.25 }} />
+        <Box
+          sx={{ height: '1px', bgcolor: withAlpha(color.length === 7 ? color : '#FF5722', 0.3), my: 1.25 }}
+        />
         {p.manaLost > 0 && (
           <DetailRow
             label="💢 خسارة المانا"
@@ -262,7 +272,9 @@ export function PenaltyPanel({ quests, rank }: { quests: QuestProvider; rank: Hu
             color={SYS.red}
           />
         )}
-        {p.xpFrozen && <DetailRow label="⛔ تجميد XP" value="لا اكتساب مانا حتى انتهاء العقوبة" color={SYS.grey} />}
+        {p.xpFrozen && (
+          <DetailRow label="⛔ تجميد XP" value="لا اكتساب مانا حتى انتهاء العقوبة" color={SYS.grey} />
+        )}
         <DetailRow label="⏳ مدة العقوبة" value={quests.penaltyTimeRemaining} color={SYS.orange} />
         <Typography sx={{ mt: 0.75, fontSize: 10.5, fontStyle: 'italic', color: SYS.muted }}>
           💡 رفع رتبتك إلى S أو ملك الظلال يمنحك الحصانة الكاملة

@@ -24,7 +24,8 @@ export function StatAllocationSheet({ rank }: { rank: HunterRank }) {
   const [saving, setSaving] = useState(false);
   const remaining = rank.statPoints - (values.str + values.agi + values.int + values.vit);
 
-  const change = (key: StatKey, delta: number) => setValues((v) => ({ ...v, [key]: Math.max(0, v[key] + delta) }));
+  const change = (key: StatKey, delta: number) =>
+    setValues((v) => ({ ...v, [key]: Math.max(0, v[key] + delta) }));
 
   const save = async () => {
     if (saving) return;
@@ -43,12 +44,27 @@ export function StatAllocationSheet({ rank }: { rank: HunterRank }) {
   };
 
   return (
-    <Box data-testid="allocation-sheet" sx={{ bgcolor: c.surface, color: c.textPrimary, px: 2.5, pt: 1.25, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
+    <Box
+      data-testid="allocation-sheet"
+      sx={{
+        bgcolor: c.surface,
+        color: c.textPrimary,
+        px: 2.5,
+        pt: 1.25,
+        pb: 'calc(16px + env(safe-area-inset-bottom))',
+      }}
+    >
       <Box sx={{ width: 42, height: 4, borderRadius: 2, bgcolor: c.border, mx: 'auto', mb: 2 }} />
-      <Typography sx={{ fontSize: 17, fontWeight: 800, textAlign: 'center' }}>توزيع نقاط الإحصائيات</Typography>
+      <Typography sx={{ fontSize: 17, fontWeight: 800, textAlign: 'center' }}>
+        توزيع نقاط الإحصائيات
+      </Typography>
       <Typography sx={{ textAlign: 'center', mt: 0.5, mb: 2, fontSize: 13.5, color: c.textSecondary }}>
         {'النقاط المتاحة: '}
-        <Box component="span" data-testid="sheet-remaining" sx={{ fontWeight: 800, color: remaining > 0 ? INDIGO : c.textMuted }}>
+        <Box
+          component="span"
+          data-testid="sheet-remaining"
+          sx={{ fontWeight: 800, color: remaining > 0 ? INDIGO : c.textMuted }}
+        >
           {String(remaining)}
         </Box>
       </Typography>
@@ -57,7 +73,11 @@ export function StatAllocationSheet({ rank }: { rank: HunterRank }) {
         const base = s.base(rank);
         const v = values[s.key];
         return (
-          <Box key={s.key} data-testid={`sheet-${s.code}`} sx={{ display: 'flex', alignItems: 'center', gap: 1.25, py: 1 }}>
+          <Box
+            key={s.key}
+            data-testid={`sheet-${s.code}`}
+            sx={{ display: 'flex', alignItems: 'center', gap: 1.25, py: 1 }}
+          >
             <IconButton
               aria-label={'− ' + s.code}
               disabled={v <= 0}
@@ -68,13 +88,22 @@ export function StatAllocationSheet({ rank }: { rank: HunterRank }) {
             </IconButton>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: 0.5 }}>
-                <Typography sx={{ fontSize: 13, fontWeight: 700, color: style.color }}>{style.label}</Typography>
+                <Typography sx={{ fontSize: 13, fontWeight: 700, color: style.color }}>
+                  {style.label}
+                </Typography>
                 <Typography sx={{ fontSize: 12.5, color: c.textSecondary }}>
                   <Ltr>{String(base + v) + ' (+' + String(v) + ')'}</Ltr>
                 </Typography>
               </Box>
               <Box sx={{ height: 6, borderRadius: 6, bgcolor: c.surfaceLight, overflow: 'hidden' }}>
-                <Box sx={{ height: '100%', width: `${String(Math.min(100, base + v))}%`, bgcolor: style.color, borderRadius: 6 }} />
+                <Box
+                  sx={{
+                    height: '100%',
+                    width: `${String(Math.min(100, base + v))}%`,
+                    bgcolor: style.color,
+                    borderRadius: 6,
+                  }}
+                />
               </Box>
             </Box>
             <IconButton
@@ -100,7 +129,15 @@ export function StatAllocationSheet({ rank }: { rank: HunterRank }) {
         variant="contained"
         disabled={remaining < 0 || saving}
         onClick={() => void save()}
-        sx={{ mt: 2.5, py: 1.25, borderRadius: 3, fontSize: 15, bgcolor: INDIGO, color: '#FFFFFF', '&:hover': { bgcolor: '#5558E3' } }}
+        sx={{
+          mt: 2.5,
+          py: 1.25,
+          borderRadius: 3,
+          fontSize: 15,
+          bgcolor: INDIGO,
+          color: '#FFFFFF',
+          '&:hover': { bgcolor: '#5558E3' },
+        }}
       >
         حفظ التوزيع
       </Button>

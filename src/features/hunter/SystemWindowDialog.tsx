@@ -9,7 +9,17 @@ const SystemWindowView = lazy(() => import('./SystemWindowView'));
 
 function Loading() {
   return (
-    <Box sx={{ height: 220, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: SYS.bg, borderRadius: 4, border: `1.5px solid ${SYS.cyan}` }}>
+    <Box
+      sx={{
+        height: 220,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        bgcolor: SYS.bg,
+        borderRadius: 4,
+        border: `1.5px solid ${SYS.cyan}`,
+      }}
+    >
       <CircularProgress sx={{ color: SYS.cyan }} />
     </Box>
   );

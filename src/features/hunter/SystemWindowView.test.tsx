@@ -81,7 +81,12 @@ describe('system window: quests and the hunter card', () => {
     library.loadLibrary = () =>
       new Promise<void>((r) => {
         loaded = () => {
-          Object.assign(library, { completedCount: 150, history: new Array(60).fill({}), favoritesCount: 1, totalCount: 160 });
+          Object.assign(library, {
+            completedCount: 150,
+            history: new Array(60).fill({}),
+            favoritesCount: 1,
+            totalCount: 160,
+          });
           library.notifyListeners();
           r();
         };
@@ -135,7 +140,9 @@ describe('system window: quests and the hunter card', () => {
     const select = screen.getByLabelText('تخصص الصياد (Hunter Class):');
     await waitFor(() => expect(select).toHaveValue('مقاتل ظلال 🗡️ (Necromancer)'));
     await user.selectOptions(select, 'حاكم المانا 🔮 (Archmage)');
-    await waitFor(() => expect(localStorage.getItem('selected_hunter_class')).toBe('حاكم المانا 🔮 (Archmage)'));
+    await waitFor(() =>
+      expect(localStorage.getItem('selected_hunter_class')).toBe('حاكم المانا 🔮 (Archmage)'),
+    );
   });
 
   it('a frozen penalty greys the bar with its overlay', () => {

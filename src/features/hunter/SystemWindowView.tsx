@@ -26,7 +26,14 @@ import {
   statAllocationStore,
   type StatAllocation,
 } from './hunterPorts';
-import { HUNTER_CLASSES, SELECTED_CLASS_KEY, STATS, WINDOW_STAT_STYLE, rankWith, type StatKey } from './hunterCatalog';
+import {
+  HUNTER_CLASSES,
+  SELECTED_CLASS_KEY,
+  STATS,
+  WINDOW_STAT_STYLE,
+  rankWith,
+  type StatKey,
+} from './hunterCatalog';
 import { DailyQuestsSection, PenaltyPanel } from './QuestSections';
 import { SYS } from './systemTheme';
 import { Ltr } from '../../widgets/Ltr';
@@ -92,13 +99,28 @@ function PlayerCard({
   const color = argbCss(rank.color);
   return (
     <Box sx={{ ...card, display: 'flex', alignItems: 'center', gap: 1.5 }}>
-      <Box sx={{ p: '3px', borderRadius: '50%', border: `2px solid ${color}`, boxShadow: `0 0 10px ${withAlpha(color, 0.45)}` }}>
+      <Box
+        sx={{
+          p: '3px',
+          borderRadius: '50%',
+          border: `2px solid ${color}`,
+          boxShadow: `0 0 10px ${withAlpha(color, 0.45)}`,
+        }}
+      >
         <UserAvatarWidget avatar={avatar} name={name} radius={30} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography
           data-testid="player-name"
-          sx={{ color: SYS.text, fontWeight: 800, fontSize: 15.5, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', overflowWrap: 'normal' }}
+          sx={{
+            color: SYS.text,
+            fontWeight: 800,
+            fontSize: 15.5,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            overflowWrap: 'normal',
+          }}
         >
           {name}
         </Typography>
@@ -122,7 +144,10 @@ function PlayerCard({
       </Box>
       <Box sx={{ textAlign: 'center', flexShrink: 0 }}>
         <Box sx={{ fontSize: 18 }}>💎</Box>
-        <Typography data-testid="effective-mana" sx={{ color: SYS.cyan, fontWeight: 900, fontSize: 17, lineHeight: 1.2 }}>
+        <Typography
+          data-testid="effective-mana"
+          sx={{ color: SYS.cyan, fontWeight: 900, fontSize: 17, lineHeight: 1.2 }}
+        >
           {String(mana)}
         </Typography>
         <Typography sx={{ color: SYS.muted, fontSize: 10.5 }}>مانا</Typography>
@@ -142,7 +167,9 @@ function ProgressSection({ rank, frozen, earned }: { rank: HunterRank; frozen: b
   return (
     <Box sx={card}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: 1, mb: 1 }}>
-        <Typography sx={{ fontSize: 12, color: SYS.pale, minWidth: 0 }}>{'التقدم نحو: ' + rank.nextRankTitle}</Typography>
+        <Typography sx={{ fontSize: 12, color: SYS.pale, minWidth: 0 }}>
+          {'التقدم نحو: ' + rank.nextRankTitle}
+        </Typography>
         <Typography data-testid="progress-text" sx={{ fontSize: 11.5, color: SYS.muted, flexShrink: 0 }}>
           <Ltr>{String(rank.mana) + ' / ' + String(rank.nextRankMana)}</Ltr>
           {' مانا ('}
@@ -150,7 +177,15 @@ function ProgressSection({ rank, frozen, earned }: { rank: HunterRank; frozen: b
           {')'}
         </Typography>
       </Box>
-      <Box sx={{ position: 'relative', height: frozen ? 18 : 10, borderRadius: 10, bgcolor: SYS.track, overflow: 'hidden' }}>
+      <Box
+        sx={{
+          position: 'relative',
+          height: frozen ? 18 : 10,
+          borderRadius: 10,
+          bgcolor: SYS.track,
+          overflow: 'hidden',
+        }}
+      >
         <Box
           sx={{
             height: '100%',
@@ -163,7 +198,17 @@ function ProgressSection({ rank, frozen, earned }: { rank: HunterRank; frozen: b
         {frozen && (
           <Typography
             data-testid="xp-frozen"
-            sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 10.5, fontWeight: 800, color: '#FFFFFF', textShadow: '0 0 4px #000' }}
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              fontSize: 10.5,
+              fontWeight: 800,
+              color: '#FFFFFF',
+              textShadow: '0 0 4px #000',
+            }}
           >
             ⛔ XP مجمّد
           </Typography>
@@ -198,7 +243,9 @@ function StatsGrid({ rank }: { rank: HunterRank }) {
               minWidth: 0,
             }}
           >
-            <Typography sx={{ color: style.color, fontWeight: 900, fontSize: 12.5, letterSpacing: 0.5 }}>{s.code}</Typography>
+            <Typography sx={{ color: style.color, fontWeight: 900, fontSize: 12.5, letterSpacing: 0.5 }}>
+              {s.code}
+            </Typography>
             <Typography sx={{ color: SYS.text, fontWeight: 900, fontSize: 17, lineHeight: 1.3 }}>
               <Box component="span" data-testid={`stat-${s.code}-total`}>
                 {String(s.base(rank) + allocated)}
@@ -233,7 +280,16 @@ function AllocationSection({
         <Typography sx={{ color: SYS.cyan, fontWeight: 800, fontSize: 14 }}>نقاط الخبرة</Typography>
         <Box
           data-testid="free-points"
-          sx={{ px: 1, py: 0.25, borderRadius: 10, fontSize: 11.5, fontWeight: 800, color: '#FFD54F', bgcolor: 'rgba(255,213,79,0.12)', border: '1px solid rgba(255,213,79,0.4)' }}
+          sx={{
+            px: 1,
+            py: 0.25,
+            borderRadius: 10,
+            fontSize: 11.5,
+            fontWeight: 800,
+            color: '#FFD54F',
+            bgcolor: 'rgba(255,213,79,0.12)',
+            border: '1px solid rgba(255,213,79,0.4)',
+          }}
         >
           {'⚡ ' + String(free) + ' نقطة متاحة'}
         </Box>
@@ -283,7 +339,11 @@ function AllocationSection({
 function ClassSelector({ value, onChange }: { value: string; onChange: (v: string) => void }) {
   return (
     <Box sx={card}>
-      <Typography component="label" htmlFor="hunter-class" sx={{ display: 'block', fontSize: 12.5, color: SYS.pale, mb: 0.75 }}>
+      <Typography
+        component="label"
+        htmlFor="hunter-class"
+        sx={{ display: 'block', fontSize: 12.5, color: SYS.pale, mb: 0.75 }}
+      >
         تخصص الصياد (Hunter Class):
       </Typography>
       <Box
@@ -347,15 +407,17 @@ export default function SystemWindowView() {
       setAllocationLoaded(true);
     });
     // Quests are scored against a loaded library, so the rank letter behind a penalty is the real one.
-    void readProvider(LibraryProvider).ensureLoaded().then(() => {
-      if (!alive) return;
-      const authNow = readProvider(AuthProvider);
-      if (!isSignedIn(authNow)) return;
-      const lib = readProvider(LibraryProvider);
-      const counts = libraryCounts(lib);
-      const letter = HunterRank.fromStats(chaptersReadFromLibrary(lib)).rank;
-      void readProvider(QuestProvider).initialize(counts.favorites, counts.total, letter);
-    });
+    void readProvider(LibraryProvider)
+      .ensureLoaded()
+      .then(() => {
+        if (!alive) return;
+        const authNow = readProvider(AuthProvider);
+        if (!isSignedIn(authNow)) return;
+        const lib = readProvider(LibraryProvider);
+        const counts = libraryCounts(lib);
+        const letter = HunterRank.fromStats(chaptersReadFromLibrary(lib)).rank;
+        void readProvider(QuestProvider).initialize(counts.favorites, counts.total, letter);
+      });
     return () => {
       alive = false;
     };
@@ -372,7 +434,9 @@ export default function SystemWindowView() {
     latest.current = next;
     setAllocation(next);
     // Saves run in order, so a quick second tap never lands before the first.
-    saves.current = saves.current.then(() => statAllocationStore.saveStatAllocation(next)).catch(() => undefined);
+    saves.current = saves.current
+      .then(() => statAllocationStore.saveStatAllocation(next))
+      .catch(() => undefined);
   };
 
   const chooseClass = (c: string) => {
@@ -401,7 +465,17 @@ export default function SystemWindowView() {
       <Box sx={{ px: 2, pt: 1.75, pb: 1.25, borderBottom: `1px solid ${SYS.panelBorder}` }}>
         <Header onClose={() => close()} />
       </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto', px: 2, py: 1.75, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Box
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          px: 2,
+          py: 1.75,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1.5,
+        }}
+      >
         <PlayerCard
           rank={rank}
           name={signedIn ? accountName(auth) : 'زائر النظام'}
@@ -411,7 +485,9 @@ export default function SystemWindowView() {
         />
         <ProgressSection rank={rank} frozen={quests.isXpFrozen} earned={quests.totalManaEarned} />
         <StatsGrid rank={rank} />
-        {rank.freePoints > 0 && <AllocationSection rank={rank} enabled={allocationLoaded} onAllocate={allocate} />}
+        {rank.freePoints > 0 && (
+          <AllocationSection rank={rank} enabled={allocationLoaded} onAllocate={allocate} />
+        )}
         <DailyQuestsSection quests={quests} />
         <PenaltyPanel quests={quests} rank={rank} />
         <ClassSelector value={selectedClass} onChange={chooseClass} />

@@ -48,5 +48,10 @@ export function allocationOf(r: HunterRank): StatAllocation {
 }
 
 export function rankWith(chapters: number, a: StatAllocation): HunterRank {
-  return HunterRank.fromStats(chapters, { allocatedStr: a.str, allocatedAgi: a.agi, allocatedInt: a.int, allocatedVit: a.vit });
+  return HunterRank.fromStats(chapters, {
+    allocatedStr: a.str,
+    allocatedAgi: a.agi,
+    allocatedInt: a.int,
+    allocatedVit: a.vit,
+  });
 }

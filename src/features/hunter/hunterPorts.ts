@@ -34,7 +34,8 @@ export const statAllocationStore: StatAllocationStore = {
       return { ...NO_ALLOCATION };
     }
   },
-  saveStatAllocation: (a) => StorageService.saveStatAllocation({ str: a.str, agi: a.agi, int: a.int, vit: a.vit }),
+  saveStatAllocation: (a) =>
+    StorageService.saveStatAllocation({ str: a.str, agi: a.agi, int: a.int, vit: a.vit }),
 };
 
 // ---- Library -------------------------------------------------------------
@@ -87,7 +88,8 @@ export function accountName(auth: AuthProvider): string {
 
 export function accountAvatar(auth: AuthProvider): string | null {
   const a = acc(auth);
-  if ('userAvatar' in a || typeof a.userAvatar === 'string') return typeof a.userAvatar === 'string' ? a.userAvatar : null;
+  if ('userAvatar' in a || typeof a.userAvatar === 'string')
+    return typeof a.userAvatar === 'string' ? a.userAvatar : null;
   const v = a.user?.user_avatar;
   return typeof v === 'string' ? v : null;
 }

@@ -31,7 +31,11 @@ function DeleteDownloadsDialog({ title }: { title: string }) {
         <Button onClick={() => close(false)} sx={{ color: c.textSecondary }}>
           إلغاء
         </Button>
-        <Button variant="contained" onClick={() => close(true)} sx={{ bgcolor: REMOVE_COLOR, color: '#FFFFFF' }}>
+        <Button
+          variant="contained"
+          onClick={() => close(true)}
+          sx={{ bgcolor: REMOVE_COLOR, color: '#FFFFFF' }}
+        >
           نعم، حذف الكل
         </Button>
       </DialogActions>

@@ -21,31 +21,78 @@ function Chip({ children, color }: { children: ReactNode; color: string }) {
   return (
     <Box
       component="span"
-      sx={{ display: 'inline-flex', alignItems: 'center', px: 0.75, py: 0.125, borderRadius: '8px', fontSize: 11, fontWeight: 700, color, bgcolor: withAlpha(color, 0.14) }}
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        px: 0.75,
+        py: 0.125,
+        borderRadius: '8px',
+        fontSize: 11,
+        fontWeight: 700,
+        color,
+        bgcolor: withAlpha(color, 0.14),
+      }}
     >
       {children}
     </Box>
   );
 }
 
-function GroupTile({ group, onOpen, onDelete }: { group: DownloadedGroup; onOpen: () => void; onDelete: () => void }) {
+function GroupTile({
+  group,
+  onOpen,
+  onDelete,
+}: {
+  group: DownloadedGroup;
+  onOpen: () => void;
+  onDelete: () => void;
+}) {
   const c = useAppColors();
   return (
     <Box
       data-testid="downloaded-group"
-      sx={{ display: 'flex', alignItems: 'center', borderRadius: '16px', bgcolor: c.surface, border: `1px solid ${c.border}`, overflow: 'hidden' }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        borderRadius: '16px',
+        bgcolor: c.surface,
+        border: `1px solid ${c.border}`,
+        overflow: 'hidden',
+      }}
     >
-      <ButtonBase onClick={onOpen} sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', alignItems: 'stretch', gap: 1.5, p: 1.25 }}>
+      <ButtonBase
+        onClick={onOpen}
+        sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', alignItems: 'stretch', gap: 1.5, p: 1.25 }}
+      >
         <Box sx={{ width: 75, height: 105, flexShrink: 0, borderRadius: '10px', overflow: 'hidden' }}>
           {group.coverImage !== '' ? (
             <SafeImage imageUrl={group.coverImage} width={75} height={105} />
           ) : (
-            <Box sx={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: withAlpha(INDIGO, 0.15) }}>
+            <Box
+              sx={{
+                width: '100%',
+                height: '100%',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                bgcolor: withAlpha(INDIGO, 0.15),
+              }}
+            >
               <FolderRounded sx={{ fontSize: 34, color: INDIGO }} />
             </Box>
           )}
         </Box>
-        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 0.75, textAlign: 'start' }}>
+        <Box
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+            gap: 0.75,
+            textAlign: 'start',
+          }}
+        >
           <Typography noWrap sx={{ fontSize: 14.5, fontWeight: 800, color: c.textPrimary }}>
             {group.mangaTitle || 'مانجا'}
           </Typography>
@@ -61,7 +108,11 @@ function GroupTile({ group, onOpen, onDelete }: { group: DownloadedGroup; onOpen
         </Box>
       </ButtonBase>
       <Tooltip title="حذف جميع فصول المانجا المحملة">
-        <IconButton aria-label="حذف جميع فصول المانجا المحملة" onClick={onDelete} sx={{ color: REMOVE_COLOR, mx: 0.5 }}>
+        <IconButton
+          aria-label="حذف جميع فصول المانجا المحملة"
+          onClick={onDelete}
+          sx={{ color: REMOVE_COLOR, mx: 0.5 }}
+        >
           <DeleteSweepRounded />
         </IconButton>
       </Tooltip>
@@ -92,11 +143,20 @@ export function DownloadedTab({ groups, topPadding, bottomPadding, onOpen, onDel
     return (
       <Box
         data-testid="downloads-empty"
-        sx={{ px: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 1.25 }}
+        sx={{
+          px: 4,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          textAlign: 'center',
+          gap: 1.25,
+        }}
         style={{ paddingTop: topPadding + 56 }}
       >
         <DownloadForOfflineRounded sx={{ fontSize: 64, color: withAlpha(INDIGO, 0.5) }} />
-        <Typography sx={{ fontSize: 15.5, fontWeight: 800, color: c.textPrimary }}>لا توجد مانجا محملة أوفلاين</Typography>
+        <Typography sx={{ fontSize: 15.5, fontWeight: 800, color: c.textPrimary }}>
+          لا توجد مانجا محملة أوفلاين
+        </Typography>
         <Typography sx={{ fontSize: 13, color: c.textSecondary, lineHeight: 1.8 }}>
           قم بتحميل فصول المانجا والمانهوا المفضلة لديك لقراءتها بدون اتصال بالإنترنت في أي وقت.
         </Typography>

@@ -73,7 +73,14 @@ export interface HistoryListProps {
 }
 
 /** The reading history, newest first; the tile itself does nothing, its button resumes reading. */
-export function HistoryList({ items, scrollRef, topPadding, bottomPadding, onContinue, onBrowse }: HistoryListProps) {
+export function HistoryList({
+  items,
+  scrollRef,
+  topPadding,
+  bottomPadding,
+  onContinue,
+  onBrowse,
+}: HistoryListProps) {
   const rows = useFixedRows({
     count: items.length,
     rowHeight: ROW_HEIGHT,

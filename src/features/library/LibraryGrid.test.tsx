@@ -10,7 +10,12 @@ const ITEMS = Array.from({ length: 40 }, (_, i) => ({
   status: 'reading',
   updatedAt: 1,
   lastChapterRead: 0,
-  manga: { slug: `t${String(i)}`, title: `T ${String(i)}`, type: 'manhwa', coverUrl: `https://img.example/${String(i)}.webp` },
+  manga: {
+    slug: `t${String(i)}`,
+    title: `T ${String(i)}`,
+    type: 'manhwa',
+    coverUrl: `https://img.example/${String(i)}.webp`,
+  },
 })) as unknown as LibraryItem[];
 
 function Grid() {
@@ -39,7 +44,9 @@ const advance = (ms: number) =>
 const covers = (box: HTMLElement) => box.querySelectorAll('img').length;
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'] });
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'],
+  });
 });
 afterEach(() => vi.useRealTimers());
 

@@ -142,7 +142,12 @@ const STATUS_GLYPHS: Record<string, InlineIconName> = {
   on_hold: 'pauseCircle',
 };
 
-export const LibraryCard = memo(function LibraryCard({ item, onOpen, onMore, holdCover = false }: LibraryCardProps) {
+export const LibraryCard = memo(function LibraryCard({
+  item,
+  onOpen,
+  onMore,
+  holdCover = false,
+}: LibraryCardProps) {
   const manga = itemManga(item);
   const status = cardStatus(item);
   const known = isKnownStatus(status);

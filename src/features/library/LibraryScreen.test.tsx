@@ -33,7 +33,11 @@ function seed(library: unknown[] = LIBRARY, history: unknown[] = []) {
 let library: LibraryProvider;
 beforeEach(() => {
   providers.reset();
-  library = new LibraryProvider({ getToken: async () => null, syncBases: () => [], toggleTopic: async () => undefined });
+  library = new LibraryProvider({
+    getToken: async () => null,
+    syncBases: () => [],
+    toggleTopic: async () => undefined,
+  });
   providers.declare([[LibraryProvider, () => library]]);
 });
 afterEach(() => providers.reset());
@@ -49,11 +53,16 @@ function show(onTabSelected = vi.fn()) {
 
 const page = (i: number) => within(screen.getByTestId(`library-page-${String(i)}`));
 const tab = (name: RegExp) => screen.getByRole('tab', { name });
-const cards = (i: number) => page(i).queryAllByTestId('library-card').map((c) => c.getAttribute('data-slug'));
+const cards = (i: number) =>
+  page(i)
+    .queryAllByTestId('library-card')
+    .map((c) => c.getAttribute('data-slug'));
 
 describe('library screen', () => {
   it('fills the grids, figures and tab counts from the load after the first frame', async () => {
-    seed(LIBRARY, [{ slug: 'solo', lastChapter: 12, timestamp: 5, manga: { slug: 'solo', title: 'Solo Leveling' } }]);
+    seed(LIBRARY, [
+      { slug: 'solo', lastChapter: 12, timestamp: 5, manga: { slug: 'solo', title: 'Solo Leveling' } },
+    ]);
     show();
     await waitFor(() => expect(cards(0)).toEqual(['solo', 'omni', 'tower', 'plain']));
     expect(tab(/^الكل \(4\)$/)).toBeInTheDocument();
@@ -77,7 +86,9 @@ describe('library screen', () => {
   it('an empty library shows the empty state, whose button opens the browse tab', async () => {
     const onTab = show();
     const user = userEvent.setup();
-    await waitFor(() => expect(page(0).getByTestId('library-empty')).toHaveTextContent('لا توجد أعمال في هذه القائمة حالياً'));
+    await waitFor(() =>
+      expect(page(0).getByTestId('library-empty')).toHaveTextContent('لا توجد أعمال في هذه القائمة حالياً'),
+    );
     await user.click(page(0).getByRole('button', { name: 'استكشف وتصفح المانجا الآن' }));
     expect(onTab).toHaveBeenCalledWith(1);
   });
@@ -125,7 +136,11 @@ describe('library screen', () => {
 
     const omni = page(0).getAllByTestId('library-card')[1];
     await user.click(within(omni).getByRole('button', { name: 'تغيير الحالة' }));
-    await user.click(within(await screen.findByTestId('library-status-sheet')).getByRole('button', { name: '🗑️ إزالة من مكتبتي' }));
+    await user.click(
+      within(await screen.findByTestId('library-status-sheet')).getByRole('button', {
+        name: '🗑️ إزالة من مكتبتي',
+      }),
+    );
     await waitFor(() => expect(tab(/^الكل \(3\)$/)).toBeInTheDocument());
     expect(cards(0)).not.toContain('omni');
   });
@@ -138,11 +153,27 @@ describe('library screen', () => {
     await user.click(tab(/أتممتها/));
     expect(screen.getByTestId('library-page-4')).not.toHaveAttribute('aria-hidden');
     await user.click(page(4).getByRole('button', { name: 'bare' }));
-    await waitFor(() => expect(navigatorKey.currentState?.routes.at(-1)?.options.meta).toMatchObject({ screen: 'MangaDetailsScreen', slug: 'bare', serverId: 'azora' }));
+    await waitFor(() =>
+      expect(navigatorKey.currentState?.routes.at(-1)?.options.meta).toMatchObject({
+        screen: 'MangaDetailsScreen',
+        slug: 'bare',
+        serverId: 'azora',
+      }),
+    );
   });
 
   it('history: "توقفت عند الفصل 12.0" and "متابعة" opens the reader at that chapter', async () => {
-    seed([], [{ slug: 'solo', lastChapter: 12, timestamp: 5, manga: { slug: 'solo', title: 'Solo Leveling', source: 'mangatime' } }]);
+    seed(
+      [],
+      [
+        {
+          slug: 'solo',
+          lastChapter: 12,
+          timestamp: 5,
+          manga: { slug: 'solo', title: 'Solo Leveling', source: 'mangatime' },
+        },
+      ],
+    );
     show();
     const user = userEvent.setup();
     await user.click(await screen.findByRole('tab', { name: /سجل القراءة \(1\)/ }));
@@ -172,7 +203,8 @@ function seedDownloads(chapters: number[]) {
     server: 'azora',
   }));
   localStorage.setItem('quorvex_offline_chapters_index_v1', JSON.stringify(index));
-  for (const n of chapters) localStorage.setItem(`quorvex_offline_ch_solo_${String(n)}`, JSON.stringify({ pages: [] }));
+  for (const n of chapters)
+    localStorage.setItem(`quorvex_offline_ch_solo_${String(n)}`, JSON.stringify({ pages: [] }));
 }
 
 describe('downloaded titles', () => {
@@ -198,7 +230,9 @@ describe('downloaded titles', () => {
     await user.click(within(group).getByText('Solo Leveling'));
     const sheet = await screen.findByTestId('offline-chapters-sheet');
     expect(within(sheet).getByTestId('offline-chapter')).toHaveTextContent('الفصل 12');
-    expect(within(sheet).getByTestId('offline-chapter')).toHaveTextContent('3 صفحة محملة • انقر للقراءة فوراً ⚡');
+    expect(within(sheet).getByTestId('offline-chapter')).toHaveTextContent(
+      '3 صفحة محملة • انقر للقراءة فوراً ⚡',
+    );
     await user.click(within(sheet).getByRole('button', { name: 'حذف الفصل' }));
     expect(await within(sheet).findByTestId('offline-empty')).toHaveTextContent('تم حذف جميع الفصول');
     await waitFor(() => expect(page(7).getByTestId('downloads-empty')).toBeInTheDocument());
@@ -211,7 +245,10 @@ describe('downloaded titles', () => {
     const user = await openDownloads();
     await user.click(within(await page(7).findByTestId('downloaded-group')).getByText('Solo Leveling'));
     const sheet = await screen.findByTestId('offline-chapters-sheet');
-    const numbers = () => within(sheet).queryAllByTestId('offline-chapter-label').map((r) => r.textContent?.replace('الفصل ', ''));
+    const numbers = () =>
+      within(sheet)
+        .queryAllByTestId('offline-chapter-label')
+        .map((r) => r.textContent?.replace('الفصل ', ''));
     expect(numbers()).toEqual(['112', '12.5', '12', '3']);
     await user.type(within(sheet).getByRole('textbox', { name: 'ابحث برقم الفصل...' }), '12');
     expect(numbers()).toEqual(['112', '12.5', '12']);
@@ -232,7 +269,9 @@ describe('downloaded titles', () => {
     const group = await page(7).findByTestId('downloaded-group');
     await user.click(within(group).getByRole('button', { name: 'حذف جميع فصول المانجا المحملة' }));
     const dialog = await screen.findByTestId('delete-downloads-dialog');
-    expect(dialog).toHaveTextContent('هل أنت تأكد من أنك تريد حذف جميع الفصول المحملة أوفلاين لـ "Solo Leveling"؟');
+    expect(dialog).toHaveTextContent(
+      'هل أنت تأكد من أنك تريد حذف جميع الفصول المحملة أوفلاين لـ "Solo Leveling"؟',
+    );
     await user.click(within(dialog).getByRole('button', { name: answer }));
     await waitFor(() => expect(page(7).queryAllByTestId('downloaded-group')).toHaveLength(left));
     await act(async () => undefined);

@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -46,7 +55,11 @@ export interface LibraryScreenProps {
  * An element's size as the layout gives it, starting from a guess. Read only
  * when the layout reports it, never forced: the first frame stays one layout.
  */
-function useMeasured(ref: RefObject<HTMLElement | null>, read: (el: HTMLElement) => number, guess: number): number {
+function useMeasured(
+  ref: RefObject<HTMLElement | null>,
+  read: (el: HTMLElement) => number,
+  guess: number,
+): number {
   const [size, setSize] = useState(guess);
   useEffect(() => {
     const el = ref.current;
@@ -104,7 +117,12 @@ export function LibraryScreen({ onTabSelected }: LibraryScreenProps) {
   const pagerRef = useRef<HTMLDivElement | null>(null);
   const pageRefs = useRef<(HTMLDivElement | null)[]>([]);
   const scrollRefs = useMemo(
-    () => Array.from({ length: TAB_COUNT }, (_, i) => ({ get current() { return pageRefs.current[i] ?? null; } })),
+    () =>
+      Array.from({ length: TAB_COUNT }, (_, i) => ({
+        get current() {
+          return pageRefs.current[i] ?? null;
+        },
+      })),
     [],
   );
   const indexRef = useRef(index);
@@ -191,7 +209,8 @@ export function LibraryScreen({ onTabSelected }: LibraryScreenProps) {
     const target = targetRef.current;
     if (target !== null) {
       // A tab tap's own scroll: the tab already shows; let it arrive.
-      if (at === target && Math.abs(Math.abs(pager.scrollLeft) - target * pager.clientWidth) < 2) targetRef.current = null;
+      if (at === target && Math.abs(Math.abs(pager.scrollLeft) - target * pager.clientWidth) < 2)
+        targetRef.current = null;
       return;
     }
     if (at !== indexRef.current && at >= 0 && at < TAB_COUNT) showIndex(at);
@@ -317,7 +336,10 @@ export function LibraryScreen({ onTabSelected }: LibraryScreenProps) {
   };
 
   return (
-    <Box data-testid="library-screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box
+      data-testid="library-screen"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
       <AppBar position="static">
         <Toolbar>
           <Typography component="h1" sx={appBarTitleSx}>
@@ -361,7 +383,9 @@ export function LibraryScreen({ onTabSelected }: LibraryScreenProps) {
                 onScroll={() => onPageScroll(i)}
               >
                 {/* Tall enough for the header to scroll away even over a short page. */}
-                <div style={{ minHeight: `calc(100% + ${String(headerHeight)}px)` }}>{mounted && pageContent(i)}</div>
+                <div style={{ minHeight: `calc(100% + ${String(headerHeight)}px)` }}>
+                  {mounted && pageContent(i)}
+                </div>
               </Page>
             );
           })}

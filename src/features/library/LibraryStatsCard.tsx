@@ -17,7 +17,12 @@ export interface LibraryFigures {
   completed: number;
 }
 
-const FIGURES: { key: keyof LibraryFigures; label: string; Icon: ComponentType<SvgIconProps>; color: string }[] = [
+const FIGURES: {
+  key: keyof LibraryFigures;
+  label: string;
+  Icon: ComponentType<SvgIconProps>;
+  color: string;
+}[] = [
   { key: 'total', label: 'إجمالي المكتبة', Icon: CollectionsBookmarkRounded, color: '#06B6D4' },
   { key: 'reading', label: 'أقرأها حالياً', Icon: AutoStoriesRounded, color: '#6366F1' },
   { key: 'favorites', label: 'المفضلة ❤️', Icon: FavoriteRounded, color: '#EC4899' },
@@ -47,10 +52,20 @@ export function LibraryStatsCard({ figures }: { figures: LibraryFigures }) {
           {i > 0 && <Box sx={{ width: '1px', my: 0.5, bgcolor: c.border }} />}
           <Box
             data-testid={`library-figure-${key}`}
-            sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.25 }}
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 0.25,
+            }}
           >
             <Icon sx={{ fontSize: 22, color }} />
-            <Typography data-testid={`library-figure-${key}-value`} sx={{ fontSize: 18, fontWeight: 800, lineHeight: 1.3, color: c.textPrimary }}>
+            <Typography
+              data-testid={`library-figure-${key}-value`}
+              sx={{ fontSize: 18, fontWeight: 800, lineHeight: 1.3, color: c.textPrimary }}
+            >
               <Ltr>{String(figures[key])}</Ltr>
             </Typography>
             <Typography

@@ -35,7 +35,15 @@ function LibraryStatusSheet({ manga, current }: { manga: Manga; current: string 
     close();
   };
   return (
-    <Box data-testid="library-status-sheet" sx={{ bgcolor: c.surface, color: c.textPrimary, pt: 1.25, pb: 'calc(12px + env(safe-area-inset-bottom))' }}>
+    <Box
+      data-testid="library-status-sheet"
+      sx={{
+        bgcolor: c.surface,
+        color: c.textPrimary,
+        pt: 1.25,
+        pb: 'calc(12px + env(safe-area-inset-bottom))',
+      }}
+    >
       <Box sx={{ width: 42, height: 4, borderRadius: 2, bgcolor: c.border, mx: 'auto', mb: 1.5 }} />
       <Typography sx={{ px: 2.5, pb: 1.5, fontSize: 16, fontWeight: 800 }}>
         {'تغيير حالة "'}
@@ -93,5 +101,7 @@ function LibraryStatusSheet({ manga, current }: { manga: Manga; current: string 
 /** Opens the status sheet of a library title; the current status is read once, as it opens. */
 export function showLibraryStatusSheet(manga: Manga): Promise<unknown> {
   const current = readProvider(LibraryProvider).getLibraryStatus(manga.slug);
-  return push(sheetRoute(() => <LibraryStatusSheet manga={manga} current={current} />, { name: 'library-status' }));
+  return push(
+    sheetRoute(() => <LibraryStatusSheet manga={manga} current={current} />, { name: 'library-status' }),
+  );
 }

@@ -49,7 +49,12 @@ function OfflineChaptersSheet({ group, actions }: { group: DownloadedGroup; acti
   const [text, setText] = useState('');
   const listRef = useRef<HTMLDivElement | null>(null);
   const shown = useMemo(() => filterOfflineRows(rows, query, ascending), [rows, query, ascending]);
-  const virtual = useFixedRows({ count: shown.length, rowHeight: ROW_HEIGHT, getScrollElement: () => listRef.current, paddingEnd: 12 });
+  const virtual = useFixedRows({
+    count: shown.length,
+    rowHeight: ROW_HEIGHT,
+    getScrollElement: () => listRef.current,
+    paddingEnd: 12,
+  });
 
   const title = group.mangaTitle;
 
@@ -79,7 +84,12 @@ function OfflineChaptersSheet({ group, actions }: { group: DownloadedGroup; acti
 
   const read = (n: number) => {
     close();
-    void libraryNavigation.openReader({ slug: group.slug, chapterNumber: n, mangaTitle: title, server: group.server });
+    void libraryNavigation.openReader({
+      slug: group.slug,
+      chapterNumber: n,
+      mangaTitle: title,
+      server: group.server,
+    });
   };
 
   const changeQuery = (value: string) => {
@@ -90,9 +100,26 @@ function OfflineChaptersSheet({ group, actions }: { group: DownloadedGroup; acti
   return (
     <Box
       data-testid="offline-chapters-sheet"
-      sx={{ height: '78dvh', display: 'flex', flexDirection: 'column', bgcolor: c.surface, color: c.textPrimary }}
+      sx={{
+        height: '78dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: c.surface,
+        color: c.textPrimary,
+      }}
     >
-      <Box sx={{ width: 42, height: 4, borderRadius: 2, bgcolor: c.border, mx: 'auto', mt: 1.25, mb: 1.5, flexShrink: 0 }} />
+      <Box
+        sx={{
+          width: 42,
+          height: 4,
+          borderRadius: 2,
+          bgcolor: c.border,
+          mx: 'auto',
+          mt: 1.25,
+          mb: 1.5,
+          flexShrink: 0,
+        }}
+      />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, flexShrink: 0 }}>
         <FolderRounded sx={{ color: INDIGO }} />
         <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 15.5, fontWeight: 800 }}>
@@ -101,7 +128,11 @@ function OfflineChaptersSheet({ group, actions }: { group: DownloadedGroup; acti
           {' المحملة أوفلاين 📥'}
         </Typography>
         <Tooltip title="حذف جميع فصول هذه المانجا">
-          <IconButton aria-label="حذف جميع فصول هذه المانجا" onClick={() => void deleteAll()} sx={{ color: REMOVE_COLOR }}>
+          <IconButton
+            aria-label="حذف جميع فصول هذه المانجا"
+            onClick={() => void deleteAll()}
+            sx={{ color: REMOVE_COLOR }}
+          >
             <DeleteSweepRounded />
           </IconButton>
         </Tooltip>
@@ -126,12 +157,29 @@ function OfflineChaptersSheet({ group, actions }: { group: DownloadedGroup; acti
               </InputAdornment>
             ) : null
           }
-          sx={{ flex: 1, height: 44, px: 1.5, borderRadius: '12px', bgcolor: c.surfaceLight, border: `1px solid ${c.border}`, fontSize: 14 }}
+          sx={{
+            flex: 1,
+            height: 44,
+            px: 1.5,
+            borderRadius: '12px',
+            bgcolor: c.surfaceLight,
+            border: `1px solid ${c.border}`,
+            fontSize: 14,
+          }}
         />
         <ButtonBase
           data-testid="offline-sort"
           onClick={() => setAscending((a) => !a)}
-          sx={{ height: 44, px: 1.5, gap: 0.5, borderRadius: '12px', bgcolor: withAlpha(INDIGO, 0.12), color: INDIGO, fontWeight: 700, fontSize: 13 }}
+          sx={{
+            height: 44,
+            px: 1.5,
+            gap: 0.5,
+            borderRadius: '12px',
+            bgcolor: withAlpha(INDIGO, 0.12),
+            color: INDIGO,
+            fontWeight: 700,
+            fontSize: 13,
+          }}
         >
           {ascending ? <ArrowUpwardRounded fontSize="small" /> : <ArrowDownwardRounded fontSize="small" />}
           {ascending ? 'تصاعدي' : 'تنازلي'}
@@ -139,7 +187,10 @@ function OfflineChaptersSheet({ group, actions }: { group: DownloadedGroup; acti
       </Box>
       <Box ref={listRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
         {shown.length === 0 ? (
-          <Typography data-testid="offline-empty" sx={{ textAlign: 'center', color: c.textSecondary, pt: 6, px: 3, fontSize: 14 }}>
+          <Typography
+            data-testid="offline-empty"
+            sx={{ textAlign: 'center', color: c.textSecondary, pt: 6, px: 3, fontSize: 14 }}
+          >
             {query !== '' ? (
               <>
                 {'لا توجد فصول محملة تطابق "'}
@@ -161,14 +212,35 @@ function OfflineChaptersSheet({ group, actions }: { group: DownloadedGroup; acti
                   sx={ROW_SX}
                   style={{ transform: `translateY(${String(v.start)}px)` }}
                 >
-                  <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', borderRadius: '12px', bgcolor: c.surfaceLight, border: `1px solid ${c.border}` }}>
+                  <Box
+                    sx={{
+                      height: '100%',
+                      display: 'flex',
+                      alignItems: 'center',
+                      borderRadius: '12px',
+                      bgcolor: c.surfaceLight,
+                      border: `1px solid ${c.border}`,
+                    }}
+                  >
                     <ButtonBase
                       onClick={() => read(row.number)}
-                      sx={{ flex: 1, minWidth: 0, height: '100%', justifyContent: 'flex-start', gap: 1.25, px: 1.5, borderRadius: '12px' }}
+                      sx={{
+                        flex: 1,
+                        minWidth: 0,
+                        height: '100%',
+                        justifyContent: 'flex-start',
+                        gap: 1.25,
+                        px: 1.5,
+                        borderRadius: '12px',
+                      }}
                     >
                       <PlayCircleFilledRounded sx={{ color: INDIGO, fontSize: 30 }} />
                       <Box sx={{ minWidth: 0, textAlign: 'start' }}>
-                        <Typography data-testid="offline-chapter-label" noWrap sx={{ fontSize: 14, fontWeight: 700 }}>
+                        <Typography
+                          data-testid="offline-chapter-label"
+                          noWrap
+                          sx={{ fontSize: 14, fontWeight: 700 }}
+                        >
                           {'الفصل '}
                           <Ltr>{chapterLabel(row.number)}</Ltr>
                         </Typography>
@@ -179,7 +251,11 @@ function OfflineChaptersSheet({ group, actions }: { group: DownloadedGroup; acti
                       </Box>
                     </ButtonBase>
                     <Tooltip title="حذف الفصل">
-                      <IconButton aria-label="حذف الفصل" onClick={() => void deleteOne(row.number)} sx={{ color: REMOVE_COLOR, mx: 0.5 }}>
+                      <IconButton
+                        aria-label="حذف الفصل"
+                        onClick={() => void deleteOne(row.number)}
+                        sx={{ color: REMOVE_COLOR, mx: 0.5 }}
+                      >
                         <DeleteOutlineRounded />
                       </IconButton>
                     </Tooltip>
@@ -195,6 +271,11 @@ function OfflineChaptersSheet({ group, actions }: { group: DownloadedGroup; acti
 }
 
 /** The downloaded chapters of one title: search, sort, read, delete one or all. */
-export function showOfflineChaptersSheet(group: DownloadedGroup, actions: OfflineSheetActions): Promise<unknown> {
-  return push(sheetRoute(() => <OfflineChaptersSheet group={group} actions={actions} />, { name: 'offline-chapters' }));
+export function showOfflineChaptersSheet(
+  group: DownloadedGroup,
+  actions: OfflineSheetActions,
+): Promise<unknown> {
+  return push(
+    sheetRoute(() => <OfflineChaptersSheet group={group} actions={actions} />, { name: 'offline-chapters' }),
+  );
 }

@@ -12,7 +12,11 @@ let library: LibraryProvider;
 beforeEach(() => {
   setClock(() => NOW);
   providers.reset();
-  library = new LibraryProvider({ getToken: async () => null, syncBases: () => [], toggleTopic: async () => undefined });
+  library = new LibraryProvider({
+    getToken: async () => null,
+    syncBases: () => [],
+    toggleTopic: async () => undefined,
+  });
   providers.declare([[LibraryProvider, () => library]]);
 });
 afterEach(() => {
@@ -66,7 +70,10 @@ describe('reading statistics', () => {
   it('follows the holder while open', async () => {
     show();
     await act(async () => library.ensureLoaded());
-    localStorage.setItem('quorvex_library_v2', JSON.stringify([{ slug: 'a', status: 'completed', manga: {} }]));
+    localStorage.setItem(
+      'quorvex_library_v2',
+      JSON.stringify([{ slug: 'a', status: 'completed', manga: {} }]),
+    );
     await act(async () => library.loadLibrary());
     expect(values()).toEqual(['1', '1', '0', '0', '1']);
   });

@@ -53,10 +53,23 @@ function StatCard({
         gap: 1,
       }}
     >
-      <Box sx={{ width: 40, height: 40, borderRadius: '12px', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: withAlpha(color, 0.15) }}>
+      <Box
+        sx={{
+          width: 40,
+          height: 40,
+          borderRadius: '12px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          bgcolor: withAlpha(color, 0.15),
+        }}
+      >
         <Icon sx={{ color, fontSize: 22 }} />
       </Box>
-      <Typography data-testid={`${testId}-value`} sx={{ fontSize: 26, fontWeight: 800, lineHeight: 1.2, color: c.textPrimary }}>
+      <Typography
+        data-testid={`${testId}-value`}
+        sx={{ fontSize: 26, fontWeight: 800, lineHeight: 1.2, color: c.textPrimary }}
+      >
         <Ltr>{value}</Ltr>
       </Typography>
       <Typography sx={{ fontSize: 13, fontWeight: 600, color: c.textSecondary }}>{label}</Typography>
@@ -70,10 +83,26 @@ function RecentActivity({ library }: { library: LibraryProvider }) {
   const box = { borderRadius: '18px', bgcolor: c.surface, border: `1px solid ${c.border}` };
   if (entries.length === 0) {
     return (
-      <Box data-testid="activity-empty" sx={{ ...box, py: 4, px: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 1 }}>
+      <Box
+        data-testid="activity-empty"
+        sx={{
+          ...box,
+          py: 4,
+          px: 3,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          textAlign: 'center',
+          gap: 1,
+        }}
+      >
         <HistoryRounded sx={{ fontSize: 44, color: c.textMuted }} />
-        <Typography sx={{ fontSize: 15, fontWeight: 700, color: c.textPrimary }}>لا يوجد نشاط حتى الآن</Typography>
-        <Typography sx={{ fontSize: 12.5, color: c.textSecondary }}>ابدأ بقراءة مانجا أو مانهوا لتظهر هنا!</Typography>
+        <Typography sx={{ fontSize: 15, fontWeight: 700, color: c.textPrimary }}>
+          لا يوجد نشاط حتى الآن
+        </Typography>
+        <Typography sx={{ fontSize: 12.5, color: c.textSecondary }}>
+          ابدأ بقراءة مانجا أو مانهوا لتظهر هنا!
+        </Typography>
       </Box>
     );
   }
@@ -116,9 +145,21 @@ export default function ReadingStatsScreen() {
   const library = useLibrary();
   const completed = String(library.completed.length);
   return (
-    <Box data-testid="reading-stats" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box
+      data-testid="reading-stats"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
       <BackAppBar title="إحصائيات القراءة" heading />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pt: 1.5, pb: 'calc(24px + env(safe-area-inset-bottom))' }}>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          px: 2,
+          pt: 1.5,
+          pb: 'calc(24px + env(safe-area-inset-bottom))',
+        }}
+      >
         <Box
           data-testid="stats-header"
           sx={{
@@ -132,26 +173,67 @@ export default function ReadingStatsScreen() {
             gap: 2,
           }}
         >
-          <Box sx={{ width: 60, height: 60, borderRadius: '18px', bgcolor: 'rgba(255, 255, 255, 0.18)', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+          <Box
+            sx={{
+              width: 60,
+              height: 60,
+              borderRadius: '18px',
+              bgcolor: 'rgba(255, 255, 255, 0.18)',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              flexShrink: 0,
+            }}
+          >
             <AutoStoriesRounded sx={{ fontSize: 34 }} />
           </Box>
           <Box sx={{ minWidth: 0 }}>
             <Typography sx={{ fontSize: 14, opacity: 0.9, fontWeight: 600 }}>الفصول المقروءة</Typography>
-            <Typography data-testid="stats-header-value" sx={{ fontSize: 36, fontWeight: 800, lineHeight: 1.15 }}>
+            <Typography
+              data-testid="stats-header-value"
+              sx={{ fontSize: 36, fontWeight: 800, lineHeight: 1.15 }}
+            >
               <Ltr>{completed}</Ltr>
             </Typography>
             <Typography sx={{ fontSize: 13, opacity: 0.85 }}>فصل مكتمل</Typography>
           </Box>
         </Box>
         <Box sx={{ display: 'flex', gap: 1.5, mt: 1.5 }}>
-          <StatCard testId="stats-library" color="#6366F1" Icon={BookmarkRounded} label="في المكتبة" value={String(library.libraryItems.length)} />
-          <StatCard testId="stats-reading" color="#EC4899" Icon={AutoStoriesRounded} label="أقرأ الآن" value={String(library.readingCount)} />
+          <StatCard
+            testId="stats-library"
+            color="#6366F1"
+            Icon={BookmarkRounded}
+            label="في المكتبة"
+            value={String(library.libraryItems.length)}
+          />
+          <StatCard
+            testId="stats-reading"
+            color="#EC4899"
+            Icon={AutoStoriesRounded}
+            label="أقرأ الآن"
+            value={String(library.readingCount)}
+          />
         </Box>
         <Box sx={{ display: 'flex', gap: 1.5, mt: 1.5 }}>
-          <StatCard testId="stats-favorites" color="#EF4444" Icon={FavoriteRounded} label="المفضلة" value={String(library.favorites.length)} />
-          <StatCard testId="stats-completed" color="#10B981" Icon={DoneAllRounded} label="مكتمل" value={completed} />
+          <StatCard
+            testId="stats-favorites"
+            color="#EF4444"
+            Icon={FavoriteRounded}
+            label="المفضلة"
+            value={String(library.favorites.length)}
+          />
+          <StatCard
+            testId="stats-completed"
+            color="#10B981"
+            Icon={DoneAllRounded}
+            label="مكتمل"
+            value={completed}
+          />
         </Box>
-        <Typography component="h2" sx={{ mt: 3, mb: 1.25, fontSize: 17, fontWeight: 800, color: c.textPrimary }}>
+        <Typography
+          component="h2"
+          sx={{ mt: 3, mb: 1.25, fontSize: 17, fontWeight: 800, color: c.textPrimary }}
+        >
           النشاط الأخير
         </Typography>
         <RecentActivity library={library} />

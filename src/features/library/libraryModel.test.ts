@@ -25,7 +25,10 @@ describe('library items', () => {
   it.each([
     ['a record without "manga"', { slug: 'solo-leveling' }],
     ['an empty record', { slug: 'solo-leveling', manga: {} }],
-    ['a record that does not decode', { slug: 'solo-leveling', manga: { slug: 'solo-leveling', coverUrl: 5 } }],
+    [
+      'a record that does not decode',
+      { slug: 'solo-leveling', manga: { slug: 'solo-leveling', coverUrl: 5 } },
+    ],
   ])('%s still opens its own slug and is named by it', (_name, item) => {
     const manga = itemManga(item);
     expect(manga.slug).toBe('solo-leveling');
@@ -34,7 +37,7 @@ describe('library items', () => {
     expect(serverOf(manga)).toBe('azora');
   });
 
-  it('keeps a stored record\'s title and server', () => {
+  it("keeps a stored record's title and server", () => {
     const manga = itemManga({ slug: 'x', manga: { slug: 'x', title: 'Omniscient', source: '3asq' } });
     expect([manga.title, serverOf(manga)]).toEqual(['Omniscient', '3asq']);
   });

@@ -32,7 +32,8 @@ export function activityTime(item: HistoryItem): number {
 
 export function activityTitle(item: HistoryItem): string {
   const manga = item.manga;
-  const title = typeof manga === 'object' && manga !== null ? (manga as Record<string, unknown>).title : undefined;
+  const title =
+    typeof manga === 'object' && manga !== null ? (manga as Record<string, unknown>).title : undefined;
   return typeof title === 'string' && title !== '' ? title : 'مانجا';
 }
 

@@ -20,7 +20,9 @@ function ExitDialog() {
         <span>مغادرة التطبيق</span>
       </DialogTitle>
       <DialogContent>
-        <Typography sx={{ color: 'text.secondary' }}>هل أنت تأكد من رغبتك في الخروج من تطبيق Quorvex؟</Typography>
+        <Typography sx={{ color: 'text.secondary' }}>
+          هل أنت تأكد من رغبتك في الخروج من تطبيق Quorvex؟
+        </Typography>
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>
         <Button onClick={() => close(false)} sx={{ color: 'text.secondary' }}>

@@ -140,7 +140,13 @@ export function HolographicNavBar({ currentIndex, badgeCount, onSelect }: Props)
             {selected && (
               <Typography
                 component="span"
-                sx={{ fontSize: 13, fontWeight: 700, color: ACCENT, whiteSpace: 'nowrap', overflowWrap: 'normal' }}
+                sx={{
+                  fontSize: 13,
+                  fontWeight: 700,
+                  color: ACCENT,
+                  whiteSpace: 'nowrap',
+                  overflowWrap: 'normal',
+                }}
               >
                 {item.label}
               </Typography>

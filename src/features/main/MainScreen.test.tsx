@@ -118,7 +118,10 @@ describe('MainScreen tabs', () => {
     const chat = providers.lookup(ChatProvider);
     expect(screen.queryByTestId('guild-badge')).not.toBeInTheDocument();
     act(() => {
-      chat.friends = [new Friend({ id: 1, name: 'a', unreadCount: 60 }), new Friend({ id: 2, name: 'b', unreadCount: 45 })];
+      chat.friends = [
+        new Friend({ id: 1, name: 'a', unreadCount: 60 }),
+        new Friend({ id: 2, name: 'b', unreadCount: 45 }),
+      ];
       chat.notifyListeners();
     });
     expect(within(tab('ساحة الصيادين')).getByTestId('guild-badge')).toHaveTextContent('99+');

@@ -115,9 +115,14 @@ const FALLBACK_DELAY_MS = 400;
 function NavBarArea({ currentIndex, onSelect }: { currentIndex: number; onSelect: (i: number) => void }) {
   // Listens to the chat holder so the badge follows its friends list.
   const chat = useProvider(ChatProvider);
-  return <HolographicNavBar currentIndex={currentIndex} badgeCount={unreadTotal(chat.friends)} onSelect={onSelect} />;
+  return (
+    <HolographicNavBar
+      currentIndex={currentIndex}
+      badgeCount={unreadTotal(chat.friends)}
+      onSelect={onSelect}
+    />
+  );
 }
-
 
 // Panels are styled once: a tab switch only flips the attributes of the two panels it concerns.
 const Panel = styled('div')({

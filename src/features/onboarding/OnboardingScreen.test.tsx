@@ -16,7 +16,9 @@ const names = () => navigatorKey.currentState?.routes.map((r) => r.name);
 function startReplay() {
   render(<NavigatorView initialRoute={() => pageRoute(() => <div>settings</div>, { name: 'settings' })} />);
   act(() => {
-    void navigatorKey.currentState?.push(pageRoute(() => <OnboardingScreen />, { name: 'onboarding', transition: 'none' }));
+    void navigatorKey.currentState?.push(
+      pageRoute(() => <OnboardingScreen />, { name: 'onboarding', transition: 'none' }),
+    );
   });
 }
 

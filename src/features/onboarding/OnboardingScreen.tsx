@@ -1,4 +1,13 @@
-import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -86,7 +95,11 @@ function InnerRunes({ color }: { color: string }) {
     if (frame) paintInnerRunes(frame.ctx, frame.width, color);
   }, [color]);
   return (
-    <Box component="canvas" ref={ref} sx={{ position: 'absolute', width: 120, height: 120, pointerEvents: 'none' }} />
+    <Box
+      component="canvas"
+      ref={ref}
+      sx={{ position: 'absolute', width: 120, height: 120, pointerEvents: 'none' }}
+    />
   );
 }
 
@@ -116,10 +129,15 @@ function StatCards({ page, accent }: { page: number; accent: string }) {
           }}
         >
           <Typography sx={{ fontSize: 15, lineHeight: 1.3 }}>{emoji}</Typography>
-          <Typography dir="ltr" sx={{ fontSize: 9.5, fontWeight: 800, letterSpacing: '1px', color: accent, lineHeight: 1.4 }}>
+          <Typography
+            dir="ltr"
+            sx={{ fontSize: 9.5, fontWeight: 800, letterSpacing: '1px', color: accent, lineHeight: 1.4 }}
+          >
             {label}
           </Typography>
-          <Typography sx={{ fontSize: 14, fontWeight: 800, color: '#fff', lineHeight: 1.3 }}>{String(value)}</Typography>
+          <Typography sx={{ fontSize: 14, fontWeight: 800, color: '#fff', lineHeight: 1.3 }}>
+            {String(value)}
+          </Typography>
         </Box>
       ))}
     </Box>
@@ -138,7 +156,13 @@ const SlidePage = memo(function SlidePage({ slide, index, page, canvasRef }: Sli
   const glows = useAccentGlows(accent);
   const Icon = ICONS[slide.icon];
   const placeholder = (alpha: number) => (
-    <Box sx={{ position: 'absolute', inset: 0, background: `radial-gradient(circle at center, ${rgba(accent, alpha)}, ${BG})` }} />
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        background: `radial-gradient(circle at center, ${rgba(accent, alpha)}, ${BG})`,
+      }}
+    />
   );
   return (
     <Box
@@ -146,7 +170,14 @@ const SlidePage = memo(function SlidePage({ slide, index, page, canvasRef }: Sli
       aria-roledescription="slide"
       aria-label={`${String(index + 1)} / ${String(ONBOARDING_SLIDES.length)}`}
       aria-hidden={index !== page || undefined}
-      sx={{ position: 'relative', flex: '0 0 100%', height: '100%', overflow: 'hidden', scrollSnapAlign: 'start', bgcolor: BG }}
+      sx={{
+        position: 'relative',
+        flex: '0 0 100%',
+        height: '100%',
+        overflow: 'hidden',
+        scrollSnapAlign: 'start',
+        bgcolor: BG,
+      }}
     >
       <RemoteBackground
         url={slide.bgImage}
@@ -179,7 +210,15 @@ const SlidePage = memo(function SlidePage({ slide, index, page, canvasRef }: Sli
           scrollbarWidth: 'none',
         }}
       >
-        <Box sx={{ alignSelf: 'stretch', display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 36 }}>
+        <Box
+          sx={{
+            alignSelf: 'stretch',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            minHeight: 36,
+          }}
+        >
           <AppLogo width={36} height={36} fallbackSize={22} />
           <Box
             dir="ltr"
@@ -195,8 +234,18 @@ const SlidePage = memo(function SlidePage({ slide, index, page, canvasRef }: Sli
               animation: `${glows.tag} 2.5s ease-in-out infinite alternate`,
             }}
           >
-            <Box sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: accent, boxShadow: `0 0 6px ${accent}` }} />
-            <Typography sx={{ fontSize: 10, fontWeight: 700, letterSpacing: '2px', color: accent, lineHeight: 1.4 }}>
+            <Box
+              sx={{
+                width: 6,
+                height: 6,
+                borderRadius: '50%',
+                bgcolor: accent,
+                boxShadow: `0 0 6px ${accent}`,
+              }}
+            />
+            <Typography
+              sx={{ fontSize: 10, fontWeight: 700, letterSpacing: '2px', color: accent, lineHeight: 1.4 }}
+            >
               SYSTEM
             </Typography>
           </Box>
@@ -222,11 +271,22 @@ const SlidePage = memo(function SlidePage({ slide, index, page, canvasRef }: Sli
           <Icon sx={{ fontSize: 48, color: rgba('#FFFFFF', 230) }} />
         </Box>
 
-        <Box dir="ltr" sx={{ mt: 2.5, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>
+        <Box
+          dir="ltr"
+          sx={{ mt: 2.5, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}
+        >
           {slide.statLines.map((line) => (
             <Box key={line} sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
               <Box sx={{ width: 4, height: 4, borderRadius: '50%', bgcolor: rgba(accent, 150) }} />
-              <Typography sx={{ fontSize: 9, fontWeight: 700, letterSpacing: '1.5px', color: rgba(accent, 140), lineHeight: 1.4 }}>
+              <Typography
+                sx={{
+                  fontSize: 9,
+                  fontWeight: 700,
+                  letterSpacing: '1.5px',
+                  color: rgba(accent, 140),
+                  lineHeight: 1.4,
+                }}
+              >
                 {line}
               </Typography>
             </Box>
@@ -234,8 +294,18 @@ const SlidePage = memo(function SlidePage({ slide, index, page, canvasRef }: Sli
         </Box>
 
         <Box sx={{ mt: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.25 }}>
-          <Box sx={{ px: 1.5, py: 0.4, borderRadius: 1.5, bgcolor: rgba(accent, 20), border: `1px solid ${rgba(accent, 110)}` }}>
-            <Typography sx={{ fontSize: 11, fontWeight: 700, letterSpacing: '1px', color: accent, lineHeight: 1.5 }}>
+          <Box
+            sx={{
+              px: 1.5,
+              py: 0.4,
+              borderRadius: 1.5,
+              bgcolor: rgba(accent, 20),
+              border: `1px solid ${rgba(accent, 110)}`,
+            }}
+          >
+            <Typography
+              sx={{ fontSize: 11, fontWeight: 700, letterSpacing: '1px', color: accent, lineHeight: 1.5 }}
+            >
               {slide.badge}
             </Typography>
           </Box>
@@ -256,8 +326,18 @@ const SlidePage = memo(function SlidePage({ slide, index, page, canvasRef }: Sli
             >
               {slide.rank}
             </Box>
-            <Typography sx={{ fontSize: 13, fontWeight: 700, color: rgba('#FFFFFF', 200) }}>{slide.rankLabel}</Typography>
-            <Box sx={{ px: 1, py: 0.25, borderRadius: 99, bgcolor: rgba(accent, 30), border: `1px solid ${rgba(accent, 90)}` }}>
+            <Typography sx={{ fontSize: 13, fontWeight: 700, color: rgba('#FFFFFF', 200) }}>
+              {slide.rankLabel}
+            </Typography>
+            <Box
+              sx={{
+                px: 1,
+                py: 0.25,
+                borderRadius: 99,
+                bgcolor: rgba(accent, 30),
+                border: `1px solid ${rgba(accent, 90)}`,
+              }}
+            >
               <Typography sx={{ fontSize: 11, fontWeight: 700, color: accent, lineHeight: 1.6 }}>
                 {'💎 '}
                 {/* "+100" keeps its sign in front inside the right-to-left line. */}
@@ -284,7 +364,9 @@ const SlidePage = memo(function SlidePage({ slide, index, page, canvasRef }: Sli
         >
           {slide.title}
         </Typography>
-        <Typography sx={{ mt: 1, fontSize: 13, lineHeight: 1.7, textAlign: 'center', color: rgba('#FFFFFF', 160) }}>
+        <Typography
+          sx={{ mt: 1, fontSize: 13, lineHeight: 1.7, textAlign: 'center', color: rgba('#FFFFFF', 160) }}
+        >
           {slide.subtitle}
         </Typography>
 
@@ -320,7 +402,9 @@ const SlidePage = memo(function SlidePage({ slide, index, page, canvasRef }: Sli
                 >
                   <CheckIcon sx={{ fontSize: 12, color: accent }} />
                 </Box>
-                <Typography sx={{ fontSize: 11.5, fontWeight: 700, color: '#fff', lineHeight: 1.6 }}>{feature}</Typography>
+                <Typography sx={{ fontSize: 11.5, fontWeight: 700, color: '#fff', lineHeight: 1.6 }}>
+                  {feature}
+                </Typography>
               </Box>
             ))}
           </Box>
@@ -345,7 +429,12 @@ function PageDots({ position, accent }: { position: PagePosition; accent: string
         return (
           <Box
             key={s.title}
-            sx={{ width: 6 + 15 * k, height: 6, borderRadius: 3, bgcolor: mixColor('#FFFFFF', 0.24, accent, k) }}
+            sx={{
+              width: 6 + 15 * k,
+              height: 6,
+              borderRadius: 3,
+              bgcolor: mixColor('#FFFFFF', 0.24, accent, k),
+            }}
           />
         );
       })}
@@ -370,7 +459,11 @@ function GateOverlay({ accent }: { accent: string }) {
   });
   return (
     <Box data-testid="onboarding-gate" sx={{ position: 'absolute', inset: 0, zIndex: 5 }}>
-      <Box component="canvas" ref={canvas} sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+      <Box
+        component="canvas"
+        ref={canvas}
+        sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+      />
       <Box
         ref={text}
         sx={{
@@ -390,11 +483,19 @@ function GateOverlay({ accent }: { accent: string }) {
         </Box>
         <Typography
           dir="ltr"
-          sx={{ fontSize: 14, fontWeight: 900, letterSpacing: '3px', color: accent, textShadow: `0 0 12px ${accent}` }}
+          sx={{
+            fontSize: 14,
+            fontWeight: 900,
+            letterSpacing: '3px',
+            color: accent,
+            textShadow: `0 0 12px ${accent}`,
+          }}
         >
           [ SYSTEM ACTIVATED ]
         </Typography>
-        <Typography sx={{ fontSize: 16, fontWeight: 700, color: rgba('#FFFFFF', 200) }}>تم فتح البوابة بنجاح</Typography>
+        <Typography sx={{ fontSize: 16, fontWeight: 700, color: rgba('#FFFFFF', 200) }}>
+          تم فتح البوابة بنجاح
+        </Typography>
       </Box>
     </Box>
   );
@@ -523,7 +624,10 @@ export function OnboardingScreen() {
   const last = page === LAST;
 
   return (
-    <Box data-testid="onboarding" sx={{ position: 'relative', height: '100%', overflow: 'hidden', bgcolor: BG, color: '#fff' }}>
+    <Box
+      data-testid="onboarding"
+      sx={{ position: 'relative', height: '100%', overflow: 'hidden', bgcolor: BG, color: '#fff' }}
+    >
       <Box
         ref={scroller}
         onScroll={onScroll}
@@ -598,7 +702,13 @@ export function OnboardingScreen() {
           <Button
             variant="text"
             onClick={() => void completeOnboarding()}
-            sx={{ alignSelf: 'center', minWidth: 96, color: rgba('#FFFFFF', 80), fontSize: 12, fontWeight: 600 }}
+            sx={{
+              alignSelf: 'center',
+              minWidth: 96,
+              color: rgba('#FFFFFF', 80),
+              fontSize: 12,
+              fontWeight: 600,
+            }}
           >
             تخطي
           </Button>

@@ -47,7 +47,13 @@ export function gateFlash(g: number): number {
 }
 
 /** The glowing portal, the black veil and the gate runes for the gate value g (0 to 1). */
-export function paintGate(ctx: CanvasRenderingContext2D, width: number, height: number, g: number, accent: string): void {
+export function paintGate(
+  ctx: CanvasRenderingContext2D,
+  width: number,
+  height: number,
+  g: number,
+  accent: string,
+): void {
   const f = gateFlash(g);
   const cx = width / 2;
   const cy = height / 2;
@@ -64,7 +70,13 @@ export function paintGate(ctx: CanvasRenderingContext2D, width: number, height: 
     grad.addColorStop(1, rgba(accent, 0));
     const shape = (spread: number) => {
       ctx.beginPath();
-      ctx.roundRect(cx - w / 2 - spread, cy - h / 2 - spread, w + 2 * spread, h + 2 * spread, radius + spread);
+      ctx.roundRect(
+        cx - w / 2 - spread,
+        cy - h / 2 - spread,
+        w + 2 * spread,
+        h + 2 * spread,
+        radius + spread,
+      );
     };
     ctx.shadowColor = rgba(accent, 200 * f);
     ctx.shadowBlur = 60 * f;
@@ -84,7 +96,13 @@ export function paintGate(ctx: CanvasRenderingContext2D, width: number, height: 
 }
 
 /** The turning rune circle of the gate, drawn only while 0.3 ≤ g ≤ 0.8. */
-export function paintGateRunes(ctx: CanvasRenderingContext2D, width: number, height: number, g: number, accent: string): void {
+export function paintGateRunes(
+  ctx: CanvasRenderingContext2D,
+  width: number,
+  height: number,
+  g: number,
+  accent: string,
+): void {
   if (g < 0.3 || g > 0.8) return;
   const p = Math.min(1, Math.max(0, (g - 0.3) / 0.5));
   const D = (p * (width + height)) / 2;

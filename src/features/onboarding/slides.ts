@@ -30,8 +30,16 @@ export const ONBOARDING_SLIDES: readonly OnboardingSlide[] = [
     rankLabel: 'سيرفرات هجينة',
     mana: '+100',
     bgImage: first,
-    statLines: ['SYSTEM: DUAL ENGINE ACTIVE', 'AZORAFLY & MANGATIME INTEGRATED', 'PAGE NAVIGATION: FULL SUPPORT'],
-    features: ['⚡ دمج هجين بين سيرفر ألفا وسيرفر بيتا', '🔍 فلاتر وبحث مخصص لكل سيرفر بالكامل', '📄 تصفح كامل لجميع صفحات الفهارس والموقع'],
+    statLines: [
+      'SYSTEM: DUAL ENGINE ACTIVE',
+      'AZORAFLY & MANGATIME INTEGRATED',
+      'PAGE NAVIGATION: FULL SUPPORT',
+    ],
+    features: [
+      '⚡ دمج هجين بين سيرفر ألفا وسيرفر بيتا',
+      '🔍 فلاتر وبحث مخصص لكل سيرفر بالكامل',
+      '📄 تصفح كامل لجميع صفحات الفهارس والموقع',
+    ],
   },
   {
     title: 'ساحة الصيادين والمجتمع ⚔️',
@@ -44,7 +52,11 @@ export const ONBOARDING_SLIDES: readonly OnboardingSlide[] = [
     mana: '+500',
     bgImage: second,
     statLines: ['SYSTEM: HUNTERS GUILD ONLINE', 'POST DELETION & LIKES ACTIVE', 'POLL & CARDS SYSTEM: READY'],
-    features: ['📜 منشورات واستطلاعات رأي تفاعلية', '🖼️ ترشيح المانجا على هيئة كروت مصورة', '🗑️ إدارة وحذف المنشورات بسهولة'],
+    features: [
+      '📜 منشورات واستطلاعات رأي تفاعلية',
+      '🖼️ ترشيح المانجا على هيئة كروت مصورة',
+      '🗑️ إدارة وحذف المنشورات بسهولة',
+    ],
   },
   {
     title: 'محادثات فورية وترشيحات ذكية 💬',
@@ -56,12 +68,21 @@ export const ONBOARDING_SLIDES: readonly OnboardingSlide[] = [
     rankLabel: 'شات الصيادين',
     mana: '+1500',
     bgImage: first,
-    statLines: ['SYSTEM: REAL-TIME CHAT ONLINE', 'ZERO-DELAY ENGINE: ENGAGED', 'MANGA RECOMMENDATION CARDS: READY'],
-    features: ['⚡ إرسال واستلام الرسائل بدون تأخير', '🎴 كروت ترشيح المانجا التفاعلية', '🔔 إشعارات فورية ونظام حظر كامل'],
+    statLines: [
+      'SYSTEM: REAL-TIME CHAT ONLINE',
+      'ZERO-DELAY ENGINE: ENGAGED',
+      'MANGA RECOMMENDATION CARDS: READY',
+    ],
+    features: [
+      '⚡ إرسال واستلام الرسائل بدون تأخير',
+      '🎴 كروت ترشيح المانجا التفاعلية',
+      '🔔 إشعارات فورية ونظام حظر كامل',
+    ],
   },
   {
     title: 'نظام الرتب والبروفايل الملكي 👑',
-    subtitle: 'ارتقِ برتبتك من E-Rank حتى تبلغ رتبة حاكم الظلال مع تصاميم وأوسمة بروفايل ملكية و3 أساليب للعرض.',
+    subtitle:
+      'ارتقِ برتبتك من E-Rank حتى تبلغ رتبة حاكم الظلال مع تصاميم وأوسمة بروفايل ملكية و3 أساليب للعرض.',
     icon: 'award',
     accent: '#A855F7',
     badge: '[ RANK & PROFILE / نظام الرتب ]',
@@ -69,8 +90,16 @@ export const ONBOARDING_SLIDES: readonly OnboardingSlide[] = [
     rankLabel: 'حاكم الظلال',
     mana: '+5000',
     bgImage: second,
-    statLines: ['SYSTEM: MONARCH PROFILE UNLOCKED', '3 LAYOUT MODES: CARDS / LIST / GRID', 'RPG HUNTER RANKS: ACTIVE'],
-    features: ['👑 تصميم حاكم الظلال لمدير المنظومة', '🎨 3 أساليب لعرض المنشورات (كروت/مقتضب/شبكة)', '⚡ نقاط مانا وأوسمة سولو ليفلينج'],
+    statLines: [
+      'SYSTEM: MONARCH PROFILE UNLOCKED',
+      '3 LAYOUT MODES: CARDS / LIST / GRID',
+      'RPG HUNTER RANKS: ACTIVE',
+    ],
+    features: [
+      '👑 تصميم حاكم الظلال لمدير المنظومة',
+      '🎨 3 أساليب لعرض المنشورات (كروت/مقتضب/شبكة)',
+      '⚡ نقاط مانا وأوسمة سولو ليفلينج',
+    ],
   },
   {
     title: 'قارئ فائق وتنبيهات فورية 📖',
@@ -83,7 +112,11 @@ export const ONBOARDING_SLIDES: readonly OnboardingSlide[] = [
     mana: '+10000',
     bgImage: first,
     statLines: ['SYSTEM: PRO READER ENGINE LOADED', 'PUSH NOTIFICATIONS: ONLINE', 'OFFLINE DOWNLOADS: READY'],
-    features: ['📖 وضع قراءة عمودي وأفقي سلس', '🔔 تنبيهات فورية للفصول الإعجابات والردود', '📥 تحميل الفصول للقراءة بدون إنترنت'],
+    features: [
+      '📖 وضع قراءة عمودي وأفقي سلس',
+      '🔔 تنبيهات فورية للفصول الإعجابات والردود',
+      '📥 تحميل الفصول للقراءة بدون إنترنت',
+    ],
   },
 ];
 

@@ -15,7 +15,15 @@ export const AvatarPickerDialog = {
         () => (
           <Suspense
             fallback={
-              <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: '#161922' }}>
+              <Box
+                sx={{
+                  height: '100%',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  bgcolor: '#161922',
+                }}
+              >
                 <CircularProgress sx={{ color: '#6366F1' }} />
               </Box>
             }

@@ -22,7 +22,8 @@ const ACCENT = '#6366F1';
 const SURFACE = '#161922';
 const ANIM = 'all 180ms ease';
 
-const isSafeImage = (url: string) => url.startsWith('https:') || url.startsWith('http:') || url.startsWith('data:image/');
+const isSafeImage = (url: string) =>
+  url.startsWith('https:') || url.startsWith('http:') || url.startsWith('data:image/');
 
 /**
  * The preview image: the address, or the plain placeholder when it is unsafe
@@ -32,7 +33,16 @@ function PreviewImage({ url, size }: { url: string; size: number }) {
   const [failed, setFailed] = useState<string | null>(null);
   if (!isSafeImage(url) || failed === url) {
     return (
-      <Box sx={{ width: size, height: size, bgcolor: SURFACE, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        sx={{
+          width: size,
+          height: size,
+          bgcolor: SURFACE,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <HideImageOutlinedIcon sx={{ color: 'rgba(255,255,255,0.3)' }} />
       </Box>
     );
@@ -50,7 +60,11 @@ function PreviewImage({ url, size }: { url: string; size: number }) {
 }
 
 function SectionTitle({ children }: { children: string }) {
-  return <Typography sx={{ fontSize: 14.5, fontWeight: 800, color: '#FFFFFF', mt: 3, mb: 1.25 }}>{children}</Typography>;
+  return (
+    <Typography sx={{ fontSize: 14.5, fontWeight: 800, color: '#FFFFFF', mt: 3, mb: 1.25 }}>
+      {children}
+    </Typography>
+  );
 }
 
 /** The free avatar maker: a DiceBear style, background and seed, previewed live and saved to the account. */
@@ -68,7 +82,11 @@ export default function AvatarPickerView() {
     await updateAccountAvatar(readProvider(AuthProvider), avatarUrl).catch(() => undefined);
     if (route && route.status === 'active') {
       close();
-      showSnackBar({ message: 'تم حفظ وتجهيز أفاتارك المصمم بنجاح! 🎉⚡', color: '#10B981', durationMs: 4000 });
+      showSnackBar({
+        message: 'تم حفظ وتجهيز أفاتارك المصمم بنجاح! 🎉⚡',
+        color: '#10B981',
+        durationMs: 4000,
+      });
     }
   };
 
@@ -77,19 +95,41 @@ export default function AvatarPickerView() {
       data-testid="avatar-picker"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: SURFACE, color: '#FFFFFF' }}
     >
-      <Box sx={{ width: 42, height: 4, borderRadius: 2, bgcolor: 'rgba(255,255,255,0.2)', mx: 'auto', mt: 1.25 }} />
+      <Box
+        sx={{ width: 42, height: 4, borderRadius: 2, bgcolor: 'rgba(255,255,255,0.2)', mx: 'auto', mt: 1.25 }}
+      />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2.5, pt: 2, pb: 1.5 }}>
-        <Box sx={{ width: 44, height: 44, borderRadius: 3, bgcolor: 'rgba(99,102,241,0.15)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          sx={{
+            width: 44,
+            height: 44,
+            borderRadius: 3,
+            bgcolor: 'rgba(99,102,241,0.15)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <BrushIcon sx={{ color: ACCENT }} />
         </Box>
         <Box>
           <Typography sx={{ fontSize: 17, fontWeight: 800 }}>صانع الأفاتار الحر 🎨</Typography>
-          <Typography sx={{ fontSize: 12, color: 'rgba(255,255,255,0.55)' }}>صمّم شخصيتك الفريدة مجاناً بلا حدود</Typography>
+          <Typography sx={{ fontSize: 12, color: 'rgba(255,255,255,0.55)' }}>
+            صمّم شخصيتك الفريدة مجاناً بلا حدود
+          </Typography>
         </Box>
       </Box>
 
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2.5, pb: 2 }}>
-        <Box sx={{ p: 2.5, borderRadius: 4, bgcolor: 'rgba(255,255,255,0.03)', border: '1px solid rgba(255,255,255,0.07)', textAlign: 'center' }}>
+        <Box
+          sx={{
+            p: 2.5,
+            borderRadius: 4,
+            bgcolor: 'rgba(255,255,255,0.03)',
+            border: '1px solid rgba(255,255,255,0.07)',
+            textAlign: 'center',
+          }}
+        >
           <Box sx={{ position: 'relative', width: 118, height: 118, mx: 'auto' }}>
             <Box
               data-testid="avatar-preview"
@@ -129,7 +169,10 @@ export default function AvatarPickerView() {
             </Box>
           </Box>
           <Typography sx={{ mt: 1.75, fontSize: 13.5, fontWeight: 700 }}>معاينة حية لأفاتارك ⚡</Typography>
-          <Typography data-testid="style-caption" sx={{ mt: 0.25, fontSize: 12, color: 'rgba(255,255,255,0.55)' }}>
+          <Typography
+            data-testid="style-caption"
+            sx={{ mt: 0.25, fontSize: 12, color: 'rgba(255,255,255,0.55)' }}
+          >
             {'النمط: '}
             <Ltr>{style}</Ltr>
           </Typography>
@@ -214,7 +257,14 @@ export default function AvatarPickerView() {
         </Box>
       </Box>
 
-      <Box sx={{ px: 2.5, pt: 1.25, pb: 'calc(12px + env(safe-area-inset-bottom))', borderTop: '1px solid rgba(255,255,255,0.06)' }}>
+      <Box
+        sx={{
+          px: 2.5,
+          pt: 1.25,
+          pb: 'calc(12px + env(safe-area-inset-bottom))',
+          borderTop: '1px solid rgba(255,255,255,0.06)',
+        }}
+      >
         <Button
           fullWidth
           disabled={saving}

@@ -21,6 +21,13 @@ export const AVATAR_BACKGROUNDS = [
 ] as const;
 
 /** The DiceBear image address the picker stores; seeds hold only letters, digits and "_". */
-export function dicebearUrl(style: string, seed: string, backgroundHex: string, base: string = AppConfig.dicebearBase): string {
-  return base.replace(/\/+$/, '') + '/7.x/' + style + '/png?seed=' + seed + '&backgroundColor=' + backgroundHex;
+export function dicebearUrl(
+  style: string,
+  seed: string,
+  backgroundHex: string,
+  base: string = AppConfig.dicebearBase,
+): string {
+  return (
+    base.replace(/\/+$/, '') + '/7.x/' + style + '/png?seed=' + seed + '&backgroundColor=' + backgroundHex
+  );
 }

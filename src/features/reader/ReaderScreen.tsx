@@ -37,10 +37,7 @@ export interface ReaderScreenProps extends ReaderArgs {
 
 function LoadingView({ number }: { number: number }) {
   return (
-    <Box
-      data-testid="reader-loading"
-      sx={{ ...centeredLayerSx, gap: 2.5 }}
-    >
+    <Box data-testid="reader-loading" sx={{ ...centeredLayerSx, gap: 2.5 }}>
       <PulsingSpinner size={50} label="جاري التحميل" />
       <Typography sx={{ color: '#fff', fontSize: 15, fontWeight: 600 }}>
         {'جاري تحميل الفصل '}
@@ -53,10 +50,7 @@ function LoadingView({ number }: { number: number }) {
 
 function ErrorView({ onRetry, onBack }: { onRetry: () => void; onBack: () => void }) {
   return (
-    <Box
-      data-testid="reader-unavailable"
-      sx={{ ...centeredLayerSx, textAlign: 'center', px: 4, gap: 1.5 }}
-    >
+    <Box data-testid="reader-unavailable" sx={{ ...centeredLayerSx, textAlign: 'center', px: 4, gap: 1.5 }}>
       <Box
         sx={{
           width: 96,

@@ -233,7 +233,9 @@ const sheetPaper = {
 
 /** The reader's sheets: rounded, over a page left in view (no dimming backdrop). */
 function pushReaderSheet(name: string, build: () => ReactNode): Promise<unknown> {
-  return push(sheetRoute(build, { name, sheetProps: { sx: sheetPaper, slotProps: { backdrop: { invisible: true } } } }));
+  return push(
+    sheetRoute(build, { name, sheetProps: { sx: sheetPaper, slotProps: { backdrop: { invisible: true } } } }),
+  );
 }
 
 /** The chapter sheet; asks for the chapter list again when it is still empty. */

@@ -68,19 +68,27 @@ describe('search page', () => {
   it.each<[string, string, () => void, string[]]>([
     ['the clear button', 'ab', () => fireEvent.click(screen.getByRole('button', { name: 'مسح النص' })), ['']],
     // Text typed and deleted again leaves the landing with a search of "" still waiting.
-    ['a trending tap', '', () => fireEvent.click(screen.getByRole('button', { name: 'النبلاء' })), ['النبلاء']],
+    [
+      'a trending tap',
+      '',
+      () => fireEvent.click(screen.getByRole('button', { name: 'النبلاء' })),
+      ['النبلاء'],
+    ],
     ['the keyboard submit', 'ab', () => fireEvent.keyDown(field(), { key: 'Enter' }), ['ab']],
-  ])('%s drops the search still waiting, so no older text is searched or remembered later', async (_n, typed, action, searched) => {
-    await open();
-    type('ab');
-    await flush(100);
-    type(typed);
-    await flush(100);
-    action();
-    await flush(600);
-    expect(queries().map((q) => q.find(([k]) => k === 'query')?.[1] ?? '')).toEqual(searched);
-    expect(await loadRecentSearches()).toEqual(searched.filter((t) => t !== ''));
-  });
+  ])(
+    '%s drops the search still waiting, so no older text is searched or remembered later',
+    async (_n, typed, action, searched) => {
+      await open();
+      type('ab');
+      await flush(100);
+      type(typed);
+      await flush(100);
+      action();
+      await flush(600);
+      expect(queries().map((q) => q.find(([k]) => k === 'query')?.[1] ?? '')).toEqual(searched);
+      expect(await loadRecentSearches()).toEqual(searched.filter((t) => t !== ''));
+    },
+  );
 
   it('"مسح السجل" empties the recent list and hides it; the trending texts stay', async () => {
     await open({ recent: ['x', 'y'] });
@@ -147,7 +155,12 @@ describe('search page', () => {
     await flush(400);
     scrollNearEnd('search-scroll');
     await flush();
-    expect(last()).toEqual([['query', 'a'], ['sortBy', 'popular'], ['page', '2'], ['server', '3asq']]);
+    expect(last()).toEqual([
+      ['query', 'a'],
+      ['sortBy', 'popular'],
+      ['page', '2'],
+      ['server', '3asq'],
+    ]);
     expect(holders.manga.searchServer).toBe('3asq');
   });
 

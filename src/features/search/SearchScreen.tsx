@@ -98,7 +98,10 @@ function PillButton({
       }}
     >
       {icon}
-      <Box component="span" sx={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <Box
+        component="span"
+        sx={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+      >
         {label}
       </Box>
     </ButtonBase>
@@ -157,13 +160,18 @@ export function SearchScreen() {
    * debounce, which would otherwise repeat this one or search (and remember)
    * an older text after it.
    */
-  const performSearch = (query: string, change: FilterChange = {}, server: ServerId = stateRef.current.server) => {
+  const performSearch = (
+    query: string,
+    change: FilterChange = {},
+    server: ServerId = stateRef.current.server,
+  ) => {
     debouncer.cancel();
     if (scroller.current) scroller.current.scrollTop = 0;
     searchedOnce.current = true;
     setWaitingForFirst(false);
     const filters = { ...stateRef.current.filters, ...change };
-    const searched = query !== '' || filters.type !== 'all' || filters.genre !== null || filters.status !== null;
+    const searched =
+      query !== '' || filters.type !== 'all' || filters.genre !== null || filters.status !== null;
     const next = { server, filters, searched, query };
     stateRef.current = next;
     setState(next);
@@ -241,7 +249,10 @@ export function SearchScreen() {
                 <HistoryRoundedIcon sx={{ fontSize: 20, color: TEXT_SECONDARY }} />
                 <Typography sx={{ fontSize: 15, fontWeight: 800, color: TEXT }}>سجل البحث الأخير</Typography>
               </Box>
-              <ButtonBase onClick={onClearHistory} sx={{ fontFamily: 'inherit', fontSize: 13, fontWeight: 700, color: RED, p: 0.5 }}>
+              <ButtonBase
+                onClick={onClearHistory}
+                sx={{ fontFamily: 'inherit', fontSize: 13, fontWeight: 700, color: RED, p: 0.5 }}
+              >
                 مسح السجل
               </ButtonBase>
             </Box>
@@ -277,7 +288,11 @@ export function SearchScreen() {
     content = (
       <EmptyState
         circled
-        title={state.query !== '' ? 'لا توجد نتائج لـ "' + state.query + '"' : 'لا توجد أعمال متاحة تحت هذه التصفية'}
+        title={
+          state.query !== ''
+            ? 'لا توجد نتائج لـ "' + state.query + '"'
+            : 'لا توجد أعمال متاحة تحت هذه التصفية'
+        }
         line="تأكد من صحة الكلمات أو اختر تصفية أخرى"
         titleColor={TEXT}
         lineColor={TEXT_SECONDARY}
@@ -286,13 +301,31 @@ export function SearchScreen() {
   } else {
     content = (
       <>
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, px: 2, pt: 1 }}>
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            gap: 1,
+            px: 2,
+            pt: 1,
+          }}
+        >
           <Typography sx={{ fontSize: 14.5, fontWeight: 800, color: TEXT, minWidth: 0 }}>
             {state.query !== '' ? 'نتائج البحث عن: "' + state.query + '"' : 'استعراض الكتالوج حسب النوع'}
           </Typography>
           <Box
             data-testid="result-count"
-            sx={{ flexShrink: 0, px: 1.25, py: 0.4, borderRadius: 999, bgcolor: withAlpha(INDIGO, 0.18), color: INDIGO, fontSize: 12, fontWeight: 800 }}
+            sx={{
+              flexShrink: 0,
+              px: 1.25,
+              py: 0.4,
+              borderRadius: 999,
+              bgcolor: withAlpha(INDIGO, 0.18),
+              color: INDIGO,
+              fontSize: 12,
+              fontWeight: 800,
+            }}
           >
             <Ltr>{String(results.length)}</Ltr>
             {' عمل متاحة'}
@@ -304,7 +337,10 @@ export function SearchScreen() {
   }
 
   return (
-    <Box data-testid="search-screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: BG, color: TEXT }}>
+    <Box
+      data-testid="search-screen"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: BG, color: TEXT }}
+    >
       <AppBar position="static" sx={{ bgcolor: BG, color: TEXT }}>
         <Toolbar sx={{ gap: 0.5, px: 1 }}>
           <IconButton aria-label="رجوع" onClick={() => close()} sx={{ color: TEXT }}>
@@ -343,7 +379,12 @@ export function SearchScreen() {
             onRemoveGenre={() => performSearch(fieldQuery(), { genre: null })}
             onRemoveStatus={() => performSearch(fieldQuery(), { status: null })}
           />
-          <Box ref={scroller} data-testid="search-scroll" onScroll={onScroll} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <Box
+            ref={scroller}
+            data-testid="search-scroll"
+            onScroll={onScroll}
+            sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+          >
             {content}
           </Box>
         </>

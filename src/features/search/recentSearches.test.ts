@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { Prefs } from '../../platform/preferences';
-import { RECENT_SEARCHES_KEY, clearRecentSearches, loadRecentSearches, saveRecentSearch } from './recentSearches';
+import {
+  RECENT_SEARCHES_KEY,
+  clearRecentSearches,
+  loadRecentSearches,
+  saveRecentSearch,
+} from './recentSearches';
 
 async function saveAll(texts: string[]) {
   for (const t of texts) await saveRecentSearch(t);
@@ -34,12 +39,15 @@ describe('recent searches', () => {
     expect(await saveRecentSearch(' ')).toBeNull();
   });
 
-  it.each([['not json'], ['{"a":1}'], ['[1,2]']])('an unreadable list %j reads as empty and is replaced on save', async (raw) => {
-    localStorage.setItem(RECENT_SEARCHES_KEY, raw);
-    expect(await loadRecentSearches()).toEqual([]);
-    await saveRecentSearch('new');
-    expect(await loadRecentSearches()).toEqual(['new']);
-  });
+  it.each([['not json'], ['{"a":1}'], ['[1,2]']])(
+    'an unreadable list %j reads as empty and is replaced on save',
+    async (raw) => {
+      localStorage.setItem(RECENT_SEARCHES_KEY, raw);
+      expect(await loadRecentSearches()).toEqual([]);
+      await saveRecentSearch('new');
+      expect(await loadRecentSearches()).toEqual(['new']);
+    },
+  );
 
   it('clearing removes the key, after a save already started', async () => {
     const saving = saveRecentSearch('a');

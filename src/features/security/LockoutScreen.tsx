@@ -29,7 +29,11 @@ export function LockoutScreen({ type, message, deviceId }: Props) {
   // "Still locked" notices queued for a lock that lifted or changed kind would be wrong by then.
   useEffect(() => () => clearSnackBars(), [maintenance]);
   return (
-    <Suspense fallback={<Box sx={{ height: '100%', bgcolor: maintenance ? MAINTENANCE_BACKGROUND : BANNED_BACKGROUND }} />}>
+    <Suspense
+      fallback={
+        <Box sx={{ height: '100%', bgcolor: maintenance ? MAINTENANCE_BACKGROUND : BANNED_BACKGROUND }} />
+      }
+    >
       {maintenance ? (
         <MaintenanceScreen message={message} />
       ) : (

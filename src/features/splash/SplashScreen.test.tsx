@@ -12,7 +12,11 @@ vi.mock('../onboarding/OnboardingScreen', () => ({ OnboardingScreen: () => <div>
 const topName = () => navigatorKey.currentState?.top?.name;
 
 function start() {
-  render(<NavigatorView initialRoute={() => pageRoute(() => <SplashScreen />, { name: 'splash', transition: 'none' })} />);
+  render(
+    <NavigatorView
+      initialRoute={() => pageRoute(() => <SplashScreen />, { name: 'splash', transition: 'none' })}
+    />,
+  );
 }
 
 beforeEach(() => vi.useFakeTimers());

@@ -81,7 +81,9 @@ function StatusLabel({ text, color }: { text: string; color: string }) {
         borderInlineStart: `2px solid ${color}`,
       }}
     >
-      <Typography sx={{ fontSize: 8, fontWeight: 700, letterSpacing: '1.5px', color, lineHeight: 1.6 }}>{text}</Typography>
+      <Typography sx={{ fontSize: 8, fontWeight: 700, letterSpacing: '1.5px', color, lineHeight: 1.6 }}>
+        {text}
+      </Typography>
     </Box>
   );
 }
@@ -101,7 +103,10 @@ export function SplashScreen() {
   const loading = useRef<HTMLDivElement>(null);
   const percent = useRef<HTMLSpanElement>(null);
   const bar = useRef<HTMLDivElement>(null);
-  const times = useRef<{ revealAt: number | null; glitchAt: number | null }>({ revealAt: null, glitchAt: null });
+  const times = useRef<{ revealAt: number | null; glitchAt: number | null }>({
+    revealAt: null,
+    glitchAt: null,
+  });
   // Everything over the backdrop is transparent until the reveal at 200 ms, so
   // it joins in the frame after the first, which then draws only what shows;
   // drawn at once there, ahead of the code the app fetches meanwhile.
@@ -134,7 +139,9 @@ export function SplashScreen() {
         if (import.meta.env.DEV) console.warn('[SplashScreen] flag read error: ', e);
       }
       if (!alive) return;
-      void pushReplacement(completed ? mainScreenRoute(NEXT_PAGE_FADE_MS) : onboardingRoute(NEXT_PAGE_FADE_MS));
+      void pushReplacement(
+        completed ? mainScreenRoute(NEXT_PAGE_FADE_MS) : onboardingRoute(NEXT_PAGE_FADE_MS),
+      );
     };
     void run();
     return () => {
@@ -151,7 +158,12 @@ export function SplashScreen() {
     let g = 0;
     if (glitchAt !== null) {
       const d = now - glitchAt;
-      g = d < GLITCH_HALF_MS ? d / GLITCH_HALF_MS : d < 2 * GLITCH_HALF_MS ? 1 - (d - GLITCH_HALF_MS) / GLITCH_HALF_MS : 0;
+      g =
+        d < GLITCH_HALF_MS
+          ? d / GLITCH_HALF_MS
+          : d < 2 * GLITCH_HALF_MS
+            ? 1 - (d - GLITCH_HALF_MS) / GLITCH_HALF_MS
+            : 0;
     }
 
     const p = prepareCanvas(particles.current);
@@ -183,12 +195,25 @@ export function SplashScreen() {
     if (bar.current) bar.current.style.width = `${String((0.7 + 0.3 * pulseRaw) * 100)}%`;
   });
 
-  const canvasSx = { position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' } as const;
+  const canvasSx = {
+    position: 'absolute',
+    inset: 0,
+    width: '100%',
+    height: '100%',
+    pointerEvents: 'none',
+  } as const;
 
   return (
     <Box
       data-testid="splash"
-      sx={{ position: 'relative', height: '100%', overflow: 'hidden', bgcolor: BG, color: '#fff', userSelect: 'none' }}
+      sx={{
+        position: 'relative',
+        height: '100%',
+        overflow: 'hidden',
+        bgcolor: BG,
+        color: '#fff',
+        userSelect: 'none',
+      }}
     >
       <RemoteBackground url={AppConfig.splashBackgroundUrl} veil={rgba(BG, 60)} />
       <Box
@@ -204,14 +229,28 @@ export function SplashScreen() {
       <Box component="canvas" ref={portal} sx={canvasSx} />
 
       {overlays && (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <Box
             ref={centre}
             sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, opacity: 0 }}
           >
             <Box
               ref={logo}
-              sx={{ width: 260, height: 130, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+              sx={{
+                width: 260,
+                height: 130,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
             >
               <AppLogo width={260} height={130} fallbackSize={64} />
             </Box>
@@ -296,10 +335,24 @@ export function SplashScreen() {
               70%
             </Typography>
           </Box>
-          <Box sx={{ alignSelf: 'stretch', height: 4, borderRadius: 2, bgcolor: rgba(CYAN, 30), overflow: 'hidden' }}>
+          <Box
+            sx={{
+              alignSelf: 'stretch',
+              height: 4,
+              borderRadius: 2,
+              bgcolor: rgba(CYAN, 30),
+              overflow: 'hidden',
+            }}
+          >
             <Box
               ref={bar}
-              sx={{ height: '100%', width: '70%', bgcolor: CYAN, borderRadius: 2, boxShadow: `0 0 8px ${CYAN}` }}
+              sx={{
+                height: '100%',
+                width: '70%',
+                bgcolor: CYAN,
+                borderRadius: 2,
+                boxShadow: `0 0 8px ${CYAN}`,
+              }}
             />
           </Box>
           <FoldingCube size={22} color={CYAN} />

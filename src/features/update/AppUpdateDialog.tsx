@@ -39,7 +39,13 @@ export function AppUpdateDialog({ info }: { info: AppUpdateInfo }) {
       </Box>
       <Typography
         component="h2"
-        sx={{ fontSize: 19, fontWeight: 800, color: '#F9FAFB', textAlign: 'center', overflowWrap: 'anywhere' }}
+        sx={{
+          fontSize: 19,
+          fontWeight: 800,
+          color: '#F9FAFB',
+          textAlign: 'center',
+          overflowWrap: 'anywhere',
+        }}
       >
         {info.updateTitle}
       </Typography>
@@ -67,7 +73,9 @@ export function AppUpdateDialog({ info }: { info: AppUpdateInfo }) {
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mb: 1 }}>
           <AutoAwesomeIcon sx={{ color: '#F59E0B', fontSize: 18 }} />
-          <Typography sx={{ fontSize: 13, fontWeight: 700, color: '#F9FAFB' }}>ما الجديد في هذا التحديث:</Typography>
+          <Typography sx={{ fontSize: 13, fontWeight: 700, color: '#F9FAFB' }}>
+            ما الجديد في هذا التحديث:
+          </Typography>
         </Box>
         <Typography
           sx={{

@@ -67,7 +67,15 @@ export function MandatoryUpdateScreen({ info }: { info: AppUpdateInfo }) {
         >
           تحديث إجباري هام مطلوب 🛑
         </Typography>
-        <Typography sx={{ fontSize: 14.5, lineHeight: 1.8, color: '#D1D5DB', textAlign: 'center', overflowWrap: 'anywhere' }}>
+        <Typography
+          sx={{
+            fontSize: 14.5,
+            lineHeight: 1.8,
+            color: '#D1D5DB',
+            textAlign: 'center',
+            overflowWrap: 'anywhere',
+          }}
+        >
           {'نسختك الحالية (' +
             AppConfig.appVersion +
             ') قديمة ولن تعمل بشكل سليم. يلزم تحديث التطبيق إلى الإصدار (' +
@@ -100,7 +108,13 @@ export function MandatoryUpdateScreen({ info }: { info: AppUpdateInfo }) {
             <Typography sx={{ fontSize: 13.5, fontWeight: 700 }}>تغييرات وتحديثات الإصدار الجديد:</Typography>
           </Box>
           <Typography
-            sx={{ fontSize: 13, lineHeight: 1.7, color: '#9CA3AF', whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}
+            sx={{
+              fontSize: 13,
+              lineHeight: 1.7,
+              color: '#9CA3AF',
+              whiteSpace: 'pre-line',
+              overflowWrap: 'anywhere',
+            }}
           >
             {info.updateNotes}
           </Typography>
@@ -137,5 +151,8 @@ export function MandatoryUpdateScreen({ info }: { info: AppUpdateInfo }) {
 
 /** The mandatory page as a page of its own (the settings screen's manual check). */
 export function mandatoryUpdateRoute(info: AppUpdateInfo): Route {
-  return pageRoute(() => <MandatoryUpdateScreen info={info} />, { name: 'mandatory-update', transition: 'fade' });
+  return pageRoute(() => <MandatoryUpdateScreen info={info} />, {
+    name: 'mandatory-update',
+    transition: 'fade',
+  });
 }

@@ -36,7 +36,10 @@ function startMain() {
 
 function openDialog(json: Record<string, unknown>) {
   render(<NavigatorView initialRoute={() => pageRoute(() => <div>main</div>, { name: 'main' })} />);
-  act(() => void AppUpdateDialog.show(AppUpdateInfo.fromJson({ success: true, latest_version: '1.1.0', ...json })));
+  act(
+    () =>
+      void AppUpdateDialog.show(AppUpdateInfo.fromJson({ success: true, latest_version: '1.1.0', ...json })),
+  );
 }
 
 const MANDATORY_TITLE = 'تحديث إجباري هام مطلوب 🛑';
