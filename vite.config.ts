@@ -1,5 +1,6 @@
 import { createServer, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 
 // The compiled-in backend. `VITE_API_BASE_URL` overrides it. The stand-in build
 // (`--mode standin`) and the dev server leave it empty, so the page's own
@@ -124,6 +125,7 @@ export default defineConfig(({ mode, command }) => {
   const standinTarget = `http://127.0.0.1:${process.env.STANDIN_PORT || '8787'}`;
   return {
     plugins: [react(), contentSecurityPolicy(connect), firstFrame(mode)],
+    resolve: { alias: { '#/': fileURLToPath(new URL('./src/', import.meta.url)) } },
     define: {
       __API_BASE__: JSON.stringify(apiBase),
       __SOURCE_SITES__: JSON.stringify(sourceSites),

@@ -1,6 +1,6 @@
-import { Manga } from '../core/models/Manga';
-import { StorageKeys, StorageService } from '../core/services/StorageService';
-import { Prefs } from '../platform/preferences';
+import { Manga } from '#/core/models/Manga';
+import { StorageKeys, StorageService } from '#/core/services/StorageService';
+import { Prefs } from '#/platform/preferences';
 
 /** A title record with every member filled, as the backend sends a full one. */
 export function fullMangaJson(i: number): Record<string, unknown> {

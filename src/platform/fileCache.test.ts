@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { delay } from 'msw';
 import { FileCache, FileCacheError, cacheFileName, looksLikeHtml, sha256Hex } from './fileCache';
-import { HttpResponse, PNG_BYTES, http, pngResponse, setupMsw } from '../test/msw';
+import { HttpResponse, PNG_BYTES, http, pngResponse, setupMsw } from '#/test/msw';
 
 const server = setupMsw();
 const IMG = 'https://img.example/ch1/01.png';

@@ -1,7 +1,7 @@
-import { Manga } from '../core/models/Manga';
-import { navigatorKey, pushNamed } from '../core/navigation/navigatorKey';
-import { NotificationSlots } from '../core/services/notificationSlots';
-import { openMangaDetails } from '../features/details/openDetails';
+import { Manga } from '#/core/models/Manga';
+import { navigatorKey, pushNamed } from '#/core/navigation/navigatorKey';
+import { NotificationSlots } from '#/core/services/notificationSlots';
+import { openMangaDetails } from '#/features/details/openDetails';
 import { localNotificationsTestHook } from './localNotifications';
 import { pushTestHook } from './push';
 import { TokenStore } from './secureStorage';

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { setupServer } from 'msw/node';
-import { ApiService } from '../core/services/ApiService';
-import { DebugLog } from '../core/utils/debugLog';
+import { ApiService } from '#/core/services/ApiService';
+import { DebugLog } from '#/core/utils/debugLog';
 
 /** The base address the tests compile in. */
 export const BASE = 'http://localhost/api/manga';

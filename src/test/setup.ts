@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
-import { preloadDeferredViews } from '../core/navigation/deferredViews';
+import { preloadDeferredViews } from '#/core/navigation/deferredViews';
 
 // The app fetches these views while its first page plays, long before anyone
 // opens a dialog; tests start with them in, as a user would.

@@ -5,8 +5,8 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { useRoute } from '../core/navigation/RouteContext';
-import { appBarTitleSx } from '../core/theme/themes';
+import { useRoute } from '#/core/navigation/RouteContext';
+import { appBarTitleSx } from '#/core/theme/themes';
 
 /**
  * A pushed page's top bar: back (which closes the page), the title, and a

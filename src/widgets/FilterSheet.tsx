@@ -9,19 +9,19 @@ import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
 import TuneIcon from '@mui/icons-material/Tune';
-import { push } from '../core/navigation/navigatorKey';
-import { sheetRoute } from '../core/navigation/Route';
-import { useRoute } from '../core/navigation/RouteContext';
-import { withAlpha } from '../core/utils/colors';
-import { filterGenres, genresForServer } from '../features/browse/genres';
+import { push } from '#/core/navigation/navigatorKey';
+import { sheetRoute } from '#/core/navigation/Route';
+import { useRoute } from '#/core/navigation/RouteContext';
+import { withAlpha } from '#/core/utils/colors';
+import { filterGenres, genresForServer } from '#/features/browse/genres';
 import {
   SORT_OPTIONS,
   STATUS_OPTIONS,
   TYPE_OPTIONS,
   resetFilters,
   type CatalogueFilters,
-} from '../features/browse/filters';
-import { serverInfo } from '../features/browse/servers';
+} from '#/features/browse/filters';
+import { serverInfo } from '#/features/browse/servers';
 
 const DURATION_MS = 250;
 const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';

@@ -1,5 +1,5 @@
 import { css, keyframes } from '@emotion/react';
-import { useStaticClasses } from '../core/theme/staticStyles';
+import { useStaticClasses } from '#/core/theme/staticStyles';
 
 // Physical on purpose: the band moves from left to right in either direction.
 const sweep = keyframes`/* @noflip */ from { transform: translateX(-100%); } to { transform: translateX(100%); }`;

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Genre } from '../core/models/Genre';
-import { Manga, type MangaInit } from '../core/models/Manga';
+import { Genre } from '#/core/models/Genre';
+import { Manga, type MangaInit } from '#/core/models/Manga';
 import { MangaCard } from './MangaCard';
 import { chapterPillText, genreLine, ratingText, resolvedType, typeColor, typeLabel } from './mangaCardText';
 

@@ -1,8 +1,8 @@
 import { memo, useState } from 'react';
 import { css } from '@emotion/react';
-import type { Manga } from '../core/models/Manga';
-import { useAppColors } from '../core/theme/AppColors';
-import { useStaticClasses } from '../core/theme/staticStyles';
+import type { Manga } from '#/core/models/Manga';
+import { useAppColors } from '#/core/theme/AppColors';
+import { useStaticClasses } from '#/core/theme/staticStyles';
 import { InlineIcon } from './inlineIcons';
 import { SafeImage } from './SafeImage';
 import { chapterPillText, genreLine, ratingText, resolvedType, typeColor, typeLabel } from './mangaCardText';

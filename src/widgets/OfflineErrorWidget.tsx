@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { keyframes, useTheme } from '@mui/material/styles';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
-import { AppColors } from '../core/theme/AppColors';
+import { AppColors } from '#/core/theme/AppColors';
 
 export const AUTO_RETRY_DELAY_MS = 3000;
 export const RETRY_BUSY_MS = 800;

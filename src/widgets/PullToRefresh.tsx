@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useAppColors } from '../core/theme/AppColors';
+import { useAppColors } from '#/core/theme/AppColors';
 
 /** How far the indicator must be pulled before a release refreshes. */
 const TRIGGER_PX = 70;

@@ -1,5 +1,5 @@
-import { AppConfig } from '../core/config';
-import { DESKTOP_USER_AGENT, IMAGE_ACCEPT } from '../core/utils/imageRequests';
+import { AppConfig } from '#/core/config';
+import { DESKTOP_USER_AGENT, IMAGE_ACCEPT } from '#/core/utils/imageRequests';
 
 /** Sent with every image request, whatever the host: some sites refuse images without them. */
 export function imageRequestHeaders(): Record<string, string> {

@@ -1,5 +1,5 @@
-import type { Manga } from '../core/models/Manga';
-import { textForm } from '../core/models/json';
+import type { Manga } from '#/core/models/Manga';
+import { textForm } from '#/core/models/json';
 
 const MANHWA_KEYWORDS = [
   'villainess',

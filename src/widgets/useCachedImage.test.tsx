@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { FileCache } from '../platform/fileCache';
+import { FileCache } from '#/platform/fileCache';
 import { useCachedImage } from './useCachedImage';
 
 function Probe({ url }: { url: string }) {

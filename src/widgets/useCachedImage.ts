@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { FileCache } from '../platform/fileCache';
+import { FileCache } from '#/platform/fileCache';
 import { imageRequestHeaders } from './imageAddress';
 
 /** How long one image may take to download into the cache. */

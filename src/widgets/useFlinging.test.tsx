@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetClock, setClock } from '../core/utils/clock';
+import { resetClock, setClock } from '#/core/utils/clock';
 import { SETTLE_MS, useFlinging } from './useFlinging';
 
 let now = 0;

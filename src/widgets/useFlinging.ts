@@ -1,5 +1,5 @@
 import { useEffect, useState, type RefObject } from 'react';
-import { Clock } from '../core/utils/clock';
+import { Clock } from '#/core/utils/clock';
 
 /** Faster than this (px per ms) a list counts as flung: a card crosses the screen before its cover could show. */
 export const FLING_SPEED = 2;

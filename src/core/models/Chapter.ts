@@ -1,4 +1,4 @@
-import { parseStrictInt } from '../utils/numbers';
+import { parseStrictInt } from '#/core/utils/numbers';
 import {
   DecodeError,
   asObject,

@@ -1,5 +1,5 @@
-import { nowDate } from '../utils/clock';
-import { parseIso } from '../utils/time';
+import { nowDate } from '#/core/utils/clock';
+import { parseIso } from '#/core/utils/time';
 import { DecodeError, isObject, typedInt, typedText } from './json';
 
 export type ChatMessageType = 'text' | 'manga_recommendation' | (string & {});

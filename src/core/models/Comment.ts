@@ -1,4 +1,4 @@
-import { parseStrictInt } from '../utils/numbers';
+import { parseStrictInt } from '#/core/utils/numbers';
 import { DecodeError, asObject, textForm, typedBool, typedInt, typedText } from './json';
 
 function idOf(value: unknown, key: string): number {

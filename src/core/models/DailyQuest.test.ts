@@ -2,7 +2,7 @@
 import { execFileSync } from 'node:child_process';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PenaltyLevel, PenaltyState, QuestPool } from './DailyQuest';
-import { resetClock, setClock } from '../utils/clock';
+import { resetClock, setClock } from '#/core/utils/clock';
 
 const HOUR = 3_600_000;
 
@@ -56,7 +56,7 @@ describe('day of year under daylight saving', () => {
     ].join('\n');
     const text = execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
       cwd: process.cwd(),
-      env: { ...process.env, TZ: 'Europe/Berlin' },
+      env: { ...process.env, TZ: 'Europe/Berlin', TSX_TSCONFIG_PATH: 'tsconfig.app.json' },
       encoding: 'utf8',
     });
     const out = JSON.parse(text.trim().split('\n').pop()!);

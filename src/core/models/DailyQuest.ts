@@ -1,4 +1,4 @@
-import { Clock } from '../utils/clock';
+import { Clock } from '#/core/utils/clock';
 
 export type QuestType =
   | 'openApp'

@@ -1,4 +1,4 @@
-import { parseIso } from '../utils/time';
+import { parseIso } from '#/core/utils/time';
 import { DecodeError, isObject, typedInt, typedText } from './json';
 
 export interface FriendFields {

@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { useDeferredModule } from '../utils/deferredModule';
+import { useDeferredModule } from '#/core/utils/deferredModule';
 import { errorFallbackViews } from './deferredViews';
 
 function DeferredFallback(props: { onRetry: () => void; onBack?: () => void }) {

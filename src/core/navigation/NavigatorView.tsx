@@ -1,13 +1,13 @@
 import { memo, useEffect, useLayoutEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { keyframes } from '@emotion/react';
-import { AppLifecycle } from '../../platform/lifecycle';
+import { AppLifecycle } from '#/platform/lifecycle';
 import { NavigatorState, type NamedRoutes, type NavigatorObserver } from './NavigatorState';
 import { navigatorKey } from './navigatorKey';
 import { RouteBody } from './RouteBody';
 import type { Route, Transition } from './Route';
-import { useNotified } from '../providers/useNotified';
-import { useDeferredModule } from '../utils/deferredModule';
+import { useNotified } from '#/core/providers/useNotified';
+import { useDeferredModule } from '#/core/utils/deferredModule';
 import { modalViews } from './deferredViews';
 
 // Physical directions on purpose: a forward page enters from the left in a right-to-left app.

@@ -1,5 +1,5 @@
-import { useNotified } from '../providers/useNotified';
-import { useDeferredModule } from '../utils/deferredModule';
+import { useNotified } from '#/core/providers/useNotified';
+import { useDeferredModule } from '#/core/utils/deferredModule';
 import { snackBarViews } from './deferredViews';
 import { snackBars, type QueuedSnack } from './snackbar';
 

@@ -1,4 +1,4 @@
-import { DeferredModule } from '../utils/deferredModule';
+import { DeferredModule } from '#/core/utils/deferredModule';
 
 // The toolkit parts of dialogs, sheets, snack bars and the crash view stay out
 // of the first page's script; the root fetches them once its first frame is up.

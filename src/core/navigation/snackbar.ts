@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ChangeNotifier } from '../providers/ChangeNotifier';
+import { ChangeNotifier } from '#/core/providers/ChangeNotifier';
 
 export type SnackTone = 'success' | 'error' | 'warning' | 'info' | 'cyan' | 'neutral';
 

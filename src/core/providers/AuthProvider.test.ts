@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse, delay } from 'msw';
 import { setupServer } from 'msw/node';
-import { navigatorKey } from '../navigation/navigatorKey';
-import type { NavigatorState } from '../navigation/NavigatorState';
+import { navigatorKey } from '#/core/navigation/navigatorKey';
+import type { NavigatorState } from '#/core/navigation/NavigatorState';
 import { AccountTexts, AuthProvider, GUEST_NAME, USER_KEY, accountUrl, type AuthLinks } from './AuthProvider';
 
 const API = 'http://localhost/api';

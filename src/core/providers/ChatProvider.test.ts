@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChatMessageModel } from '../models/ChatMessageModel';
-import { Friend } from '../models/Friend';
+import { ChatMessageModel } from '#/core/models/ChatMessageModel';
+import { Friend } from '#/core/models/Friend';
 import { ChatProvider, type ChatApi } from './ChatProvider';
 
 type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void };

@@ -1,12 +1,12 @@
 import { ChangeNotifier } from './ChangeNotifier';
-import { ChatMessageModel, LOCAL_MESSAGE_ID_FLOOR } from '../models/ChatMessageModel';
-import { isObject, type JsonObject } from '../models/json';
-import { Friend } from '../models/Friend';
-import { ApiService } from '../services/ApiService';
-import { RealtimeChatService } from '../services/RealtimeChatService';
-import { Clock, nowDate } from '../utils/clock';
-import { debugLog } from '../utils/debugLog';
-import { parseStrictInt } from '../utils/numbers';
+import { ChatMessageModel, LOCAL_MESSAGE_ID_FLOOR } from '#/core/models/ChatMessageModel';
+import { isObject, type JsonObject } from '#/core/models/json';
+import { Friend } from '#/core/models/Friend';
+import { ApiService } from '#/core/services/ApiService';
+import { RealtimeChatService } from '#/core/services/RealtimeChatService';
+import { Clock, nowDate } from '#/core/utils/clock';
+import { debugLog } from '#/core/utils/debugLog';
+import { parseStrictInt } from '#/core/utils/numbers';
 
 type Reply = JsonObject | null;
 

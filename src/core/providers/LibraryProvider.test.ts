@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpResponse, http, setupMsw } from '../../test/msw';
-import { Manga } from '../models/Manga';
-import { Prefs } from '../../platform/preferences';
-import { resetClock, setClock } from '../utils/clock';
+import { HttpResponse, http, setupMsw } from '#/test/msw';
+import { Manga } from '#/core/models/Manga';
+import { Prefs } from '#/platform/preferences';
+import { resetClock, setClock } from '#/core/utils/clock';
 import { LibraryProvider, type LibraryLinks } from './LibraryProvider';
 
 const A = 'https://one.test/api';

@@ -1,19 +1,19 @@
-import { AppConfig } from '../config';
-import type { Manga } from '../models/Manga';
-import { NotificationService } from '../services/NotificationService';
+import { AppConfig } from '#/core/config';
+import type { Manga } from '#/core/models/Manga';
+import { NotificationService } from '#/core/services/NotificationService';
 import {
   StorageKeys,
   StorageService,
   type HistoryItem,
   type LibraryItem,
   type LibraryStatus,
-} from '../services/StorageService';
-import { readMapList, readStringList, writeJson } from '../services/storeCodec';
-import { nowDate } from '../utils/clock';
-import { toLocalIso } from '../utils/time';
-import { httpRequest, parseJson } from '../../platform/http';
-import { Prefs } from '../../platform/preferences';
-import { TokenStore } from '../../platform/secureStorage';
+} from '#/core/services/StorageService';
+import { readMapList, readStringList, writeJson } from '#/core/services/storeCodec';
+import { nowDate } from '#/core/utils/clock';
+import { toLocalIso } from '#/core/utils/time';
+import { httpRequest, parseJson } from '#/platform/http';
+import { Prefs } from '#/platform/preferences';
+import { TokenStore } from '#/platform/secureStorage';
 import { ChangeNotifier } from './ChangeNotifier';
 import {
   mergeByTime,
@@ -24,7 +24,7 @@ import {
   type CloudData,
 } from './libraryMerge';
 
-export type { HistoryItem, LibraryItem, LibraryStatus } from '../services/StorageService';
+export type { HistoryItem, LibraryItem, LibraryStatus } from '#/core/services/StorageService';
 
 export const LAST_SYNC_KEY = 'quorvex_last_sync';
 export const SYNC_TIMEOUT_MS = 6000;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { http, HttpResponse, type DefaultBodyType, type StrictRequest } from 'msw';
 import { MangaProvider, sanitizeSectionTitle } from './MangaProvider';
-import { API, BASE, setUpApiTestKit } from '../../test/apiTestKit';
+import { API, BASE, setUpApiTestKit } from '#/test/apiTestKit';
 
 const kit = setUpApiTestKit();
 const SITE = 'https://azora.test';

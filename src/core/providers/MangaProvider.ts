@@ -1,8 +1,8 @@
-import { Comment } from '../models/Comment';
-import { Manga } from '../models/Manga';
-import { isObject, type JsonObject } from '../models/json';
-import { ApiService } from '../services/ApiService';
-import { debugLog } from '../utils/debugLog';
+import { Comment } from '#/core/models/Comment';
+import { Manga } from '#/core/models/Manga';
+import { isObject, type JsonObject } from '#/core/models/json';
+import { ApiService } from '#/core/services/ApiService';
+import { debugLog } from '#/core/utils/debugLog';
 import { ChangeNotifier } from './ChangeNotifier';
 
 /** The catalogue operations of the backend client this holder uses. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { QuestKeys, QuestProvider, penaltyTimeText, timeUntilResetText } from './QuestProvider';
-import { PenaltyLevel } from '../models/DailyQuest';
-import { resetClock, setClock } from '../utils/clock';
+import { PenaltyLevel } from '#/core/models/DailyQuest';
+import { resetClock, setClock } from '#/core/utils/clock';
 
 const HOUR = 3_600_000;
 let now = 0;

@@ -1,9 +1,9 @@
 import { ChangeNotifier } from './ChangeNotifier';
-import { PenaltyState, QuestPool, isPenaltyLevel, type DailyQuest } from '../models/DailyQuest';
-import { Clock } from '../utils/clock';
-import { asInt } from '../utils/numbers';
-import { parseIso, toLocalIso } from '../utils/time';
-import { Prefs } from '../../platform/preferences';
+import { PenaltyState, QuestPool, isPenaltyLevel, type DailyQuest } from '#/core/models/DailyQuest';
+import { Clock } from '#/core/utils/clock';
+import { asInt } from '#/core/utils/numbers';
+import { parseIso, toLocalIso } from '#/core/utils/time';
+import { Prefs } from '#/platform/preferences';
 
 export const QuestKeys = {
   lastDate: 'daily_quest_last_date',

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Prefs, type RawStore } from '../../platform/preferences';
+import { Prefs, type RawStore } from '#/platform/preferences';
 import { ReaderKeys, ReaderProvider } from './ReaderProvider';
 
 /** A fresh holder that has finished reading the stored values. */

@@ -1,4 +1,4 @@
-import { Prefs } from '../../platform/preferences';
+import { Prefs } from '#/platform/preferences';
 import { ChangeNotifier } from './ChangeNotifier';
 
 export const ReaderMode = { webtoon: 'webtoon', paged: 'paged' } as const;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigatorKey } from '../navigation/navigatorKey';
-import type { NavigatorState } from '../navigation/NavigatorState';
+import { navigatorKey } from '#/core/navigation/navigatorKey';
+import type { NavigatorState } from '#/core/navigation/NavigatorState';
 import { AuthProvider } from './AuthProvider';
 import { providers } from './registry';
 import {

@@ -1,6 +1,6 @@
-import { popUntilFirst } from '../navigation/navigatorKey';
-import { ApiService } from '../services/ApiService';
-import { DeviceService } from '../services/DeviceService';
+import { popUntilFirst } from '#/core/navigation/navigatorKey';
+import { ApiService } from '#/core/services/ApiService';
+import { DeviceService } from '#/core/services/DeviceService';
 import { AuthProvider } from './AuthProvider';
 import { ChangeNotifier } from './ChangeNotifier';
 import { readProvider } from './registry';

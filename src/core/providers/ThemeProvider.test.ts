@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Prefs, type RawStore } from '../../platform/preferences';
-import { AppColors } from '../theme/AppColors';
+import { Prefs, type RawStore } from '#/platform/preferences';
+import { AppColors } from '#/core/theme/AppColors';
 import { ThemeProvider } from './ThemeProvider';
 
 const KEY = 'quorvex_theme_mode';

@@ -1,6 +1,6 @@
 import type { Theme } from '@mui/material/styles';
-import { Prefs } from '../../platform/preferences';
-import { darkTheme, lightTheme } from '../theme/themes';
+import { Prefs } from '#/platform/preferences';
+import { darkTheme, lightTheme } from '#/core/theme/themes';
 import { ChangeNotifier } from './ChangeNotifier';
 
 export type ThemeMode = 'dark' | 'light';

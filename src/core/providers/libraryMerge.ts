@@ -1,5 +1,5 @@
-import { isJsonMap as isMap, type JsonMap } from '../services/storeCodec';
-import { chapterLabel } from '../utils/numbers';
+import { isJsonMap as isMap, type JsonMap } from '#/core/services/storeCodec';
+import { chapterLabel } from '#/core/utils/numbers';
 
 /** The cloud copy as the pull answers it, once its shape has been checked. */
 export interface CloudData {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { API, DEVICE_ID, setUpApiTestKit } from '../../test/apiTestKit';
+import { API, DEVICE_ID, setUpApiTestKit } from '#/test/apiTestKit';
 import { AuthProvider } from './AuthProvider';
 import { SecurityProvider } from './SecurityProvider';
 

@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { ApiService } from './ApiService';
 import { ResponseCache } from './responseCache';
-import { Manga } from '../models/Manga';
-import { SecurityProvider } from '../providers/SecurityProvider';
-import { API, BASE, setUpApiTestKit } from '../../test/apiTestKit';
+import { Manga } from '#/core/models/Manga';
+import { SecurityProvider } from '#/core/providers/SecurityProvider';
+import { API, BASE, setUpApiTestKit } from '#/test/apiTestKit';
 
 const kit = setUpApiTestKit();
 const api = new ApiService();

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { ApiService } from './ApiService';
-import { SecurityProvider } from '../providers/SecurityProvider';
-import { API, hang, setUpApiTestKit } from '../../test/apiTestKit';
+import { SecurityProvider } from '#/core/providers/SecurityProvider';
+import { API, hang, setUpApiTestKit } from '#/test/apiTestKit';
 
 const kit = setUpApiTestKit();
 const api = new ApiService();

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { ApiService, MOBILE_USER_AGENT } from './ApiService';
-import { SecurityProvider } from '../providers/SecurityProvider';
-import { API, BASE, DEVICE_ID, hang, setUpApiTestKit } from '../../test/apiTestKit';
+import { SecurityProvider } from '#/core/providers/SecurityProvider';
+import { API, BASE, DEVICE_ID, hang, setUpApiTestKit } from '#/test/apiTestKit';
 
 const kit = setUpApiTestKit();
 const api = new ApiService();

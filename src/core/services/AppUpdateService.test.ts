@@ -1,8 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { AppUpdateInfo } from '../models/AppUpdateInfo';
+import { AppUpdateInfo } from '#/core/models/AppUpdateInfo';
 import { AppUpdateService, compareVersions } from './AppUpdateService';
-import * as launcher from '../../platform/urlLauncher';
+import * as launcher from '#/platform/urlLauncher';
 
 const CHECK_URL = 'http://localhost/api/app/check-update';
 const server = setupServer();

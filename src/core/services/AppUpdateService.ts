@@ -1,8 +1,8 @@
-import { AppConfig } from '../config';
-import { AppUpdateInfo } from '../models/AppUpdateInfo';
-import { parseStrictInt } from '../utils/numbers';
-import { httpRequest } from '../../platform/http';
-import { openExternal } from '../../platform/urlLauncher';
+import { AppConfig } from '#/core/config';
+import { AppUpdateInfo } from '#/core/models/AppUpdateInfo';
+import { parseStrictInt } from '#/core/utils/numbers';
+import { httpRequest } from '#/platform/http';
+import { openExternal } from '#/platform/urlLauncher';
 
 export const CHECK_UPDATE_PATH = '/api/app/check-update';
 export const CHECK_UPDATE_TIMEOUT_MS = 8000;

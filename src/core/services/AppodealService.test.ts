@@ -1,6 +1,6 @@
 import { AppodealService } from './AppodealService';
-import type { AdCallName, AppodealPlugin } from '../../platform/appodeal';
-import { SecurityProvider } from '../providers/SecurityProvider';
+import type { AdCallName, AppodealPlugin } from '#/platform/appodeal';
+import { SecurityProvider } from '#/core/providers/SecurityProvider';
 
 const MIN = 60_000;
 

@@ -1,7 +1,7 @@
-import { AppConfig } from '../config';
-import { Clock } from '../utils/clock';
-import { SecurityProvider } from '../providers/SecurityProvider';
-import { Appodeal, type AppodealPlugin } from '../../platform/appodeal';
+import { AppConfig } from '#/core/config';
+import { Clock } from '#/core/utils/clock';
+import { SecurityProvider } from '#/core/providers/SecurityProvider';
+import { Appodeal, type AppodealPlugin } from '#/platform/appodeal';
 
 /** Delay between the native side accepting the start and the first banner. */
 export const FIRST_BANNER_DELAY_MS = 1500;

@@ -1,5 +1,5 @@
-import { Prefs } from '../../platform/preferences';
-import { debugLog } from '../utils/debugLog';
+import { Prefs } from '#/platform/preferences';
+import { debugLog } from '#/core/utils/debugLog';
 
 export const DEVICE_ID_KEY = 'quorvex_device_id';
 

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { delay } from 'msw';
-import { FileCache } from '../../platform/fileCache';
-import { httpRequest, parseJson } from '../../platform/http';
-import { snackBars } from '../navigation/snackbar';
-import { watchDownloadOutcomes } from '../widgets/DownloadToast';
+import { FileCache } from '#/platform/fileCache';
+import { httpRequest, parseJson } from '#/platform/http';
+import { snackBars } from '#/core/navigation/snackbar';
+import { watchDownloadOutcomes } from '#/core/widgets/DownloadToast';
 import {
   DownloadManagerService,
   type FailedDownload,
   type FetchChapterPages,
 } from './DownloadManagerService';
 import { StorageService } from './StorageService';
-import { HttpResponse, http, pngResponse, setupMsw } from '../../test/msw';
+import { HttpResponse, http, pngResponse, setupMsw } from '#/test/msw';
 
 const server = setupMsw();
 const API = 'http://localhost/api';

@@ -1,8 +1,8 @@
-import { ValueNotifier } from '../providers/ValueNotifier';
-import { debugLog } from '../utils/debugLog';
+import { ValueNotifier } from '#/core/providers/ValueNotifier';
+import { debugLog } from '#/core/utils/debugLog';
 import { ApiService } from './ApiService';
-import { chapterLabel, realText } from '../utils/numbers';
-import { BroadcastStream } from '../utils/stream';
+import { chapterLabel, realText } from '#/core/utils/numbers';
+import { BroadcastStream } from '#/core/utils/stream';
 import { StorageService, type JsonMap } from './StorageService';
 
 const DEFAULT_SERVER = 'azora';

@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { NavigatorState } from '../navigation/NavigatorState';
-import { NavigatorKey } from '../navigation/navigatorKey';
-import { pageRoute } from '../navigation/Route';
-import { clearSnackBars, snackBars } from '../navigation/snackbar';
-import { Prefs, type RawStore } from '../../platform/preferences';
-import { TokenStore } from '../../platform/secureStorage';
+import { NavigatorState } from '#/core/navigation/NavigatorState';
+import { NavigatorKey } from '#/core/navigation/navigatorKey';
+import { pageRoute } from '#/core/navigation/Route';
+import { clearSnackBars, snackBars } from '#/core/navigation/snackbar';
+import { Prefs, type RawStore } from '#/platform/preferences';
+import { TokenStore } from '#/platform/secureStorage';
 import {
   bannerTexts,
   InAppNotificationService,

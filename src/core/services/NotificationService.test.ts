@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { NavigatorState } from '../navigation/NavigatorState';
-import { NavigatorKey } from '../navigation/navigatorKey';
-import { pageRoute } from '../navigation/Route';
-import { localNotificationsTestHook } from '../../platform/localNotifications';
-import { pushTestHook } from '../../platform/push';
-import { TokenStore } from '../../platform/secureStorage';
+import { NavigatorState } from '#/core/navigation/NavigatorState';
+import { NavigatorKey } from '#/core/navigation/navigatorKey';
+import { pageRoute } from '#/core/navigation/Route';
+import { localNotificationsTestHook } from '#/platform/localNotifications';
+import { pushTestHook } from '#/platform/push';
+import { TokenStore } from '#/platform/secureStorage';
 import { firebaseMessagingBackgroundHandler, NotificationService } from './NotificationService';
 import { clearNotificationSlots, NotificationSlots } from './notificationSlots';
 import { PresenceService } from './PresenceService';

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../models/json';
+import type { JsonObject } from '#/core/models/json';
 
 export type RealtimeListener = (event: JsonObject) => void;
 

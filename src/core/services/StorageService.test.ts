@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Manga } from '../models/Manga';
-import { Prefs, type RawStore } from '../../platform/preferences';
-import { StorageFullError } from '../../platform/storageErrors';
-import { resetClock, setClock } from '../utils/clock';
+import { Manga } from '#/core/models/Manga';
+import { Prefs, type RawStore } from '#/platform/preferences';
+import { StorageFullError } from '#/platform/storageErrors';
+import { resetClock, setClock } from '#/core/utils/clock';
 import { StorageService } from './StorageService';
 
 const title = (slug: string) => Manga.fromJson({ id: 'id-' + slug, slug, title: 'T ' + slug });

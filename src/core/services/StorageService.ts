@@ -1,8 +1,8 @@
-import { Manga } from '../models/Manga';
-import { Prefs } from '../../platform/preferences';
-import { Clock } from '../utils/clock';
-import { chapterLabel, realText } from '../utils/numbers';
-import { BroadcastStream } from '../utils/stream';
+import { Manga } from '#/core/models/Manga';
+import { Prefs } from '#/platform/preferences';
+import { Clock } from '#/core/utils/clock';
+import { chapterLabel, realText } from '#/core/utils/numbers';
+import { BroadcastStream } from '#/core/utils/stream';
 import * as offline from './offlineChapters';
 import {
   isJsonMap,

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthProvider } from '../providers/AuthProvider';
-import { ChatProvider } from '../providers/ChatProvider';
-import { Friend } from '../models/Friend';
-import { providers } from '../providers/registry';
+import { AuthProvider } from '#/core/providers/AuthProvider';
+import { ChatProvider } from '#/core/providers/ChatProvider';
+import { Friend } from '#/core/models/Friend';
+import { providers } from '#/core/providers/registry';
 import { followAccount } from './accountSession';
 import { PresenceService } from './PresenceService';
 

@@ -1,6 +1,6 @@
-import type { AuthProvider } from '../providers/AuthProvider';
-import { ChatProvider } from '../providers/ChatProvider';
-import { providers } from '../providers/registry';
+import type { AuthProvider } from '#/core/providers/AuthProvider';
+import { ChatProvider } from '#/core/providers/ChatProvider';
+import { providers } from '#/core/providers/registry';
 import { PresenceService } from './PresenceService';
 
 /**

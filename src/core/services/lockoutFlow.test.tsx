@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { ApiService } from './ApiService';
-import { QuorvexApp, declareProviders } from '../../QuorvexApp';
-import { providers } from '../providers/registry';
-import { SecurityProvider } from '../providers/SecurityProvider';
-import { API, setUpApiTestKit } from '../../test/apiTestKit';
+import { QuorvexApp, declareProviders } from '#/QuorvexApp';
+import { providers } from '#/core/providers/registry';
+import { SecurityProvider } from '#/core/providers/SecurityProvider';
+import { API, setUpApiTestKit } from '#/test/apiTestKit';
 
 const kit = setUpApiTestKit();
 

@@ -1,5 +1,5 @@
-import { isObject, type JsonObject } from '../models/json';
-import type { PushMessage } from '../../platform/push';
+import { isObject, type JsonObject } from '#/core/models/json';
+import type { PushMessage } from '#/platform/push';
 
 /** A stored notification as the notification services write it. */
 export interface NotificationRecord extends JsonObject {

@@ -1,4 +1,4 @@
-import { debugLog } from '../utils/debugLog';
+import { debugLog } from '#/core/utils/debugLog';
 
 /** A notification event callback; an empty slot is skipped. */
 export type NotificationSlot = (() => void) | null;

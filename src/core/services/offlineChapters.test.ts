@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FileCache } from '../../platform/fileCache';
-import { Prefs } from '../../platform/preferences';
-import { resetClock, setClock } from '../utils/clock';
+import { FileCache } from '#/platform/fileCache';
+import { Prefs } from '#/platform/preferences';
+import { resetClock, setClock } from '#/core/utils/clock';
 import {
   OFFLINE_INDEX_KEY,
   deleteOfflineChapter,
@@ -13,7 +13,7 @@ import {
   isChapterDownloaded,
   offlineKey,
 } from './offlineChapters';
-import { HttpResponse, http, pngResponse, setupMsw } from '../../test/msw';
+import { HttpResponse, http, pngResponse, setupMsw } from '#/test/msw';
 
 const server = setupMsw();
 const IMG = 'https://img.example';

@@ -1,10 +1,10 @@
-import { FileCache, isDownloadable, isSelfContained } from '../../platform/fileCache';
-import { Prefs } from '../../platform/preferences';
-import { nowDate } from '../utils/clock';
-import { debugLog } from '../utils/debugLog';
-import { DESKTOP_USER_AGENT, IMAGE_ACCEPT } from '../utils/imageRequests';
-import { asReal, chapterLabel } from '../utils/numbers';
-import { toLocalIso } from '../utils/time';
+import { FileCache, isDownloadable, isSelfContained } from '#/platform/fileCache';
+import { Prefs } from '#/platform/preferences';
+import { nowDate } from '#/core/utils/clock';
+import { debugLog } from '#/core/utils/debugLog';
+import { DESKTOP_USER_AGENT, IMAGE_ACCEPT } from '#/core/utils/imageRequests';
+import { asReal, chapterLabel } from '#/core/utils/numbers';
+import { toLocalIso } from '#/core/utils/time';
 import { isJsonMap, readMapList, textForm, writeJson, type JsonMap } from './storeCodec';
 
 export const OFFLINE_CHAPTER_PREFIX = 'quorvex_offline_ch_';

@@ -1,7 +1,7 @@
-import { Prefs } from '../../platform/preferences';
-import { Manga } from '../models/Manga';
-import { isObject, type JsonObject } from '../models/json';
-import type { HomePayload } from '../models/HomePayload';
+import { Prefs } from '#/platform/preferences';
+import { Manga } from '#/core/models/Manga';
+import { isObject, type JsonObject } from '#/core/models/json';
+import type { HomePayload } from '#/core/models/HomePayload';
 
 /**
  * The last good catalogue answers, kept in the preferences store so the home

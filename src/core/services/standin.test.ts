@@ -1,9 +1,9 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Hono } from 'hono';
 import { ApiService } from './ApiService';
-import { Chapter } from '../models/Chapter';
-import { Comment } from '../models/Comment';
-import { Manga } from '../models/Manga';
+import { Chapter } from '#/core/models/Chapter';
+import { Comment } from '#/core/models/Comment';
+import { Manga } from '#/core/models/Manga';
 import { registerCatalogue } from '../../../devserver/routes/catalogue.ts';
 import { registerCommunity } from '../../../devserver/routes/community.ts';
 import { LONG_TITLE_SLUG, SERVERS, TITLES_PER_SERVER } from '../../../devserver/fixtures/catalogue.ts';

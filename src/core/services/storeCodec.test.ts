@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Prefs, type RawStore } from '../../platform/preferences';
-import { StorageFullError } from '../../platform/storageErrors';
+import { Prefs, type RawStore } from '#/platform/preferences';
+import { StorageFullError } from '#/platform/storageErrors';
 import { readSharedMapList, writeMapList, type JsonMap } from './storeCodec';
 
 const KEY = 'list';

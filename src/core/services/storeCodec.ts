@@ -1,5 +1,5 @@
-import { Prefs } from '../../platform/preferences';
-import { guardQuota } from '../../platform/storageErrors';
+import { Prefs } from '#/platform/preferences';
+import { guardQuota } from '#/platform/storageErrors';
 
 /** A JSON object as the store keeps it. */
 export type JsonMap = Record<string, unknown>;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fixUrl, parseHomePage, parseListPage, parseSeriesPage } from './azoraPages';
-import { Manga } from '../models/Manga';
-import { decodeHtmlEntities } from '../utils/htmlEntities';
+import { Manga } from '#/core/models/Manga';
+import { decodeHtmlEntities } from '#/core/utils/htmlEntities';
 
 const ROOT = 'https://site.test';
 

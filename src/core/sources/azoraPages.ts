@@ -1,6 +1,6 @@
-import { Manga } from '../models/Manga';
-import type { HomePayload } from '../models/HomePayload';
-import { decodeHtmlEntities } from '../utils/htmlEntities';
+import { Manga } from '#/core/models/Manga';
+import type { HomePayload } from '#/core/models/HomePayload';
+import { decodeHtmlEntities } from '#/core/utils/htmlEntities';
 
 /**
  * Readers of the Azora site's own pages, used when the backend cannot deliver.

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import DeleteIcon from '@mui/icons-material/Delete';
-import { SnackBarHost } from '../navigation/SnackBarHost';
-import { showSnackBar, snackBars } from '../navigation/snackbar';
+import { SnackBarHost } from '#/core/navigation/SnackBarHost';
+import { showSnackBar, snackBars } from '#/core/navigation/snackbar';
 import { DownloadToast } from './DownloadToast';
 
 describe('DownloadToast', () => {

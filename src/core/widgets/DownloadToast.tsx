@@ -3,9 +3,9 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import DownloadDoneIcon from '@mui/icons-material/DownloadDone';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineRounded';
-import { clearSnackBars, showSnackBar } from '../navigation/snackbar';
-import type { DownloadFailure, DownloadManagerService } from '../services/DownloadManagerService';
-import { chapterLabel } from '../utils/numbers';
+import { clearSnackBars, showSnackBar } from '#/core/navigation/snackbar';
+import type { DownloadFailure, DownloadManagerService } from '#/core/services/DownloadManagerService';
+import { chapterLabel } from '#/core/utils/numbers';
 
 const SUCCESS = '#10B981';
 const WARNING = '#F59E0B';

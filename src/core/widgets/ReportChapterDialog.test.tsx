@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isValidElement } from 'react';
-import { NavigatorView } from '../navigation/NavigatorView';
-import { pageRoute } from '../navigation/Route';
-import { snackBars } from '../navigation/snackbar';
-import { ApiService, type ChapterReport } from '../services/ApiService';
-import { DeviceService } from '../services/DeviceService';
+import { NavigatorView } from '#/core/navigation/NavigatorView';
+import { pageRoute } from '#/core/navigation/Route';
+import { snackBars } from '#/core/navigation/snackbar';
+import { ApiService, type ChapterReport } from '#/core/services/ApiService';
+import { DeviceService } from '#/core/services/DeviceService';
 import { REPORT_FAILED, REPORT_SENT, ReportChapterDialog } from './ReportChapterDialog';
 
 function textOf(node: unknown): string {

@@ -1,7 +1,7 @@
-import { NavigatorState } from '../../core/navigation/NavigatorState';
-import { dialogRoute, pageRoute, sheetRoute } from '../../core/navigation/Route';
-import { AppodealService } from '../../core/services/AppodealService';
-import type { AdCallName, AppodealPlugin } from '../../platform/appodeal';
+import { NavigatorState } from '#/core/navigation/NavigatorState';
+import { dialogRoute, pageRoute, sheetRoute } from '#/core/navigation/Route';
+import { AppodealService } from '#/core/services/AppodealService';
+import type { AdCallName, AppodealPlugin } from '#/platform/appodeal';
 import { BannerRouteObserver } from './BannerRouteObserver';
 
 const page = (name: string) => pageRoute(() => null, { name });

@@ -1,7 +1,7 @@
-import type { NavigatorObserver } from '../../core/navigation/NavigatorState';
-import type { Route } from '../../core/navigation/Route';
-import { navigatorKey } from '../../core/navigation/navigatorKey';
-import { AppodealService } from '../../core/services/AppodealService';
+import type { NavigatorObserver } from '#/core/navigation/NavigatorState';
+import type { Route } from '#/core/navigation/Route';
+import { navigatorKey } from '#/core/navigation/navigatorKey';
+import { AppodealService } from '#/core/services/AppodealService';
 
 /**
  * Hides the ad banner while anything (page, dialog or sheet) lies over the

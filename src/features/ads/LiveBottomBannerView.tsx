@@ -1,7 +1,7 @@
 import { useContext, useEffect } from 'react';
 import Box from '@mui/material/Box';
-import { RouteContext } from '../../core/navigation/RouteContext';
-import { AppodealService } from '../../core/services/AppodealService';
+import { RouteContext } from '#/core/navigation/RouteContext';
+import { AppodealService } from '#/core/services/AppodealService';
 
 export const BANNER_HEIGHT_PX = 50;
 

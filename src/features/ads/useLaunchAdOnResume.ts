@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { AppodealService } from '../../core/services/AppodealService';
-import { AppLifecycle } from '../../platform/lifecycle';
+import { AppodealService } from '#/core/services/AppodealService';
+import { AppLifecycle } from '#/platform/lifecycle';
 
 /**
  * Asks the ad bridge for the launch ad each time the app returns to the

@@ -2,14 +2,14 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { NavigatorView } from '../../core/navigation/NavigatorView';
-import { pageRoute } from '../../core/navigation/Route';
-import { SnackBarHost } from '../../core/navigation/SnackBarHost';
-import { clearSnackBars } from '../../core/navigation/snackbar';
-import { pushNamed } from '../../core/navigation/navigatorKey';
-import { AccountTexts, AuthProvider } from '../../core/providers/AuthProvider';
-import { ThemeProvider } from '../../core/providers/ThemeProvider';
-import { providers, readProvider } from '../../core/providers/registry';
+import { NavigatorView } from '#/core/navigation/NavigatorView';
+import { pageRoute } from '#/core/navigation/Route';
+import { SnackBarHost } from '#/core/navigation/SnackBarHost';
+import { clearSnackBars } from '#/core/navigation/snackbar';
+import { pushNamed } from '#/core/navigation/navigatorKey';
+import { AccountTexts, AuthProvider } from '#/core/providers/AuthProvider';
+import { ThemeProvider } from '#/core/providers/ThemeProvider';
+import { providers, readProvider } from '#/core/providers/registry';
 import { AuthTexts } from './AuthScreen';
 import { authRoute } from './authRoute';
 

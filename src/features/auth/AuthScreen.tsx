@@ -16,14 +16,14 @@ import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlineOutlined';
-import { useRoute } from '../../core/navigation/RouteContext';
-import { showSnackBar } from '../../core/navigation/snackbar';
-import { AuthProvider } from '../../core/providers/AuthProvider';
-import { ThemeProvider } from '../../core/providers/ThemeProvider';
-import { useProvider } from '../../core/providers/registry';
-import { AppLogo } from '../../widgets/AppLogo';
+import { useRoute } from '#/core/navigation/RouteContext';
+import { showSnackBar } from '#/core/navigation/snackbar';
+import { AuthProvider } from '#/core/providers/AuthProvider';
+import { ThemeProvider } from '#/core/providers/ThemeProvider';
+import { useProvider } from '#/core/providers/registry';
+import { AppLogo } from '#/widgets/AppLogo';
 import { navigateToAuth } from './authRoute';
-import { useMountedRef } from '../../core/utils/useMountedRef';
+import { useMountedRef } from '#/core/utils/useMountedRef';
 
 export const AuthTexts = {
   title: 'بوابة العبور إلى Quorvex Pro',

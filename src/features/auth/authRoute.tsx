@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import Box from '@mui/material/Box';
-import { pageRoute, type RouteOptions } from '../../core/navigation/Route';
-import { push } from '../../core/navigation/navigatorKey';
+import { pageRoute, type RouteOptions } from '#/core/navigation/Route';
+import { push } from '#/core/navigation/navigatorKey';
 
 const LazyAuthScreen = lazy(() => import('./AuthScreen'));
 

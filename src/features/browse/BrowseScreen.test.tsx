@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { MangaProvider } from '../../core/providers/MangaProvider';
-import { pageRoute } from '../../core/navigation/Route';
-import { push } from '../../core/navigation/navigatorKey';
-import type { ApiService } from '../../core/services/ApiService';
+import { MangaProvider } from '#/core/providers/MangaProvider';
+import { pageRoute } from '#/core/navigation/Route';
+import { push } from '#/core/navigation/navigatorKey';
+import type { ApiService } from '#/core/services/ApiService';
 import { BrowseScreen } from './BrowseScreen';
 import {
   catalogueHandlers,

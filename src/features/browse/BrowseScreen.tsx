@@ -5,15 +5,15 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import type { Manga } from '../../core/models/Manga';
-import { RouteContext } from '../../core/navigation/RouteContext';
-import { MangaProvider } from '../../core/providers/MangaProvider';
-import { readProvider, useProvider } from '../../core/providers/registry';
-import { useAppColors } from '../../core/theme/AppColors';
-import { appBarTitleSx } from '../../core/theme/themes';
-import { withAlpha } from '../../core/utils/colors';
-import { FilterSheet } from '../../widgets/FilterSheet';
-import { OfflineErrorWidget } from '../../widgets/OfflineErrorWidget';
+import type { Manga } from '#/core/models/Manga';
+import { RouteContext } from '#/core/navigation/RouteContext';
+import { MangaProvider } from '#/core/providers/MangaProvider';
+import { readProvider, useProvider } from '#/core/providers/registry';
+import { useAppColors } from '#/core/theme/AppColors';
+import { appBarTitleSx } from '#/core/theme/themes';
+import { withAlpha } from '#/core/utils/colors';
+import { FilterSheet } from '#/widgets/FilterSheet';
+import { OfflineErrorWidget } from '#/widgets/OfflineErrorWidget';
 import {
   ActiveFilterChips,
   EmptyState,
@@ -32,7 +32,7 @@ import { useDebouncer } from './debounce';
 import { DEFAULT_FILTERS, hasActiveFilters, statusChipLabel, type CatalogueFilters } from './filters';
 import { genreDisplayName } from './genres';
 import { DEFAULT_SERVER, SERVERS, serverInfo, type ServerId } from './servers';
-import { NAV_BAR_HEIGHT, NAV_BAR_MARGIN } from '../main/HolographicNavBar';
+import { NAV_BAR_HEIGHT, NAV_BAR_MARGIN } from '#/features/main/HolographicNavBar';
 
 export const BROWSE_DEBOUNCE_MS = 400;
 /** As a tab, the floating navigation bar covers the foot of the page. */

@@ -1,8 +1,8 @@
-import { mangaDetailsRoute } from '../details/openDetails';
+import { mangaDetailsRoute } from '#/features/details/openDetails';
 import { lazy, Suspense } from 'react';
-import type { Manga } from '../../core/models/Manga';
-import { pageRoute } from '../../core/navigation/Route';
-import { push } from '../../core/navigation/navigatorKey';
+import type { Manga } from '#/core/models/Manga';
+import { pageRoute } from '#/core/navigation/Route';
+import { push } from '#/core/navigation/navigatorKey';
 
 const BrowseScreen = lazy(() => import('./BrowseScreen'));
 

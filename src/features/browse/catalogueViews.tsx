@@ -14,10 +14,10 @@ import SearchIcon from '@mui/icons-material/Search';
 import SearchOffRoundedIcon from '@mui/icons-material/SearchOffRounded';
 import TuneRoundedIcon from '@mui/icons-material/TuneRounded';
 import WhatshotRoundedIcon from '@mui/icons-material/WhatshotRounded';
-import type { Manga } from '../../core/models/Manga';
-import { withAlpha } from '../../core/utils/colors';
-import { LoadingSweep } from '../../widgets/LoadingSweep';
-import { MangaCard } from '../../widgets/MangaCard';
+import type { Manga } from '#/core/models/Manga';
+import { withAlpha } from '#/core/utils/colors';
+import { LoadingSweep } from '#/widgets/LoadingSweep';
+import { MangaCard } from '#/widgets/MangaCard';
 import { SERVERS, type ServerIcon, type ServerInfo } from './servers';
 
 /** Next page when scrolled to within this distance of the end. */

@@ -3,14 +3,14 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
 import { http, HttpResponse } from 'msw';
 import { vi } from 'vitest';
-import { NavigatorView } from '../../core/navigation/NavigatorView';
-import { pageRoute } from '../../core/navigation/Route';
-import { MangaProvider } from '../../core/providers/MangaProvider';
-import { QuestProvider } from '../../core/providers/QuestProvider';
-import { providers } from '../../core/providers/registry';
-import { ApiService } from '../../core/services/ApiService';
-import { darkTheme } from '../../core/theme/themes';
-import { API, BASE, setUpApiTestKit } from '../../test/apiTestKit';
+import { NavigatorView } from '#/core/navigation/NavigatorView';
+import { pageRoute } from '#/core/navigation/Route';
+import { MangaProvider } from '#/core/providers/MangaProvider';
+import { QuestProvider } from '#/core/providers/QuestProvider';
+import { providers } from '#/core/providers/registry';
+import { ApiService } from '#/core/services/ApiService';
+import { darkTheme } from '#/core/theme/themes';
+import { API, BASE, setUpApiTestKit } from '#/test/apiTestKit';
 
 export const title = (slug: string) => ({ id: slug, title: slug.toUpperCase(), slug, type: 'manga' });
 

@@ -14,15 +14,15 @@ import ArrowDownwardIcon from '@mui/icons-material/ArrowDownwardRounded';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpwardRounded';
 import SelectAllIcon from '@mui/icons-material/SelectAllRounded';
 import DownloadIcon from '@mui/icons-material/DownloadRounded';
-import type { Chapter } from '../../core/models/Chapter';
-import { sheetRoute } from '../../core/navigation/Route';
-import { push } from '../../core/navigation/navigatorKey';
-import { useRoute } from '../../core/navigation/RouteContext';
-import { showSnackBar } from '../../core/navigation/snackbar';
-import { useAppColors } from '../../core/theme/AppColors';
-import { useKeyboardInset } from '../../platform/keyboard';
+import type { Chapter } from '#/core/models/Chapter';
+import { sheetRoute } from '#/core/navigation/Route';
+import { push } from '#/core/navigation/navigatorKey';
+import { useRoute } from '#/core/navigation/RouteContext';
+import { showSnackBar } from '#/core/navigation/snackbar';
+import { useAppColors } from '#/core/theme/AppColors';
+import { useKeyboardInset } from '#/platform/keyboard';
 import { firstNumbers, sheetChapters, sheetRowTitle } from './chapterRules';
-import { StorageService } from '../../core/services/StorageService';
+import { StorageService } from '#/core/services/StorageService';
 import { DK } from './detailsColors';
 
 export function batchLimitText(limit: number): string {

@@ -5,9 +5,9 @@ import Typography from '@mui/material/Typography';
 import StarIcon from '@mui/icons-material/StarRounded';
 import VisibilityIcon from '@mui/icons-material/VisibilityRounded';
 import MenuBookIcon from '@mui/icons-material/MenuBookRounded';
-import type { Manga } from '../../core/models/Manga';
-import { useAppColors } from '../../core/theme/AppColors';
-import { Ltr } from '../../widgets/Ltr';
+import type { Manga } from '#/core/models/Manga';
+import { useAppColors } from '#/core/theme/AppColors';
+import { Ltr } from '#/widgets/Ltr';
 import { DK } from './detailsColors';
 import {
   chaptersFigure,

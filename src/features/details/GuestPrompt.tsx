@@ -3,11 +3,11 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import LockRoundedIcon from '@mui/icons-material/LockRounded';
 import LoginRoundedIcon from '@mui/icons-material/LoginRounded';
-import { dialogRoute } from '../../core/navigation/Route';
-import { push } from '../../core/navigation/navigatorKey';
-import { navigateToAuth } from '../auth/authRoute';
-import { useRoute } from '../../core/navigation/RouteContext';
-import { useAppColors } from '../../core/theme/AppColors';
+import { dialogRoute } from '#/core/navigation/Route';
+import { push } from '#/core/navigation/navigatorKey';
+import { navigateToAuth } from '#/features/auth/authRoute';
+import { useRoute } from '#/core/navigation/RouteContext';
+import { useAppColors } from '#/core/theme/AppColors';
 
 export const GuestPromptTexts = {
   title: 'تسجيل الحساب مطلوب للتعليق 🔒',

@@ -13,15 +13,15 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircleRounded';
 import NotificationsActiveIcon from '@mui/icons-material/NotificationsActiveRounded';
 import AutoAwesomeIcon from '@mui/icons-material/AutoAwesomeRounded';
 import PlayArrowIcon from '@mui/icons-material/PlayArrowRounded';
-import type { Friend } from '../../core/models/Friend';
-import { useRoute } from '../../core/navigation/RouteContext';
-import { ChatProvider } from '../../core/providers/ChatProvider';
-import { useProvider } from '../../core/providers/registry';
-import { showSnackBar } from '../../core/navigation/snackbar';
-import { useAppColors } from '../../core/theme/AppColors';
-import { withAlpha } from '../../core/utils/colors';
-import { realText } from '../../core/utils/numbers';
-import { useKeyboardInset } from '../../platform/keyboard';
+import type { Friend } from '#/core/models/Friend';
+import { useRoute } from '#/core/navigation/RouteContext';
+import { ChatProvider } from '#/core/providers/ChatProvider';
+import { useProvider } from '#/core/providers/registry';
+import { showSnackBar } from '#/core/navigation/snackbar';
+import { useAppColors } from '#/core/theme/AppColors';
+import { withAlpha } from '#/core/utils/colors';
+import { realText } from '#/core/utils/numbers';
+import { useKeyboardInset } from '#/platform/keyboard';
 import { DK } from './detailsColors';
 import {
   alertToggledText,

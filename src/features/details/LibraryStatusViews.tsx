@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import BookmarkAddIcon from '@mui/icons-material/BookmarkAddOutlined';
-import { LibraryProvider } from '../../core/providers/LibraryProvider';
-import { useProvider } from '../../core/providers/registry';
-import { withAlpha } from '../../core/utils/colors';
+import { LibraryProvider } from '#/core/providers/LibraryProvider';
+import { useProvider } from '#/core/providers/registry';
+import { withAlpha } from '#/core/utils/colors';
 import { getStatusColor, getStatusIcon, getStatusLabel, isInLibrary } from './libraryStatus';
 import { DK } from './detailsColors';
 

@@ -1,6 +1,6 @@
-import type { Chapter } from '../../core/models/Chapter';
-import type { JsonObject } from '../../core/models/json';
-import { chapterLabel, realText } from '../../core/utils/numbers';
+import type { Chapter } from '#/core/models/Chapter';
+import type { JsonObject } from '#/core/models/json';
+import { chapterLabel, realText } from '#/core/utils/numbers';
 
 /** The batch limit when the backend configuration gives none. */
 export const DEFAULT_BATCH_LIMIT = 15;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Chapter } from '../../core/models/Chapter';
-import { Manga } from '../../core/models/Manga';
+import { Chapter } from '#/core/models/Chapter';
+import { Manga } from '#/core/models/Manga';
 import {
   batchLimitFrom,
   chapterSubtitle,

@@ -1,4 +1,4 @@
-import { ApiService } from '../../core/services/ApiService';
+import { ApiService } from '#/core/services/ApiService';
 
 let api: ApiService | null = null;
 

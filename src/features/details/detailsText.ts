@@ -1,4 +1,4 @@
-import type { Manga } from '../../core/models/Manga';
+import type { Manga } from '#/core/models/Manga';
 
 /** The language of origin as the credits card shows it; the title's kind comes first. */
 export function languageLabel(language: string | null | undefined, type: string | null | undefined): string {

@@ -7,7 +7,7 @@ import BookmarkAddIcon from '@mui/icons-material/BookmarkAddRounded';
 import CheckCircleIcon from '@mui/icons-material/CheckCircleRounded';
 import PauseCircleIcon from '@mui/icons-material/PauseCircleRounded';
 import BookmarkBorderIcon from '@mui/icons-material/BookmarkBorderRounded';
-import { REMOVE_COLOR, libraryStatusColor } from '../../widgets/libraryStatus';
+import { REMOVE_COLOR, libraryStatusColor } from '#/widgets/libraryStatus';
 
 /** The five library statuses, in the order the status sheet offers them. */
 export const LIBRARY_STATUSES = ['reading', 'favorite', 'plan_to_read', 'completed', 'on_hold'] as const;

@@ -1,8 +1,8 @@
 import { createElement, lazy, Suspense } from 'react';
 import Box from '@mui/material/Box';
-import type { Manga } from '../../core/models/Manga';
-import { pageRoute, type Route } from '../../core/navigation/Route';
-import type { NavigatorState } from '../../core/navigation/NavigatorState';
+import type { Manga } from '#/core/models/Manga';
+import { pageRoute, type Route } from '#/core/navigation/Route';
+import type { NavigatorState } from '#/core/navigation/NavigatorState';
 
 const LazyDetails = lazy(() => import('./MangaDetailsScreen'));
 

@@ -6,9 +6,9 @@ import Typography from '@mui/material/Typography';
 import StarRoundedIcon from '@mui/icons-material/StarRounded';
 import BoltRoundedIcon from '@mui/icons-material/BoltRounded';
 import MenuBookRoundedIcon from '@mui/icons-material/MenuBookRounded';
-import type { Manga } from '../../core/models/Manga';
-import { SafeImage } from '../../widgets/SafeImage';
-import { latestChapterText, ratingText } from '../../widgets/mangaCardText';
+import type { Manga } from '#/core/models/Manga';
+import { SafeImage } from '#/widgets/SafeImage';
+import { latestChapterText, ratingText } from '#/widgets/mangaCardText';
 import { heroServerBadge, heroTypeBadge } from './homeModel';
 
 export const CAROUSEL_HEIGHT = 250;

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Manga } from '../../core/models/Manga';
-import type { HomePayload } from '../../core/models/HomePayload';
-import { NavigatorView } from '../../core/navigation/NavigatorView';
-import { pageRoute } from '../../core/navigation/Route';
-import { navigatorKey } from '../../core/navigation/navigatorKey';
-import { MangaProvider, type CatalogueApi } from '../../core/providers/MangaProvider';
-import { providers } from '../../core/providers/registry';
-import { declareProviders } from '../../QuorvexApp';
+import { Manga } from '#/core/models/Manga';
+import type { HomePayload } from '#/core/models/HomePayload';
+import { NavigatorView } from '#/core/navigation/NavigatorView';
+import { pageRoute } from '#/core/navigation/Route';
+import { navigatorKey } from '#/core/navigation/navigatorKey';
+import { MangaProvider, type CatalogueApi } from '#/core/providers/MangaProvider';
+import { providers } from '#/core/providers/registry';
+import { declareProviders } from '#/QuorvexApp';
 import { HomeScreen } from './HomeScreen';
 
 const m = (slug: string, type: string, source: string | null = null) =>

@@ -14,10 +14,10 @@ import HelpRoundedIcon from '@mui/icons-material/HelpRounded';
 import GavelRoundedIcon from '@mui/icons-material/GavelRounded';
 import BoltRoundedIcon from '@mui/icons-material/BoltRounded';
 import CampaignRoundedIcon from '@mui/icons-material/CampaignRounded';
-import { dialogRoute } from '../../core/navigation/Route';
-import { push } from '../../core/navigation/navigatorKey';
-import { useRoute } from '../../core/navigation/RouteContext';
-import { useAppColors } from '../../core/theme/AppColors';
+import { dialogRoute } from '#/core/navigation/Route';
+import { push } from '#/core/navigation/navigatorKey';
+import { useRoute } from '#/core/navigation/RouteContext';
+import { useAppColors } from '#/core/theme/AppColors';
 
 export const TOP_BAR_HEIGHT = 75;
 

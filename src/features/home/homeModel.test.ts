@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Manga, type MangaInit } from '../../core/models/Manga';
-import type { HomeSectionMap } from '../../core/providers/MangaProvider';
+import { Manga, type MangaInit } from '#/core/models/Manga';
+import type { HomeSectionMap } from '#/core/providers/MangaProvider';
 import { categoryLabel, detailsServer, nextHeroPage, shownArchive, shownSections } from './homeModel';
 import { heroChapterText } from './HeroCarousel';
 

@@ -1,5 +1,5 @@
-import { Manga } from '../../core/models/Manga';
-import { DEFAULT_SERVER, HYBRID, type HomeSectionMap } from '../../core/providers/MangaProvider';
+import { Manga } from '#/core/models/Manga';
+import { DEFAULT_SERVER, HYBRID, type HomeSectionMap } from '#/core/providers/MangaProvider';
 
 export interface ServerTab {
   id: string;

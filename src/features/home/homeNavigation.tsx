@@ -1,11 +1,11 @@
-import { pageRoute } from '../../core/navigation/Route';
-import { push } from '../../core/navigation/navigatorKey';
-import type { Manga } from '../../core/models/Manga';
-import { ComingSoonPage } from '../../widgets/ComingSoonPage';
-import { browseRoute } from '../browse/catalogueNavigation';
-import { SystemWindowDialog } from '../hunter/SystemWindowDialog';
-import { searchRoute } from '../search/searchRoute';
-import { mangaDetailsRoute } from '../details/openDetails';
+import { pageRoute } from '#/core/navigation/Route';
+import { push } from '#/core/navigation/navigatorKey';
+import type { Manga } from '#/core/models/Manga';
+import { ComingSoonPage } from '#/widgets/ComingSoonPage';
+import { browseRoute } from '#/features/browse/catalogueNavigation';
+import { SystemWindowDialog } from '#/features/hunter/SystemWindowDialog';
+import { searchRoute } from '#/features/search/searchRoute';
+import { mangaDetailsRoute } from '#/features/details/openDetails';
 
 /**
  * The pages the home screen opens, in one place. Screens that have not

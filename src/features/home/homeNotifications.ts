@@ -1,5 +1,5 @@
-import { NotificationService } from '../../core/services/NotificationService';
-import { StorageService } from '../../core/services/StorageService';
+import { NotificationService } from '#/core/services/NotificationService';
+import { StorageService } from '#/core/services/StorageService';
 
 /** True when any stored notification is new; one without "isNew" counts as new. */
 export function anyUnread(list: readonly Record<string, unknown>[]): boolean {

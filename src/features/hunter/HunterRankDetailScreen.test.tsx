@@ -4,12 +4,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import HunterRankDetailScreen from './HunterRankDetailScreen';
 import { StatAllocationSheet } from './StatAllocationSheet';
 import { renderDark, setUpHolders } from './testing';
-import { providers } from '../../core/providers/registry';
-import { HunterRank } from '../../core/models/HunterRank';
-import { NavigatorView } from '../../core/navigation/NavigatorView';
-import { pageRoute, sheetRoute } from '../../core/navigation/Route';
-import { push } from '../../core/navigation/navigatorKey';
-import { snackBars } from '../../core/navigation/snackbar';
+import { providers } from '#/core/providers/registry';
+import { HunterRank } from '#/core/models/HunterRank';
+import { NavigatorView } from '#/core/navigation/NavigatorView';
+import { pageRoute, sheetRoute } from '#/core/navigation/Route';
+import { push } from '#/core/navigation/navigatorKey';
+import { snackBars } from '#/core/navigation/snackbar';
 
 afterEach(() => {
   providers.reset();

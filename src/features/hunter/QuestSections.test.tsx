@@ -2,10 +2,10 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DailyQuestsSection, PenaltyPanel } from './QuestSections';
-import { QuestProvider } from '../../core/providers/QuestProvider';
-import { HunterRank } from '../../core/models/HunterRank';
-import { PenaltyState } from '../../core/models/DailyQuest';
-import { resetClock, setClock } from '../../core/utils/clock';
+import { QuestProvider } from '#/core/providers/QuestProvider';
+import { HunterRank } from '#/core/models/HunterRank';
+import { PenaltyState } from '#/core/models/DailyQuest';
+import { resetClock, setClock } from '#/core/utils/clock';
 
 const HOUR = 3_600_000;
 let now = new Date(2025, 0, 3, 10).getTime(); // read_3_chapters, read_2_series, browse_catalog

@@ -6,12 +6,12 @@ import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import AssignmentTurnedInIcon from '@mui/icons-material/AssignmentTurnedIn';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
-import type { DailyQuest } from '../../core/models/DailyQuest';
-import type { HunterRank } from '../../core/models/HunterRank';
-import type { QuestProvider } from '../../core/providers/QuestProvider';
-import { argbCss, withAlpha } from '../../core/utils/colors';
+import type { DailyQuest } from '#/core/models/DailyQuest';
+import type { HunterRank } from '#/core/models/HunterRank';
+import type { QuestProvider } from '#/core/providers/QuestProvider';
+import { argbCss, withAlpha } from '#/core/utils/colors';
 import { SYS } from './systemTheme';
-import { Ltr } from '../../widgets/Ltr';
+import { Ltr } from '#/widgets/Ltr';
 
 function Bar({ value, color, height = 6 }: { value: number; color: string; height?: number }) {
   return (

@@ -5,12 +5,12 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
-import { useRoute } from '../../core/navigation/RouteContext';
-import { showSnackBar } from '../../core/navigation/snackbar';
-import type { HunterRank } from '../../core/models/HunterRank';
-import { useAppColors } from '../../core/theme/AppColors';
-import { withAlpha } from '../../core/utils/colors';
-import { Ltr } from '../../widgets/Ltr';
+import { useRoute } from '#/core/navigation/RouteContext';
+import { showSnackBar } from '#/core/navigation/snackbar';
+import type { HunterRank } from '#/core/models/HunterRank';
+import { useAppColors } from '#/core/theme/AppColors';
+import { withAlpha } from '#/core/utils/colors';
+import { Ltr } from '#/widgets/Ltr';
 import { statAllocationStore, type StatAllocation } from './hunterPorts';
 import { DETAIL_STAT_STYLE, STATS, allocationOf, type StatKey } from './hunterCatalog';
 

@@ -1,8 +1,8 @@
 import { lazy, Suspense } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { dialogRoute } from '../../core/navigation/Route';
-import { push } from '../../core/navigation/navigatorKey';
+import { dialogRoute } from '#/core/navigation/Route';
+import { push } from '#/core/navigation/navigatorKey';
 import { SYS } from './systemTheme';
 
 const SystemWindowView = lazy(() => import('./SystemWindowView'));

@@ -4,9 +4,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import SystemWindowView from './SystemWindowView';
 import { statAllocationStore, type StatAllocation } from './hunterPorts';
 import { renderDark, setUpHolders } from './testing';
-import { providers } from '../../core/providers/registry';
-import { PenaltyState } from '../../core/models/DailyQuest';
-import { resetClock, setClock } from '../../core/utils/clock';
+import { providers } from '#/core/providers/registry';
+import { PenaltyState } from '#/core/models/DailyQuest';
+import { resetClock, setClock } from '#/core/utils/clock';
 
 afterEach(() => {
   providers.reset();

@@ -7,15 +7,15 @@ import { keyframes } from '@emotion/react';
 import AddIcon from '@mui/icons-material/Add';
 import BoltIcon from '@mui/icons-material/Bolt';
 import CloseIcon from '@mui/icons-material/Close';
-import { useRoute } from '../../core/navigation/RouteContext';
-import { AuthProvider } from '../../core/providers/AuthProvider';
-import { LibraryProvider } from '../../core/providers/LibraryProvider';
-import { QuestProvider } from '../../core/providers/QuestProvider';
-import { readProvider, useProvider } from '../../core/providers/registry';
-import { HunterRank } from '../../core/models/HunterRank';
-import { argbCss, withAlpha } from '../../core/utils/colors';
-import { Prefs } from '../../platform/preferences';
-import { UserAvatarWidget } from '../../widgets/UserAvatarWidget';
+import { useRoute } from '#/core/navigation/RouteContext';
+import { AuthProvider } from '#/core/providers/AuthProvider';
+import { LibraryProvider } from '#/core/providers/LibraryProvider';
+import { QuestProvider } from '#/core/providers/QuestProvider';
+import { readProvider, useProvider } from '#/core/providers/registry';
+import { HunterRank } from '#/core/models/HunterRank';
+import { argbCss, withAlpha } from '#/core/utils/colors';
+import { Prefs } from '#/platform/preferences';
+import { UserAvatarWidget } from '#/widgets/UserAvatarWidget';
 import {
   NO_ALLOCATION,
   accountAvatar,
@@ -36,7 +36,7 @@ import {
 } from './hunterCatalog';
 import { DailyQuestsSection, PenaltyPanel } from './QuestSections';
 import { SYS } from './systemTheme';
-import { Ltr } from '../../widgets/Ltr';
+import { Ltr } from '#/widgets/Ltr';
 
 // The frame's glow breathes between 0.6 and 1.0 over two seconds, back and forth.
 const glow = keyframes`

@@ -1,4 +1,4 @@
-import { HunterRank } from '../../core/models/HunterRank';
+import { HunterRank } from '#/core/models/HunterRank';
 import type { StatAllocation } from './hunterPorts';
 
 export const HUNTER_CLASSES = [

@@ -8,9 +8,9 @@
  * WIRE AFTER MERGE: replace the structural casts below with the typed
  * `AuthProvider` members.
  */
-import type { AuthProvider } from '../../core/providers/AuthProvider';
-import type { LibraryProvider } from '../../core/providers/LibraryProvider';
-import { StorageService } from '../../core/services/StorageService';
+import type { AuthProvider } from '#/core/providers/AuthProvider';
+import type { LibraryProvider } from '#/core/providers/LibraryProvider';
+import { StorageService } from '#/core/services/StorageService';
 
 export interface StatAllocation {
   str: number;

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { render } from '@testing-library/react';
 import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
-import { darkTheme } from '../../core/theme/themes';
-import { AuthProvider } from '../../core/providers/AuthProvider';
-import { LibraryProvider } from '../../core/providers/LibraryProvider';
-import { QuestProvider } from '../../core/providers/QuestProvider';
-import { providers } from '../../core/providers/registry';
+import { darkTheme } from '#/core/theme/themes';
+import { AuthProvider } from '#/core/providers/AuthProvider';
+import { LibraryProvider } from '#/core/providers/LibraryProvider';
+import { QuestProvider } from '#/core/providers/QuestProvider';
+import { providers } from '#/core/providers/registry';
 
 export interface FakeLibrary {
   completedCount: number;

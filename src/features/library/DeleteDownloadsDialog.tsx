@@ -5,11 +5,11 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import { dialogRoute } from '../../core/navigation/Route';
-import { useRoute } from '../../core/navigation/RouteContext';
-import { push } from '../../core/navigation/navigatorKey';
-import { useAppColors } from '../../core/theme/AppColors';
-import { REMOVE_COLOR } from '../../widgets/libraryStatus';
+import { dialogRoute } from '#/core/navigation/Route';
+import { useRoute } from '#/core/navigation/RouteContext';
+import { push } from '#/core/navigation/navigatorKey';
+import { useAppColors } from '#/core/theme/AppColors';
+import { REMOVE_COLOR } from '#/widgets/libraryStatus';
 
 function DeleteDownloadsDialog({ title }: { title: string }) {
   const c = useAppColors();

@@ -8,12 +8,12 @@ import Typography from '@mui/material/Typography';
 import DeleteSweepRounded from '@mui/icons-material/DeleteSweepRounded';
 import DownloadForOfflineRounded from '@mui/icons-material/DownloadForOfflineRounded';
 import FolderRounded from '@mui/icons-material/FolderRounded';
-import type { DownloadedGroup } from '../../core/services/StorageService';
-import { useAppColors } from '../../core/theme/AppColors';
-import { withAlpha } from '../../core/utils/colors';
-import { Ltr } from '../../widgets/Ltr';
-import { SafeImage } from '../../widgets/SafeImage';
-import { REMOVE_COLOR } from '../../widgets/libraryStatus';
+import type { DownloadedGroup } from '#/core/services/StorageService';
+import { useAppColors } from '#/core/theme/AppColors';
+import { withAlpha } from '#/core/utils/colors';
+import { Ltr } from '#/widgets/Ltr';
+import { SafeImage } from '#/widgets/SafeImage';
+import { REMOVE_COLOR } from '#/widgets/libraryStatus';
 
 const INDIGO = '#6366F1';
 

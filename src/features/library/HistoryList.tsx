@@ -3,11 +3,11 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
-import type { HistoryItem } from '../../core/providers/LibraryProvider';
-import { useAppColors } from '../../core/theme/AppColors';
-import { Ltr } from '../../widgets/Ltr';
-import { SafeImage } from '../../widgets/SafeImage';
-import { useFixedRows } from '../../widgets/virtualList';
+import type { HistoryItem } from '#/core/providers/LibraryProvider';
+import { useAppColors } from '#/core/theme/AppColors';
+import { Ltr } from '#/widgets/Ltr';
+import { SafeImage } from '#/widgets/SafeImage';
+import { useFixedRows } from '#/widgets/virtualList';
 import { LibraryEmptyState } from './LibraryGrid';
 import { historyChapterText, itemManga } from './libraryModel';
 

@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { LibraryItem } from '../../core/providers/LibraryProvider';
-import { SETTLE_MS } from '../../widgets/useFlinging';
+import type { LibraryItem } from '#/core/providers/LibraryProvider';
+import { SETTLE_MS } from '#/widgets/useFlinging';
 import { COVERS_WAIT_MS, LibraryGrid } from './LibraryGrid';
 
 const ITEMS = Array.from({ length: 40 }, (_, i) => ({

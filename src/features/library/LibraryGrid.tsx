@@ -5,16 +5,16 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import CollectionsBookmarkRounded from '@mui/icons-material/CollectionsBookmarkRounded';
 import ExploreRounded from '@mui/icons-material/ExploreRounded';
-import type { LibraryItem } from '../../core/providers/LibraryProvider';
-import { useAppColors } from '../../core/theme/AppColors';
-import { useStaticClasses } from '../../core/theme/staticStyles';
-import { afterNextPaint, whenIdleAfter } from '../../core/utils/firstFrame';
-import { withAlpha } from '../../core/utils/colors';
-import { SafeImage } from '../../widgets/SafeImage';
-import { InlineIcon, type InlineIconName } from '../../widgets/inlineIcons';
-import { isKnownStatus, libraryStatusColor } from '../../widgets/libraryStatus';
-import { useFixedRows } from '../../widgets/virtualList';
-import { SETTLE_MS, useFlinging } from '../../widgets/useFlinging';
+import type { LibraryItem } from '#/core/providers/LibraryProvider';
+import { useAppColors } from '#/core/theme/AppColors';
+import { useStaticClasses } from '#/core/theme/staticStyles';
+import { afterNextPaint, whenIdleAfter } from '#/core/utils/firstFrame';
+import { withAlpha } from '#/core/utils/colors';
+import { SafeImage } from '#/widgets/SafeImage';
+import { InlineIcon, type InlineIconName } from '#/widgets/inlineIcons';
+import { isKnownStatus, libraryStatusColor } from '#/widgets/libraryStatus';
+import { useFixedRows } from '#/widgets/virtualList';
+import { SETTLE_MS, useFlinging } from '#/widgets/useFlinging';
 import { badgeLabel, cardStatus, itemManga } from './libraryModel';
 
 /** The longest the covers wait for idle time after the grid's first frame. */

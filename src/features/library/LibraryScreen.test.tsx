@@ -2,12 +2,12 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorView } from '../../core/navigation/NavigatorView';
-import { pageRoute } from '../../core/navigation/Route';
-import { navigatorKey } from '../../core/navigation/navigatorKey';
-import { LibraryProvider } from '../../core/providers/LibraryProvider';
-import { providers } from '../../core/providers/registry';
-import { darkTheme } from '../../core/theme/themes';
+import { NavigatorView } from '#/core/navigation/NavigatorView';
+import { pageRoute } from '#/core/navigation/Route';
+import { navigatorKey } from '#/core/navigation/navigatorKey';
+import { LibraryProvider } from '#/core/providers/LibraryProvider';
+import { providers } from '#/core/providers/registry';
+import { darkTheme } from '#/core/theme/themes';
 import { LibraryScreen } from './LibraryScreen';
 
 const item = (slug: string, status: string | undefined, title: string) => ({

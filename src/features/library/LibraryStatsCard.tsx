@@ -6,9 +6,9 @@ import CollectionsBookmarkRounded from '@mui/icons-material/CollectionsBookmarkR
 import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
 import type { ComponentType } from 'react';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import { useAppColors } from '../../core/theme/AppColors';
-import { withAlpha } from '../../core/utils/colors';
-import { Ltr } from '../../widgets/Ltr';
+import { useAppColors } from '#/core/theme/AppColors';
+import { withAlpha } from '#/core/utils/colors';
+import { Ltr } from '#/widgets/Ltr';
 
 export interface LibraryFigures {
   total: number;

@@ -4,16 +4,16 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
-import type { Manga } from '../../core/models/Manga';
-import { sheetRoute } from '../../core/navigation/Route';
-import { useRoute } from '../../core/navigation/RouteContext';
-import { push } from '../../core/navigation/navigatorKey';
-import { showSnackBar } from '../../core/navigation/snackbar';
-import { LibraryProvider } from '../../core/providers/LibraryProvider';
-import { readProvider } from '../../core/providers/registry';
-import { useAppColors } from '../../core/theme/AppColors';
-import { withAlpha } from '../../core/utils/colors';
-import { LibraryStatusIcon, REMOVE_COLOR, libraryStatusColor } from '../../widgets/libraryStatus';
+import type { Manga } from '#/core/models/Manga';
+import { sheetRoute } from '#/core/navigation/Route';
+import { useRoute } from '#/core/navigation/RouteContext';
+import { push } from '#/core/navigation/navigatorKey';
+import { showSnackBar } from '#/core/navigation/snackbar';
+import { LibraryProvider } from '#/core/providers/LibraryProvider';
+import { readProvider } from '#/core/providers/registry';
+import { useAppColors } from '#/core/theme/AppColors';
+import { withAlpha } from '#/core/utils/colors';
+import { LibraryStatusIcon, REMOVE_COLOR, libraryStatusColor } from '#/widgets/libraryStatus';
 
 const ROWS: { status: string; label: string }[] = [
   { status: 'reading', label: '📖 أقرأها حالياً' },

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useAppColors } from '../../core/theme/AppColors';
+import { useAppColors } from '#/core/theme/AppColors';
 
 const INDIGO = '#6366F1';
 

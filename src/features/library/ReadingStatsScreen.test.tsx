@@ -1,10 +1,10 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LibraryProvider } from '../../core/providers/LibraryProvider';
-import { providers } from '../../core/providers/registry';
-import { darkTheme } from '../../core/theme/themes';
-import { resetClock, setClock } from '../../core/utils/clock';
+import { LibraryProvider } from '#/core/providers/LibraryProvider';
+import { providers } from '#/core/providers/registry';
+import { darkTheme } from '#/core/theme/themes';
+import { resetClock, setClock } from '#/core/utils/clock';
 import ReadingStatsScreen from './ReadingStatsScreen';
 
 const NOW = Date.UTC(2026, 5, 10, 12, 0, 0);

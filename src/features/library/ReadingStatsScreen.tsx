@@ -8,11 +8,11 @@ import DoneAllRounded from '@mui/icons-material/DoneAllRounded';
 import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import PlayCircleFilledRounded from '@mui/icons-material/PlayCircleFilledRounded';
-import type { LibraryProvider } from '../../core/providers/LibraryProvider';
-import { useLibrary } from '../../core/providers/useLibrary';
-import { useAppColors } from '../../core/theme/AppColors';
-import { withAlpha } from '../../core/utils/colors';
-import { Ltr } from '../../widgets/Ltr';
+import type { LibraryProvider } from '#/core/providers/LibraryProvider';
+import { useLibrary } from '#/core/providers/useLibrary';
+import { useAppColors } from '#/core/theme/AppColors';
+import { withAlpha } from '#/core/utils/colors';
+import { Ltr } from '#/widgets/Ltr';
 import {
   RECENT_ACTIVITY_LIMIT,
   activityChapterText,
@@ -20,7 +20,7 @@ import {
   activityTitle,
   formatTimeAgo,
 } from './readingStatsModel';
-import { BackAppBar } from '../../widgets/BackAppBar';
+import { BackAppBar } from '#/widgets/BackAppBar';
 
 const INDIGO = '#6366F1';
 

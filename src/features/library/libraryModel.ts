@@ -1,10 +1,10 @@
-import { Manga } from '../../core/models/Manga';
-import type { LibraryItem } from '../../core/providers/LibraryProvider';
-import { DEFAULT_SERVER } from '../../core/providers/MangaProvider';
-import { slugText, statusText } from '../../core/providers/libraryMerge';
-import { isJsonMap as isMap, type JsonMap } from '../../core/services/storeCodec';
-import { asReal, chapterLabel, realText } from '../../core/utils/numbers';
-import { isKnownStatus } from '../../widgets/libraryStatus';
+import { Manga } from '#/core/models/Manga';
+import type { LibraryItem } from '#/core/providers/LibraryProvider';
+import { DEFAULT_SERVER } from '#/core/providers/MangaProvider';
+import { slugText, statusText } from '#/core/providers/libraryMerge';
+import { isJsonMap as isMap, type JsonMap } from '#/core/services/storeCodec';
+import { asReal, chapterLabel, realText } from '#/core/utils/numbers';
+import { isKnownStatus } from '#/widgets/libraryStatus';
 
 /** A library or history item: both carry "manga" and "slug". */
 type StoredItem = JsonMap;

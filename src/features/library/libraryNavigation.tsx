@@ -1,7 +1,7 @@
-import { mangaDetailsRoute } from '../details/openDetails';
-import { push } from '../../core/navigation/navigatorKey';
-import type { Manga } from '../../core/models/Manga';
-import { openReader } from '../reader/openReader';
+import { mangaDetailsRoute } from '#/features/details/openDetails';
+import { push } from '#/core/navigation/navigatorKey';
+import type { Manga } from '#/core/models/Manga';
+import { openReader } from '#/features/reader/openReader';
 
 export interface ReaderArgs {
   slug: string;

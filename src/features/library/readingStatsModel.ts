@@ -1,6 +1,6 @@
-import type { HistoryItem } from '../../core/providers/LibraryProvider';
-import { Clock } from '../../core/utils/clock';
-import { realText } from '../../core/utils/numbers';
+import type { HistoryItem } from '#/core/providers/LibraryProvider';
+import { Clock } from '#/core/utils/clock';
+import { realText } from '#/core/utils/numbers';
 
 /** How long ago an epoch time was, down to whole weeks; "الآن" under a minute and for a time ahead. */
 export function formatTimeAgo(epochMs: number, now: number = Clock.now()): string {

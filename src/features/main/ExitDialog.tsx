@@ -5,9 +5,9 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import ExitToAppRoundedIcon from '@mui/icons-material/ExitToAppRounded';
-import { dialogRoute } from '../../core/navigation/Route';
-import { push } from '../../core/navigation/navigatorKey';
-import { useRoute } from '../../core/navigation/RouteContext';
+import { dialogRoute } from '#/core/navigation/Route';
+import { push } from '#/core/navigation/navigatorKey';
+import { useRoute } from '#/core/navigation/RouteContext';
 
 const PINK = '#EC4899';
 

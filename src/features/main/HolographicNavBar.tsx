@@ -7,7 +7,7 @@ import ExploreRoundedIcon from '@mui/icons-material/ExploreRounded';
 import CastleRoundedIcon from '@mui/icons-material/CastleRounded';
 import CollectionsBookmarkRoundedIcon from '@mui/icons-material/CollectionsBookmarkRounded';
 import PersonRoundedIcon from '@mui/icons-material/PersonRounded';
-import { useAppColors } from '../../core/theme/AppColors';
+import { useAppColors } from '#/core/theme/AppColors';
 
 const ACCENT = '#6366F1';
 export const NAV_BAR_HEIGHT = 68;

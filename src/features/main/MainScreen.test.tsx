@@ -1,21 +1,21 @@
 import { useState } from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorView } from '../../core/navigation/NavigatorView';
-import { pageRoute } from '../../core/navigation/Route';
-import { Friend } from '../../core/models/Friend';
-import { ChatProvider } from '../../core/providers/ChatProvider';
-import { LibraryProvider } from '../../core/providers/LibraryProvider';
-import { providers } from '../../core/providers/registry';
-import { SecurityProvider } from '../../core/providers/SecurityProvider';
-import { AppUpdateService } from '../../core/services/AppUpdateService';
-import { declareProviders } from '../../QuorvexApp';
-import { AppLifecycle } from '../../platform/lifecycle';
+import { NavigatorView } from '#/core/navigation/NavigatorView';
+import { pageRoute } from '#/core/navigation/Route';
+import { Friend } from '#/core/models/Friend';
+import { ChatProvider } from '#/core/providers/ChatProvider';
+import { LibraryProvider } from '#/core/providers/LibraryProvider';
+import { providers } from '#/core/providers/registry';
+import { SecurityProvider } from '#/core/providers/SecurityProvider';
+import { AppUpdateService } from '#/core/services/AppUpdateService';
+import { declareProviders } from '#/QuorvexApp';
+import { AppLifecycle } from '#/platform/lifecycle';
 import { HolographicNavBar, badgeText } from './HolographicNavBar';
 import { MainScreen } from './MainScreen';
 
 // The home tab stands in with a counter, so keeping its state is visible.
-vi.mock('../home/HomeScreen', () => ({
+vi.mock('#/features/home/HomeScreen', () => ({
   HomeScreen: function FakeHome() {
     const [n, setN] = useState(0);
     return (

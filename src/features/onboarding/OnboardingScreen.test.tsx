@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { NavigatorView } from '../../core/navigation/NavigatorView';
-import { pageRoute } from '../../core/navigation/Route';
-import { navigatorKey } from '../../core/navigation/navigatorKey';
-import { Prefs } from '../../platform/preferences';
+import { NavigatorView } from '#/core/navigation/NavigatorView';
+import { pageRoute } from '#/core/navigation/Route';
+import { navigatorKey } from '#/core/navigation/navigatorKey';
+import { Prefs } from '#/platform/preferences';
 import { ONBOARDING_FLAG_KEY } from './onboardingFlag';
 import { OnboardingScreen } from './OnboardingScreen';
 
-vi.mock('../main/MainScreen', () => ({ MainScreen: () => <div>main screen</div> }));
+vi.mock('#/features/main/MainScreen', () => ({ MainScreen: () => <div>main screen</div> }));
 
 const NEXT = 'التالي 🚀';
 const OPEN_GATE = 'افتَح البوابة وابدأ الرحلة ⚡';

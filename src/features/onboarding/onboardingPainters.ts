@@ -1,6 +1,6 @@
-import { rgba } from '../../widgets/painters/color';
-import { wrap } from '../../widgets/painters/curves';
-import { seededRandom } from '../../widgets/painters/random';
+import { rgba } from '#/widgets/painters/color';
+import { wrap } from '#/widgets/painters/curves';
+import { seededRandom } from '#/widgets/painters/random';
 
 /** 30 drifting dots from a fixed seed; `t` is the raw pulse (0 to 1). */
 export function paintFloatingParticles(

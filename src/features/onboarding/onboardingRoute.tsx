@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 import Box from '@mui/material/Box';
-import { pageRoute, type Route } from '../../core/navigation/Route';
+import { pageRoute, type Route } from '#/core/navigation/Route';
 
 const load = () => import('./OnboardingScreen');
 const LazyOnboardingScreen = lazy(() => load().then((m) => ({ default: m.OnboardingScreen })));

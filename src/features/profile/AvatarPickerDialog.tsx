@@ -1,8 +1,8 @@
 import { lazy, Suspense } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { sheetRoute } from '../../core/navigation/Route';
-import { push } from '../../core/navigation/navigatorKey';
+import { sheetRoute } from '#/core/navigation/Route';
+import { push } from '#/core/navigation/navigatorKey';
 
 const AvatarPickerView = lazy(() => import('./AvatarPickerView'));
 

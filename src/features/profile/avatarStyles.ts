@@ -1,4 +1,4 @@
-import { AppConfig } from '../../core/config';
+import { AppConfig } from '#/core/config';
 
 export const AVATAR_STYLES = [
   { id: 'adventurer', label: 'مغامر أنمي ⚔️' },

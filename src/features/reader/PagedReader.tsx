@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import BrokenImageIcon from '@mui/icons-material/BrokenImageOutlined';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
-import type { ReadingDirection } from '../../core/providers/ReaderProvider';
+import type { ReadingDirection } from '#/core/providers/ReaderProvider';
 import type { PageView, ReaderController } from './ReaderController';
 import { pagedHeaders } from './pageImages';
 import { PulsingSpinner } from './ReaderVisuals';

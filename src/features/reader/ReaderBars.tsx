@@ -15,14 +15,14 @@ import SkipPreviousIcon from '@mui/icons-material/SkipPrevious';
 import TuneIcon from '@mui/icons-material/Tune';
 import ViewCarouselIcon from '@mui/icons-material/ViewCarousel';
 import WarningAmberIcon from '@mui/icons-material/WarningAmberRounded';
-import type { ReaderMode } from '../../core/providers/ReaderProvider';
-import { chapterLabel } from '../../core/utils/numbers';
-import { Ltr } from '../../widgets/Ltr';
+import type { ReaderMode } from '#/core/providers/ReaderProvider';
+import { chapterLabel } from '#/core/utils/numbers';
+import { Ltr } from '#/widgets/Ltr';
 import { chapterInteger, type ReaderController } from './ReaderController';
 import { INDIGO } from './ReaderVisuals';
 import { readerDownloads } from './readerServices';
 import { useController } from './useReader';
-import { useMountedRef } from '../../core/utils/useMountedRef';
+import { useMountedRef } from '#/core/utils/useMountedRef';
 
 const AMBER = '#FFC107';
 const GREEN = '#4CAF50';

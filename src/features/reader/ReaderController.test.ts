@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { Chapter } from '../../core/models/Chapter';
-import type { JsonObject } from '../../core/models/json';
+import { Chapter } from '#/core/models/Chapter';
+import type { JsonObject } from '#/core/models/json';
 import {
   ReaderController,
   type ReaderBackend,

@@ -1,6 +1,6 @@
-import { Chapter } from '../../core/models/Chapter';
-import type { JsonObject } from '../../core/models/json';
-import { ChangeNotifier } from '../../core/providers/ChangeNotifier';
+import { Chapter } from '#/core/models/Chapter';
+import type { JsonObject } from '#/core/models/json';
+import { ChangeNotifier } from '#/core/providers/ChangeNotifier';
 
 /** What the reader is opened with; fixed for its life. */
 export interface ReaderArgs {

@@ -26,11 +26,11 @@ import {
   FONT_SIZE_MIN,
   ReaderProvider,
   type ReaderBackgroundTheme,
-} from '../../core/providers/ReaderProvider';
-import { useProvider } from '../../core/providers/registry';
-import { useAppColors, type AppColorSet } from '../../core/theme/AppColors';
-import { Ltr } from '../../widgets/Ltr';
-import { BackAppBar } from '../../widgets/BackAppBar';
+} from '#/core/providers/ReaderProvider';
+import { useProvider } from '#/core/providers/registry';
+import { useAppColors, type AppColorSet } from '#/core/theme/AppColors';
+import { Ltr } from '#/widgets/Ltr';
+import { BackAppBar } from '#/widgets/BackAppBar';
 
 const INDIGO = '#6366F1';
 

@@ -17,21 +17,21 @@ import ListIcon from '@mui/icons-material/FormatListBulleted';
 import PlayCircleIcon from '@mui/icons-material/PlayCircle';
 import SearchIcon from '@mui/icons-material/Search';
 import TuneIcon from '@mui/icons-material/Tune';
-import type { Chapter } from '../../core/models/Chapter';
-import { sheetRoute } from '../../core/navigation/Route';
-import { useRoute } from '../../core/navigation/RouteContext';
-import { push } from '../../core/navigation/navigatorKey';
+import type { Chapter } from '#/core/models/Chapter';
+import { sheetRoute } from '#/core/navigation/Route';
+import { useRoute } from '#/core/navigation/RouteContext';
+import { push } from '#/core/navigation/navigatorKey';
 import {
   BACKGROUND_COLORS,
   BRIGHTNESS_MAX,
   BRIGHTNESS_MIN,
   ReaderProvider,
   type ReaderBackgroundTheme,
-} from '../../core/providers/ReaderProvider';
-import { useProvider } from '../../core/providers/registry';
-import { useAppColors } from '../../core/theme/AppColors';
-import { chapterLabel } from '../../core/utils/numbers';
-import { Ltr } from '../../widgets/Ltr';
+} from '#/core/providers/ReaderProvider';
+import { useProvider } from '#/core/providers/registry';
+import { useAppColors } from '#/core/theme/AppColors';
+import { chapterLabel } from '#/core/utils/numbers';
+import { Ltr } from '#/widgets/Ltr';
 import type { ReaderController } from './ReaderController';
 import { INDIGO, PulsingSpinner } from './ReaderVisuals';
 import { useController } from './useReader';

@@ -1,7 +1,7 @@
 import { createElement, lazy, Suspense } from 'react';
-import { pageRoute } from '../../core/navigation/Route';
-import { push } from '../../core/navigation/navigatorKey';
-import { pageImageHeaders } from '../../core/services/offlineChapters';
+import { pageRoute } from '#/core/navigation/Route';
+import { push } from '#/core/navigation/navigatorKey';
+import { pageImageHeaders } from '#/core/services/offlineChapters';
 import { pagedHeaders, sendableHeaders } from './pageImages';
 
 export interface OpenReaderArgs {

@@ -1,6 +1,6 @@
 import { createElement, lazy, Suspense } from 'react';
-import { pageRoute } from '../../core/navigation/Route';
-import { push } from '../../core/navigation/navigatorKey';
+import { pageRoute } from '#/core/navigation/Route';
+import { push } from '#/core/navigation/navigatorKey';
 
 const ReaderSettingsScreen = lazy(() => import('./ReaderSettingsScreen'));
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { HttpTimeoutError, type HttpRequest } from '../../platform/http';
+import { HttpTimeoutError, type HttpRequest } from '#/platform/http';
 import {
   IMAGE_ACCEPT,
   PROBE_TIMEOUT_MS,

@@ -1,9 +1,9 @@
-import { AppConfig, type SourceSiteId } from '../../core/config';
-import { isObject } from '../../core/models/json';
-import { debugLog } from '../../core/utils/debugLog';
-import { DESKTOP_USER_AGENT, IMAGE_ACCEPT } from '../../core/utils/imageRequests';
-import { httpRequest, parseJson, type HttpRequest, type HttpResponse } from '../../platform/http';
-import { isNative } from '../../platform/native';
+import { AppConfig, type SourceSiteId } from '#/core/config';
+import { isObject } from '#/core/models/json';
+import { debugLog } from '#/core/utils/debugLog';
+import { DESKTOP_USER_AGENT, IMAGE_ACCEPT } from '#/core/utils/imageRequests';
+import { httpRequest, parseJson, type HttpRequest, type HttpResponse } from '#/platform/http';
+import { isNative } from '#/platform/native';
 
 /** Page images behind the backend's image proxy may be served in slices. */
 export const IMAGE_PROXY_MARK = '/api/image-proxy';

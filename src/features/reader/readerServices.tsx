@@ -1,16 +1,16 @@
 import Box from '@mui/material/Box';
 import DeleteIcon from '@mui/icons-material/DeleteOutlined';
 import DownloadingIcon from '@mui/icons-material/Downloading';
-import { showSnackBar } from '../../core/navigation/snackbar';
-import { AuthProvider } from '../../core/providers/AuthProvider';
-import { readProvider } from '../../core/providers/registry';
-import { ApiService } from '../../core/services/ApiService';
-import { AppodealService } from '../../core/services/AppodealService';
-import { DownloadManagerService } from '../../core/services/DownloadManagerService';
-import { StorageService } from '../../core/services/StorageService';
-import { debugLog } from '../../core/utils/debugLog';
-import { DownloadToast } from '../../core/widgets/DownloadToast';
-import { Haptic } from '../../platform/haptics';
+import { showSnackBar } from '#/core/navigation/snackbar';
+import { AuthProvider } from '#/core/providers/AuthProvider';
+import { readProvider } from '#/core/providers/registry';
+import { ApiService } from '#/core/services/ApiService';
+import { AppodealService } from '#/core/services/AppodealService';
+import { DownloadManagerService } from '#/core/services/DownloadManagerService';
+import { StorageService } from '#/core/services/StorageService';
+import { debugLog } from '#/core/utils/debugLog';
+import { DownloadToast } from '#/core/widgets/DownloadToast';
+import { Haptic } from '#/platform/haptics';
 import type { ReaderDeps } from './ReaderController';
 
 export const LOAD_FAILED_TEXT = 'عذراً، لا تتوفر صفحات لهذا الفصل حالياً أو حدث خطأ في الخادم.';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { Chapter } from '../../core/models/Chapter';
+import { Chapter } from '#/core/models/Chapter';
 import { filterChapters } from './ReaderSheets';
 import { NextChapterBanner, PullIndicator } from './ReaderVisuals';
 import { SmartChapterPage } from './SmartChapterPage';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FileCache, type CachedFile } from '../../platform/fileCache';
-import { usableImageUrl } from '../../widgets/imageAddress';
+import { FileCache, type CachedFile } from '#/platform/fileCache';
+import { usableImageUrl } from '#/widgets/imageAddress';
 import { sendableHeaders, type ImageHeaders } from './pageImages';
 
 /**

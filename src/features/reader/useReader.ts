@@ -1,4 +1,4 @@
-import { useNotified } from '../../core/providers/useNotified';
+import { useNotified } from '#/core/providers/useNotified';
 import type { ReaderController } from './ReaderController';
 
 /** Rebuilds the caller whenever the controller notifies. */

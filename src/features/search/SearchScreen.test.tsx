@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { MangaProvider } from '../../core/providers/MangaProvider';
-import type { ApiService } from '../../core/services/ApiService';
+import { MangaProvider } from '#/core/providers/MangaProvider';
+import type { ApiService } from '#/core/services/ApiService';
 import {
   catalogueHandlers,
   field,
@@ -12,7 +12,7 @@ import {
   scrollNearEnd,
   setUpCatalogueKit,
   type,
-} from '../browse/testing';
+} from '#/features/browse/testing';
 import { RECENT_SEARCHES_KEY, loadRecentSearches } from './recentSearches';
 import { SearchScreen } from './SearchScreen';
 

@@ -8,14 +8,14 @@ import Typography from '@mui/material/Typography';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import HistoryRoundedIcon from '@mui/icons-material/HistoryRounded';
 import LocalFireDepartmentRoundedIcon from '@mui/icons-material/LocalFireDepartmentRounded';
-import type { Manga } from '../../core/models/Manga';
-import { useRoute } from '../../core/navigation/RouteContext';
-import { MangaProvider } from '../../core/providers/MangaProvider';
-import { readProvider, useProvider } from '../../core/providers/registry';
-import { withAlpha } from '../../core/utils/colors';
-import { FilterSheet } from '../../widgets/FilterSheet';
-import { Ltr } from '../../widgets/Ltr';
-import { OfflineErrorWidget } from '../../widgets/OfflineErrorWidget';
+import type { Manga } from '#/core/models/Manga';
+import { useRoute } from '#/core/navigation/RouteContext';
+import { MangaProvider } from '#/core/providers/MangaProvider';
+import { readProvider, useProvider } from '#/core/providers/registry';
+import { withAlpha } from '#/core/utils/colors';
+import { FilterSheet } from '#/widgets/FilterSheet';
+import { Ltr } from '#/widgets/Ltr';
+import { OfflineErrorWidget } from '#/widgets/OfflineErrorWidget';
 import {
   ActiveFilterChips,
   EmptyState,
@@ -26,14 +26,19 @@ import {
   ServerTabs,
   TitleGrid,
   nearEnd,
-} from '../browse/catalogueViews';
-import { openTitleDetails } from '../browse/catalogueNavigation';
-import { reportBrowsed } from '../browse/reportBrowsed';
-import { useDebouncer } from '../browse/debounce';
-import { DEFAULT_FILTERS, hasActiveFilters, statusChipLabel, type CatalogueFilters } from '../browse/filters';
-import { DEFAULT_SERVER, serverInfo, type ServerId } from '../browse/servers';
+} from '#/features/browse/catalogueViews';
+import { openTitleDetails } from '#/features/browse/catalogueNavigation';
+import { reportBrowsed } from '#/features/browse/reportBrowsed';
+import { useDebouncer } from '#/features/browse/debounce';
+import {
+  DEFAULT_FILTERS,
+  hasActiveFilters,
+  statusChipLabel,
+  type CatalogueFilters,
+} from '#/features/browse/filters';
+import { DEFAULT_SERVER, serverInfo, type ServerId } from '#/features/browse/servers';
 import { clearRecentSearches, loadRecentSearches, saveRecentSearch } from './recentSearches';
-import { useMountedRef } from '../../core/utils/useMountedRef';
+import { useMountedRef } from '#/core/utils/useMountedRef';
 
 export const SEARCH_DEBOUNCE_MS = 350;
 

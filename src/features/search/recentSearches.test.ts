@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Prefs } from '../../platform/preferences';
+import { Prefs } from '#/platform/preferences';
 import {
   RECENT_SEARCHES_KEY,
   clearRecentSearches,

@@ -1,4 +1,4 @@
-import { Prefs } from '../../platform/preferences';
+import { Prefs } from '#/platform/preferences';
 
 export const RECENT_SEARCHES_KEY = 'recent_searches';
 export const MAX_RECENT_SEARCHES = 10;

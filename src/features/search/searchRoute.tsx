@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import { pageRoute } from '../../core/navigation/Route';
+import { pageRoute } from '#/core/navigation/Route';
 
 const SearchScreen = lazy(() => import('./SearchScreen'));
 

@@ -3,8 +3,8 @@ import Button from '@mui/material/Button';
 import GavelIcon from '@mui/icons-material/Gavel';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
-import { AppConfig } from '../../core/config';
-import { openExternal } from '../../platform/urlLauncher';
+import { AppConfig } from '#/core/config';
+import { openExternal } from '#/platform/urlLauncher';
 import {
   LockoutBadge,
   LockoutEmblem,

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect } from 'react';
 import Box from '@mui/material/Box';
-import { clearSnackBars } from '../../core/navigation/snackbar';
-import { AppLifecycle } from '../../platform/lifecycle';
+import { clearSnackBars } from '#/core/navigation/snackbar';
+import { AppLifecycle } from '#/platform/lifecycle';
 import { BANNED_BACKGROUND, MAINTENANCE_BACKGROUND } from './lockoutBackgrounds';
 
 const loadBanned = () => import('./BannedScreen');

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { clearSnackBars, snackBars } from '../../core/navigation/snackbar';
-import { pageRoute } from '../../core/navigation/Route';
-import { push } from '../../core/navigation/navigatorKey';
-import { AuthProvider } from '../../core/providers/AuthProvider';
-import { SecurityProvider, type SecurityAnswer } from '../../core/providers/SecurityProvider';
-import { providers, readProvider } from '../../core/providers/registry';
-import { QuorvexApp, declareProviders } from '../../QuorvexApp';
-import { openExternal } from '../../platform/urlLauncher';
+import { clearSnackBars, snackBars } from '#/core/navigation/snackbar';
+import { pageRoute } from '#/core/navigation/Route';
+import { push } from '#/core/navigation/navigatorKey';
+import { AuthProvider } from '#/core/providers/AuthProvider';
+import { SecurityProvider, type SecurityAnswer } from '#/core/providers/SecurityProvider';
+import { providers, readProvider } from '#/core/providers/registry';
+import { QuorvexApp, declareProviders } from '#/QuorvexApp';
+import { openExternal } from '#/platform/urlLauncher';
 import { BannedScreen, BannedTexts, supportContactUrl } from './BannedScreen';
 import { MaintenanceScreen, MaintenanceTexts } from './MaintenanceScreen';
 
-vi.mock('../../platform/urlLauncher', () => ({ openExternal: vi.fn(async () => true) }));
+vi.mock('#/platform/urlLauncher', () => ({ openExternal: vi.fn(async () => true) }));
 
 let answer: SecurityAnswer | null;
 

@@ -5,9 +5,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { showSnackBar } from '../../core/navigation/snackbar';
-import { readProvider, useProvider } from '../../core/providers/registry';
-import { SecurityProvider, runSecurityCheck } from '../../core/providers/SecurityProvider';
+import { showSnackBar } from '#/core/navigation/snackbar';
+import { readProvider, useProvider } from '#/core/providers/registry';
+import { SecurityProvider, runSecurityCheck } from '#/core/providers/SecurityProvider';
 
 /**
  * The lockout screens' recheck: runs the security check and, while this

@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
-import { NavigatorView } from '../../core/navigation/NavigatorView';
-import { pageRoute } from '../../core/navigation/Route';
-import { navigatorKey } from '../../core/navigation/navigatorKey';
-import { Prefs, type RawStore } from '../../platform/preferences';
-import { ONBOARDING_FLAG_KEY } from '../onboarding/onboardingFlag';
+import { NavigatorView } from '#/core/navigation/NavigatorView';
+import { pageRoute } from '#/core/navigation/Route';
+import { navigatorKey } from '#/core/navigation/navigatorKey';
+import { Prefs, type RawStore } from '#/platform/preferences';
+import { ONBOARDING_FLAG_KEY } from '#/features/onboarding/onboardingFlag';
 import { SplashScreen } from './SplashScreen';
 
-vi.mock('../main/MainScreen', () => ({ MainScreen: () => <div>main screen</div> }));
-vi.mock('../onboarding/OnboardingScreen', () => ({ OnboardingScreen: () => <div>onboarding</div> }));
+vi.mock('#/features/main/MainScreen', () => ({ MainScreen: () => <div>main screen</div> }));
+vi.mock('#/features/onboarding/OnboardingScreen', () => ({ OnboardingScreen: () => <div>onboarding</div> }));
 
 const topName = () => navigatorKey.currentState?.top?.name;
 

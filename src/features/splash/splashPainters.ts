@@ -1,6 +1,6 @@
-import { rgba } from '../../widgets/painters/color';
-import { wrap } from '../../widgets/painters/curves';
-import { seededRandom } from '../../widgets/painters/random';
+import { rgba } from '#/widgets/painters/color';
+import { wrap } from '#/widgets/painters/curves';
+import { seededRandom } from '#/widgets/painters/random';
 
 /**
  * Rising mana: 60 dots and 8 faint streaks regenerated from a fixed seed on

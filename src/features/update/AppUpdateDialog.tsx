@@ -4,11 +4,11 @@ import Typography from '@mui/material/Typography';
 import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
 import DownloadIcon from '@mui/icons-material/Download';
 import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
-import type { AppUpdateInfo } from '../../core/models/AppUpdateInfo';
-import { dialogRoute } from '../../core/navigation/Route';
-import { useRoute } from '../../core/navigation/RouteContext';
-import { push } from '../../core/navigation/navigatorKey';
-import { AppUpdateService } from '../../core/services/AppUpdateService';
+import type { AppUpdateInfo } from '#/core/models/AppUpdateInfo';
+import { dialogRoute } from '#/core/navigation/Route';
+import { useRoute } from '#/core/navigation/RouteContext';
+import { push } from '#/core/navigation/navigatorKey';
+import { AppUpdateService } from '#/core/services/AppUpdateService';
 import { StoreButton } from './StoreButton';
 
 const INDIGO = '#6366F1';

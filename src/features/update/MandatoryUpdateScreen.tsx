@@ -4,11 +4,11 @@ import Typography from '@mui/material/Typography';
 import DownloadIcon from '@mui/icons-material/Download';
 import SecurityUpdateWarningIcon from '@mui/icons-material/SecurityUpdateWarning';
 import StarIcon from '@mui/icons-material/Star';
-import { AppConfig } from '../../core/config';
-import type { AppUpdateInfo } from '../../core/models/AppUpdateInfo';
-import { pageRoute, type Route } from '../../core/navigation/Route';
-import { useBackGuard } from '../../core/navigation/RouteContext';
-import { AppUpdateService } from '../../core/services/AppUpdateService';
+import { AppConfig } from '#/core/config';
+import type { AppUpdateInfo } from '#/core/models/AppUpdateInfo';
+import { pageRoute, type Route } from '#/core/navigation/Route';
+import { useBackGuard } from '#/core/navigation/RouteContext';
+import { AppUpdateService } from '#/core/services/AppUpdateService';
 import { StoreButton } from './StoreButton';
 
 const RED = '#F43F5E';

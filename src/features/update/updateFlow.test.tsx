@@ -1,20 +1,20 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { AppUpdateInfo } from '../../core/models/AppUpdateInfo';
-import { NavigatorView } from '../../core/navigation/NavigatorView';
-import { pageRoute } from '../../core/navigation/Route';
-import { navigatorKey } from '../../core/navigation/navigatorKey';
-import { AppUpdateService } from '../../core/services/AppUpdateService';
-import { providers } from '../../core/providers/registry';
-import { SecurityProvider } from '../../core/providers/SecurityProvider';
-import { declareProviders } from '../../QuorvexApp';
-import { MainScreen } from '../main/MainScreen';
+import { AppUpdateInfo } from '#/core/models/AppUpdateInfo';
+import { NavigatorView } from '#/core/navigation/NavigatorView';
+import { pageRoute } from '#/core/navigation/Route';
+import { navigatorKey } from '#/core/navigation/navigatorKey';
+import { AppUpdateService } from '#/core/services/AppUpdateService';
+import { providers } from '#/core/providers/registry';
+import { SecurityProvider } from '#/core/providers/SecurityProvider';
+import { declareProviders } from '#/QuorvexApp';
+import { MainScreen } from '#/features/main/MainScreen';
 import { AppUpdateDialog } from './AppUpdateDialog';
 import { mandatoryUpdateRoute } from './MandatoryUpdateScreen';
 
 // The tabs are not what these tests look at.
-vi.mock('../home/HomeScreen', () => ({ HomeScreen: () => <div>home</div> }));
+vi.mock('#/features/home/HomeScreen', () => ({ HomeScreen: () => <div>home</div> }));
 beforeEach(() => {
   declareProviders();
   vi.spyOn(SecurityProvider.prototype, 'checkSecurity').mockResolvedValue();

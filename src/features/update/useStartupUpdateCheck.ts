@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import type { AppUpdateInfo } from '../../core/models/AppUpdateInfo';
-import { AppUpdateService } from '../../core/services/AppUpdateService';
+import type { AppUpdateInfo } from '#/core/models/AppUpdateInfo';
+import { AppUpdateService } from '#/core/services/AppUpdateService';
 import { AppUpdateDialog } from './AppUpdateDialog';
-import { useMountedRef } from '../../core/utils/useMountedRef';
+import { useMountedRef } from '#/core/utils/useMountedRef';
 
 /**
  * The update check the main screen runs once after its first frame. Answers

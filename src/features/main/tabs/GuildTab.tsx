@@ -1,4 +1,4 @@
-import { ComingSoonPage } from '../../../widgets/ComingSoonPage';
+import { ComingSoonPage } from '#/widgets/ComingSoonPage';
 
 /** The guild tab until the guild hub lands. */
 export default function GuildTab() {

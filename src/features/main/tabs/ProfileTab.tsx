@@ -1,4 +1,4 @@
-import { ComingSoonPage } from '../../../widgets/ComingSoonPage';
+import { ComingSoonPage } from '#/widgets/ComingSoonPage';
 
 /** The profile tab until the profile screen lands. */
 export default function ProfileTab() {
