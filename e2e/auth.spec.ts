@@ -182,6 +182,28 @@ test('signing in through the sign-in page shows the green snack bar and lands ba
   expect(output.errors).toEqual([]);
 });
 
+test("a sign-in answered 200 without a token is shown as refused, with the server's message when it sent one", async ({
+  page,
+  standin,
+}) => {
+  await openApp(page, standin);
+  await page.evaluate(() => (window as HookWindow).__quorvexTest!.navigate('/auth'));
+  const auth = page.locator('[data-route-name="/auth"]');
+  const form = auth.locator('form').first();
+  await form.getByRole('textbox', { name: 'البريد الإلكتروني' }).fill(EMAIL);
+  await form.getByLabel('كلمة المرور').fill(PASSWORD);
+
+  const bare = await standin.fail('/api/login', 200, { user: { id: 1 } }, { match: 'exact' });
+  await form.getByRole('button', { name: 'إطلاق الشعاع والدخول' }).click();
+  await expect(auth.getByRole('alert')).toHaveText('بيانات الدخول غير صحيحة.');
+
+  await standin.removeRule(bare);
+  await standin.fail('/api/login', 200, { message: 'الحساب بانتظار التفعيل' }, { match: 'exact' });
+  await form.getByRole('button', { name: 'إطلاق الشعاع والدخول' }).click();
+  await expect(auth.getByRole('alert')).toHaveText('الحساب بانتظار التفعيل');
+  expect(await storedToken(page)).toBeNull();
+});
+
 test('a 403 on a catalogue read shuts the app out until a recheck finds it clean', async ({
   page,
   standin,

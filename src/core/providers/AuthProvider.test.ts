@@ -3,7 +3,7 @@ import { http, HttpResponse, delay } from 'msw';
 import { setupServer } from 'msw/node';
 import { navigatorKey } from '#/core/navigation/navigatorKey';
 import type { NavigatorState } from '#/core/navigation/NavigatorState';
-import { AccountTexts, AuthProvider, GUEST_NAME, USER_KEY, accountUrl, type AuthLinks } from './AuthProvider';
+import { AuthProvider, USER_KEY, accountUrl, type AuthLinks } from './AuthProvider';
 
 const API = 'http://localhost/api';
 const TOKEN_KEY = 'quorvex_auth_token';
@@ -80,16 +80,10 @@ describe('sign-in and registration outcomes', () => {
     HttpResponse.json(body as Record<string, unknown>, { status });
   const cases: Case[] = [
     ['login 200 with token', 'login', () => json({ token: 'tok', user: { id: 1, name: 'A' } }), true, null],
-    [
-      'login 200 without token',
-      'login',
-      () => json({ user: { id: 1 } }),
-      false,
-      AccountTexts.loginNoConnection,
-    ],
-    ['login 200 with empty token', 'login', () => json({ token: '' }), false, AccountTexts.loginNoConnection],
+    ['login 200 without token', 'login', () => json({ user: { id: 1 } }), false, 'بيانات الدخول غير صحيحة.'],
+    ['login 200 with empty token', 'login', () => json({ token: '' }), false, 'بيانات الدخول غير صحيحة.'],
     ['login 200 without token, with message', 'login', () => json({ message: 'موقوف' }), false, 'موقوف'],
-    ['login 201 with token', 'login', () => json({ token: 'tok' }, 201), false, AccountTexts.loginRefused],
+    ['login 201 with token', 'login', () => json({ token: 'tok' }, 201), false, 'بيانات الدخول غير صحيحة.'],
     [
       'login refused with message',
       'login',
@@ -97,15 +91,21 @@ describe('sign-in and registration outcomes', () => {
       false,
       'كلمة المرور خاطئة',
     ],
-    ['login refused without message', 'login', () => json({}, 401), false, AccountTexts.loginRefused],
+    ['login refused without message', 'login', () => json({}, 401), false, 'بيانات الدخول غير صحيحة.'],
     [
       'login refused, body not JSON',
       'login',
       () => new HttpResponse('<html>', { status: 401 }),
       false,
-      AccountTexts.loginNoConnection,
+      'تعذر الاتصال بالخادم. تحقق من الاتصال بالإنترنت.',
     ],
-    ['login, no answer', 'login', () => HttpResponse.error(), false, AccountTexts.loginNoConnection],
+    [
+      'login, no answer',
+      'login',
+      () => HttpResponse.error(),
+      false,
+      'تعذر الاتصال بالخادم. تحقق من الاتصال بالإنترنت.',
+    ],
     ['register 200 with token', 'register', () => json({ token: 'tok', user: { id: 2 } }), true, null],
     ['register 201 with token', 'register', () => json({ token: 'tok', user: { id: 2 } }, 201), true, null],
     [
@@ -113,7 +113,7 @@ describe('sign-in and registration outcomes', () => {
       'register',
       () => json({ user: { id: 2 } }, 201),
       false,
-      AccountTexts.registerNoConnection,
+      'تعذر إنشاء الحساب. تأكد من البيانات.',
     ],
     [
       'register refused with message',
@@ -127,9 +127,9 @@ describe('sign-in and registration outcomes', () => {
       'register',
       () => json({ errors: {} }, 422),
       false,
-      AccountTexts.registerRefused,
+      'تعذر إنشاء الحساب. تأكد من البيانات.',
     ],
-    ['register, no answer', 'register', () => HttpResponse.error(), false, AccountTexts.registerNoConnection],
+    ['register, no answer', 'register', () => HttpResponse.error(), false, 'تعذر الاتصال بالخادم.'],
   ];
 
   it.each(cases)('%s', async (_name, kind, answer, ok, message) => {
@@ -164,7 +164,7 @@ describe('sign-in and registration outcomes', () => {
     expect(auth.isLoading).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(await pending).toBe(false);
-    expect(auth.errorMessage).toBe(AccountTexts.loginNoConnection);
+    expect(auth.errorMessage).toBe('تعذر الاتصال بالخادم. تحقق من الاتصال بالإنترنت.');
   });
 
   it('sends the credentials as typed with the account headers and no device id', async () => {
@@ -243,7 +243,7 @@ describe('restoring the saved sign-in', () => {
       const auth = await freshProvider();
       expect(auth.isLoggedIn).toBe(true);
       expect(auth.user).toBeNull();
-      expect(auth.userName).toBe(GUEST_NAME);
+      expect(auth.userName).toBe('زائر التطبيق');
     },
   );
 });

@@ -312,12 +312,8 @@ export class AuthProvider extends ChangeNotifier {
         this._startLibrarySync();
         return true;
       }
-      if (isObject(data)) {
-        // An accepted answer without a token is no sign-in: its message if it has one.
-        const message = nonEmptyText(data.message);
-        if (!accepted) this.errorMessage = message ?? refused;
-        else if (message) this.errorMessage = message;
-      }
+      // An accepted answer without a token is no sign-in either: the server refused it, not the network.
+      if (isObject(data)) this.errorMessage = nonEmptyText(data.message) ?? refused;
       // A refusal is final, and a registration the server answered is never sent again.
       if ((res.status >= 400 && res.status < 500) || kind === 'register') break;
     }

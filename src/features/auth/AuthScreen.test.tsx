@@ -7,15 +7,18 @@ import { pageRoute } from '#/core/navigation/Route';
 import { SnackBarHost } from '#/core/navigation/SnackBarHost';
 import { clearSnackBars } from '#/core/navigation/snackbar';
 import { pushNamed } from '#/core/navigation/navigatorKey';
-import { AccountTexts, AuthProvider } from '#/core/providers/AuthProvider';
+import { AuthProvider } from '#/core/providers/AuthProvider';
 import { ThemeProvider } from '#/core/providers/ThemeProvider';
 import { providers, readProvider } from '#/core/providers/registry';
-import { AuthTexts } from './AuthScreen';
 import { authRoute } from './authRoute';
 
 const API = 'http://localhost/api';
 const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
+beforeAll(async () => {
+  server.listen({ onUnhandledFrame: 'error' });
+  // The route loads the page lazily; fetched once here, it resolves at once under fake timers.
+  await import('./AuthScreen');
+});
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
 
@@ -57,8 +60,8 @@ async function openAuthPage() {
   );
   await tick();
   act(() => void pushNamed('/auth'));
-  for (let i = 0; i < 20 && !screen.queryByText(AuthTexts.title); i++) await tick(10);
-  expect(screen.getByText(AuthTexts.title)).toBeInTheDocument();
+  for (let i = 0; i < 20 && !screen.queryByText('بوابة العبور إلى Quorvex Pro'); i++) await tick(10);
+  expect(screen.getByText('بوابة العبور إلى Quorvex Pro')).toBeInTheDocument();
 }
 
 function answerLogin(answer: () => Response, path = 'login') {
@@ -77,20 +80,20 @@ describe('sign-in page', () => {
   it('a wrong password brings the form back with the backend message and the typed texts', async () => {
     answerLogin(() => HttpResponse.json({ message: 'كلمة المرور غير صحيحة' }, { status: 401 }));
     await openAuthPage();
-    type(AuthTexts.email, '  a@b.c ');
-    type(AuthTexts.password, ' secret ');
-    fireEvent.click(screen.getByRole('button', { name: AuthTexts.loginButton }));
-    expect(screen.getByText(AuthTexts.loginWait)).toBeInTheDocument();
+    type('البريد الإلكتروني', '  a@b.c ');
+    type('كلمة المرور', ' secret ');
+    fireEvent.click(screen.getByRole('button', { name: 'إطلاق الشعاع والدخول' }));
+    expect(screen.getByText('جاري إطلاق الشعاع الضوئي وفتح حسابك... ⚡')).toBeInTheDocument();
     await tick(50);
     expect(screen.getByRole('alert')).toHaveTextContent('كلمة المرور غير صحيحة');
     expect(bodies).toEqual([{ email: 'a@b.c', password: ' secret ' }]);
-    expect(screen.getAllByLabelText(AuthTexts.email)[0]).toHaveValue('  a@b.c ');
+    expect(screen.getAllByLabelText('البريد الإلكتروني')[0]).toHaveValue('  a@b.c ');
     expect(screen.getByTestId('portal-ring')).toHaveAttribute('data-spinning', 'false');
   });
 
   it.each([
-    ['sign-in', 'login', AuthTexts.loginButton, AccountTexts.loginNoConnection],
-    ['registration', 'register', AuthTexts.registerButton, AccountTexts.registerNoConnection],
+    ['sign-in', 'login', 'إطلاق الشعاع والدخول', 'تعذر الاتصال بالخادم. تحقق من الاتصال بالإنترنت.'],
+    ['registration', 'register', 'فتح حساب والانضمام للبوابة', 'تعذر الاتصال بالخادم.'],
   ])('no connection on %s shows its text', async (_name, path, button, text) => {
     answerLogin(() => HttpResponse.error(), path);
     await openAuthPage();
@@ -102,10 +105,10 @@ describe('sign-in page', () => {
   it('registration sends the name and e-mail trimmed and the password as typed', async () => {
     answerLogin(() => HttpResponse.json({ message: 'x' }, { status: 422 }), 'register');
     await openAuthPage();
-    type(AuthTexts.name, ' صياد ');
-    type(AuthTexts.email, ' n@b.c ', 1);
-    type(AuthTexts.newPassword, ' 123456');
-    fireEvent.click(screen.getByRole('button', { name: AuthTexts.registerButton }));
+    type('الاسم الكامل أو لقب الصياد', ' صياد ');
+    type('البريد الإلكتروني', ' n@b.c ', 1);
+    type('كلمة المرور (6 خانات على الأقل)', ' 123456');
+    fireEvent.click(screen.getByRole('button', { name: 'فتح حساب والانضمام للبوابة' }));
     await tick(50);
     expect(bodies).toEqual([{ name: 'صياد', email: 'n@b.c', password: ' 123456' }]);
   });
@@ -113,16 +116,16 @@ describe('sign-in page', () => {
   it('a success plays the beam, closes the page and shows the green snack bar below', async () => {
     answerLogin(() => HttpResponse.json({ token: 'tok', user: { id: 1, name: 'A' } }));
     await openAuthPage();
-    fireEvent.click(screen.getByRole('button', { name: AuthTexts.loginButton }));
+    fireEvent.click(screen.getByRole('button', { name: 'إطلاق الشعاع والدخول' }));
     await tick(50);
-    expect(screen.getByText(AuthTexts.done)).toBeInTheDocument();
+    expect(screen.getByText('اكتمل الانفجار الضوئي! مرحباً بك 🚀')).toBeInTheDocument();
     expect(screen.getByTestId('beam')).toBeInTheDocument();
-    expect(screen.queryByText(AuthTexts.loginSuccess)).toBeNull();
+    expect(screen.queryByText('تم العبور بنجاح! مرحباً بك في بروفايلك 🚀')).toBeNull();
     await tick(900);
     await tick(400);
-    expect(screen.queryByText(AuthTexts.title)).toBeNull();
+    expect(screen.queryByText('بوابة العبور إلى Quorvex Pro')).toBeNull();
     expect(screen.getByText('الصفحة السابقة')).toBeInTheDocument();
-    expect(screen.getByText(AuthTexts.loginSuccess)).toBeInTheDocument();
+    expect(screen.getByText('تم العبور بنجاح! مرحباً بك في بروفايلك 🚀')).toBeInTheDocument();
     expect(readProvider(AuthProvider).isLoggedIn).toBe(true);
     expect(syncLibrary).toHaveBeenCalledTimes(1);
   });
@@ -137,25 +140,25 @@ describe('sign-in page', () => {
       }),
     );
     await openAuthPage();
-    fireEvent.click(screen.getByRole('button', { name: AuthTexts.loginButton }));
-    fireEvent.click(screen.getByRole('button', { name: AuthTexts.close }));
+    fireEvent.click(screen.getByRole('button', { name: 'إطلاق الشعاع والدخول' }));
+    fireEvent.click(screen.getByRole('button', { name: 'إغلاق' }));
     await tick(400);
     release();
     await tick(1500);
     expect(readProvider(AuthProvider).isLoggedIn).toBe(true);
     expect(syncLibrary).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText(AuthTexts.loginSuccess)).toBeNull();
+    expect(screen.queryByText('تم العبور بنجاح! مرحباً بك في بروفايلك 🚀')).toBeNull();
   });
 
   it('the last error stays when the page is opened again', async () => {
     answerLogin(() => HttpResponse.json({}, { status: 401 }));
     await openAuthPage();
-    fireEvent.click(screen.getByRole('button', { name: AuthTexts.loginButton }));
+    fireEvent.click(screen.getByRole('button', { name: 'إطلاق الشعاع والدخول' }));
     await tick(50);
-    fireEvent.click(screen.getByRole('button', { name: AuthTexts.close }));
+    fireEvent.click(screen.getByRole('button', { name: 'إغلاق' }));
     await tick(400);
     act(() => void pushNamed('/auth'));
     await tick(50);
-    expect(screen.getByRole('alert')).toHaveTextContent(AccountTexts.loginRefused);
+    expect(screen.getByRole('alert')).toHaveTextContent('بيانات الدخول غير صحيحة.');
   });
 });
