@@ -3,10 +3,10 @@ import {
   DecodeError,
   asObject,
   given,
+  intByValue,
   isObject,
   textForm,
   textOf,
-  typedInt,
   typedText,
   typedTextOf,
   type JsonObject,
@@ -157,9 +157,9 @@ export class Manga {
       return stats;
     };
     const count = (key: string, statsKey: string): number => {
-      if (given(json, key)) return typedInt(json, key) ?? 0;
+      if (given(json, key)) return intByValue(json, key) ?? 0;
       const s = statsObject();
-      return s ? (typedInt(s, statsKey) ?? 0) : 0;
+      return s ? (intByValue(s, statsKey) ?? 0) : 0;
     };
 
     let rating = 0;
@@ -218,7 +218,7 @@ export class Manga {
       tags,
       author: typedText(json, 'author'),
       artist: typedText(json, 'artist'),
-      year: typedInt(json, 'year'),
+      year: intByValue(json, 'year'),
       source: textOf(json, 'source', 'server'),
     });
   }

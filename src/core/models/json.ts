@@ -58,6 +58,23 @@ export function typedInt(obj: JsonObject, key: string): number | null {
   return v;
 }
 
+const INTEGER_TEXT = /^[+-]?\d+$/;
+
+/**
+ * A member that must be an integer when given, read by value: a JSON integer
+ * (12 or 12.0), or a text of digits as some backends send counts ("1034437").
+ * Any other text ("12abc", "", "1.5") makes the factory fail.
+ */
+export function intByValue(obj: JsonObject, key: string): number | null {
+  const v = obj[key];
+  if (typeof v === 'string') {
+    const n = INTEGER_TEXT.test(v) ? Number(v) : NaN;
+    if (!Number.isSafeInteger(n)) throw new DecodeError(`"${key}" is not an integer`);
+    return n;
+  }
+  return typedInt(obj, key);
+}
+
 /** A member that must be a flag when given. */
 export function typedBool(obj: JsonObject, key: string): boolean | null {
   const v = obj[key];

@@ -74,11 +74,27 @@ describe('Manga.fromJson', () => {
     [{ id: 42 }],
     [{ chapterCount: 12.5 }],
     [{ cover: 5 }],
-    [{ year: '2020' }],
+    [{ year: '2020a' }],
     [{ stats: 'many' }],
-    [{ stats: { views: '100' } }],
+    [{ stats: { views: '1.5' } }],
+    [{ viewCount: '' }],
+    [{ viewCount: ' 12' }],
+    [{ ratingCount: '12abc' }],
+    [{ chapterCount: '1e3' }],
+    [{ viewCount: '99999999999999999999' }],
   ])('fails on the mistyped member in %j', (json) => {
     expect(() => Manga.fromJson({ slug: 's', ...json })).toThrow(DecodeError);
+  });
+
+  it.each([
+    [{ viewCount: '1034437' }, 'viewCount', 1034437],
+    [{ stats: { views: '100' } }, 'viewCount', 100],
+    [{ ratingCount: '+7' }, 'ratingCount', 7],
+    [{ chapterCount: '0012' }, 'chapterCount', 12],
+    [{ year: '2020' }, 'year', 2020],
+    [{ chapterCount: 12.0 }, 'chapterCount', 12],
+  ] as const)('reads the integer sent as %j by value', (json, field, value) => {
+    expect(Manga.fromJson({ slug: 's', ...json })[field]).toBe(value);
   });
 
   it('reads the other members leniently', () => {

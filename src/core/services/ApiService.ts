@@ -534,10 +534,8 @@ export class ApiService {
         queryParameters: { server },
       });
       const data = res?.status === 200 ? decodeObject(res.text) : null;
-      if (data) {
-        await ResponseCache.saveDetails(slug, data);
-        return data;
-      }
+      // A title that does not decode is a failed answer: the cached copy stands.
+      if (data && (await ResponseCache.saveDetails(slug, data))) return data;
     } catch {
       /* on to the cache */
     }
@@ -568,8 +566,7 @@ export class ApiService {
       const data = res?.status === 200 ? decodeObject(res.text) : null;
       if (data && Array.isArray(data.data) && data.data.every(isObject)) {
         const list = data.data;
-        await ResponseCache.saveChapters(slug, list);
-        return list;
+        if (await ResponseCache.saveChapters(slug, list)) return list;
       }
     } catch {
       /* on to the cache */

@@ -1,17 +1,37 @@
 import { Prefs } from '#/platform/preferences';
 import { Manga } from '#/core/models/Manga';
+import { Chapter } from '#/core/models/Chapter';
 import { isObject, type JsonObject } from '#/core/models/json';
 import type { HomePayload } from '#/core/models/HomePayload';
 
 /**
  * The last good catalogue answers, kept in the preferences store so the home
  * page, a title's details and its chapter list still show when the backend
- * fails. Entries are only ever overwritten; an entry that does not decode
- * counts as absent.
+ * fails. Entries are only ever overwritten, and only with an answer whose
+ * records decode, so a bad answer never replaces a good copy; an entry that
+ * does not decode counts as absent.
  */
 export const HOME_CACHE_PREFIX = 'quorvex_home_cache_';
 export const DETAILS_CACHE_PREFIX = 'quorvex_cache_details_';
 export const CHAPTERS_CACHE_PREFIX = 'quorvex_cache_chapters_';
+
+function decodesAsTitle(series: JsonObject): boolean {
+  try {
+    Manga.fromJson(series);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function decodesAsChapter(chapter: JsonObject): boolean {
+  try {
+    Chapter.fromJson(chapter);
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 export const ResponseCache = {
   async saveHome(server: string, payload: HomePayload): Promise<void> {
@@ -54,12 +74,15 @@ export const ResponseCache = {
     }
   },
 
-  async saveDetails(slug: string, series: JsonObject): Promise<void> {
+  /** Keeps a series object; false (and nothing stored) when it does not decode as a title. */
+  async saveDetails(slug: string, series: JsonObject): Promise<boolean> {
+    if (!decodesAsTitle(series)) return false;
     try {
       await Prefs.setString(DETAILS_CACHE_PREFIX + slug, JSON.stringify(series));
     } catch {
       /* a failed store keeps the older entry */
     }
+    return true;
   },
 
   async loadDetails(slug: string): Promise<JsonObject | null> {
@@ -67,18 +90,21 @@ export const ResponseCache = {
       const text = await Prefs.getString(DETAILS_CACHE_PREFIX + slug);
       if (text === null) return null;
       const data: unknown = JSON.parse(text);
-      return isObject(data) ? data : null;
+      return isObject(data) && decodesAsTitle(data) ? data : null;
     } catch {
       return null;
     }
   },
 
-  async saveChapters(slug: string, chapters: JsonObject[]): Promise<void> {
+  /** Keeps a chapter list; false (and nothing stored) when one of its chapters does not decode. */
+  async saveChapters(slug: string, chapters: JsonObject[]): Promise<boolean> {
+    if (!chapters.every(decodesAsChapter)) return false;
     try {
       await Prefs.setString(CHAPTERS_CACHE_PREFIX + slug, JSON.stringify(chapters));
     } catch {
       /* a failed store keeps the older entry */
     }
+    return true;
   },
 
   async loadChapters(slug: string): Promise<JsonObject[] | null> {
@@ -86,7 +112,7 @@ export const ResponseCache = {
       const text = await Prefs.getString(CHAPTERS_CACHE_PREFIX + slug);
       if (text === null) return null;
       const data: unknown = JSON.parse(text);
-      return Array.isArray(data) && data.every(isObject) ? data : null;
+      return Array.isArray(data) && data.every(isObject) && data.every(decodesAsChapter) ? data : null;
     } catch {
       return null;
     }
