@@ -184,14 +184,20 @@ describe('push', () => {
   });
 });
 
-/** Serves a pull answer per base; counts the asks. */
+/**
+ * Serves a pull answer per base; answers the bases asked, in order, and keeps
+ * the Authorization header of each ask in `pullAuth` (checked by the tests,
+ * never in the handler, where a failed check only becomes an error answer).
+ */
+const pullAuth: (string | null)[] = [];
 function pulls(answers: Record<string, () => Response | Promise<Response>>) {
   const asked: string[] = [];
+  pullAuth.length = 0;
   for (const [base, answer] of Object.entries(answers)) {
     server.use(
-      http.get(base + '/user/data', async ({ request }) => {
+      http.get(base + '/user/data', ({ request }) => {
         asked.push(base);
-        expect(request.headers.get('Authorization')).toBe('Bearer tok');
+        pullAuth.push(request.headers.get('Authorization'));
         return answer();
       }),
     );
@@ -210,6 +216,7 @@ describe('pull', () => {
     const p = holder();
     expect(await p.pullFromCloud()).toBe(true);
     expect(asked).toEqual([A, B]);
+    expect(pullAuth).toEqual(['Bearer tok', 'Bearer tok']);
     expect(p.getLibraryStatus('x')).toBe('favorite');
     expect(await Prefs.getString('quorvex_last_sync')).toMatch(
       /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/,
