@@ -4,6 +4,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('./features/main/MainScreen', () => ({ MainScreen: () => <div>main screen</div> }));
 vi.mock('./features/onboarding/OnboardingScreen', () => ({ OnboardingScreen: () => <div>onboarding</div> }));
+// Capacitor's plugin registry lives outside the module graph that a reset
+// reloads; its plugins are taken once, as a real page load registers each once.
+const plugins = vi.hoisted(() => new Map<string, unknown>());
+const loadOnce = (name: string, load: () => Promise<unknown>) => {
+  if (!plugins.has(name)) plugins.set(name, load());
+  return plugins.get(name);
+};
+vi.mock('./platform/push', (original) => loadOnce('push', original));
+vi.mock('./platform/appodeal', (original) => loadOnce('appodeal', original));
 
 let root: Root | null = null;
 let container: HTMLDivElement;

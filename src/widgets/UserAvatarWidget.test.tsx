@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { GENERATED_AVATAR_PREFIX as P, UserAvatarWidget, avatarForm } from './UserAvatarWidget';
 import { generateAvatar } from './avatarGenerator';
@@ -52,7 +52,7 @@ describe('generated avatars', () => {
     const circle = screen.getByRole('img', { name: 'x' });
     const img = circle.querySelector('img')!;
     expect(img.getAttribute('src')).toBe('https://cdn.example/missing.png');
-    img.dispatchEvent(new Event('error'));
+    fireEvent.error(img);
     await waitFor(() => expect(circle.querySelector('img')).toBeNull());
   });
 });

@@ -13,6 +13,9 @@ afterEach(() => {
   resetClock();
 });
 
+/** Lets the window's start-up reads (allocation, class, saved sign-in, library) land inside act. */
+const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
+
 const storedAllocation = () => JSON.parse(localStorage.getItem('quorvex_stat_allocation') ?? 'null');
 
 describe('system window: stat allocation', () => {
@@ -111,25 +114,26 @@ describe('system window: quests and the hunter card', () => {
     renderDark(<SystemWindowView />);
     expect(screen.getByTestId('player-name')).toHaveTextContent('زائر النظام');
     expect(screen.getByTestId('rank-title')).toHaveTextContent('صياد رتبة D 🥈');
-    await Promise.resolve();
-    await Promise.resolve();
+    await settle();
     expect(init).not.toHaveBeenCalled();
     expect(screen.getByTestId('quests-loading')).toBeInTheDocument();
   });
 
-  it('shows the mana less the deduction, while the progress bar keeps the full mana', () => {
+  it('shows the mana less the deduction, while the progress bar keeps the full mana', async () => {
     const { quests } = setUpHolders({ completedCount: 25 });
     quests.penaltyManaDeducted = 60;
     renderDark(<SystemWindowView />);
     expect(screen.getByTestId('effective-mana')).toHaveTextContent('190');
     expect(screen.getByTestId('mana-deducted')).toHaveTextContent('-60');
     expect(screen.getByTestId('progress-text')).toHaveTextContent('250 / 300 مانا (75%)');
+    await settle();
   });
 
-  it('drops the fraction of the progress percentage', () => {
+  it('drops the fraction of the progress percentage', async () => {
     setUpHolders({ completedCount: 202 });
     renderDark(<SystemWindowView />);
     expect(screen.getByTestId('progress-text')).toHaveTextContent('(0%)');
+    await settle();
   });
 
   it('ignores a stored class that is not one of the five, and stores a new choice', async () => {
@@ -145,10 +149,11 @@ describe('system window: quests and the hunter card', () => {
     );
   });
 
-  it('a frozen penalty greys the bar with its overlay', () => {
+  it('a frozen penalty greys the bar with its overlay', async () => {
     const { quests } = setUpHolders({ completedCount: 12 });
     quests.penalty = PenaltyState.forRank('D', 1);
     renderDark(<SystemWindowView />);
     expect(screen.getByTestId('xp-frozen')).toHaveTextContent('⛔ XP مجمّد');
+    await settle();
   });
 });

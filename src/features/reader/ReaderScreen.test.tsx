@@ -116,6 +116,8 @@ describe('reader screen', () => {
     expect(screen.queryByTestId('reader-top-bar')).toBeNull();
     fireEvent.click(screen.getByTestId('reader-strip'));
     expect(screen.getByTestId('reader-top-bar')).toBeInTheDocument();
+    // The bar asks the offline store again when it comes back.
+    await settle();
   });
 });
 
