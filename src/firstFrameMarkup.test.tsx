@@ -6,10 +6,11 @@ vi.mock('./features/main/MainScreen', () => ({ MainScreen: () => <div>main scree
 vi.mock('./features/onboarding/OnboardingScreen', () => ({ OnboardingScreen: () => <div>onboarding</div> }));
 // Capacitor's plugin registry lives outside the module graph that a reset
 // reloads; its plugins are taken once, as a real page load registers each once.
-const plugins = vi.hoisted(() => new Map<string, unknown>());
-const loadOnce = (name: string, load: () => Promise<unknown>) => {
-  if (!plugins.has(name)) plugins.set(name, load());
-  return plugins.get(name);
+const plugins = vi.hoisted(() => new Map<string, Promise<object>>());
+const loadOnce = (name: string, load: () => Promise<object>): Promise<object> => {
+  let loaded = plugins.get(name);
+  if (!loaded) plugins.set(name, (loaded = load()));
+  return loaded;
 };
 vi.mock('./platform/push', (original) => loadOnce('push', original));
 vi.mock('./platform/appodeal', (original) => loadOnce('appodeal', original));
