@@ -1,4 +1,11 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import type { FaultRule as StandinFaultRule } from '../devserver/control.ts';
 
 export { expect };
@@ -168,20 +175,63 @@ export const routesSeen = (page: Page): Promise<string[]> =>
 export const forgetRoutes = (page: Page): Promise<void> =>
   page.evaluate(() => void ((window as RoutesWindow).__routesSeen = []));
 
-/** Signs the stand-in's seeded account in, as the sign-in page would. */
-export async function signIn(standin: Standin): Promise<{ token: string; user: unknown }> {
+/**
+ * The stand-in's seeded accounts (devserver/world.ts), all with the password
+ * "hunter123": `hunter` is the hunter with friends, requests and chats;
+ * `rami` and `jana` start with no handle, friend or message, for flows
+ * between two signed-in users.
+ */
+export const ACCOUNTS = {
+  hunter: { email: 'hunter@quorvex.test', id: 1, name: 'صياد الظل' },
+  rami: { email: 'rami@quorvex.test', id: 41, name: 'رامي' },
+  jana: { email: 'jana@quorvex.test', id: 42, name: 'Jana جنى' },
+} as const;
+
+export type SeededAccount = (typeof ACCOUNTS)[keyof typeof ACCOUNTS];
+
+/**
+ * Signs a seeded account in, as the sign-in page would, in this test's
+ * stand-in scope: the token acts for that account's user, in this test only.
+ */
+export async function signIn(
+  standin: Standin,
+  account: SeededAccount = ACCOUNTS.hunter,
+): Promise<{ token: string; user: Record<string, unknown> }> {
   const res = await fetch(`${standin.baseURL}/api/login`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'hunter@quorvex.test', password: 'hunter123' }),
+    headers: { 'Content-Type': 'application/json', 'x-standin-scope': standin.scope },
+    body: JSON.stringify({ email: account.email, password: 'hunter123' }),
   });
-  return (await res.json()) as { token: string; user: unknown };
+  if (!res.ok) throw new Error(`stand-in sign-in of ${account.email}: ${String(res.status)}`);
+  return (await res.json()) as { token: string; user: Record<string, unknown> };
 }
 
 /** What a signed-in app keeps in storage, for `seedStorage`. */
-export async function signedInStorage(standin: Standin): Promise<Record<string, string>> {
-  const { token, user } = await signIn(standin);
+export async function signedInStorage(
+  standin: Standin,
+  account: SeededAccount = ACCOUNTS.hunter,
+): Promise<Record<string, string>> {
+  const { token, user } = await signIn(standin, account);
   return { quorvex_auth_token: token, quorvex_user_data: JSON.stringify(user) };
+}
+
+/**
+ * Another browser context (a second device or user) in this test's stand-in
+ * scope, at the phone viewport of the configuration.
+ */
+export async function scopedContext(browser: Browser, standin: Standin): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    baseURL: standin.baseURL,
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ar',
+    serviceWorkers: 'block',
+  });
+  await context.addCookies([{ name: 'standin_scope', value: standin.scope, url: standin.baseURL }]);
+  await context.setExtraHTTPHeaders({ 'x-standin-scope': standin.scope });
+  return context;
 }
 
 export const readerStrip = (page: Page): Locator => page.getByTestId('reader-strip');

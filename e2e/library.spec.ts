@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { expect, seedStorage, signIn, test } from './fixtures';
+import { expect, scopedContext, seedStorage, signIn, test, type Standin } from './fixtures';
 
 interface Seed {
   library?: unknown[];
@@ -152,15 +152,9 @@ test('downloaded chapters: delete one in the sheet, then every chapter of a titl
   expect(await page.evaluate(() => localStorage.getItem('quorvex_offline_ch_omni_5'))).toBeNull();
 });
 
-async function device(browser: Browser, baseURL: string, data: Seed) {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ar',
-    serviceWorkers: 'block',
-  });
+/** Another device in this test's stand-in scope, with its own local data. */
+async function device(browser: Browser, standin: Standin, data: Seed) {
+  const context = await scopedContext(browser, standin);
   const page = await context.newPage();
   await seed(page, data);
   return { context, page };
@@ -171,15 +165,14 @@ const stored = (page: Page, key: string) =>
 
 test('two devices of one account: a status set on one reaches the other, and an offline chapter survives a pull', async ({
   browser,
-  baseURL,
   standin,
 }) => {
   test.setTimeout(90_000);
-  const one = await device(browser, baseURL!, {
+  const one = await device(browser, standin, {
     token: (await signIn(standin)).token,
     library: [item('solo', 'Solo Leveling', 'reading')],
   });
-  const two = await device(browser, baseURL!, { token: (await signIn(standin)).token });
+  const two = await device(browser, standin, { token: (await signIn(standin)).token });
   const synced = async (p: Page) => {
     await p.waitForResponse((r) => r.url().endsWith('/api/user/sync') && r.status() === 200);
   };

@@ -1,23 +1,16 @@
 import type { Context, Hono } from 'hono';
 import { ScopedSetting, onReset } from '../control.ts';
-import { ME_ID, userById } from '../fixtures/community.ts';
+import { bearerToken, worldsOf } from '../world.ts';
 
 /**
- * Accounts kept in memory (register, sign in, me, profile, sign out) and the
- * security check, whose answer tests set through "/__test/security".
+ * Accounts kept in memory (register, sign in, me, profile, sign out), each
+ * one community user with tokens of its own (world.ts), and the security check, whose answer tests set through "/__test/security".
  * "/__test/lockout" makes every other endpoint answer a ban (403) or
  * maintenance (503), as a locked-out backend would. With ?scope=… either
  * setting holds only for that browser test's requests (its "standin_scope"
  * cookie), so tests side by side each get their own; its teardown's reset
  * forgets it.
  */
-
-type User = Record<string, unknown> & { id: number; name: string; email: string };
-
-interface Account {
-  user: User;
-  password: string;
-}
 
 export type SecurityMode = 'clean' | 'banned' | 'device_banned' | 'frozen' | 'maintenance';
 
@@ -32,27 +25,6 @@ interface SecurityControl {
 interface LockoutControl {
   status: 403 | 503 | null;
   message: string | null;
-}
-
-/** The seeded account is the community fixtures' own hunter, whom every other token acts for. */
-const SEED = { email: 'hunter@quorvex.test', password: 'hunter123' };
-
-function seedAccounts(): Map<string, Account> {
-  const accounts = new Map<string, Account>();
-  const me = userById(ME_ID);
-  accounts.set(SEED.email, {
-    password: SEED.password,
-    user: {
-      id: ME_ID,
-      name: me?.name ?? 'صياد الظل',
-      email: SEED.email,
-      username: me?.username ?? null,
-      user_avatar: null,
-      mana_points: me?.mana_points ?? 0,
-      chapters_read: me?.chapters_read ?? 0,
-    },
-  });
-  return accounts;
 }
 
 function securityAnswer(control: SecurityControl): Record<string, unknown> {
@@ -96,24 +68,9 @@ const text = (v: unknown) => (typeof v === 'string' ? v : '');
 const MODES: SecurityMode[] = ['clean', 'banned', 'device_banned', 'frozen', 'maintenance'];
 
 export function registerAccounts(api: Hono): void {
-  let accounts = seedAccounts();
-  let tokens = new Map<string, string>();
-  let nextId = 1000;
-  let nextToken = 1;
+  const worlds = worldsOf(api);
   const security = new ScopedSetting<SecurityControl>({ mode: 'clean', message: null, status: null });
   const lockout = new ScopedSetting<LockoutControl>({ status: null, message: null });
-
-  const issueToken = (email: string) => {
-    const token = `standin-token-${String(nextToken++)}`;
-    tokens.set(token, email);
-    return token;
-  };
-  const accountOf = (c: Context): Account | undefined => {
-    const header = c.req.header('Authorization') ?? '';
-    const token = header.startsWith('Bearer ') ? header.slice(7) : '';
-    const email = tokens.get(token);
-    return email === undefined ? undefined : accounts.get(email);
-  };
 
   // A locked-out backend answers everything but the test controls with the lockout.
   api.use('*', async (c, next) => {
@@ -137,18 +94,14 @@ export function registerAccounts(api: Hono): void {
     return c.json({ ok: true });
   });
 
-  const reset = () => {
-    accounts = seedAccounts();
-    tokens = new Map();
-    nextId = 1000;
-    nextToken = 1;
+  onReset(() => {
     security.reset();
     lockout.reset();
-  };
-  onReset(reset);
+  });
 
+  /** Accounts, users and their community data back to the seeds, for the caller's test scope. */
   api.post('/__test/reset', (c) => {
-    reset();
+    worlds.resetFor(c);
     return c.json({ ok: true });
   });
 
@@ -161,12 +114,12 @@ export function registerAccounts(api: Hono): void {
 
   api.post('/login', async (c) => {
     const body = await jsonBody(c);
-    const email = text(body.email).toLowerCase();
-    const account = accounts.get(email);
-    if (!account || account.password !== text(body.password)) {
+    const world = worlds.of(c);
+    const signedIn = world.signIn(text(body.email).toLowerCase(), text(body.password));
+    if (!signedIn) {
       return c.json({ success: false, message: 'البريد الإلكتروني أو كلمة المرور غير صحيحة.' }, 401);
     }
-    return c.json({ success: true, token: issueToken(email), user: account.user });
+    return c.json({ success: true, token: signedIn.token, user: world.accountJson(signedIn.user) });
   });
 
   api.post('/register', async (c) => {
@@ -180,32 +133,31 @@ export function registerAccounts(api: Hono): void {
     if (password.length < 6) {
       return c.json({ success: false, message: 'كلمة المرور يجب أن تكون 6 خانات على الأقل.' }, 422);
     }
-    if (accounts.has(email)) {
+    const world = worlds.of(c);
+    if (world.hasAccount(email)) {
       return c.json({ success: false, message: 'هذا البريد الإلكتروني مسجل مسبقاً.' }, 409);
     }
-    const user: User = { id: nextId++, name, email, user_avatar: null, mana_points: 0, chapters_read: 0 };
-    accounts.set(email, { user, password });
-    return c.json({ success: true, token: issueToken(email), user }, 201);
+    const registered = world.register(name, email, password);
+    return c.json({ success: true, token: registered.token, user: world.accountJson(registered.user) }, 201);
   });
 
   api.get('/user/me', (c) => {
-    const account = accountOf(c);
-    if (!account) return c.json({ message: 'Unauthenticated.' }, 401);
-    return c.json({ user: account.user });
+    const user = worlds.viewer(c);
+    if (!user) return c.json({ message: 'Unauthenticated.' }, 401);
+    return c.json({ user: worlds.of(c).accountJson(user) });
   });
 
   api.post('/user/profile', async (c) => {
-    const account = accountOf(c);
-    if (!account) return c.json({ message: 'Unauthenticated.' }, 401);
+    const user = worlds.viewer(c);
+    if (!user) return c.json({ message: 'Unauthenticated.' }, 401);
     const body = await jsonBody(c);
-    if (typeof body.user_avatar === 'string')
-      account.user = { ...account.user, user_avatar: body.user_avatar };
-    return c.json({ success: true, user: account.user });
+    if (typeof body.user_avatar === 'string') user.user_avatar = body.user_avatar;
+    return c.json({ success: true, user: worlds.of(c).accountJson(user) });
   });
 
   api.post('/user/logout', (c) => {
-    const header = c.req.header('Authorization') ?? '';
-    if (header.startsWith('Bearer ')) tokens.delete(header.slice(7));
+    const token = bearerToken(c);
+    if (token !== null) worlds.of(c).signOut(token);
     return c.json({ success: true });
   });
 }

@@ -16,7 +16,7 @@ import {
   type TitleComment,
 } from '../fixtures/catalogue.ts';
 import { SVG_HEADERS, svgImage } from '../fixtures/catalogueImages.ts';
-import { userIdFromAuthorization } from '../fixtures/community.ts';
+import { worldsOf } from '../world.ts';
 import { homePage, listPage, seriesPage, siteTitles } from '../fixtures/sourceSites.ts';
 import { hashText } from '../fixtures/catalogueSeed.ts';
 
@@ -42,6 +42,7 @@ function svg(c: Context, body: string): Response {
  * source sites' own pages.
  */
 export function registerCatalogue(api: Hono): void {
+  const worlds = worldsOf(api);
   const catalogue = new Catalogue();
   const comments = new Map<string, TitleComment[]>();
   const commentsOf = (slug: string): TitleComment[] | undefined => {
@@ -164,12 +165,14 @@ export function registerCatalogue(api: Hono): void {
   api.get('/manga/:slug/comments', (c) => {
     const list = commentsOf(c.req.param('slug'));
     if (!list) return c.json({ message: 'العمل غير موجود' }, 404);
-    const viewer = userIdFromAuthorization(c.req.header('Authorization'));
-    return c.json({ comments: list.map((x) => commentJson(originOf(c), x, viewer)) });
+    const viewer = worlds.viewer(c)?.id ?? null;
+    return c.json({
+      comments: list.map((x) => commentJson(originOf(c), x, viewer, worlds.of(c).hunter(x.user_id))),
+    });
   });
 
   api.post('/manga/:slug/comments', async (c) => {
-    const viewer = userIdFromAuthorization(c.req.header('Authorization'));
+    const viewer = worlds.viewer(c)?.id ?? null;
     if (viewer === null) return c.json({ message: 'Unauthenticated.' }, 401);
     const list = commentsOf(c.req.param('slug'));
     if (!list) return c.json({ message: 'العمل غير موجود' }, 404);
@@ -191,11 +194,14 @@ export function registerCatalogue(api: Hono): void {
       likedBy: new Set(),
     };
     list.unshift(comment);
-    return c.json({ success: true, comment: commentJson(originOf(c), comment, viewer) }, 201);
+    return c.json(
+      { success: true, comment: commentJson(originOf(c), comment, viewer, worlds.of(c).hunter(viewer)) },
+      201,
+    );
   });
 
   api.post('/comments/:id/like', (c) => {
-    const viewer = userIdFromAuthorization(c.req.header('Authorization'));
+    const viewer = worlds.viewer(c)?.id ?? null;
     if (viewer === null) return c.json({ message: 'Unauthenticated.' }, 401);
     const id = Number(c.req.param('id'));
     for (const list of comments.values()) {

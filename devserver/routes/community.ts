@@ -1,19 +1,18 @@
 import type { Context, Hono } from 'hono';
 import { Catalogue, coverUrl } from '../fixtures/catalogue.ts';
 import {
-  USERS,
   createCommunityState,
   friendJson,
   pairKey,
   postUserJson,
-  userById,
-  userIdFromAuthorization,
+  rankOf,
   type ChatMessage,
   type CommunityState,
   type GuildComment,
   type GuildPost,
 } from '../fixtures/community.ts';
 import { FIXTURE_NOW } from '../fixtures/catalogueSeed.ts';
+import { worldsOf, type Hunter } from '../world.ts';
 
 const FEED_PAGE = 10;
 
@@ -38,8 +37,9 @@ function nowIso(): string {
  * The community and account endpoints: presence, device token, handle, the
  * guild feed and posts, profiles, friends and requests, user search and
  * blocking, private chat and the recommendation leaderboard. Every signed
- * call needs a bearer token; any token acts for hunter 1 unless it names
- * another as "standin-user-<id>".
+ * call needs the bearer token of a signed-in account (world.ts) and acts for
+ * that account's user; what one user does (a request, an acceptance, a
+ * message, a block) is what the other user then reads.
  */
 export function registerCommunity(api: Hono): void {
   const catalogue = new Catalogue();
@@ -48,15 +48,20 @@ export function registerCommunity(api: Hono): void {
       .titles('azora')
       .slice(0, 12)
       .map((t) => ({ slug: t.slug, title: t.primaryTitle, cover: coverUrl(origin, t) }));
+  const worlds = worldsOf(api);
   // Links are built with the first caller's origin; the stand-in serves one origin per run.
-  let state: CommunityState | null = null;
   const stateFor = (c: Context): CommunityState =>
-    (state ??= createCommunityState(linkedTitles(originOf(c))));
+    worlds.of(c).area('community', () => createCommunityState(linkedTitles(originOf(c))));
+  const hunterOf = (c: Context, id: number): Hunter | undefined => worlds.of(c).hunter(id);
+  const everyone = (c: Context): Hunter[] => worlds.of(c).all;
 
-  const me = (c: Context): number | null => userIdFromAuthorization(c.req.header('Authorization'));
+  const me = (c: Context): number | null => worlds.viewer(c)?.id ?? null;
   const unauthenticated = (c: Context) => c.json({ message: 'Unauthenticated.' }, 401);
 
   const areFriends = (s: CommunityState, a: number, b: number) => s.friendships.has(pairKey(a, b));
+  /** Whether `blocker` has blocked `other`. */
+  const blockedBy = (s: CommunityState, blocker: number, other: number) =>
+    s.blocked.get(blocker)?.has(other) === true;
   const friendshipStatus = (s: CommunityState, viewer: number, other: number): string => {
     if (viewer === other) return 'self';
     if (areFriends(s, viewer, other)) return 'accepted';
@@ -64,18 +69,10 @@ export function registerCommunity(api: Hono): void {
     if (s.requests.some((r) => r.senderId === other && r.recipientId === viewer)) return 'pending_received';
     return 'none';
   };
-  const userJson = (c: Context, s: CommunityState, id: number, extra: Record<string, unknown> = {}) => {
-    const u = userById(id)!;
-    return friendJson(
-      originOf(c),
-      { ...u, username: s.handles.get(id) ?? null, status: s.presence.get(id) ?? u.status },
-      extra,
-    );
-  };
-  const authorJson = (c: Context, s: CommunityState, id: number) => ({
-    ...postUserJson(originOf(c), userById(id)!),
-    username: s.handles.get(id) ?? null,
-  });
+  const userJson = (c: Context, _s: CommunityState, id: number, extra: Record<string, unknown> = {}) =>
+    friendJson(originOf(c), hunterOf(c, id)!, extra);
+  const authorJson = (c: Context, _s: CommunityState, id: number) =>
+    postUserJson(originOf(c), hunterOf(c, id)!);
 
   const pollVotes = (p: GuildPost) => {
     if (!p.poll_options) return null;
@@ -140,8 +137,8 @@ export function registerCommunity(api: Hono): void {
       page,
     };
   };
-  const statsOf = (s: CommunityState, id: number) => {
-    const u = userById(id)!;
+  const statsOf = (c: Context, s: CommunityState, id: number) => {
+    const u = hunterOf(c, id)!;
     const posts = s.posts.filter((p) => p.userId === id);
     return {
       posts_count: posts.length,
@@ -164,7 +161,7 @@ export function registerCommunity(api: Hono): void {
     if (typeof status !== 'string' || !['online', 'reading', 'offline', 'dnd'].includes(status)) {
       return c.json({ success: false, message: 'حالة غير معروفة' }, 422);
     }
-    stateFor(c).presence.set(viewer, status);
+    hunterOf(c, viewer)!.status = status;
     return c.json({ success: true, status });
   });
 
@@ -182,16 +179,18 @@ export function registerCommunity(api: Hono): void {
     const viewer = me(c);
     if (viewer === null) return unauthenticated(c);
     const s = stateFor(c);
-    const handle = (await jsonBody(c)).handle;
-    if (typeof handle !== 'string' || !/^[a-z0-9_.]{3,20}$/.test(handle)) {
+    const typed = (await jsonBody(c)).handle;
+    // Saved as the backend keeps handles: lower case, without the "@" a user may type.
+    const handle = typeof typed === 'string' ? typed.trim().replace(/^@/, '').toLowerCase() : null;
+    if (handle === null || !/^[a-z0-9_.]{3,20}$/.test(handle)) {
       return c.json(
         { success: false, message: 'المعرف يجب أن يكون من 3 إلى 20 حرفاً إنجليزياً صغيراً أو أرقاماً' },
         422,
       );
     }
-    const taken = [...s.handles.entries()].some(([id, h]) => h === handle && id !== viewer);
+    const taken = everyone(c).some((h) => h.username === handle && h.id !== viewer);
     if (taken) return c.json({ success: false, message: 'هذا المعرف مستخدم من صياد آخر' }, 409);
-    s.handles.set(viewer, handle);
+    hunterOf(c, viewer)!.username = handle;
     return c.json({ success: true, message: 'تم حفظ المعرف', user: userJson(c, s, viewer) });
   });
 
@@ -381,7 +380,7 @@ export function registerCommunity(api: Hono): void {
   api.get('/guild/user/stats', (c) => {
     const viewer = me(c);
     if (viewer === null) return unauthenticated(c);
-    return c.json(statsOf(stateFor(c), viewer));
+    return c.json(statsOf(c, stateFor(c), viewer));
   });
 
   api.get('/guild/user/:id/profile', (c) => {
@@ -389,10 +388,10 @@ export function registerCommunity(api: Hono): void {
     if (viewer === null) return unauthenticated(c);
     const s = stateFor(c);
     const id = intParam(c.req.param('id'));
-    if (id === null || !userById(id)) return c.json({ message: 'الصياد غير موجود' }, 404);
+    if (id === null || !hunterOf(c, id)) return c.json({ message: 'الصياد غير موجود' }, 404);
     return c.json({
-      user: { ...userJson(c, s, id), chapters_read: userById(id)!.chapters_read },
-      stats: statsOf(s, id),
+      user: { ...userJson(c, s, id), chapters_read: hunterOf(c, id)!.chapters_read },
+      stats: statsOf(c, s, id),
       friendship_status: friendshipStatus(s, viewer, id),
     });
   });
@@ -402,7 +401,7 @@ export function registerCommunity(api: Hono): void {
     if (viewer === null) return unauthenticated(c);
     const s = stateFor(c);
     const id = intParam(c.req.param('id'));
-    if (id === null || !userById(id)) return c.json({ message: 'الصياد غير موجود' }, 404);
+    if (id === null || !hunterOf(c, id)) return c.json({ message: 'الصياد غير موجود' }, 404);
     return c.json(
       feedPage(
         c,
@@ -416,7 +415,7 @@ export function registerCommunity(api: Hono): void {
 
   api.get('/leaderboard/recommendations', (c) => {
     const s = stateFor(c);
-    const leaders = [...USERS]
+    const leaders = everyone(c)
       .sort((a, b) => b.recommendations_count - a.recommendations_count || a.id - b.id)
       .slice(0, 20)
       .map((u) => userJson(c, s, u.id));
@@ -436,14 +435,16 @@ export function registerCommunity(api: Hono): void {
     const viewer = me(c);
     if (viewer === null) return unauthenticated(c);
     const s = stateFor(c);
-    const friends = USERS.filter((u) => u.id !== viewer && areFriends(s, viewer, u.id)).map((u) =>
-      userJson(c, s, u.id, {
-        friendship_status: 'accepted',
-        unread_count: s.messages.filter((m) => m.sender_id === u.id && m.receiver_id === viewer && !m.read)
-          .length,
-        last_message_at: lastMessageAt(s, viewer, u.id),
-      }),
-    );
+    const friends = everyone(c)
+      .filter((u) => u.id !== viewer && areFriends(s, viewer, u.id))
+      .map((u) =>
+        userJson(c, s, u.id, {
+          friendship_status: 'accepted',
+          unread_count: s.messages.filter((m) => m.sender_id === u.id && m.receiver_id === viewer && !m.read)
+            .length,
+          last_message_at: lastMessageAt(s, viewer, u.id),
+        }),
+      );
     return c.json({ friends });
   });
 
@@ -478,9 +479,11 @@ export function registerCommunity(api: Hono): void {
     if (viewer === null) return unauthenticated(c);
     const s = stateFor(c);
     const other = (await jsonBody(c)).friend_id;
-    if (typeof other !== 'number' || !userById(other) || other === viewer) {
+    if (typeof other !== 'number' || !hunterOf(c, other) || other === viewer) {
       return c.json({ success: false, message: 'الصياد غير موجود' }, 404);
     }
+    if (blockedBy(s, other, viewer) || blockedBy(s, viewer, other))
+      return c.json({ success: false, message: 'لا يمكنك إرسال طلب لهذا الصياد' }, 403);
     const status = friendshipStatus(s, viewer, other);
     if (status === 'accepted') return c.json({ success: false, message: 'أنتما صديقان بالفعل' }, 409);
     if (status === 'pending_sent')
@@ -528,12 +531,14 @@ export function registerCommunity(api: Hono): void {
     const q = (c.req.query('q') ?? '').trim().replace(/^@/, '').toLowerCase();
     if (q === '') return c.json({ users: [] });
     const blocked = s.blocked.get(viewer) ?? new Set<number>();
-    const users = USERS.filter(
-      (u) =>
-        u.id !== viewer &&
-        !blocked.has(u.id) &&
-        ((s.handles.get(u.id) ?? '').includes(q) || u.name.toLowerCase().includes(q)),
-    )
+    const users = everyone(c)
+      .filter(
+        (u) =>
+          u.id !== viewer &&
+          !blocked.has(u.id) &&
+          !blockedBy(s, u.id, viewer) &&
+          ((u.username ?? '').includes(q) || u.name.toLowerCase().includes(q)),
+      )
       .slice(0, 20)
       .map((u) => userJson(c, s, u.id, { friendship_status: friendshipStatus(s, viewer, u.id) }));
     return c.json({ users });
@@ -555,7 +560,7 @@ export function registerCommunity(api: Hono): void {
     if (viewer === null) return unauthenticated(c);
     const s = stateFor(c);
     const other = (await jsonBody(c)).user_id;
-    if (typeof other !== 'number' || !userById(other) || other === viewer) {
+    if (typeof other !== 'number' || !hunterOf(c, other) || other === viewer) {
       return c.json({ success: false, message: 'الصياد غير موجود' }, 404);
     }
     const set = s.blocked.get(viewer) ?? new Set<number>();
@@ -586,7 +591,7 @@ export function registerCommunity(api: Hono): void {
     if (viewer === null) return unauthenticated(c);
     const s = stateFor(c);
     const other = intParam(c.req.param('id'));
-    if (other === null || !userById(other)) return c.json({ message: 'الصياد غير موجود' }, 404);
+    if (other === null || !hunterOf(c, other)) return c.json({ message: 'الصياد غير موجود' }, 404);
     const thread = s.messages
       .filter(
         (m) =>
@@ -604,13 +609,15 @@ export function registerCommunity(api: Hono): void {
     const s = stateFor(c);
     const b = await jsonBody(c);
     const receiver = b.receiver_id;
-    if (typeof receiver !== 'number' || !userById(receiver))
+    if (typeof receiver !== 'number' || !hunterOf(c, receiver))
       return c.json({ success: false, message: 'الصياد غير موجود' }, 404);
     if (!areFriends(s, viewer, receiver))
       return c.json({ success: false, message: 'يمكنك مراسلة أصدقائك فقط' }, 422);
     const type = b.type === 'manga_recommendation' ? 'manga_recommendation' : 'text';
     const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
     if (type === 'text' && !text(b.message)) return c.json({ success: false, message: 'الرسالة فارغة' }, 422);
+    if (type === 'manga_recommendation' && !text(b.manga_slug))
+      return c.json({ success: false, message: 'التوصية بلا عمل' }, 422);
     const m: ChatMessage = {
       id: s.nextId(),
       sender_id: viewer,
@@ -636,7 +643,16 @@ export function registerCommunity(api: Hono): void {
       (x) => x.id === id && x.receiver_id === viewer && x.type === 'manga_recommendation',
     );
     if (!m) return c.json({ success: false, message: 'التوصية غير موجودة' }, 404);
-    m.recommendation_accepted = true;
+    if (!m.recommendation_accepted) {
+      m.recommendation_accepted = true;
+      // The recommender's accepted recommendations rank the leaderboard; acceptance also rewards mana.
+      const sender = hunterOf(c, m.sender_id);
+      if (sender) {
+        sender.recommendations_count += 1;
+        sender.mana_points += 50;
+        [sender.hunter_rank, sender.hunter_rank_label] = rankOf(sender.mana_points);
+      }
+    }
     return c.json({ success: true, manga_slug: m.manga_slug, message: 'أضيف العمل إلى قائمتك ✅' });
   });
 }

@@ -4,6 +4,7 @@ import { ApiService } from './ApiService';
 import { Chapter } from '#/core/models/Chapter';
 import { Comment } from '#/core/models/Comment';
 import { Manga } from '#/core/models/Manga';
+import { registerAccounts } from '../../../devserver/routes/accounts.ts';
 import { registerCatalogue } from '../../../devserver/routes/catalogue.ts';
 import { registerCommunity } from '../../../devserver/routes/community.ts';
 import { LONG_TITLE_SLUG, SERVERS, TITLES_PER_SERVER } from '../../../devserver/fixtures/catalogue.ts';
@@ -13,13 +14,28 @@ import { LONG_TITLE_SLUG, SERVERS, TITLES_PER_SERVER } from '../../../devserver/
  * decode with the app's readers, source-site pages included.
  */
 let app: Hono;
+/** Bearer tokens of the seeded hunter 1 and of hunter 3, as their sign-ins hand them out. */
+let tok = '';
+let tok3 = '';
 
-beforeAll(() => {
+async function signIn(email: string): Promise<string> {
+  const res = await app.request('http://localhost/api/login', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: 'hunter123' }),
+  });
+  return ((await res.json()) as { token: string }).token;
+}
+
+beforeAll(async () => {
   const api = new Hono();
+  registerAccounts(api);
   registerCatalogue(api);
   registerCommunity(api);
   app = new Hono();
   app.route('/api', api);
+  tok = await signIn('hunter@quorvex.test');
+  tok3 = await signIn('hunter3@quorvex.test');
 });
 
 beforeEach(() => {
@@ -127,15 +143,15 @@ describe('stand-in catalogue', () => {
   it('comments list, post and like', async () => {
     const slug = LONG_TITLE_SLUG;
     const before = (await api.fetchComments(slug)).map((c) => Comment.fromJson(c));
-    const posted = await api.postComment(slug, 'تعليق تجريبي', 'tok', true);
+    const posted = await api.postComment(slug, 'تعليق تجريبي', tok, true);
     expect(Comment.fromJson(posted)).toMatchObject({
       content: 'تعليق تجريبي',
       isSpoiler: true,
       likesCount: 0,
     });
-    const after = await api.fetchComments(slug, 'tok');
+    const after = await api.fetchComments(slug, tok);
     expect(after).toHaveLength(before.length + 1);
-    expect(await api.toggleCommentLike(Comment.fromJson(posted).id, 'tok')).toMatchObject({
+    expect(await api.toggleCommentLike(Comment.fromJson(posted).id, tok)).toMatchObject({
       liked: true,
       likes_count: 1,
     });
@@ -199,20 +215,20 @@ describe('source-site fixture pages', () => {
 
 describe('stand-in community', () => {
   it('friends, requests, chat and the leaderboard round-trip', async () => {
-    const friends = (await api.getFriends('tok')) as { id: number; unread_count: number }[];
+    const friends = (await api.getFriends(tok)) as { id: number; unread_count: number }[];
     expect(friends.length).toBeGreaterThanOrEqual(8);
     expect(friends.some((f) => f.unread_count > 0)).toBe(true);
-    const pending = (await api.getPendingRequests('tok')) as { id: number; sender: { id: number } }[];
+    const pending = (await api.getPendingRequests(tok)) as { id: number; sender: { id: number } }[];
     expect(pending.length).toBeGreaterThan(0);
-    expect(await api.respondToFriendRequest(pending[0].id, 'accept', 'tok')).toMatchObject({ success: true });
-    expect((await api.getFriends('tok')).length).toBe(friends.length + 1);
-    const sent = (await api.getSentPendingRequests('tok')) as { id: number }[];
-    expect(await api.cancelFriendRequest(sent[0].id, 'tok')).toMatchObject({ success: true });
-    expect(await api.sendFriendRequest(friends[0].id, 'tok')).toMatchObject({ success: false });
-    const thread = await api.getChatMessages(friends[0].id, 'tok');
+    expect(await api.respondToFriendRequest(pending[0].id, 'accept', tok)).toMatchObject({ success: true });
+    expect((await api.getFriends(tok)).length).toBe(friends.length + 1);
+    const sent = (await api.getSentPendingRequests(tok)) as { id: number }[];
+    expect(await api.cancelFriendRequest(sent[0].id, tok)).toMatchObject({ success: true });
+    expect(await api.sendFriendRequest(friends[0].id, tok)).toMatchObject({ success: false });
+    const thread = await api.getChatMessages(friends[0].id, tok);
     expect(thread.length).toBeGreaterThan(0);
     expect(
-      await api.sendChatMessage({ receiverId: friends[0].id, type: 'text', message: 'مرحبا', token: 'tok' }),
+      await api.sendChatMessage({ receiverId: friends[0].id, type: 'text', message: 'مرحبا', token: tok }),
     ).toMatchObject({
       success: true,
       message: { message: 'مرحبا' },
@@ -222,7 +238,7 @@ describe('stand-in community', () => {
   });
 
   it('the guild feed pages, and a post can be created, liked, voted, commented and deleted', async () => {
-    const feed = await api.getGuildFeed(1, 'tok', 'all');
+    const feed = await api.getGuildFeed(1, tok, 'all');
     expect((feed!.posts as unknown[]).length).toBe(10);
     expect(feed!.has_more).toBe(true);
     const created = await api.createGuildPost({
@@ -230,38 +246,38 @@ describe('stand-in community', () => {
       content: 'أي عمل أفضل؟',
       pollOptions: ['أ', 'ب'],
       commentsLocked: false,
-      token: 'tok',
+      token: tok,
     });
     const post = created!.post as { id: number };
-    expect(await api.voteGuildPoll(post.id, 1, 'tok')).toMatchObject({
+    expect(await api.voteGuildPoll(post.id, 1, tok)).toMatchObject({
       success: true,
       poll_votes: { _counts: { '1': 1 } },
     });
-    expect(await api.voteGuildPoll(post.id, 0, 'tok')).toMatchObject({ success: false });
-    expect(await api.toggleGuildPostLike(post.id, 'tok')).toMatchObject({ liked: true, likes_count: 1 });
-    const comment = (await api.createGuildComment({ content: 'أ', postId: post.id, token: 'tok' }))!
+    expect(await api.voteGuildPoll(post.id, 0, tok)).toMatchObject({ success: false });
+    expect(await api.toggleGuildPostLike(post.id, tok)).toMatchObject({ liked: true, likes_count: 1 });
+    const comment = (await api.createGuildComment({ content: 'أ', postId: post.id, token: tok }))!
       .comment as { id: number };
-    await api.createGuildComment({ content: 'رد', parentId: comment.id, postId: post.id, token: 'tok' });
-    const tree = (await api.getGuildPostComments(post.id, 'tok'))!.comments as { replies: unknown[] }[];
+    await api.createGuildComment({ content: 'رد', parentId: comment.id, postId: post.id, token: tok });
+    const tree = (await api.getGuildPostComments(post.id, tok))!.comments as { replies: unknown[] }[];
     expect(tree[0].replies).toHaveLength(1);
-    expect(await api.deleteGuildPost(post.id, 'tok')).toBe(true);
-    expect(await api.deleteGuildPost(1, 'standin-user-3')).toBe(false);
+    expect(await api.deleteGuildPost(post.id, tok)).toBe(true);
+    expect(await api.deleteGuildPost(1, tok3)).toBe(false);
   });
 
   it('profiles, stats, search, blocking, presence, device token and handle answer', async () => {
-    expect(await api.getUserProfile(3, 'tok')).toMatchObject({
+    expect(await api.getUserProfile(3, tok)).toMatchObject({
       friendship_status: 'accepted',
       user: { id: 3 },
     });
-    expect(await api.getUserPosts(1, 'tok', 1)).toMatchObject({ has_more: expect.any(Boolean) });
-    expect(await api.getUserStats('tok')).toMatchObject({ mana_points: expect.any(Number) });
-    expect((await api.searchUsersByHandle('hunter', 'tok')).length).toBeGreaterThan(0);
-    expect(await api.blockUser(20, 'tok')).toMatchObject({ success: true });
-    expect((await api.getBlockedUsers('tok')).length).toBe(2);
-    expect(await api.updateUserStatus('reading', 'tok')).toBe(true);
-    expect(await api.updateDeviceToken('tok', 'push-token')).toBe(true);
-    expect(await api.setUserHandle('system_monarch', 'tok')).toMatchObject({ success: false });
-    expect(await api.setUserHandle('new_handle', 'tok')).toMatchObject({
+    expect(await api.getUserPosts(1, tok, 1)).toMatchObject({ has_more: expect.any(Boolean) });
+    expect(await api.getUserStats(tok)).toMatchObject({ mana_points: expect.any(Number) });
+    expect((await api.searchUsersByHandle('hunter', tok)).length).toBeGreaterThan(0);
+    expect(await api.blockUser(20, tok)).toMatchObject({ success: true });
+    expect((await api.getBlockedUsers(tok)).length).toBe(2);
+    expect(await api.updateUserStatus('reading', tok)).toBe(true);
+    expect(await api.updateDeviceToken(tok, 'push-token')).toBe(true);
+    expect(await api.setUserHandle('system_monarch', tok)).toMatchObject({ success: false });
+    expect(await api.setUserHandle('new_handle', tok)).toMatchObject({
       success: true,
       user: { username: 'new_handle' },
     });
