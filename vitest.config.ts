@@ -19,7 +19,13 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     globals: true,
-    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'vite.config.test.ts', 'capacitor.config.test.ts', 'package.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'devserver/**/*.test.ts',
+      'vite.config.test.ts',
+      'capacitor.config.test.ts',
+      'package.test.ts',
+    ],
     setupFiles: ['./src/test/setup.ts'],
     restoreMocks: true,
     // CI shares the machine with a build and a browser run; a busy core is not a failure.
