@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { compress } from 'hono/compress';
 import { StandinControl } from './control.ts';
 import { registerImages } from './fixtures/images.ts';
 import { registerAccounts } from './routes/accounts.ts';
@@ -16,6 +17,8 @@ export interface StandinOptions {
   control?: boolean;
   /** Folder of the built app to serve; null serves the API alone. */
   staticDir?: string | null;
+  /** Gzip answers for clients that accept it (the served process; in-process tests read them plain). */
+  compress?: boolean;
 }
 
 /**
@@ -27,6 +30,9 @@ export function createApp(options: StandinOptions = {}): Hono & { control: Stand
   const app = new Hono() as Hono & { control: StandinControl | null };
   const control = options.control ? new StandinControl() : null;
   app.control = control;
+  // Files and JSON go out gzipped, as a real deployment serves them: what the
+  // app costs on the wire is measured on what a phone would actually receive.
+  if (options.compress) app.use('*', compress());
   if (control) {
     app.use('*', control.middleware());
     control.register(app);

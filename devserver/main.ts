@@ -16,6 +16,7 @@ const staticEnv = process.env.STANDIN_STATIC;
 const app = createApp({
   control: process.env.STANDIN_CONTROL === '1',
   staticDir: staticEnv === 'none' ? null : staticEnv || undefined,
+  compress: true,
 });
 
 const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port }, (info) => {

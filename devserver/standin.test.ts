@@ -189,3 +189,21 @@ describe('request log and reset', () => {
     expect((await app.request(`${BASE}/api/app/config`)).status).toBe(200);
   });
 });
+
+describe('compression', () => {
+  it('gzips JSON and files for a client that accepts it, and leaves them plain otherwise', async () => {
+    const app = createApp({ staticDir: null, compress: true });
+    const zipped = await app.request(`${BASE}/api/series/home?server=azora`, {
+      headers: { 'Accept-Encoding': 'gzip, deflate, br' },
+    });
+    expect(zipped.status).toBe(200);
+    expect(zipped.headers.get('content-encoding')).toBe('gzip');
+    expect(zipped.headers.get('vary')).toContain('Accept-Encoding');
+    const text = await new Response(zipped.body?.pipeThrough(new DecompressionStream('gzip'))).text();
+    expect(JSON.parse(text)).toHaveProperty('sections');
+
+    const plain = await app.request(`${BASE}/api/series/home?server=azora`);
+    expect(plain.headers.get('content-encoding')).toBeNull();
+    expect(await plain.json()).toHaveProperty('sections');
+  });
+});
