@@ -2,7 +2,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
 
-export const APP_LOGO_URL = `${import.meta.env.BASE_URL}assets/images/app_logo.png`;
+export const APP_LOGO_URL = `${import.meta.env.BASE_URL}assets/images/app_logo.svg`;
 
 interface Props {
   /** The box the logo is fitted into. */
