@@ -68,7 +68,7 @@ describe('MangaCard', () => {
     expect(screen.queryByText('0.0')).not.toBeInTheDocument();
     rerender(<MangaCard manga={manga({ rating: 8.46 })} onTap={onTap} />);
     expect(screen.getByText('8.5')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'Plain Title' }));
+    fireEvent.click(screen.getByRole('button', { name: /Plain Title/ }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 

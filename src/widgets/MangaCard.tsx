@@ -117,7 +117,6 @@ export const MangaCard = memo(function MangaCard({ manga, onTap, fillCell = fals
     <div
       role="button"
       tabIndex={0}
-      aria-label={manga.title}
       data-testid="manga-card"
       className={c.card}
       onClick={onTap}

@@ -114,7 +114,8 @@ export function NavigatorView({ initialRoute, namedRoutes, observers }: Navigato
   const covering = useCoverDelay(coveringPage);
 
   return (
-    <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    // The page on top is the document's main content, for landmark navigation.
+    <Box component="main" sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       {rendered.map((route) => {
         const exiting = route.status === 'exiting';
         const isCurrent = route === top;

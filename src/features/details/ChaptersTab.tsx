@@ -106,7 +106,6 @@ export const ChapterTile = memo(function ChapterTile({
     >
       <ButtonBase
         onClick={() => onTap(chapter)}
-        aria-label={'فتح ' + chapter.title}
         sx={{
           flex: 1,
           minWidth: 0,

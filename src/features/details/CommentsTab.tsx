@@ -129,7 +129,7 @@ export function CommentCard({ comment, revealed, onReveal, onLike, onRank }: Com
         <ButtonBase
           onClick={() => onLike(comment)}
           aria-pressed={liked}
-          aria-label="إعجاب"
+          aria-label={`إعجاب ${String(Math.trunc(comment.likesCount))}`}
           data-testid="like-pill"
           sx={{
             flexShrink: 0,

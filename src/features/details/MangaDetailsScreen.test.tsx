@@ -191,7 +191,7 @@ describe('chapter tap', () => {
     await screen.findAllByTestId('chapter-tile');
     expect(tile(100).dataset.new).toBe('true');
 
-    fireEvent.click(within(tile(100)).getByRole('button', { name: 'فتح Chapter 100' }));
+    fireEvent.click(within(tile(100)).getByRole('button', { name: /^Chapter 100/ }));
     await waitFor(() => expect(openReader).toHaveBeenCalledTimes(1));
     expect(openReader).toHaveBeenCalledWith({
       slug: SLUG,

@@ -42,7 +42,6 @@ const HeroCard = memo(function HeroCard({ manga, onOpen }: { manga: Manga; onOpe
     <Box
       role="button"
       tabIndex={0}
-      aria-label={manga.title}
       data-testid="hero-card"
       onClick={() => onOpen(manga)}
       onKeyDown={(e) => {
@@ -158,6 +157,7 @@ export function ExpandingDots({ count, active }: { count: number; active: number
           key={i}
           role="tab"
           aria-selected={i === active}
+          aria-label={`الشريحة ${String(i + 1)}`}
           data-testid="hero-dot"
           sx={{
             height: 8,

@@ -84,7 +84,9 @@ describe('HomeScreen', () => {
       '🔥 التحديثات اليومية والحصرية',
       'أرشيف المانهوا الكورية 🇰🇷',
     ]);
-    expect(screen.getAllByTestId('hero-card').map((c) => c.getAttribute('aria-label'))).toEqual(['H2']);
+    expect(screen.getAllByTestId('hero-card').map((c) => within(c).getByText('H2').textContent)).toEqual([
+      'H2',
+    ]);
     expect(api.browseSeries).toHaveBeenLastCalledWith(
       expect.objectContaining({ type: 'manhwa', server: 'hybrid' }),
     );
@@ -92,8 +94,8 @@ describe('HomeScreen', () => {
     expect(
       within(grid)
         .getAllByTestId('manga-card')
-        .map((c) => c.getAttribute('aria-label')),
-    ).toEqual(['Z2']);
+        .map((c) => c.textContent),
+    ).toEqual([expect.stringContaining('Z2')]);
   });
 
   it('switching server loads that server; the selected tab does nothing', async () => {
@@ -115,7 +117,7 @@ describe('HomeScreen', () => {
     await flush();
     fireEvent.click(screen.getByRole('tab', { name: 'جاما 🔴' }));
     await flush();
-    fireEvent.click(within(screen.getByTestId('archive-grid')).getByRole('button', { name: 'Z' }));
+    fireEvent.click(within(screen.getByTestId('archive-grid')).getByRole('button', { name: / Z / }));
     await flush();
     expect(navigatorKey.currentState?.top?.options.meta).toMatchObject({ slug: 'z', serverId: '3asq' });
   });

@@ -170,10 +170,10 @@ export function HomeTopBar({ hasUnread, onMenu, onBell, onSearch }: Props) {
         WebkitBackdropFilter: 'blur(14px)',
       }}
     >
-      <Tooltip title="شاشة تحكم النظام واختصارات الصياد">
+      {/* The tooltip describes the button; its name stays the text it shows. */}
+      <Tooltip title="شاشة تحكم النظام واختصارات الصياد" describeChild>
         <ButtonBase
           ref={menuRef}
-          aria-label="نظام الصياد"
           onClick={() => {
             void showQuickMenu(menuRef.current).then((value) => {
               if (value) onMenu(value);

@@ -23,6 +23,7 @@ describe('system window: stat allocation', () => {
     setUpHolders();
     const user = userEvent.setup();
     renderDark(<SystemWindowView />);
+    expect(screen.getByText('Hunter System v2.0')).toBeInTheDocument();
     const section = await screen.findByTestId('allocation');
     await waitFor(() => expect(within(section).getByRole('button', { name: '+ STR' })).toBeEnabled());
     expect(within(section).getByTestId('free-points')).toHaveTextContent('⚡ 3 نقطة متاحة');

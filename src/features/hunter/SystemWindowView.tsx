@@ -73,7 +73,7 @@ function Header({ onClose }: { onClose: () => void }) {
           [ SYSTEM / نافذة النظام ]
         </Typography>
         <Typography sx={{ color: SYS.muted, fontSize: 10.5 }}>
-          <Ltr>Solo Leveling System v2.0</Ltr>
+          <Ltr>Hunter System v2.0</Ltr>
         </Typography>
       </Box>
       <IconButton aria-label="إغلاق" onClick={onClose} sx={{ color: SYS.pale }}>

@@ -60,100 +60,102 @@ export function HolographicNavBar({ currentIndex, badgeCount, onSelect }: Props)
   const colors = useAppColors();
   const badge = badgeText(badgeCount);
   return (
-    <Box
-      role="tablist"
-      aria-label="التنقل الرئيسي"
-      sx={{
-        height: NAV_BAR_HEIGHT,
-        mx: '12px',
-        px: '6px',
-        borderRadius: '24px',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-around',
-        gap: '2px',
-        bgcolor: colors.isDark ? 'rgba(22, 25, 34, 0.78)' : 'rgba(255, 255, 255, 0.82)',
-        backdropFilter: 'blur(18px)',
-        WebkitBackdropFilter: 'blur(18px)',
-        border: `1px solid ${colors.isDark ? 'rgba(99, 102, 241, 0.22)' : 'rgba(99, 102, 241, 0.18)'}`,
-        boxShadow: colors.isDark ? '0 10px 30px rgba(0, 0, 0, 0.55)' : '0 10px 24px rgba(15, 23, 42, 0.14)',
-      }}
-    >
-      {NAV_ITEMS.map((item, index) => {
-        const selected = index === currentIndex;
-        const showBadge = index === GUILD_TAB && badge !== null;
-        return (
-          <NavButton
-            key={item.label}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            aria-label={item.label}
-            onClick={() => onSelect(index)}
-            sx={{
-              flex: selected ? '0 1 auto' : '1 1 0',
-              minWidth: 44,
-              height: 48,
-              px: selected ? '12px' : 0,
-              borderRadius: '16px',
-              gap: '6px',
-              color: selected ? ACCENT : colors.textMuted,
-              bgcolor: selected ? 'rgba(99, 102, 241, 0.12)' : 'transparent',
-              border: `1px solid ${selected ? 'rgba(99, 102, 241, 0.45)' : 'transparent'}`,
-              transition: 'background-color 300ms, border-color 300ms, padding 300ms, flex-grow 300ms',
-            }}
-          >
-            <Box
+    <Box component="nav" aria-label="التنقل الرئيسي">
+      <Box
+        role="tablist"
+        aria-label="التنقل الرئيسي"
+        sx={{
+          height: NAV_BAR_HEIGHT,
+          mx: '12px',
+          px: '6px',
+          borderRadius: '24px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-around',
+          gap: '2px',
+          bgcolor: colors.isDark ? 'rgba(22, 25, 34, 0.78)' : 'rgba(255, 255, 255, 0.82)',
+          backdropFilter: 'blur(18px)',
+          WebkitBackdropFilter: 'blur(18px)',
+          border: `1px solid ${colors.isDark ? 'rgba(99, 102, 241, 0.22)' : 'rgba(99, 102, 241, 0.18)'}`,
+          boxShadow: colors.isDark ? '0 10px 30px rgba(0, 0, 0, 0.55)' : '0 10px 24px rgba(15, 23, 42, 0.14)',
+        }}
+      >
+        {NAV_ITEMS.map((item, index) => {
+          const selected = index === currentIndex;
+          const showBadge = index === GUILD_TAB && badge !== null;
+          return (
+            <NavButton
+              key={item.label}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              aria-label={item.label}
+              onClick={() => onSelect(index)}
               sx={{
-                position: 'relative',
-                display: 'flex',
-                transform: `scale(${selected ? 1.15 : 1})`,
-                transition: 'transform 250ms',
+                flex: selected ? '0 1 auto' : '1 1 0',
+                minWidth: 44,
+                height: 48,
+                px: selected ? '12px' : 0,
+                borderRadius: '16px',
+                gap: '6px',
+                color: selected ? ACCENT : colors.textMuted,
+                bgcolor: selected ? 'rgba(99, 102, 241, 0.12)' : 'transparent',
+                border: `1px solid ${selected ? 'rgba(99, 102, 241, 0.45)' : 'transparent'}`,
+                transition: 'background-color 300ms, border-color 300ms, padding 300ms, flex-grow 300ms',
               }}
             >
-              {item.icon}
-              {showBadge && (
-                <Box
-                  component="span"
-                  data-testid="guild-badge"
-                  sx={{
-                    position: 'absolute',
-                    top: -6,
-                    right: -10,
-                    minWidth: 16,
-                    height: 16,
-                    px: '4px',
-                    borderRadius: '8px',
-                    bgcolor: '#EC4899',
-                    color: '#FFFFFF',
-                    fontSize: 10,
-                    fontWeight: 700,
-                    lineHeight: '16px',
-                    textAlign: 'center',
-                    boxShadow: '0 0 6px rgba(236, 72, 153, 0.7)',
-                  }}
-                >
-                  {badge}
-                </Box>
-              )}
-            </Box>
-            {selected && (
-              <Typography
-                component="span"
+              <Box
                 sx={{
-                  fontSize: 13,
-                  fontWeight: 700,
-                  color: ACCENT,
-                  whiteSpace: 'nowrap',
-                  overflowWrap: 'normal',
+                  position: 'relative',
+                  display: 'flex',
+                  transform: `scale(${selected ? 1.15 : 1})`,
+                  transition: 'transform 250ms',
                 }}
               >
-                {item.label}
-              </Typography>
-            )}
-          </NavButton>
-        );
-      })}
+                {item.icon}
+                {showBadge && (
+                  <Box
+                    component="span"
+                    data-testid="guild-badge"
+                    sx={{
+                      position: 'absolute',
+                      top: -6,
+                      right: -10,
+                      minWidth: 16,
+                      height: 16,
+                      px: '4px',
+                      borderRadius: '8px',
+                      bgcolor: '#EC4899',
+                      color: '#FFFFFF',
+                      fontSize: 10,
+                      fontWeight: 700,
+                      lineHeight: '16px',
+                      textAlign: 'center',
+                      boxShadow: '0 0 6px rgba(236, 72, 153, 0.7)',
+                    }}
+                  >
+                    {badge}
+                  </Box>
+                )}
+              </Box>
+              {selected && (
+                <Typography
+                  component="span"
+                  sx={{
+                    fontSize: 13,
+                    fontWeight: 700,
+                    color: ACCENT,
+                    whiteSpace: 'nowrap',
+                    overflowWrap: 'normal',
+                  }}
+                >
+                  {item.label}
+                </Typography>
+              )}
+            </NavButton>
+          );
+        })}
+      </Box>
     </Box>
   );
 }
