@@ -8,7 +8,7 @@ import { startApp } from './startup';
 import { Display } from './platform/display';
 import { isNative } from './platform/native';
 import { initSources } from './core/sources';
-import { ApiService } from './core/services/ApiService';
+import { ApiService } from '#/core/services/ApiService';
 import { NotificationService } from './core/services/NotificationService';
 import { AppodealService } from './core/services/AppodealService';
 import { afterFirstFrame } from './core/utils/firstFrame';

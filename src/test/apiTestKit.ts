@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { setupServer } from 'msw/node';
-import { ApiService } from '#/core/services/ApiService';
+import { ApiService, type ApiResult } from '#/core/services/ApiService';
 import { DebugLog } from '#/core/utils/debugLog';
 
 /** The base address the tests compile in. */
@@ -74,4 +74,10 @@ export function setUpApiTestKit() {
 /** A request handler that never answers, so only a time-out ends it. */
 export function hang(): Promise<never> {
   return new Promise<never>(() => undefined);
+}
+
+/** The value of a success; a failure fails the test with its reason. */
+export function valueOf<T>(r: ApiResult<T>): T {
+  if (!r.ok) throw new Error(`expected a success, got ${r.reason}${r.status ? ` ${String(r.status)}` : ''}`);
+  return r.value;
 }

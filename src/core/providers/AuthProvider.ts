@@ -1,6 +1,6 @@
 import { AppConfig } from '#/core/config';
 import { navigatorKey } from '#/core/navigation/navigatorKey';
-import { ApiService } from '#/core/services/ApiService';
+import { api } from '#/core/services/ApiService';
 import { NotificationService } from '#/core/services/NotificationService';
 import { PresenceService } from '#/core/services/PresenceService';
 import { httpRequest, parseJson, type HttpResponse } from '#/platform/http';
@@ -46,7 +46,7 @@ export const authLinks: AuthLinks = {
   presenceInit: (token) => PresenceService.init(token),
   presenceOffline: () => PresenceService.goOffline(),
   pushToken: async () => (await (NotificationService as PushTokenSource).getPushToken?.()) ?? null,
-  sendPushToken: (bearer, pushToken) => new ApiService().updateDeviceToken(bearer, pushToken),
+  sendPushToken: (bearer, pushToken) => api.updateDeviceToken(bearer, pushToken),
   syncLibrary: () => {
     try {
       void readProvider(LibraryProvider)

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatMessageModel } from '#/core/models/ChatMessageModel';
 import { Friend } from '#/core/models/Friend';
+import { failure, ok, OFFLINE, type ApiResult } from '#/core/services/api/result';
 import { ChatProvider, type ChatApi } from './ChatProvider';
 
 type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void };
@@ -11,8 +12,8 @@ function deferred<T>(): Deferred<T> {
 }
 
 function fakeApi(over: Partial<ChatApi> = {}): ChatApi {
-  const empty = async () => [];
-  const none = async () => null;
+  const empty = async () => ok([]);
+  const none = async () => OFFLINE;
   return {
     getFriends: empty,
     getPendingRequests: empty,
@@ -54,11 +55,12 @@ describe('friends', () => {
   it('sorts newest last message first, friends without one last', async () => {
     const chat = new ChatProvider(
       fakeApi({
-        getFriends: async () => [
-          { id: 1, name: 'a' },
-          { id: 2, name: 'b', last_message_at: '2026-01-01T10:00:00' },
-          { id: 3, name: 'c', last_message_at: '2026-03-01T10:00:00Z' },
-        ],
+        getFriends: async () =>
+          ok([
+            { id: 1, name: 'a' },
+            { id: 2, name: 'b', last_message_at: '2026-01-01T10:00:00' },
+            { id: 3, name: 'c', last_message_at: '2026-03-01T10:00:00Z' },
+          ]),
       }),
     );
     await chat.fetchFriends('t');
@@ -66,27 +68,40 @@ describe('friends', () => {
     expect(chat.isLoadingFriends).toBe(false);
   });
 
-  it('keeps the previous friends when an entry does not decode, and empties them on a failed load', async () => {
-    let answer: unknown[] = [{ id: 1, name: 'a' }];
-    const chat = new ChatProvider(fakeApi({ getFriends: async () => answer }));
+  it.each<[string, ApiResult<unknown[]>]>([
+    ['no answer came', OFFLINE],
+    ['the backend answered 500', failure('status', { status: 500 })],
+    ['an entry does not decode', ok([{ id: 2 }, { name: 'no id' }])],
+  ])('a reload where %s keeps the friends shown and keeps the failure', async (_label, answer) => {
+    let next: ApiResult<unknown[]> = ok([{ id: 1, name: 'a', unread_count: 4 }]);
+    const chat = new ChatProvider(fakeApi({ getFriends: async () => next }));
     await chat.fetchFriends('t');
-    answer = [{ id: 2 }, { name: 'no id' }];
+    next = answer;
     await chat.fetchFriends('t');
-    expect(chat.friends.map((f) => f.id)).toEqual([1]);
-    answer = [];
+    expect(chat.friends.map((f) => [f.id, f.unreadCount])).toEqual([[1, 4]]);
+    expect([chat.isLoadingFriends, chat.friendsError?.reason]).toEqual([
+      false,
+      answer.ok ? 'decode' : answer.reason,
+    ]);
+    next = ok([]);
     await chat.fetchFriends('t');
-    expect(chat.friends).toEqual([]);
+    expect([chat.friends, chat.friendsError]).toEqual([[], null]);
   });
 
-  it('drops an older load that answers after a newer one', async () => {
-    const first = deferred<unknown[]>();
-    const calls = [first.promise, Promise.resolve([{ id: 2, name: 'new' }])];
-    const chat = new ChatProvider(fakeApi({ getFriends: () => calls.shift()! }));
+  it('a reload asked for while one runs waits for it, then loads once more', async () => {
+    const first = deferred<ApiResult<unknown[]>>();
+    const calls = [first.promise, Promise.resolve(ok([{ id: 2, name: 'new' }]))];
+    const getFriends = vi.fn(() => calls.shift()!);
+    const chat = new ChatProvider(fakeApi({ getFriends }));
     const a = chat.fetchFriends('t');
-    await chat.fetchFriends('t');
-    first.resolve([{ id: 1, name: 'old' }]);
+    const b = chat.fetchFriends('t');
+    const c = chat.fetchFriends('t');
+    expect(getFriends).toHaveBeenCalledTimes(1);
+    first.resolve(ok([{ id: 1, name: 'old' }]));
     await a;
+    await Promise.all([b, c]);
     expect(chat.friends.map((f) => f.name)).toEqual(['new']);
+    expect(getFriends).toHaveBeenCalledTimes(2);
     expect(chat.isLoadingFriends).toBe(false);
   });
 
@@ -107,16 +122,16 @@ describe('friends', () => {
 
 describe('requests', () => {
   it('removes an answered request at once and reloads after', async () => {
-    const reply = deferred<Record<string, unknown> | null>();
-    const getPending = vi.fn(async () => [{ id: 8, sender: { name: 'x' } }]);
-    const getFriends = vi.fn(async () => [{ id: 4, name: 'x' }]);
+    const reply = deferred<ApiResult<Record<string, unknown>>>();
+    const getPending = vi.fn(async () => ok([{ id: 8, sender: { name: 'x' } }]));
+    const getFriends = vi.fn(async () => ok([{ id: 4, name: 'x' }]));
     const chat = new ChatProvider(
       fakeApi({ respondToFriendRequest: () => reply.promise, getPendingRequests: getPending, getFriends }),
     );
     chat.pendingRequests = [{ id: 7 }, { id: 8 }];
     const done = chat.respondToFriendRequest(7, 'accept', 't');
     expect(chat.pendingRequests).toEqual([{ id: 8 }]);
-    reply.resolve({ success: true });
+    reply.resolve(ok({ success: true }));
     await done;
     expect(getPending).toHaveBeenCalledTimes(1);
     expect(getFriends).toHaveBeenCalledTimes(1);
@@ -124,15 +139,15 @@ describe('requests', () => {
   });
 
   it('cancels a sent request given the other user id', async () => {
-    const chat = new ChatProvider(fakeApi({ cancelFriendRequest: async () => ({ success: true }) }));
+    const chat = new ChatProvider(fakeApi({ cancelFriendRequest: async () => ok({ success: true }) }));
     chat.sentRequests = [{ id: 1, recipient: { id: 42 } }, { id: 2, recipient: 'bad' }, { id: 42 }];
-    const ok = chat.cancelFriendRequest(42, 't');
+    const cancelled = chat.cancelFriendRequest(42, 't');
     expect(chat.sentRequests).toEqual([{ id: 2, recipient: 'bad' }]);
-    expect(await ok).toBe(true);
+    expect(await cancelled).toBe(true);
   });
 
   it('keeps the previous requests when an entry is not an object', async () => {
-    const chat = new ChatProvider(fakeApi({ getPendingRequests: async () => [{ id: 1 }, 'x'] }));
+    const chat = new ChatProvider(fakeApi({ getPendingRequests: async () => ok([{ id: 1 }, 'x']) }));
     chat.pendingRequests = [{ id: 5 }];
     await chat.fetchPendingRequests('t');
     expect(chat.pendingRequests).toEqual([{ id: 5 }]);
@@ -141,7 +156,7 @@ describe('requests', () => {
 
 describe('search', () => {
   it('empties the hits for a blank query without asking', async () => {
-    const search = vi.fn(async () => []);
+    const search = vi.fn(async () => ok([]));
     const chat = new ChatProvider(fakeApi({ searchUsersByHandle: search }));
     chat.searchResults = [new Friend({ id: 1, name: 'a' })];
     await chat.searchUsers('   ', 't');
@@ -150,14 +165,14 @@ describe('search', () => {
   });
 
   it('sends the query unchanged, and a blank query wins over a search still in flight', async () => {
-    const answer = deferred<unknown[]>();
+    const answer = deferred<ApiResult<unknown[]>>();
     const search = vi.fn(() => answer.promise);
     const chat = new ChatProvider(fakeApi({ searchUsersByHandle: search }));
     const pending = chat.searchUsers(' @ali ', 't');
     expect(search).toHaveBeenCalledWith(' @ali ', 't');
     expect(chat.isSearching).toBe(true);
     await chat.searchUsers('', 't');
-    answer.resolve([{ id: 1, name: 'ali' }]);
+    answer.resolve(ok([{ id: 1, name: 'ali' }]));
     await pending;
     expect(chat.searchResults).toEqual([]);
     expect(chat.isSearching).toBe(false);
@@ -166,21 +181,21 @@ describe('search', () => {
 
 describe('conversation', () => {
   it('empties the previous conversation when another friend is opened', async () => {
-    const answer = deferred<unknown[]>();
-    const calls: Array<Promise<unknown[]>> = [Promise.resolve([stored]), answer.promise];
+    const answer = deferred<ApiResult<unknown[]>>();
+    const calls: Array<Promise<ApiResult<unknown[]>>> = [Promise.resolve(ok([stored])), answer.promise];
     const chat = new ChatProvider(fakeApi({ getChatMessages: () => calls.shift()! }));
     await chat.loadChatMessages(2, 't');
     expect(chat.currentMessages).toHaveLength(1);
     const next = chat.loadChatMessages(3, 't');
     expect(chat.currentMessages).toEqual([]);
     expect(chat.isLoadingMessages).toBe(true);
-    answer.resolve([]);
+    answer.resolve(ok([]));
     await next;
     expect(chat.isLoadingMessages).toBe(false);
   });
 
   it('still notifies at the end of a silent load', async () => {
-    const chat = new ChatProvider(fakeApi({ getChatMessages: async () => [stored] }));
+    const chat = new ChatProvider(fakeApi({ getChatMessages: async () => ok([stored]) }));
     await chat.loadChatMessages(2, 't');
     const listener = vi.fn();
     chat.addListener(listener);
@@ -192,22 +207,22 @@ describe('conversation', () => {
 
 describe('sending', () => {
   // reply, result, conversation ids once everything settled, conversation reloads
-  type Case = [string, Record<string, unknown> | null, boolean, number[], number];
+  type Case = [string, ApiResult<Record<string, unknown>>, boolean, number[], number];
   it.each<Case>([
-    ['a stored copy replaces the local one', { success: true, message: stored }, true, [501], 0],
-    ['no reply removes the local copy', null, false, [], 0],
-    ['"success" false removes the local copy', { success: false, message: stored }, false, [], 0],
-    ['"success" true without a message counts as sent and reloads', { success: true }, true, [501], 1],
+    ['a stored copy replaces the local one', ok({ success: true, message: stored }), true, [501], 0],
+    ['no reply removes the local copy', OFFLINE, false, [], 0],
+    ['"success" false removes the local copy', ok({ success: false, message: stored }), false, [], 0],
+    ['"success" true without a message counts as sent and reloads', ok({ success: true }), true, [501], 1],
     [
       '"success" true with a message that does not decode counts as sent and reloads',
-      { success: true, message: { id: 'x' } },
+      ok({ success: true, message: { id: 'x' } }),
       true,
       [501],
       1,
     ],
   ])('%s', async (_label, reply, sent, ids, reloads) => {
-    const send = deferred<Record<string, unknown> | null>();
-    const getChatMessages = vi.fn(async () => [stored]);
+    const send = deferred<ApiResult<Record<string, unknown>>>();
+    const getChatMessages = vi.fn(async () => ok([stored]));
     const chat = new ChatProvider(fakeApi({ sendChatMessage: () => send.promise, getChatMessages }));
     chat.conversationWith = 2;
     const result = chat.sendMessage(2, 't', 'text', { message: 'hi', senderId: 1 });
@@ -222,20 +237,20 @@ describe('sending', () => {
   });
 
   it('refuses a second send while one is in flight', async () => {
-    const send = deferred<Record<string, unknown> | null>();
+    const send = deferred<ApiResult<Record<string, unknown>>>();
     const sendChatMessage = vi.fn(() => send.promise);
     const chat = new ChatProvider(fakeApi({ sendChatMessage }));
     const first = chat.sendMessage(2, 't', 'text', { message: 'a', senderId: 1 });
     expect(await chat.sendMessage(2, 't', 'text', { message: 'b', senderId: 1 })).toBe(false);
     expect(chat.currentMessages).toHaveLength(1);
     expect(sendChatMessage).toHaveBeenCalledTimes(1);
-    send.resolve(null);
+    send.resolve(OFFLINE);
     await first;
   });
 
   it('makes no second local copy of the same text within 4 s', async () => {
     const chat = new ChatProvider(
-      fakeApi({ sendChatMessage: async () => ({ success: true, message: stored }) }),
+      fakeApi({ sendChatMessage: async () => ok({ success: true, message: stored }) }),
     );
     chat.currentMessages = [ChatMessageModel.fromJson({ ...stored, created_at: '2026-06-01T11:59:57' })];
     const listener = vi.fn();
@@ -248,7 +263,7 @@ describe('sending', () => {
 
   it('moves the friend to the top and leaves the conversation alone without a sender', async () => {
     const chat = new ChatProvider(
-      fakeApi({ sendChatMessage: async () => ({ success: true, message: stored }) }),
+      fakeApi({ sendChatMessage: async () => ok({ success: true, message: stored }) }),
     );
     chat.friends = [
       new Friend({ id: 1, name: 'a', lastMessageAt: new Date(2026, 4, 1) }),
@@ -265,14 +280,14 @@ describe('sending', () => {
 
 describe('sign-out', () => {
   it('forgets the lists and drops answers still on their way', async () => {
-    const late = deferred<unknown[]>();
+    const late = deferred<ApiResult<unknown[]>>();
     const chat = new ChatProvider(fakeApi({ getFriends: () => late.promise }));
     chat.pendingRequests = [{ id: 1 }];
     chat.currentMessages = [ChatMessageModel.fromJson(stored)];
     chat.leaderboard = [new Friend({ id: 9, name: 'top' })];
     const load = chat.fetchFriends('old');
     chat.clearAll();
-    late.resolve([{ id: 5, name: 'previous user friend' }]);
+    late.resolve(ok([{ id: 5, name: 'previous user friend' }]));
     await load;
     expect(chat.friends).toEqual([]);
     expect(chat.pendingRequests).toEqual([]);

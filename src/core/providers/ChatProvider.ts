@@ -1,14 +1,16 @@
 import { ChangeNotifier } from './ChangeNotifier';
+import { KeyedLoad } from './keyedLoad';
 import { ChatMessageModel, LOCAL_MESSAGE_ID_FLOOR } from '#/core/models/ChatMessageModel';
 import { isObject, type JsonObject } from '#/core/models/json';
 import { Friend } from '#/core/models/Friend';
-import { ApiService } from '#/core/services/ApiService';
+import { api, type ApiService } from '#/core/services/ApiService';
+import { mapResult, replyOf, succeeded, type ApiFailure, type ApiResult } from '#/core/services/api/result';
 import { RealtimeChatService } from '#/core/services/RealtimeChatService';
 import { Clock, nowDate } from '#/core/utils/clock';
 import { debugLog } from '#/core/utils/debugLog';
 import { parseStrictInt } from '#/core/utils/numbers';
 
-type Reply = JsonObject | null;
+type Reply = ApiResult<JsonObject>;
 
 /** What the chat holder asks of the backend client. */
 export type ChatApi = Pick<
@@ -36,8 +38,6 @@ export interface SendMessageOptions {
   mangaCover?: string | null;
 }
 
-type ListKey = 'friends' | 'pending' | 'sent' | 'blocked' | 'search' | 'messages' | 'leaderboard';
-
 const EPOCH_LOCAL = new Date(1970, 0, 1).getTime();
 
 function byLastMessage(list: readonly Friend[]): Friend[] {
@@ -57,21 +57,31 @@ function decodeMaps(list: unknown[]): JsonObject[] {
 }
 
 /**
+ * A list load that decodes every entry; an entry that does not decode fails
+ * the whole load (logged with `line`), so the list shown stays.
+ */
+async function decoded<T>(
+  line: string,
+  answer: Promise<ApiResult<unknown[]>>,
+  decode: (list: unknown[]) => T,
+): Promise<ApiResult<T>> {
+  const r = mapResult(await answer, decode);
+  if (!r.ok) log(line, r.message ?? r.reason);
+  return r;
+}
+
+interface Conversation {
+  friendId: number;
+  token: string;
+}
+
+/**
  * Friends, friend requests, handle search hits, the one open conversation and
  * the recommendation leaderboard of the signed-in user. Lists change before
- * the backend answers where the user acted, and reload afterwards.
+ * the backend answers where the user acted, and reload afterwards; a failed
+ * load keeps the list shown and keeps its failure for the screens.
  */
 export class ChatProvider extends ChangeNotifier {
-  friends: Friend[] = [];
-  pendingRequests: JsonObject[] = [];
-  sentRequests: JsonObject[] = [];
-  searchResults: Friend[] = [];
-  currentMessages: ChatMessageModel[] = [];
-  leaderboard: Friend[] = [];
-  isLoadingFriends = false;
-  isSearching = false;
-  isLoadingMessages = false;
-  isLoadingLeaderboard = false;
   isSending = false;
   currentUserId: number | null = null;
   /** The friend whose conversation `currentMessages` holds. */
@@ -79,28 +89,132 @@ export class ChatProvider extends ChangeNotifier {
 
   private readonly _api: ChatApi;
   private _realtime: (() => void) | null = null;
-  /** One counter per list: an answer to an older request never overwrites newer state. */
-  private readonly _gen: Record<ListKey, number> = {
-    friends: 0,
-    pending: 0,
-    sent: 0,
-    blocked: 0,
-    search: 0,
-    messages: 0,
-    leaderboard: 0,
-  };
+  private readonly _notify = () => this.notifyListeners();
 
-  constructor(api: ChatApi = new ApiService()) {
+  // User-scoped lists are keyed by the token: another account starts empty.
+  private readonly _friends = new KeyedLoad<string, Friend[]>({
+    initial: [],
+    onChange: this._notify,
+    fetch: (token) =>
+      decoded('Fetch friends error: ', this._api.getFriends(token), (l) =>
+        byLastMessage(l.map((x) => Friend.fromJson(x))),
+      ),
+  });
+  private readonly _pending = new KeyedLoad<string, JsonObject[]>({
+    initial: [],
+    onChange: this._notify,
+    fetch: (token) =>
+      decoded('Fetch pending requests error: ', this._api.getPendingRequests(token), decodeMaps),
+  });
+  private readonly _sent = new KeyedLoad<string, JsonObject[]>({
+    initial: [],
+    onChange: this._notify,
+    fetch: (token) =>
+      decoded('Fetch sent pending requests error: ', this._api.getSentPendingRequests(token), decodeMaps),
+  });
+  private readonly _search = new KeyedLoad<{ query: string; token: string }, Friend[]>({
+    initial: [],
+    onChange: this._notify,
+    keyOf: (k) => k.query,
+    fetch: (k) =>
+      decoded('Search users error: ', this._api.searchUsersByHandle(k.query, k.token), (l) =>
+        l.map((x) => Friend.fromJson(x)),
+      ),
+  });
+  private readonly _messages = new KeyedLoad<Conversation, ChatMessageModel[]>({
+    initial: [],
+    onChange: this._notify,
+    keyOf: (k) => String(k.friendId),
+    fetch: (k) =>
+      decoded('Load chat messages error: ', this._api.getChatMessages(k.friendId, k.token), (l) =>
+        l.map((x) => ChatMessageModel.fromJson(x)),
+      ),
+  });
+  private readonly _leaderboard = new KeyedLoad<'leaders', Friend[]>({
+    initial: [],
+    onChange: this._notify,
+    fetch: () =>
+      decoded('Fetch leaderboard error: ', this._api.getRecommendationLeaderboard(), (l) =>
+        l.map((x) => Friend.fromJson(x)),
+      ),
+  });
+
+  constructor(chatApi: ChatApi = api) {
     super();
-    this._api = api;
+    this._api = chatApi;
   }
 
-  private _next(key: ListKey): number {
-    return ++this._gen[key];
+  get friends(): Friend[] {
+    return this._friends.value;
+  }
+  set friends(list: Friend[]) {
+    this._friends.set(list);
+  }
+  get isLoadingFriends(): boolean {
+    return this._friends.isLoading;
+  }
+  /** Why the last friends load failed; null after a good one. */
+  get friendsError(): ApiFailure | null {
+    return this._friends.error;
   }
 
-  private _current(key: ListKey, gen: number): boolean {
-    return this._gen[key] === gen && !this.isDisposed;
+  get pendingRequests(): JsonObject[] {
+    return this._pending.value;
+  }
+  set pendingRequests(list: JsonObject[]) {
+    this._pending.set(list);
+  }
+  get pendingRequestsError(): ApiFailure | null {
+    return this._pending.error;
+  }
+
+  get sentRequests(): JsonObject[] {
+    return this._sent.value;
+  }
+  set sentRequests(list: JsonObject[]) {
+    this._sent.set(list);
+  }
+  get sentRequestsError(): ApiFailure | null {
+    return this._sent.error;
+  }
+
+  get searchResults(): Friend[] {
+    return this._search.value;
+  }
+  set searchResults(list: Friend[]) {
+    this._search.set(list);
+  }
+  get isSearching(): boolean {
+    return this._search.isLoading;
+  }
+  get searchError(): ApiFailure | null {
+    return this._search.error;
+  }
+
+  get currentMessages(): ChatMessageModel[] {
+    return this._messages.value;
+  }
+  set currentMessages(list: ChatMessageModel[]) {
+    this._messages.set(list);
+  }
+  get isLoadingMessages(): boolean {
+    return this._messages.isLoading;
+  }
+  get messagesError(): ApiFailure | null {
+    return this._messages.error;
+  }
+
+  get leaderboard(): Friend[] {
+    return this._leaderboard.value;
+  }
+  set leaderboard(list: Friend[]) {
+    this._leaderboard.set(list);
+  }
+  get isLoadingLeaderboard(): boolean {
+    return this._leaderboard.isLoading;
+  }
+  get leaderboardError(): ApiFailure | null {
+    return this._leaderboard.error;
   }
 
   async refreshAll(token: string): Promise<void> {
@@ -112,61 +226,30 @@ export class ChatProvider extends ChangeNotifier {
     ]);
   }
 
-  async fetchFriends(token: string): Promise<void> {
-    const gen = this._next('friends');
-    this.isLoadingFriends = true;
-    this.notifyListeners();
-    try {
-      const list = await this._api.getFriends(token);
-      if (!this._current('friends', gen)) return;
-      this.friends = byLastMessage(list.map((x) => Friend.fromJson(x)));
-    } catch (e) {
-      log('Fetch friends error: ', e);
-    }
-    if (!this._current('friends', gen)) return;
-    this.isLoadingFriends = false;
-    this.notifyListeners();
+  fetchFriends(token: string): Promise<void> {
+    return this._friends.load(token);
   }
 
-  async fetchPendingRequests(token: string): Promise<void> {
-    const gen = this._next('pending');
-    try {
-      const list = await this._api.getPendingRequests(token);
-      if (!this._current('pending', gen)) return;
-      this.pendingRequests = decodeMaps(list);
-    } catch (e) {
-      log('Fetch pending requests error: ', e);
-    }
-    if (this._current('pending', gen)) this.notifyListeners();
+  fetchPendingRequests(token: string): Promise<void> {
+    return this._pending.load(token);
   }
 
-  async fetchSentPendingRequests(token: string): Promise<void> {
-    const gen = this._next('sent');
-    try {
-      const list = await this._api.getSentPendingRequests(token);
-      if (!this._current('sent', gen)) return;
-      this.sentRequests = decodeMaps(list);
-    } catch (e) {
-      log('Fetch sent pending requests error: ', e);
-    }
-    if (this._current('sent', gen)) this.notifyListeners();
+  fetchSentPendingRequests(token: string): Promise<void> {
+    return this._sent.load(token);
   }
 
   /** Loads the blocked users; nothing of them is kept. */
   async fetchBlockedUsers(token: string): Promise<void> {
-    const gen = this._next('blocked');
-    try {
-      const list = await this._api.getBlockedUsers(token);
-      list.forEach((x) => Friend.fromJson(x));
-    } catch (e) {
-      log('Fetch blocked users error: ', e);
-    }
-    if (this._current('blocked', gen)) this.notifyListeners();
+    await decoded('Fetch blocked users error: ', this._api.getBlockedUsers(token), (l) =>
+      l.map((x) => Friend.fromJson(x)),
+    );
+    this.notifyListeners();
   }
 
+  /** Asks a user to be friends; the lists reload after any answer, a refusal included. */
   async sendFriendRequest(userId: number, token: string): Promise<Reply> {
-    const reply = await this._api.sendFriendRequest(userId, token).catch(() => null);
-    if (reply) {
+    const reply = await this._api.sendFriendRequest(userId, token);
+    if (replyOf(reply)) {
       await this.fetchFriends(token);
       await this.fetchPendingRequests(token);
       await this.fetchSentPendingRequests(token);
@@ -179,57 +262,42 @@ export class ChatProvider extends ChangeNotifier {
     action: 'accept' | 'reject',
     token: string,
   ): Promise<Reply> {
-    this._next('pending');
-    this.pendingRequests = this.pendingRequests.filter((r) => r.id !== requestId);
+    this._pending.cancel();
+    this._pending.set(this.pendingRequests.filter((r) => r.id !== requestId));
     this.notifyListeners();
-    const reply = await this._api.respondToFriendRequest(requestId, action, token).catch(() => null);
-    if (reply?.success === true) {
-      await this.fetchPendingRequests(token);
-      await this.fetchFriends(token);
-    } else {
-      await this.fetchPendingRequests(token);
-    }
+    const reply = await this._api.respondToFriendRequest(requestId, action, token);
+    await this.fetchPendingRequests(token);
+    if (succeeded(reply)) await this.fetchFriends(token);
     return reply;
   }
 
   /** Cancels a sent request, given its id or the other user's id. */
   async cancelFriendRequest(id: number, token: string): Promise<boolean> {
-    this._next('sent');
-    this.sentRequests = this.sentRequests.filter((r) => {
-      if (r.id === id) return false;
-      return !(isObject(r.recipient) && r.recipient.id === id);
-    });
+    this._sent.cancel();
+    this._sent.set(
+      this.sentRequests.filter((r) => {
+        if (r.id === id) return false;
+        return !(isObject(r.recipient) && r.recipient.id === id);
+      }),
+    );
     this.notifyListeners();
-    const reply = await this._api.cancelFriendRequest(id, token).catch(() => null);
+    const reply = await this._api.cancelFriendRequest(id, token);
     await this.fetchSentPendingRequests(token);
-    return reply?.success === true;
+    return succeeded(reply);
   }
 
   async searchUsers(query: string, token: string): Promise<void> {
-    const gen = this._next('search');
     if (query.trim() === '') {
-      this.searchResults = [];
-      this.isSearching = false;
+      this._search.reset();
       this.notifyListeners();
       return;
     }
-    this.isSearching = true;
-    this.notifyListeners();
-    try {
-      const list = await this._api.searchUsersByHandle(query, token);
-      if (!this._current('search', gen)) return;
-      this.searchResults = list.map((x) => Friend.fromJson(x));
-    } catch (e) {
-      log('Search users error: ', e);
-    }
-    if (!this._current('search', gen)) return;
-    this.isSearching = false;
-    this.notifyListeners();
+    await this._search.load({ query, token });
   }
 
   async blockUser(userId: number, token: string): Promise<Reply> {
-    const reply = await this._api.blockUser(userId, token).catch(() => null);
-    if (reply?.success === true) {
+    const reply = await this._api.blockUser(userId, token);
+    if (succeeded(reply)) {
       await this.fetchFriends(token);
       await this.fetchBlockedUsers(token);
     }
@@ -238,29 +306,12 @@ export class ChatProvider extends ChangeNotifier {
 
   /**
    * Loads one conversation. Opening another friend's conversation empties the
-   * previous one first, so it never shows under the wrong name.
+   * previous one first, so it never shows under the wrong name; a failed
+   * reload keeps the messages shown.
    */
-  async loadChatMessages(friendId: number, token: string, { showLoading = true } = {}): Promise<void> {
-    const gen = this._next('messages');
-    if (this.conversationWith !== friendId) {
-      this.conversationWith = friendId;
-      this.currentMessages = [];
-      if (!showLoading) this.notifyListeners();
-    }
-    if (showLoading) {
-      this.isLoadingMessages = true;
-      this.notifyListeners();
-    }
-    try {
-      const list = await this._api.getChatMessages(friendId, token);
-      if (!this._current('messages', gen)) return;
-      this.currentMessages = list.map((x) => ChatMessageModel.fromJson(x));
-    } catch (e) {
-      log('Load chat messages error: ', e);
-    }
-    if (!this._current('messages', gen)) return;
-    this.isLoadingMessages = false;
-    this.notifyListeners();
+  loadChatMessages(friendId: number, token: string, { showLoading = true } = {}): Promise<void> {
+    this.conversationWith = friendId;
+    return this._messages.load({ friendId, token }, { background: !showLoading });
   }
 
   /** Sends a message; a local copy shows at once when the sender is given. Yields whether it was sent. */
@@ -304,22 +355,18 @@ export class ChatProvider extends ChangeNotifier {
       }
     }
 
-    let reply: Reply = null;
-    try {
-      reply = await this._api.sendChatMessage({
-        receiverId,
-        type,
-        message,
-        mangaSlug,
-        mangaTitle,
-        mangaCover,
-        token,
-      });
-    } catch (e) {
-      log('Send message error: ', e);
-    }
+    const reply = await this._api.sendChatMessage({
+      receiverId,
+      type,
+      message,
+      mangaSlug,
+      mangaTitle,
+      mangaCover,
+      token,
+    });
 
-    if (reply?.success !== true) {
+    if (!succeeded(reply)) {
+      if (!reply.ok && reply.reason === 'decode') log('Send message error: ', reply.message ?? reply.reason);
       if (localCopy) {
         this.currentMessages = this.currentMessages.filter((m) => m.id !== tempId);
         this.notifyListeners();
@@ -332,7 +379,7 @@ export class ChatProvider extends ChangeNotifier {
     // returned does not decode, and the conversation then reloads instead.
     let stored: ChatMessageModel | null = null;
     try {
-      stored = ChatMessageModel.fromJson(reply.message);
+      stored = reply.ok ? ChatMessageModel.fromJson(reply.value.message) : null;
     } catch (e) {
       log('Send message error: ', e);
     }
@@ -363,8 +410,8 @@ export class ChatProvider extends ChangeNotifier {
     return true;
   }
 
-  async acceptRecommendation(messageId: number, token: string): Promise<Reply> {
-    return this._api.acceptMangaRecommendation(messageId, token).catch(() => null);
+  acceptRecommendation(messageId: number, token: string): Promise<Reply> {
+    return this._api.acceptMangaRecommendation(messageId, token);
   }
 
   /** Clears a friend's unread count without notifying; the conversation load that follows does. */
@@ -376,20 +423,8 @@ export class ChatProvider extends ChangeNotifier {
     this.friends = next;
   }
 
-  async fetchLeaderboard(): Promise<void> {
-    const gen = this._next('leaderboard');
-    this.isLoadingLeaderboard = true;
-    this.notifyListeners();
-    try {
-      const list = await this._api.getRecommendationLeaderboard();
-      if (!this._current('leaderboard', gen)) return;
-      this.leaderboard = list.map((x) => Friend.fromJson(x));
-    } catch (e) {
-      log('Fetch leaderboard error: ', e);
-    }
-    if (!this._current('leaderboard', gen)) return;
-    this.isLoadingLeaderboard = false;
-    this.notifyListeners();
+  fetchLeaderboard(): Promise<void> {
+    return this._leaderboard.load('leaders');
   }
 
   initRealtime(userId: string): void {
@@ -438,18 +473,9 @@ export class ChatProvider extends ChangeNotifier {
    * the same for everyone and stays.
    */
   clearAll(): void {
-    for (const key of ['friends', 'pending', 'sent', 'blocked', 'search', 'messages'] as const)
-      this._next(key);
-    this.friends = [];
-    this.pendingRequests = [];
-    this.sentRequests = [];
-    this.searchResults = [];
-    this.currentMessages = [];
+    for (const list of [this._friends, this._pending, this._sent, this._search, this._messages]) list.reset();
     this.conversationWith = null;
     this.currentUserId = null;
-    this.isLoadingFriends = false;
-    this.isSearching = false;
-    this.isLoadingMessages = false;
     this.notifyListeners();
   }
 

@@ -193,7 +193,9 @@ describe('search', () => {
     await kit.settle(holder.searchManga(true));
     await kit.settle(holder.loadMoreSearch());
     expect(holder.searchResults.map((m) => m.slug)).toEqual(['a']);
-    expect(holder.searchError).toContain('NO_INTERNET');
+    // The server answered: a failure with its status, not "no internet".
+    expect(holder.searchFailure).toMatchObject({ reason: 'status', status: 500 });
+    expect(holder.searchError).toBe('HTTP 500');
     expect([holder.searchHasMore, holder.isSearchLoadingMore]).toEqual([false, false]);
   });
 
@@ -317,7 +319,7 @@ describe('details', () => {
 describe('comments', () => {
   const comment = (id: number, content: string) => ({ id, user_id: 1, content });
 
-  it('keeps each title’s comments apart and drops a late answer for the same title', async () => {
+  it('keeps each title’s comments apart; a reload asked for meanwhile follows the load on its way', async () => {
     const slow = gate();
     let firstForA = true;
     kit.server.use(
@@ -333,10 +335,11 @@ describe('comments', () => {
     );
     const holder = new MangaProvider();
     const stale = holder.fetchComments('a', null);
-    await kit.settle(holder.fetchComments('a', null));
+    const again = holder.fetchComments('a', null);
     await kit.settle(holder.fetchComments('b', null));
     slow.open();
-    await kit.settle(stale);
+    await kit.settle(Promise.all([stale, again]));
+    expect(kit.requests.filter((r) => r.url.pathname.endsWith('/a/comments'))).toHaveLength(2);
     expect(holder.commentsFor('a').map((c) => c.content)).toEqual(['fresh a']);
     expect(holder.comments.map((c) => c.content)).toEqual(['fresh b']);
     expect([holder.isCommentsLoadingFor('a'), holder.isCommentsLoading]).toEqual([false, false]);

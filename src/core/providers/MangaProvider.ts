@@ -1,9 +1,18 @@
 import { Comment } from '#/core/models/Comment';
 import { Manga } from '#/core/models/Manga';
 import { isObject, type JsonObject } from '#/core/models/json';
-import { ApiService } from '#/core/services/ApiService';
+import { api, type ApiService } from '#/core/services/ApiService';
+import {
+  errorText,
+  failureText,
+  mapResult,
+  ok,
+  type ApiFailure,
+  type ApiResult,
+} from '#/core/services/api/result';
 import { debugLog } from '#/core/utils/debugLog';
 import { ChangeNotifier } from './ChangeNotifier';
+import { KeyedLoad, LoadFamily, PagedLoad, type Page } from './keyedLoad';
 
 /** The catalogue operations of the backend client this holder uses. */
 export type CatalogueApi = Pick<
@@ -45,11 +54,6 @@ const HYBRID_SLOTS = [
 
 function log(what: string, e: unknown): void {
   debugLog('[MangaProvider] ', what, e);
-}
-
-function errorText(e: unknown): string {
-  if (e instanceof Error) return e.message ? `${e.name}: ${e.message}` : e.name;
-  return String(e);
 }
 
 function emptyToNull(v: string | null | undefined): string | null {
@@ -98,117 +102,117 @@ export function sanitizeSectionTitle(title: string): string {
   return title;
 }
 
-interface PageAnswer {
-  items: Manga[];
-  hasMore: boolean;
+function readSeriesPage(answer: JsonObject): Page<Manga> {
+  return { items: parseMangaList(answer.series), hasMore: answer.has_more === true };
 }
 
-function readSeriesPage(answer: unknown): PageAnswer {
-  const map = asMap(answer);
-  if (!map) return { items: [], hasMore: false };
-  return { items: parseMangaList(map.series), hasMore: map.has_more === true };
+interface HomeState {
+  hero: Manga[];
+  sections: HomeSectionMap[];
+}
+
+const EMPTY_HOME: HomeState = { hero: [], sections: [] };
+
+/** The filters and server of one browse or search; its pages share them. */
+interface CatalogueQuery {
+  type: string;
+  genre: string | null;
+  status: string | null;
+  sortBy: string;
+  server: string;
+  query: string | null;
 }
 
 /**
  * The catalogue state: the home page of the chosen server (or the hybrid
  * merge), the browse paging, the one shared search, a cache of full title
- * records and the comments of the titles opened.
- *
- * Each of home, browse, search and each title's comments carries a
- * generation: an answer that arrives after a newer request for the same state
- * has started is dropped, so it never overwrites newer state or clears its
- * loading flag.
+ * records and the comments of the titles opened. Every load goes through the
+ * keyed-load helpers, so an answer for a superseded request is dropped; a
+ * failure is kept apart from an empty answer (`homeFailure`,
+ * `browseFailure`, `searchFailure`, `commentsErrorFor`).
  */
 export class MangaProvider extends ChangeNotifier {
   private readonly _api: CatalogueApi;
+  /** Catalogue loads notify after the current frame, never inside a render. */
+  private readonly _afterFrame = () => this.notifyAfterFrame();
+  private readonly _now = () => this.notifyListeners();
 
-  heroList: Manga[] = [];
-  homeSections: HomeSectionMap[] = [];
-  isHomeLoading = true;
-
-  browseResults: Manga[] = [];
-  isBrowseLoading = false;
-  isBrowseLoadingMore = false;
-  browseHasMore = true;
   browseType = 'all';
   browseGenre: string | null = null;
   browseStatus: string | null = null;
   browseSortBy = 'popular';
-  browsePage = 1;
-  browseError: string | null = null;
 
-  searchResults: Manga[] = [];
-  isSearching = false;
-  isSearchLoadingMore = false;
-  searchHasMore = true;
   searchQuery = '';
   searchType = 'all';
   searchGenre: string | null = null;
   searchStatus: string | null = null;
   searchSortBy = 'popular';
-  searchPage = 1;
-  searchError: string | null = null;
 
   /** Full title records keyed by slug, "_" and server id; never cleared. */
   readonly detailsCache = new Map<string, Manga>();
 
-  private _homeGen = 0;
-  private _browseGen = 0;
-  private _browseServer = DEFAULT_SERVER;
-  private _browseQuery: string | null = null;
-  private _searchGen = 0;
-  private _searchServer = DEFAULT_SERVER;
-  private readonly _detailsInFlight = new Map<string, Promise<Manga | null>>();
-  private readonly _comments = new Map<string, Comment[]>();
-  private readonly _commentsLoading = new Set<string>();
-  private readonly _commentsGen = new Map<string, number>();
+  private readonly _home = new KeyedLoad<string, HomeState>({
+    initial: EMPTY_HOME,
+    onChange: this._afterFrame,
+    fetch: (server) => this._loadHome(server),
+  });
+  private readonly _browse = new PagedLoad<CatalogueQuery, Manga>({
+    onChange: this._afterFrame,
+    fetchPage: (q, page) => this._browsePage(q, page),
+  });
+  private readonly _search = new PagedLoad<CatalogueQuery, Manga>({
+    onChange: this._afterFrame,
+    fetchPage: (q, page) => this._searchPage(q, page),
+  });
+  private readonly _detailsInFlight = new Map<string, Promise<ApiResult<Manga>>>();
+  private readonly _comments = new LoadFamily<{ slug: string; token: string | null }, Comment[]>({
+    initial: [],
+    onChange: this._now,
+    keyOf: (k) => k.slug,
+    fetch: async (k) => mapResult(await this._api.fetchComments(k.slug, k.token), decodeComments),
+  });
   private _commentsSlug: string | null = null;
 
-  constructor(api: CatalogueApi = new ApiService()) {
+  constructor(catalogueApi: CatalogueApi = api) {
     super();
-    this._api = api;
-  }
-
-  /** The comments of the title whose comments were loaded last. */
-  get comments(): Comment[] {
-    return this._commentsSlug === null ? [] : this.commentsFor(this._commentsSlug);
-  }
-
-  get isCommentsLoading(): boolean {
-    return this._commentsSlug !== null && this._commentsLoading.has(this._commentsSlug);
-  }
-
-  /** The comments of one title, in the order served; a posted one first. */
-  commentsFor(slug: string): Comment[] {
-    return this._comments.get(slug) ?? [];
-  }
-
-  isCommentsLoadingFor(slug: string): boolean {
-    return this._commentsLoading.has(slug);
-  }
-
-  /** Catalogue loads notify after the current frame, never inside a render. */
-  private _safeNotifyListeners(): void {
-    this.notifyAfterFrame();
+    this._api = catalogueApi;
   }
 
   // ---------------------------------------------------------------- home
 
-  async fetchHome(server: string): Promise<void> {
-    const gen = ++this._homeGen;
-    const current = () => gen === this._homeGen;
-    this.isHomeLoading = true;
-    this.heroList = [];
-    this.homeSections = [];
-    this._safeNotifyListeners();
-    try {
-      if (server === HYBRID) {
-        const alpha = await this._api.getHome('azora');
-        if (!current()) return;
-        const beta = await this._api.getHome('mangatime');
-        if (!current()) return;
-        const parts = { azora: this._homePart(alpha), mangatime: this._homePart(beta) };
-        this.heroList = [...parts.azora.hero, ...parts.mangatime.hero];
+  get heroList(): Manga[] {
+    return this._home.value.hero;
+  }
+
+  get homeSections(): HomeSectionMap[] {
+    return this._home.value.sections;
+  }
+
+  /** A home load runs, or none has finished yet. */
+  get isHomeLoading(): boolean {
+    return this._home.key === null || this._home.isLoading;
+  }
+
+  /** Why the last home load failed; null after a good one. */
+  get homeFailure(): ApiFailure | null {
+    return this._home.error;
+  }
+
+  /** Loads a server's home page (or the hybrid merge); the lists are emptied while it loads. */
+  fetchHome(server: string): Promise<void> {
+    this._home.cancel();
+    this._home.set(EMPTY_HOME);
+    return this._home.load(server);
+  }
+
+  private async _loadHome(server: string): Promise<ApiResult<HomeState>> {
+    if (server === HYBRID) {
+      const alpha = await this._api.getHome('azora');
+      if (!alpha.ok) return this._homeFailed(alpha);
+      const beta = await this._api.getHome('mangatime');
+      if (!beta.ok) return this._homeFailed(beta);
+      return mapResult(ok(null), () => {
+        const parts = { azora: this._homePart(alpha.value), mangatime: this._homePart(beta.value) };
         const sections: HomeSectionMap[] = [];
         for (const slot of HYBRID_SLOTS) {
           const source = parts[slot.server].sections[slot.index];
@@ -221,39 +225,35 @@ export class MangaProvider extends ChangeNotifier {
             type: 'grid',
           });
         }
-        this.homeSections = sections;
-      } else {
-        const answer = await this._api.getHome(server);
-        if (!current()) return;
-        const map = asMap(answer);
-        if (map) {
-          this.heroList = parseMangaList(map.hero);
-          const sections: HomeSectionMap[] = [];
-          for (const raw of Array.isArray(map.sections) ? (map.sections as unknown[]) : []) {
-            const section = asMap(raw);
-            if (!section) continue;
-            // The client gives a section without a title an empty one.
-            const title =
-              typeof section.title === 'string' && section.title !== ''
-                ? section.title
-                : SECTION_FALLBACK_TITLE;
-            sections.push({
-              ...section,
-              title: sanitizeSectionTitle(title),
-              server,
-              items: parseMangaList(section.items),
-            });
-          }
-          this.homeSections = sections;
-        }
-      }
-    } catch (e) {
-      if (!current()) return;
-      log('fetchHome error: ', e);
+        return { hero: [...parts.azora.hero, ...parts.mangatime.hero], sections };
+      });
     }
-    if (!current()) return;
-    this.isHomeLoading = false;
-    this._safeNotifyListeners();
+    const answer = await this._api.getHome(server);
+    if (!answer.ok) return this._homeFailed(answer);
+    return mapResult(answer, (payload) => {
+      const map = asMap(payload);
+      if (!map) return EMPTY_HOME;
+      const sections: HomeSectionMap[] = [];
+      for (const raw of Array.isArray(map.sections) ? (map.sections as unknown[]) : []) {
+        const section = asMap(raw);
+        if (!section) continue;
+        // The client gives a section without a title an empty one.
+        const title =
+          typeof section.title === 'string' && section.title !== '' ? section.title : SECTION_FALLBACK_TITLE;
+        sections.push({
+          ...section,
+          title: sanitizeSectionTitle(title),
+          server,
+          items: parseMangaList(section.items),
+        });
+      }
+      return { hero: parseMangaList(map.hero), sections };
+    });
+  }
+
+  private _homeFailed(f: ApiFailure): ApiFailure {
+    log('fetchHome error: ', failureText(f));
+    return f;
   }
 
   private _homePart(answer: unknown): { hero: Manga[]; sections: JsonObject[] } {
@@ -269,7 +269,38 @@ export class MangaProvider extends ChangeNotifier {
 
   // -------------------------------------------------------------- browse
 
-  async fetchBrowse(
+  get browseResults(): Manga[] {
+    return this._browse.items;
+  }
+
+  get isBrowseLoading(): boolean {
+    return this._browse.isLoading;
+  }
+
+  get isBrowseLoadingMore(): boolean {
+    return this._browse.isLoadingMore;
+  }
+
+  get browseHasMore(): boolean {
+    return this._browse.hasMore;
+  }
+
+  /** The next browse page to ask for. */
+  get browsePage(): number {
+    return this._browse.nextPage;
+  }
+
+  /** Why the last browse page failed; null after a good first page. */
+  get browseFailure(): ApiFailure | null {
+    return this._browse.error;
+  }
+
+  /** The text form of the last browse failure. */
+  get browseError(): string | null {
+    return this._browse.error ? failureText(this._browse.error) : null;
+  }
+
+  fetchBrowse(
     refresh: boolean,
     type: string,
     genre: string | null,
@@ -278,79 +309,68 @@ export class MangaProvider extends ChangeNotifier {
     server: string,
     query?: string | null,
   ): Promise<void> {
-    if (refresh) {
-      this._browseGen++;
-      this.browsePage = 1;
-      this.browseHasMore = true;
-      this.browseResults = [];
-      this.isBrowseLoading = true;
-      this.isBrowseLoadingMore = false;
-      this.browseError = null;
-    } else {
-      if (!this.browseHasMore || this.isBrowseLoadingMore || this.isBrowseLoading) return;
-      this.isBrowseLoadingMore = true;
-    }
-    const gen = this._browseGen;
-    const current = () => gen === this._browseGen;
+    if (!refresh) return this._browse.loadMore();
     this.browseType = type;
     this.browseGenre = emptyToNull(genre);
     this.browseStatus = emptyToNull(status);
     if (sortBy !== '') this.browseSortBy = sortBy;
-    if (refresh) {
-      this._browseServer = server;
-      this._browseQuery = emptyToNull(query);
-    }
-    this._safeNotifyListeners();
-    try {
-      const answer = await this._api.browseSeries({
-        genre: this.browseGenre,
-        page: this.browsePage,
-        server,
-        sortBy: this.browseSortBy,
-        status: this.browseStatus,
-        type: this.browseType,
-        query: emptyToNull(query),
-      });
-      if (!current()) return;
-      // The client answers nothing when the request failed: that is an error, not an empty catalogue.
-      if (answer === null || answer === undefined) throw new Error('NO_INTERNET');
-      const page = readSeriesPage(answer);
-      if (page.items.length === 0) {
-        this.browseHasMore = false;
-      } else {
-        this.browseResults = refresh ? page.items : [...this.browseResults, ...page.items];
-        this.browsePage++;
-        this.browseHasMore = page.hasMore;
-      }
-    } catch (e) {
-      if (!current()) return;
-      this.browseError = errorText(e);
-      // A failed page ends paging until the next refresh, so scrolling does not ask again and again.
-      this.browseHasMore = false;
-      if (refresh) this.browseResults = [];
-    }
-    if (!current()) return;
-    this.isBrowseLoading = false;
-    this.isBrowseLoadingMore = false;
-    this._safeNotifyListeners();
+    return this._browse.refresh({
+      type: this.browseType,
+      genre: this.browseGenre,
+      status: this.browseStatus,
+      sortBy: this.browseSortBy,
+      server,
+      query: emptyToNull(query),
+    });
   }
 
   /** The next page of the browse that filled the list. */
   loadMoreBrowse(): Promise<void> {
-    return this.fetchBrowse(
-      false,
-      this.browseType,
-      this.browseGenre,
-      this.browseStatus,
-      this.browseSortBy,
-      this._browseServer,
-      this._browseQuery,
-    );
+    return this._browse.loadMore();
+  }
+
+  private async _browsePage(q: CatalogueQuery, page: number): Promise<ApiResult<Page<Manga>>> {
+    const answer = await this._api.browseSeries({ ...q, page });
+    return mapResult(answer, readSeriesPage);
   }
 
   // -------------------------------------------------------------- search
 
-  async searchManga(
+  get searchResults(): Manga[] {
+    return this._search.items;
+  }
+
+  get isSearching(): boolean {
+    return this._search.isLoading;
+  }
+
+  get isSearchLoadingMore(): boolean {
+    return this._search.isLoadingMore;
+  }
+
+  get searchHasMore(): boolean {
+    return this._search.hasMore;
+  }
+
+  /** The next search page to ask for. */
+  get searchPage(): number {
+    return this._search.nextPage;
+  }
+
+  get searchFailure(): ApiFailure | null {
+    return this._search.error;
+  }
+
+  get searchError(): string | null {
+    return this._search.error ? failureText(this._search.error) : null;
+  }
+
+  /** The server the search in the list was started on; its later pages ask the same one. */
+  get searchServer(): string {
+    return this._search.key?.server ?? DEFAULT_SERVER;
+  }
+
+  searchManga(
     refresh: boolean,
     options: {
       query?: string | null;
@@ -361,119 +381,71 @@ export class MangaProvider extends ChangeNotifier {
       server?: string | null;
     } = {},
   ): Promise<void> {
-    const server = options.server ?? DEFAULT_SERVER;
-    if (refresh) {
-      this._searchGen++;
-      this.searchPage = 1;
-      this.searchHasMore = true;
-      this.searchResults = [];
-      this.isSearching = true;
-      this.isSearchLoadingMore = false;
-      this.searchError = null;
-      this._searchServer = server;
-    } else {
-      // A later page waits for the first one: asked meanwhile it would fetch page 1 twice.
-      if (!this.searchHasMore || this.isSearchLoadingMore || this.isSearching) return;
-      this.isSearchLoadingMore = true;
-    }
-    const gen = this._searchGen;
-    const current = () => gen === this._searchGen;
+    // A later page continues the search that filled the list, whatever is passed.
+    if (!refresh) return this._search.loadMore();
     this.searchQuery = options.query ?? '';
     this.searchType = options.type ?? 'all';
     this.searchGenre = emptyToNull(options.genre);
     this.searchStatus = emptyToNull(options.status);
     if (options.sortBy !== undefined && options.sortBy !== null) this.searchSortBy = options.sortBy;
-    this._safeNotifyListeners();
-    const query = this.searchQuery === '' ? null : this.searchQuery;
-    try {
-      const answer = await this._api.browseSeries({
-        genre: this.searchGenre,
-        page: this.searchPage,
-        server,
-        sortBy: this.searchSortBy,
-        status: this.searchStatus,
-        type: this.searchType,
-        query,
-      });
-      if (!current()) return;
-      let page = readSeriesPage(answer);
-      if (page.items.length === 0) {
-        const older = await this._api.browse({
-          genre: this.searchGenre,
-          page: this.searchPage,
-          sortBy: this.searchSortBy,
-          status: this.searchStatus,
-          type: this.searchType,
-          query,
-        });
-        if (!current()) return;
-        const items = parseMangaList(older);
-        if (items.length > 0) page = { items, hasMore: items.length >= OLD_BROWSE_PAGE_SIZE };
-      }
-      if (page.items.length === 0) {
-        // An empty page, first or later, ends paging until the next refresh.
-        this.searchHasMore = false;
-      } else {
-        this.searchResults = refresh ? page.items : [...this.searchResults, ...page.items];
-        this.searchPage++;
-        this.searchHasMore = page.hasMore;
-      }
-    } catch (e) {
-      if (!current()) return;
-      this.searchError = errorText(e);
-      this.searchHasMore = false;
-      if (refresh) this.searchResults = [];
-    }
-    if (!current()) return;
-    this.isSearching = false;
-    this.isSearchLoadingMore = false;
-    this._safeNotifyListeners();
-  }
-
-  /** The next page of the search that filled the list: same query, filters, sort and server. */
-  loadMoreSearch(): Promise<void> {
-    return this.searchManga(false, {
-      query: this.searchQuery,
+    return this._search.refresh({
       type: this.searchType,
       genre: this.searchGenre,
       status: this.searchStatus,
       sortBy: this.searchSortBy,
-      server: this._searchServer,
+      server: options.server ?? DEFAULT_SERVER,
+      query: this.searchQuery === '' ? null : this.searchQuery,
     });
+  }
+
+  /**
+   * A search page: the catalogue of the server, else the older browse (which
+   * falls back to the source site). A failed backend page that the fallback
+   * cannot replace with titles stays a failure.
+   */
+  private async _searchPage(q: CatalogueQuery, page: number): Promise<ApiResult<Page<Manga>>> {
+    const primary = mapResult(await this._api.browseSeries({ ...q, page }), readSeriesPage);
+    if (primary.ok && primary.value.items.length > 0) return primary;
+    const older = await this._api.browse({ ...q, page });
+    if (older.ok) {
+      const items = parseMangaList(older.value);
+      if (items.length > 0) return ok({ items, hasMore: items.length >= OLD_BROWSE_PAGE_SIZE });
+      return primary;
+    }
+    return primary.ok ? older : primary.reason === 'offline' ? older : primary;
+  }
+
+  /** The next page of the search that filled the list: same query, filters, sort and server. */
+  loadMoreSearch(): Promise<void> {
+    return this._search.loadMore();
   }
 
   loadMore(): Promise<void> {
     return this.loadMoreSearch();
   }
 
-  /** The server the search in the list was started on; its later pages ask the same one. */
-  get searchServer(): string {
-    return this._searchServer;
-  }
-
   clearSearch(): void {
-    this._searchGen++;
-    this.searchResults = [];
+    this._search.reset();
     this.searchQuery = '';
-    this.searchError = null;
-    this.isSearching = false;
-    this.isSearchLoadingMore = false;
-    this.searchHasMore = true;
-    this.searchPage = 1;
-    this._safeNotifyListeners();
+    this._afterFrame();
   }
 
   // ------------------------------------------------------------- details
 
   /**
    * The full record of a title on a server: from the cache, else the series
-   * details, else the older details call. A record that fails to decode
-   * reaches the caller as an error.
+   * details, else the older details call; null when neither gave one.
    */
-  fetchDetails(slug: string, server: string): Promise<Manga | null> {
+  async fetchDetails(slug: string, server: string): Promise<Manga | null> {
+    const r = await this.fetchDetailsResult(slug, server);
+    return r.ok ? r.value : null;
+  }
+
+  /** The same, with the failure kept: a network failure is told from a refusal. */
+  fetchDetailsResult(slug: string, server: string): Promise<ApiResult<Manga>> {
     const key = `${slug}_${server}`;
     const cached = this.detailsCache.get(key);
-    if (cached) return Promise.resolve(cached);
+    if (cached) return Promise.resolve(ok(cached));
     const running = this._detailsInFlight.get(key);
     if (running) return running;
     const job = this._loadDetails(slug, server, key).finally(() => this._detailsInFlight.delete(key));
@@ -481,41 +453,52 @@ export class MangaProvider extends ChangeNotifier {
     return job;
   }
 
-  private async _loadDetails(slug: string, server: string, key: string): Promise<Manga | null> {
+  private async _loadDetails(slug: string, server: string, key: string): Promise<ApiResult<Manga>> {
     this.notifyListeners();
-    const raw = await this._api.getSeriesDetails(slug, server);
-    const record = raw !== null ? Manga.fromJson(raw) : await this._api.getDetails(slug);
-    if (record) this.detailsCache.set(key, record);
+    const series = mapResult(await this._api.getSeriesDetails(slug, server), (raw) => Manga.fromJson(raw));
+    let record = series;
+    if (!series.ok) {
+      const older = await this._api.getDetails(slug);
+      record = older.ok || series.reason === 'offline' ? older : series;
+    }
+    if (record.ok) this.detailsCache.set(key, record.value);
     this.notifyListeners();
     return record;
   }
 
   // ------------------------------------------------------------ comments
 
-  async fetchComments(slug: string, token: string | null): Promise<void> {
-    const gen = (this._commentsGen.get(slug) ?? 0) + 1;
-    this._commentsGen.set(slug, gen);
+  private _commentsOf(slug: string) {
+    return this._comments.of({ slug, token: null });
+  }
+
+  /** The comments of the title whose comments were loaded last. */
+  get comments(): Comment[] {
+    return this._commentsSlug === null ? [] : this.commentsFor(this._commentsSlug);
+  }
+
+  get isCommentsLoading(): boolean {
+    return this._commentsSlug !== null && this.isCommentsLoadingFor(this._commentsSlug);
+  }
+
+  /** The comments of one title, in the order served; a posted one first. */
+  commentsFor(slug: string): Comment[] {
+    return this._commentsOf(slug).value;
+  }
+
+  isCommentsLoadingFor(slug: string): boolean {
+    return this._commentsOf(slug).isLoading;
+  }
+
+  /** Why the last load of a title's comments failed; null after a good one. */
+  commentsErrorFor(slug: string): ApiFailure | null {
+    return this._commentsOf(slug).error;
+  }
+
+  /** Loads a title's comments; a failed load keeps those shown. */
+  fetchComments(slug: string, token: string | null): Promise<void> {
     this._commentsSlug = slug;
-    this._commentsLoading.add(slug);
-    this.notifyListeners();
-    try {
-      const raw = await this._api.fetchComments(slug, token);
-      if (this._commentsGen.get(slug) !== gen) return;
-      const list: Comment[] = [];
-      for (const item of Array.isArray(raw) ? raw : []) {
-        try {
-          list.push(Comment.fromJson(item));
-        } catch (e) {
-          log('skipped a comment that does not decode: ', e);
-        }
-      }
-      this._comments.set(slug, list);
-    } finally {
-      if (this._commentsGen.get(slug) === gen) {
-        this._commentsLoading.delete(slug);
-        this.notifyListeners();
-      }
-    }
+    return this._comments.load({ slug, token });
   }
 
   /** Null when posted, else the Arabic text to show. */
@@ -525,13 +508,12 @@ export class MangaProvider extends ChangeNotifier {
     token: string,
     isSpoiler: boolean,
   ): Promise<string | null> {
+    const raw = await this._api.postComment(slug, content, token, isSpoiler);
+    if (!raw.ok) return 'تعذر إرسال التعليق. تحقق من اتصالك بالشبكة أو أعد تسجيل الدخول.';
     try {
-      const raw = await this._api.postComment(slug, content, token, isSpoiler);
-      if (raw === null || raw === undefined) {
-        return 'تعذر إرسال التعليق. تحقق من اتصالك بالشبكة أو أعد تسجيل الدخول.';
-      }
-      const comment = Comment.fromJson(raw);
-      this._comments.set(slug, [comment, ...this.commentsFor(slug)]);
+      const comment = Comment.fromJson(raw.value);
+      const list = this._commentsOf(slug);
+      list.set([comment, ...list.value]);
       this.notifyListeners();
       return null;
     } catch (e) {
@@ -553,4 +535,17 @@ export class MangaProvider extends ChangeNotifier {
     this.notifyListeners();
     await this._api.toggleCommentLike(commentId, token);
   }
+}
+
+/** A title's comments; one that does not decode is skipped, not the list. */
+function decodeComments(raw: unknown[]): Comment[] {
+  const list: Comment[] = [];
+  for (const item of raw) {
+    try {
+      list.push(Comment.fromJson(item));
+    } catch (e) {
+      log('skipped a comment that does not decode: ', e);
+    }
+  }
+  return list;
 }

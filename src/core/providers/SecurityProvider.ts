@@ -1,5 +1,6 @@
 import { popUntilFirst } from '#/core/navigation/navigatorKey';
-import { ApiService } from '#/core/services/ApiService';
+import { api, type ApiService } from '#/core/services/ApiService';
+import { setLockoutListener } from '#/core/services/api/transport';
 import { DeviceService } from '#/core/services/DeviceService';
 import { AuthProvider } from './AuthProvider';
 import { ChangeNotifier } from './ChangeNotifier';
@@ -14,10 +15,13 @@ export interface SecurityLinks {
   checkSecurityStatus(deviceId: string, token: string | null): Promise<SecurityAnswer | null>;
 }
 
-function defaultLinks(api: ApiService): SecurityLinks {
+function defaultLinks(client: Pick<ApiService, 'checkSecurityStatus'>): SecurityLinks {
   return {
     deviceId: () => DeviceService.getDeviceId(),
-    checkSecurityStatus: (deviceId, token) => api.checkSecurityStatus(deviceId, token),
+    checkSecurityStatus: async (deviceId, token) => {
+      const r = await client.checkSecurityStatus(deviceId, token);
+      return r.ok ? r.value : null;
+    },
   };
 }
 
@@ -55,8 +59,12 @@ export class SecurityProvider extends ChangeNotifier {
 
   constructor(links?: Partial<SecurityLinks>) {
     super();
-    this._links = { ...defaultLinks(new ApiService()), ...links };
+    this._links = { ...defaultLinks(api), ...links };
     SecurityProvider._instance = this;
+    // The backend client hands every ban or maintenance answer over here.
+    setLockoutListener((message, type) => {
+      this.triggerLockout(message, type).catch(() => undefined);
+    });
     void this._initDeviceId();
   }
 

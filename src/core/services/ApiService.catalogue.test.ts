@@ -4,7 +4,7 @@ import { ApiService } from './ApiService';
 import { ResponseCache } from './responseCache';
 import { Manga } from '#/core/models/Manga';
 import { SecurityProvider } from '#/core/providers/SecurityProvider';
-import { API, BASE, setUpApiTestKit } from '#/test/apiTestKit';
+import { API, BASE, setUpApiTestKit, valueOf } from '#/test/apiTestKit';
 
 const kit = setUpApiTestKit();
 const api = new ApiService();
@@ -22,7 +22,7 @@ describe('getHome', () => {
 
   it('takes the backend payload and keeps it in the server cache', async () => {
     kit.server.use(http.get(`${API}/series/home`, () => HttpResponse.json(goodHome)));
-    const home = await kit.settle(api.getHome('mangatime'));
+    const home = valueOf(await kit.settle(api.getHome('mangatime')));
     expect(home.hero.map((m) => m.slug)).toEqual(['a']);
     expect(query()).toEqual([['server', 'mangatime']]);
     expect((await ResponseCache.loadHome('mangatime'))?.sections[0].items[0].slug).toBe('b');
@@ -41,7 +41,7 @@ describe('getHome', () => {
         http.get(`${API}/series/home`, answer),
         http.get(`${SITE}/`, () => new HttpResponse(homePage)),
       );
-      const home = await kit.settle(api.getHome('3asq'));
+      const home = valueOf(await kit.settle(api.getHome('3asq')));
       expect(home.hero.map((m) => m.title)).toEqual(['Site One']);
       expect(home.sections[0]).toMatchObject({ key: 'latest', title: 'أحدث الفصول ⚡' });
       expect((await ResponseCache.loadHome('3asq'))?.hero[0].coverUrl).toBe(`${SITE}/img/1.jpg`);
@@ -49,19 +49,19 @@ describe('getHome', () => {
     },
   );
 
-  it('falls back to the cache when both fail, then raises NO_INTERNET without one', async () => {
+  it('falls back to the cache when both fail, else fails with what the backend answered', async () => {
     kit.server.use(
       http.get(`${API}/series/home`, () => new HttpResponse(null, { status: 500 })),
       http.get(`${SITE}/`, () => new HttpResponse('<p>no titles</p>')),
     );
-    await expect(kit.settle(api.getHome('azora'))).rejects.toThrow('NO_INTERNET');
+    expect(await kit.settle(api.getHome('azora'))).toEqual({ ok: false, reason: 'status', status: 500 });
     expect(kit.logs.at(-1)).toBe('[ApiService] getHome: all sources failed');
 
     await ResponseCache.saveHome('azora', {
       hero: [new Manga({ title: 'Kept', slug: 'kept' })],
       sections: [],
     });
-    const home = await kit.settle(api.getHome('azora'));
+    const home = valueOf(await kit.settle(api.getHome('azora')));
     expect(home.hero[0].title).toBe('Kept');
     expect(kit.logs.at(-1)).toBe('[ApiService] getHome: using cache for azora');
   });
@@ -81,7 +81,7 @@ describe('getHome', () => {
     await vi.advanceTimersByTimeAsync(1 + 300);
     expect(calls).toBe(2);
     await vi.advanceTimersByTimeAsync(15_000);
-    expect((await p).hero).toHaveLength(1);
+    expect(valueOf(await p).hero).toHaveLength(1);
   });
 });
 
@@ -116,7 +116,7 @@ describe('_parseHomeData', () => {
     kit.server.use(
       http.get(`${API}/series/home`, () => HttpResponse.json({ data: { banner: [title('h')] } })),
     );
-    expect((await kit.settle(api.getHome('azora'))).hero[0].slug).toBe('h');
+    expect(valueOf(await kit.settle(api.getHome('azora'))).hero[0].slug).toBe('h');
   });
 });
 
@@ -147,7 +147,7 @@ describe('browse queries', () => {
     kit.server.use(
       http.get(`${API}/series/browse`, () => HttpResponse.json({ series: [], has_more: false })),
     );
-    expect(await kit.settle(api.browseSeries({ ...args, server: 'hybrid' }))).toEqual({
+    expect(valueOf(await kit.settle(api.browseSeries({ ...args, server: 'hybrid' })))).toEqual({
       series: [],
       has_more: false,
     });
@@ -156,8 +156,8 @@ describe('browse queries', () => {
 
   it('browse asks "/browse" under the base address without a server', async () => {
     kit.server.use(http.get(`${BASE}/browse`, () => HttpResponse.json({ data: [title('x')] })));
-    const list = await kit.settle(
-      api.browse({ type: 'all', sortBy: 'popular', page: 1, genre: '', status: null }),
+    const list = valueOf(
+      await kit.settle(api.browse({ type: 'all', sortBy: 'popular', page: 1, genre: '', status: null })),
     );
     expect(list.map((m) => m.slug)).toEqual(['x']);
     expect(query()).toEqual([
@@ -166,7 +166,7 @@ describe('browse queries', () => {
     ]);
   });
 
-  it('browse falls back to the site list page, which raises NO_INTERNET when it fails too', async () => {
+  it('browse falls back to the site list page, and fails when that fails too', async () => {
     const list = `<a href="/series/solo-leveling"><img src="/c.jpg"><h3>Solo</h3></a><a href="/series/other-manhua"><img src="/d.jpg"></a>`;
     kit.server.use(
       http.get(`${BASE}/browse`, () => HttpResponse.json({ series: 'none' })),
@@ -176,9 +176,14 @@ describe('browse queries', () => {
           : new HttpResponse(null, { status: 500 }),
       ),
     );
-    const found = await kit.settle(api.browse({ type: 'all', sortBy: '', page: 2, query: 'SOLO' }));
+    const found = valueOf(await kit.settle(api.browse({ type: 'all', sortBy: '', page: 2, query: 'SOLO' })));
     expect(found.map((m) => [m.slug, m.title, m.rating])).toEqual([['solo-leveling', 'Solo', 9.0]]);
-    await expect(kit.settle(api.browse({ type: 'all', sortBy: '', page: 1 }))).rejects.toThrow('NO_INTERNET');
+    // The backend answered, but not a list: that failure says more than the site's.
+    expect(await kit.settle(api.browse({ type: 'all', sortBy: '', page: 1 }))).toEqual({
+      ok: false,
+      reason: 'decode',
+      status: 200,
+    });
   });
 });
 
@@ -187,22 +192,26 @@ describe('details and chapters', () => {
     kit.server.use(
       http.get(`${API}/series/my_title-2`, () => HttpResponse.json({ slug: 'my_title-2', extra: 1 })),
     );
-    expect(await kit.settle(api.getSeriesDetails('my_title-2', '3asq'))).toEqual({
+    expect(valueOf(await kit.settle(api.getSeriesDetails('my_title-2', '3asq')))).toEqual({
       slug: 'my_title-2',
       extra: 1,
     });
     kit.server.use(http.get(`${API}/series/:slug`, () => new HttpResponse(null, { status: 500 })));
-    expect(await kit.settle(api.getSeriesDetails('my_title-2', 'azora'))).toEqual({
+    expect(valueOf(await kit.settle(api.getSeriesDetails('my_title-2', 'azora')))).toEqual({
       slug: 'my_title-2',
       extra: 1,
     });
-    expect(await kit.settle(api.getSeriesDetails('never-seen', 'azora'))).toBeNull();
+    expect(await kit.settle(api.getSeriesDetails('never-seen', 'azora'))).toEqual({
+      ok: false,
+      reason: 'status',
+      status: 500,
+    });
   });
 
   it('getSeriesChapters treats a bare list as a failure and answers from the cache', async () => {
     await ResponseCache.saveChapters('s', [{ id: 'c1' }]);
     kit.server.use(http.get(`${API}/series/s/chapters`, () => HttpResponse.json([{ id: 'fresh' }])));
-    expect(await kit.settle(api.getSeriesChapters('s', 'azora'))).toEqual([{ id: 'c1' }]);
+    expect(valueOf(await kit.settle(api.getSeriesChapters('s', 'azora')))).toEqual([{ id: 'c1' }]);
   });
 
   it('getChapters uses the id as slug when the series slug is empty, and asks nothing when both are', async () => {
@@ -211,10 +220,10 @@ describe('details and chapters', () => {
         HttpResponse.json({ data: [{ number: 1, chapterSlug: '1-5' }] }),
       ),
     );
-    const chapters = await kit.settle(api.getChapters('12', 'mangatime', ''));
+    const chapters = valueOf(await kit.settle(api.getChapters('12', 'mangatime', '')));
     expect(chapters.map((c) => c.number)).toEqual([1.5]);
     kit.requests.length = 0;
-    expect(await kit.settle(api.getChapters('', 'azora', ''))).toEqual([]);
+    expect(valueOf(await kit.settle(api.getChapters('', 'azora', '')))).toEqual([]);
     expect(kit.requests).toHaveLength(0);
   });
 
@@ -222,14 +231,14 @@ describe('details and chapters', () => {
     kit.server.use(
       http.get(`${API}/series/a`, () => HttpResponse.json({ data: title('a', { type: 'manhua' }) })),
     );
-    expect((await kit.settle(api.getDetails('a')))?.type).toBe('manhua');
+    expect(valueOf(await kit.settle(api.getDetails('a'))).type).toBe('manhua');
     expect(kit.requests[0].url.search).toBe('');
     kit.server.use(
       http.get(`${API}/series/b`, () => new HttpResponse(null, { status: 404 })),
       http.get(`${SITE}/series/b`, () => new HttpResponse('<h1> Bee </h1><img src="c.png" alt="">')),
     );
-    const m = await kit.settle(api.getDetails('b'));
-    expect([m?.title, m?.coverUrl, m?.rating]).toEqual(['Bee', `${SITE}/c.png`, 9.5]);
+    const m = valueOf(await kit.settle(api.getDetails('b')));
+    expect([m.title, m.coverUrl, m.rating]).toEqual(['Bee', `${SITE}/c.png`, 9.5]);
   });
 });
 
@@ -255,8 +264,8 @@ describe('chapter pages', () => {
     ['7.5 and no server', 7.5, {}, '/api/series/s/chapter/7.5', [['server', 'azora']]],
   ])('getChapterPages with %s', async (_n, num, opts, path, q) => {
     kit.server.use(http.get(`${API}/series/s/chapter/:seg`, () => HttpResponse.json({ pages: ['p1'] })));
-    const ch = await kit.settle(api.getChapterPages('s', num, opts));
-    expect(ch?.pages).toEqual(['p1']);
+    const ch = valueOf(await kit.settle(api.getChapterPages('s', num, opts)));
+    expect(ch.pages).toEqual(['p1']);
     expect(kit.requests[0].url.pathname).toBe(path);
     expect(query()).toEqual(q);
   });
@@ -269,15 +278,16 @@ describe('chapter pages', () => {
   ])('%s', async (_n, body, pagesFromLegacy, raw) => {
     kit.server.use(http.get(`${API}/series/s/chapter/1`, () => HttpResponse.json(body)));
     const legacy = await kit.settle(api.getChapterPages('s', 1));
-    expect(legacy === null ? null : legacy.pageCount).toBe(pagesFromLegacy);
-    expect(await kit.settle(api.getSeriesChapterPages('s', null, 'azora', 1))).toEqual(raw);
+    expect(legacy.ok ? legacy.value.pageCount : null).toBe(pagesFromLegacy);
+    const series = await kit.settle(api.getSeriesChapterPages('s', null, 'azora', 1));
+    expect(series.ok ? series.value : null).toEqual(raw);
   });
 
   it('a page read waits 15 s, then retries once', async () => {
     kit.server.use(http.get(`${API}/series/s/chapter/1`, () => new Promise<never>(() => undefined)));
     const p = api.getChapterPages('s', 1);
     await vi.advanceTimersByTimeAsync(15_000 + 300 + 15_000);
-    expect(await p).toBeNull();
+    expect(await p).toEqual({ ok: false, reason: 'offline' });
     expect(kit.requests).toHaveLength(2);
   });
 });
@@ -290,7 +300,7 @@ describe('reports and comments', () => {
     [500, false],
   ])('a chapter report answered %d gives %s', async (status, want) => {
     kit.server.use(http.post(`${API}/reports/chapter`, () => new HttpResponse('{}', { status })));
-    const ok = await kit.settle(
+    const { ok } = await kit.settle(
       api.submitChapterReport({
         chapterNumber: '12',
         deviceId: 'd',
@@ -305,20 +315,24 @@ describe('reports and comments', () => {
     );
   });
 
-  it('postComment answered 201 gives the comment; fetchComments answered 401 gives an empty list', async () => {
+  it('postComment answered 201 gives the comment; fetchComments answered 401 is a refusal', async () => {
     kit.server.use(
       http.post(`${BASE}/s/comments`, () => HttpResponse.json({ comment: { id: 1 } }, { status: 201 })),
       http.get(`${BASE}/s/comments`, () => HttpResponse.json({ comments: [{ id: 1 }] }, { status: 401 })),
     );
-    expect(await kit.settle(api.postComment('s', 'hi', 'tok', true))).toEqual({ id: 1 });
+    expect(valueOf(await kit.settle(api.postComment('s', 'hi', 'tok', true)))).toEqual({ id: 1 });
     expect(kit.requests[0].body).toBe('{"content":"hi","is_spoiler":true}');
-    expect(await kit.settle(api.fetchComments('s'))).toEqual([]);
+    expect(await kit.settle(api.fetchComments('s'))).toMatchObject({
+      ok: false,
+      reason: 'status',
+      status: 401,
+    });
     expect(kit.requests).toHaveLength(2);
   });
 
   it('a comment like goes one level above the base address', async () => {
     kit.server.use(http.post(`${API}/comments/5/like`, () => HttpResponse.json({ liked: true })));
-    expect(await kit.settle(api.toggleCommentLike(5, 'tok'))).toEqual({ liked: true });
+    expect(valueOf(await kit.settle(api.toggleCommentLike(5, 'tok')))).toEqual({ liked: true });
   });
 });
 
@@ -330,22 +344,28 @@ describe('outside text in paths', () => {
   });
 
   it.each(['..', '.'])('refuses the slug %j without a request', async (slug) => {
-    expect(await kit.settle(api.getSeriesDetails(slug, 'azora'))).toBeNull();
-    expect(await kit.settle(api.getChapters(slug, 'azora', ''))).toEqual([]);
+    expect(await kit.settle(api.getSeriesDetails(slug, 'azora'))).toMatchObject({
+      ok: false,
+      reason: 'decode',
+    });
+    expect(await kit.settle(api.getChapters(slug, 'azora', ''))).toMatchObject({
+      ok: false,
+      reason: 'decode',
+    });
     expect(kit.requests).toHaveLength(0);
   });
 });
 
 describe('a ban or maintenance from a catalogue read', () => {
-  const reads: [string, () => Promise<unknown>, unknown][] = [
-    ['browseSeries', () => api.browseSeries({ page: 1, server: 'azora', sortBy: '', type: 'all' }), null],
-    ['getSeriesDetails', () => api.getSeriesDetails('s', 'azora'), null],
-    ['getDetails', () => api.getDetails('s'), null],
-    ['getSeriesChapters', () => api.getSeriesChapters('s', 'azora'), null],
-    ['getChapters', () => api.getChapters('s', 'azora', 's'), []],
-    ['getChapterPages', () => api.getChapterPages('s', 1), null],
-    ['getSeriesChapterPages', () => api.getSeriesChapterPages('s', null, 'azora', 1), null],
-    ['getAppConfig', () => api.getAppConfig(), null],
+  const reads: [string, () => Promise<unknown>][] = [
+    ['browseSeries', () => api.browseSeries({ page: 1, server: 'azora', sortBy: '', type: 'all' })],
+    ['getSeriesDetails', () => api.getSeriesDetails('s', 'azora')],
+    ['getDetails', () => api.getDetails('s')],
+    ['getSeriesChapters', () => api.getSeriesChapters('s', 'azora')],
+    ['getChapters', () => api.getChapters('s', 'azora', 's')],
+    ['getChapterPages', () => api.getChapterPages('s', 1)],
+    ['getSeriesChapterPages', () => api.getSeriesChapterPages('s', null, 'azora', 1)],
+    ['getAppConfig', () => api.getAppConfig()],
     [
       'submitChapterReport',
       () =>
@@ -356,43 +376,39 @@ describe('a ban or maintenance from a catalogue read', () => {
           seriesSlug: 's',
           seriesTitle: 's',
         }),
-      false,
     ],
   ];
-  const cases = reads.flatMap(([name, call, failure]) =>
+  const cases = reads.flatMap(([name, call]) =>
     (
       [
         [403, 'banned'],
         [503, 'maintenance'],
       ] as const
-    ).map(([status, type]) => [name, status, type, call, failure] as const),
+    ).map(([status, type]) => [name, status, type, call] as const),
   );
 
-  it.each(cases)(
-    '%s answered %d locks with %s and gives its plain failure',
-    async (_n, status, type, call, failure) => {
-      const security = new SecurityProvider();
-      const trigger = vi.spyOn(security, 'triggerLockout');
-      kit.server.use(
-        http.all(`${API}/*`, () => HttpResponse.json({ message: 'm' }, { status })),
-        http.all(`${SITE}/*`, () => new HttpResponse(null, { status: 500 })),
-      );
-      expect(await kit.settle(call())).toEqual(failure);
-      expect(trigger).toHaveBeenCalledWith('m', type);
-    },
-  );
+  it.each(cases)('%s answered %d locks with %s and gives a refusal', async (_n, status, type, call) => {
+    const security = new SecurityProvider();
+    const trigger = vi.spyOn(security, 'triggerLockout');
+    kit.server.use(
+      http.all(`${API}/*`, () => HttpResponse.json({ message: 'm' }, { status })),
+      http.all(`${SITE}/*`, () => new HttpResponse(null, { status: 500 })),
+    );
+    expect(await kit.settle(call())).toMatchObject({ ok: false, reason: 'status', status });
+    expect(trigger).toHaveBeenCalledWith('m', type);
+  });
 
   it.each([
     [403, 'banned'],
     [503, 'maintenance'],
-  ] as const)('getHome answered %d locks with %s and still raises NO_INTERNET', async (status, type) => {
+  ] as const)('getHome answered %d locks with %s and fails', async (status, type) => {
     const security = new SecurityProvider();
     const trigger = vi.spyOn(security, 'triggerLockout');
     kit.server.use(
       http.all(`${API}/*`, () => new HttpResponse(null, { status })),
       http.all(`${SITE}/*`, () => new HttpResponse(null, { status: 500 })),
     );
-    await expect(kit.settle(api.getHome('azora'))).rejects.toThrow('NO_INTERNET');
+    expect(await kit.settle(api.getHome('azora'))).toMatchObject({ ok: false, status });
     expect(trigger.mock.calls[0][1]).toBe(type);
   });
 });

@@ -212,7 +212,13 @@ describe('result forms', () => {
       '/user/username',
       reply(409, { success: false, message: 'taken' }),
       () => api.setUserHandle('h', T),
-      { success: false, message: 'taken' },
+      {
+        ok: false,
+        reason: 'status',
+        status: 409,
+        message: 'taken',
+        body: { success: false, message: 'taken' },
+      },
     ],
     [
       'setUserHandle answered 500',
@@ -220,7 +226,7 @@ describe('result forms', () => {
       '/user/username',
       reply(500, { success: false }),
       () => api.setUserHandle('h', T),
-      null,
+      { ok: false, reason: 'status', status: 500, body: { success: false } },
     ],
     [
       'setUserHandle answered HTML',
@@ -228,7 +234,7 @@ describe('result forms', () => {
       '/user/username',
       reply(200, '<html>'),
       () => api.setUserHandle('h', T),
-      null,
+      { ok: false, reason: 'decode', status: 200 },
     ],
     [
       'sendChatMessage answered 201',
@@ -236,7 +242,7 @@ describe('result forms', () => {
       '/chat/send',
       reply(201, { success: true }),
       () => api.sendChatMessage({ receiverId: 1, type: 'text', message: 'hi', token: T }),
-      null,
+      { ok: false, reason: 'status', status: 201, body: { success: true } },
     ],
     [
       'sendChatMessage answered 200',
@@ -244,7 +250,7 @@ describe('result forms', () => {
       '/chat/send',
       reply(200, { success: true }),
       () => api.sendChatMessage({ receiverId: 1, type: 'text', message: 'hi', token: T }),
-      { success: true },
+      { ok: true, value: { success: true } },
     ],
     [
       'createGuildComment answered 201',
@@ -252,16 +258,23 @@ describe('result forms', () => {
       '/guild/posts/1/comments',
       reply(201, { success: true }),
       () => api.createGuildComment({ content: 'c', postId: 1, token: T }),
-      { success: true },
+      { ok: true, value: { success: true } },
     ],
-    ['getFriends with an empty object', 'get', '/friends', reply(200, {}), () => api.getFriends(T), []],
+    [
+      'getFriends with an empty object',
+      'get',
+      '/friends',
+      reply(200, {}),
+      () => api.getFriends(T),
+      { ok: true, value: [] },
+    ],
     [
       'getFriends with a text list',
       'get',
       '/friends',
       reply(200, { friends: 'x' }),
       () => api.getFriends(T),
-      [],
+      { ok: false, reason: 'decode', status: 200 },
     ],
     [
       'getFriends with a list',
@@ -269,7 +282,7 @@ describe('result forms', () => {
       '/friends',
       reply(200, { friends: [{ id: 1 }] }),
       () => api.getFriends(T),
-      [{ id: 1 }],
+      { ok: true, value: [{ id: 1 }] },
     ],
     [
       'getFriends answered 302',
@@ -277,7 +290,7 @@ describe('result forms', () => {
       '/friends',
       reply(302, { friends: [{ id: 1 }] }),
       () => api.getFriends(T),
-      [],
+      { ok: false, reason: 'status', status: 302, body: { friends: [{ id: 1 }] } },
     ],
     [
       'updateUserStatus answered 201',
@@ -285,7 +298,7 @@ describe('result forms', () => {
       '/user/status',
       reply(201, {}),
       () => api.updateUserStatus('online', T),
-      false,
+      { ok: false, reason: 'status', status: 201, body: {} },
     ],
     [
       'updateDeviceToken answered 200',
@@ -293,7 +306,7 @@ describe('result forms', () => {
       '/user/device-token',
       reply(200, ''),
       () => api.updateDeviceToken(T, 'p'),
-      true,
+      { ok: true, value: {} },
     ],
     [
       'getGuildFeed with a list body',
@@ -301,7 +314,7 @@ describe('result forms', () => {
       '/guild/feed',
       reply(200, [1, 2]),
       () => api.getGuildFeed(1, T, 'all'),
-      null,
+      { ok: false, reason: 'decode', status: 200 },
     ],
     [
       'acceptMangaRecommendation answered 400',
@@ -309,15 +322,21 @@ describe('result forms', () => {
       '/chat/accept-recommendation/1',
       reply(400, { success: false }),
       () => api.acceptMangaRecommendation(1, T),
-      null,
+      { ok: false, reason: 'status', status: 400, body: { success: false } },
     ],
     [
       'blockUser refused with 404',
       'post',
       '/users/block',
-      reply(404, { success: false }),
+      reply(404, { success: false, message: 'no such user' }),
       () => api.blockUser(1, T),
-      { success: false },
+      {
+        ok: false,
+        reason: 'status',
+        status: 404,
+        message: 'no such user',
+        body: { success: false, message: 'no such user' },
+      },
     ],
     [
       'deleteGuildPost answered 204',
@@ -325,7 +344,7 @@ describe('result forms', () => {
       '/guild/posts/1',
       reply(204, ''),
       () => api.deleteGuildPost(1, T),
-      false,
+      { ok: false, reason: 'status', status: 204 },
     ],
     [
       'deleteGuildPost answered 200',
@@ -333,7 +352,7 @@ describe('result forms', () => {
       '/guild/posts/1',
       reply(200, {}),
       () => api.deleteGuildPost(1, T),
-      true,
+      { ok: true, value: {} },
     ],
   ] as const)('%s', async (_name, method, path, resolver, call, want) => {
     kit.server.use(http[method](`${API}${path}`, resolver));
@@ -344,12 +363,12 @@ describe('result forms', () => {
     const security = new SecurityProvider();
     const trigger = vi.spyOn(security, 'triggerLockout');
     kit.server.use(http.delete(`${API}/guild/posts/1`, () => new HttpResponse(null, { status: 403 })));
-    expect(await kit.settle(api.deleteGuildPost(1, T))).toBe(false);
+    expect(await kit.settle(api.deleteGuildPost(1, T))).toMatchObject({ ok: false, status: 403 });
     expect(trigger).not.toHaveBeenCalled();
     kit.server.use(http.delete(`${API}/guild/posts/2`, () => hang()));
     const p = api.deleteGuildPost(2, T);
     await vi.advanceTimersByTimeAsync(6000);
-    expect(await p).toBe(false);
+    expect(await p).toEqual({ ok: false, reason: 'offline' });
     expect(kit.requests).toHaveLength(2);
   });
 
@@ -359,12 +378,17 @@ describe('result forms', () => {
     kit.server.use(
       http.post(`${API}/security/check`, () => HttpResponse.json({ reason: 'abuse' }, { status: 403 })),
     );
-    expect(await kit.settle(api.checkSecurityStatus('d'))).toBeNull();
+    expect(await kit.settle(api.checkSecurityStatus('d'))).toEqual({
+      ok: false,
+      reason: 'status',
+      status: 403,
+      message: 'abuse',
+    });
     expect(trigger).toHaveBeenCalledWith('abuse', 'banned');
   });
 
   it('getUserProfile with an id that would climb out of its path sends nothing', async () => {
-    expect(await kit.settle(api.getUserProfile('..', T))).toBeNull();
+    expect(await kit.settle(api.getUserProfile('..', T))).toMatchObject({ ok: false, reason: 'decode' });
     expect(kit.requests).toHaveLength(0);
   });
 });

@@ -182,6 +182,39 @@ describe('read retry', () => {
   });
 });
 
+describe('what a failed call says', () => {
+  const answers = {
+    hang: () => hang(),
+    refused: () => HttpResponse.json({ message: 'down for a bit' }, { status: 500 }),
+    html: () => new HttpResponse('<html>', { status: 200 }),
+    gone: () => HttpResponse.error(),
+  };
+  it.each<[string, (keyof typeof answers)[], object]>([
+    ['no answer on either attempt is offline', ['hang', 'hang'], { ok: false, reason: 'offline' }],
+    ['a network error on either attempt is offline', ['gone', 'gone'], { ok: false, reason: 'offline' }],
+    [
+      'an error status keeps the status and the message',
+      ['refused', 'refused'],
+      { ok: false, reason: 'status', status: 500, message: 'down for a bit' },
+    ],
+    [
+      'a server that answered once is failing, not unreachable',
+      ['refused', 'hang'],
+      { ok: false, reason: 'status', status: 500 },
+    ],
+    ['an answer that is not the object asked for', ['html'], { ok: false, reason: 'decode', status: 200 }],
+    [
+      'a refusal on the retry after no answer',
+      ['hang', 'refused'],
+      { ok: false, reason: 'status', status: 500 },
+    ],
+  ])('%s', async (_label, script, want) => {
+    const queue = [...script];
+    kit.server.use(http.get(`${API}/app/config`, () => answers[queue.shift() ?? 'html']()));
+    expect(await kit.settle(api.getAppConfig())).toMatchObject(want);
+  });
+});
+
 describe('writes', () => {
   it.each([
     [200, 200, 1],
@@ -200,7 +233,7 @@ describe('writes', () => {
     kit.server.use(http.post(`${API}/user/status`, () => hang()));
     const p = api.updateUserStatus('online', 'tok');
     await vi.advanceTimersByTimeAsync(8000);
-    expect(await p).toBe(false);
+    expect(await p).toEqual({ ok: false, reason: 'offline' });
     await vi.advanceTimersByTimeAsync(10_000);
     expect(kit.requests).toHaveLength(1);
   });
@@ -241,7 +274,8 @@ describe('lockout detection', () => {
     );
     const res = await kit.settle(api.getAppConfig());
     if (lock) {
-      expect(res).toBeNull();
+      // The caller sees a refusal while the interface locks.
+      expect(res).toMatchObject({ ok: false, reason: 'status', status });
       // Both attempts met the notice, so it was handed over twice.
       expect(trigger.mock.calls).toEqual([lock, lock]);
     } else {
@@ -252,23 +286,23 @@ describe('lockout detection', () => {
   it('a flagged 200 whose reason is not a text passes as an ordinary answer', async () => {
     new SecurityProvider();
     kit.server.use(http.get(`${API}/app/config`, () => HttpResponse.json({ banned: true, reason: 3 })));
-    expect(await kit.settle(api.getAppConfig())).toEqual({ banned: true, reason: 3 });
+    expect(await kit.settle(api.getAppConfig())).toEqual({ ok: true, value: { banned: true, reason: 3 } });
   });
 
   it('does not wait for the lock: the caller gets its failure even while the holder is busy', async () => {
     const security = new SecurityProvider();
     vi.spyOn(security, 'triggerLockout').mockImplementation(() => hang());
     kit.server.use(http.get(`${API}/friends`, () => new HttpResponse(null, { status: 403 })));
-    expect(await kit.settle(api.getFriends('tok'))).toEqual([]);
+    expect(await kit.settle(api.getFriends('tok'))).toMatchObject({ ok: false, status: 403 });
   });
 
-  it('a write met by a ban is not sent again and ends as nothing', async () => {
+  it('a write met by a ban is not sent again and ends as a failure', async () => {
     const security = new SecurityProvider();
     const trigger = vi.spyOn(security, 'triggerLockout');
     kit.server.use(
       http.post(`${API}/user/username`, () => HttpResponse.json({ reason: 'x' }, { status: 403 })),
     );
-    expect(await kit.settle(api.setUserHandle('h', 'tok'))).toBeNull();
+    expect(await kit.settle(api.setUserHandle('h', 'tok'))).toMatchObject({ ok: false, status: 403 });
     expect(kit.requests).toHaveLength(1);
     expect(trigger).toHaveBeenCalledOnce();
   });

@@ -1,6 +1,6 @@
 import { ValueNotifier } from '#/core/providers/ValueNotifier';
 import { debugLog } from '#/core/utils/debugLog';
-import { ApiService } from './ApiService';
+import { api } from './ApiService';
 import { chapterLabel, realText } from '#/core/utils/numbers';
 import { BroadcastStream } from '#/core/utils/stream';
 import { StorageService, type JsonMap } from './StorageService';
@@ -208,7 +208,11 @@ export class DownloadManagerService {
   /** Downloads one task; null when its chapter was stored, else why not. */
   private async _download(task: DownloadTask): Promise<DownloadFailure | null> {
     const fetchPages: FetchChapterPages =
-      this._fetch ?? ((s, n, o) => new ApiService().getChapterPages(s, n, o));
+      this._fetch ??
+      (async (s, n, o) => {
+        const r = await api.getChapterPages(s, n, o);
+        return r.ok ? r.value : null;
+      });
     const chapter = await fetchPages(task.slug, task.chapterNumber, {
       chapterSlug: task.chapterSlug,
       server: task.server,

@@ -3,12 +3,11 @@ import type { NavigatorKey } from '#/core/navigation/navigatorKey';
 import { clearSnackBars, showSnackBar } from '#/core/navigation/snackbar';
 import { isObject, type JsonObject } from '#/core/models/json';
 import { debugLog } from '#/core/utils/debugLog';
-import { httpRequest, parseJson } from '#/platform/http';
 import { Prefs } from '#/platform/preferences';
 import { TokenStore } from '#/platform/secureStorage';
 import { InAppNotificationBanner } from '#/widgets/InAppNotificationBanner';
 import { StorageService } from './StorageService';
-import { backendRoot } from './notificationBackend';
+import { pollUserNotifications } from './api/notifications';
 import { fireNotificationSlot } from './notificationSlots';
 import { asText, DEFAULT_NOTIFICATION_TITLE, recordFromPoll } from './notificationRecords';
 
@@ -101,23 +100,13 @@ export class InAppNotificationService {
       await self._loaded.catch(() => undefined);
       const token = await TokenStore.get();
       if (!token) return;
-      const res = await httpRequest({
-        url: `${backendRoot()}/user/notifications/poll`,
-        headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
-        timeoutMs: POLL_TIMEOUT_MS,
-      });
-      if (res.status !== 200) return;
-      const body = parseJson(res.text);
-      if (
-        !isObject(body) ||
-        body.success !== true ||
-        body.notifications === undefined ||
-        body.notifications === null
-      ) {
+      const polled = await pollUserNotifications(token, POLL_TIMEOUT_MS);
+      if (!polled.ok) {
+        if (polled.reason === 'decode')
+          debugLog('[InAppNotification] Poll error: ', polled.message ?? 'decode');
         return;
       }
-      if (!Array.isArray(body.notifications)) throw new Error('notifications is not a list');
-      for (const item of body.notifications as unknown[]) {
+      for (const item of polled.value) {
         if (!isObject(item)) continue;
         const id = asText(item.id);
         if (id === null || self._shownIds.has(id) || self._claimed.has(id)) continue;

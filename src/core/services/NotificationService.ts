@@ -1,14 +1,14 @@
 import type { NavigatorKey } from '#/core/navigation/navigatorKey';
 import { Clock } from '#/core/utils/clock';
 import { isObject, type JsonObject } from '#/core/models/json';
-import { httpRequest, parseJson } from '#/platform/http';
+import { parseJson } from '#/platform/http';
 import { LocalNotify, type NotificationChannelSpec } from '#/platform/localNotifications';
 import { Push, type PushMessage } from '#/platform/push';
 import { TokenStore } from '#/platform/secureStorage';
 import { openMangaDetails } from '#/features/details/openDetails';
-import { ApiService } from './ApiService';
+import { api } from './ApiService';
 import { PresenceService } from './PresenceService';
-import { backendRoot } from './notificationBackend';
+import { fetchLatestAnnouncement, fetchUserNotifications, storePushToken } from './api/notifications';
 import { fireNotificationSlot, NotificationSlots, type NotificationSlot } from './notificationSlots';
 import {
   announcementRecord,
@@ -111,28 +111,22 @@ export class NotificationService {
   /** Copies the user's server notifications and the backend's latest announcement into the store. */
   static async syncBackendNotification(): Promise<void> {
     try {
-      const root = backendRoot();
       const token = await TokenStore.get();
       if (token) {
-        const res = await httpRequest({
-          url: `${root}/user/notifications`,
-          headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
-          timeoutMs: SYNC_TIMEOUT_MS,
-        });
-        const body = res.status === 200 ? parseJson(res.text) : undefined;
-        if (isObject(body) && body.success === true && Array.isArray(body.notifications)) {
+        const list = await fetchUserNotifications(token, SYNC_TIMEOUT_MS);
+        // Without a connection the announcement would fail too: the next sync tries both.
+        if (!list.ok && list.reason === 'offline') return;
+        if (list.ok) {
           const storage = await store();
-          for (const item of body.notifications as unknown[]) {
+          for (const item of list.value) {
             if (!isObject(item)) continue;
             await storage.addNotification(recordFromServer(item, Clock.now()));
           }
         }
       }
-      const res = await httpRequest({ url: `${root}/app/config`, timeoutMs: SYNC_TIMEOUT_MS });
-      if (res.status !== 200) return;
-      const config = parseJson(res.text);
-      const latest = isObject(config) ? config.latest_notification : undefined;
-      if (!isObject(latest)) return;
+      const announcement = await fetchLatestAnnouncement(SYNC_TIMEOUT_MS);
+      const latest = announcement.ok ? announcement.value : null;
+      if (!latest) return;
       const title = asText(latest.title);
       const body = asText(latest.body);
       if (title === null || body === null) return;
@@ -174,24 +168,15 @@ export class NotificationService {
   }
 
   private static async _sendTokenToBackend(token: string): Promise<void> {
-    try {
-      await httpRequest({
-        method: 'POST',
-        url: `${backendRoot()}/store-token`,
-        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-        body: { token, platform: 'android' },
-        timeoutMs: STORE_TOKEN_TIMEOUT_MS,
-      });
-    } catch {
-      /* ignored: the signed-in registration follows regardless */
-    }
+    // The answer is ignored: the signed-in registration follows regardless.
+    await storePushToken(token, STORE_TOKEN_TIMEOUT_MS);
   }
 
   private static async _sendTokenToBackendAuthenticated(token: string): Promise<void> {
     try {
       const bearer = await TokenStore.get();
       if (!bearer) return;
-      await new ApiService().updateDeviceToken(bearer, token);
+      await api.updateDeviceToken(bearer, token);
     } catch {
       /* ignored */
     }

@@ -1,4 +1,4 @@
-import { ApiService } from './ApiService';
+import { api } from './ApiService';
 
 export type PresenceStatus = 'online' | 'reading' | 'offline';
 
@@ -6,7 +6,7 @@ export const PRESENCE_HEARTBEAT_MS = 120_000;
 
 type StatusPoster = (status: PresenceStatus, token: string) => Promise<unknown>;
 
-const apiPoster: StatusPoster = (status, token) => new ApiService().updateUserStatus(status, token);
+const apiPoster: StatusPoster = (status, token) => api.updateUserStatus(status, token);
 
 /**
  * The signed-in user's presence. Every post is fire-and-forget: callers change

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { ApiService } from './ApiService';
+import { api } from './ApiService';
 import { QuorvexApp, declareProviders } from '#/QuorvexApp';
 import { providers } from '#/core/providers/registry';
 import { SecurityProvider } from '#/core/providers/SecurityProvider';
@@ -25,10 +25,10 @@ describe('a lockout met by a catalogue read', () => {
 
     let result: unknown = 'pending';
     await act(async () => {
-      result = await kit.settle(new ApiService().getSeriesDetails('solo-leveling', 'azora'));
+      result = await kit.settle(api.getSeriesDetails('solo-leveling', 'azora'));
     });
 
-    expect(result).toBeNull();
+    expect(result).toMatchObject({ ok: false, reason: 'status', status });
     expect(providers.lookup(SecurityProvider).lockoutType).toBe(type);
     expect(pages()).toBe(0);
     expect(screen.getByText(text)).toBeInTheDocument();

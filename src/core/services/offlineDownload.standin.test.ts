@@ -6,6 +6,7 @@ import { FileCache } from '#/platform/fileCache';
 import { Chapter } from '#/core/models/Chapter';
 import { Manga } from '#/core/models/Manga';
 import { ApiService } from './ApiService';
+import { valueOf } from '#/test/apiTestKit';
 import { DownloadManagerService } from './DownloadManagerService';
 import { StorageService } from './StorageService';
 
@@ -35,13 +36,13 @@ async function settle<T>(p: Promise<T>): Promise<T> {
 describe('offline chapter from the stand-in', () => {
   it('downloads a chapter of a non-"azora" title through the queue and reads it back with no network', async () => {
     const api = new ApiService();
-    const page = await settle(
-      api.browseSeries({ page: 1, sortBy: 'popular', type: 'all', server: 'mangatime' }),
+    const page = valueOf(
+      await settle(api.browseSeries({ page: 1, sortBy: 'popular', type: 'all', server: 'mangatime' })),
     );
-    const titles = (page?.series as unknown[]).map((j) => Manga.fromJson(j));
+    const titles = (page.series as unknown[]).map((j) => Manga.fromJson(j));
     // A slug with "_" where the catalogue has one: the offline key must still find its way back.
     const manga = titles.find((m) => m.slug.includes('_')) ?? titles[0];
-    const chapters = await settle(api.getChapters(manga.id, 'mangatime', manga.slug));
+    const chapters = valueOf(await settle(api.getChapters(manga.id, 'mangatime', manga.slug)));
     const chapter = chapters[chapters.length - 1];
     expect(chapter).toBeInstanceOf(Chapter);
 

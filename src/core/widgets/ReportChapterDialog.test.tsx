@@ -4,7 +4,8 @@ import { isValidElement } from 'react';
 import { NavigatorView } from '#/core/navigation/NavigatorView';
 import { pageRoute } from '#/core/navigation/Route';
 import { snackBars } from '#/core/navigation/snackbar';
-import { ApiService, type ChapterReport } from '#/core/services/ApiService';
+import { api, type ApiResult, type ChapterReport } from '#/core/services/ApiService';
+import { OFFLINE, ok } from '#/core/services/api/result';
 import { DeviceService } from '#/core/services/DeviceService';
 import { REPORT_FAILED, REPORT_SENT, ReportChapterDialog } from './ReportChapterDialog';
 
@@ -61,7 +62,7 @@ describe('chapter report', () => {
       { issueType: 'wrong_order', details: 'الصفحة 3 قبل 2' },
     ],
   ])('%s', async (_name, act_, payload) => {
-    const submit = vi.spyOn(ApiService.prototype, 'submitChapterReport').mockResolvedValue(true);
+    const submit = vi.spyOn(api, 'submitChapterReport').mockResolvedValue(ok({}));
     await open();
     act_?.();
     send();
@@ -76,10 +77,10 @@ describe('chapter report', () => {
   });
 
   it.each([
-    [true, REPORT_SENT, '#4CAF50'],
-    [false, REPORT_FAILED, '#FF5252'],
-  ])('an answer of %s closes the dialog and shows its floating snack bar', async (ok, text, color) => {
-    vi.spyOn(ApiService.prototype, 'submitChapterReport').mockResolvedValue(ok);
+    ['taken', ok({}), REPORT_SENT, '#4CAF50'],
+    ['no answer', OFFLINE, REPORT_FAILED, '#FF5252'],
+  ])('%s closes the dialog and shows its floating snack bar', async (_label, answer, text, color) => {
+    vi.spyOn(api, 'submitChapterReport').mockResolvedValue(answer);
     const { closed } = await open();
     send();
     await settle();
@@ -91,7 +92,7 @@ describe('chapter report', () => {
 
   it('a failing device identifier closes the dialog without a message', async () => {
     vi.mocked(DeviceService.getDeviceId).mockRejectedValue(new Error('store'));
-    const submit = vi.spyOn(ApiService.prototype, 'submitChapterReport');
+    const submit = vi.spyOn(api, 'submitChapterReport');
     const { closed } = await open();
     send();
     await settle();
@@ -101,10 +102,10 @@ describe('chapter report', () => {
   });
 
   it('a second tap while the first submission runs sends nothing more', async () => {
-    let answer: (ok: boolean) => void = () => undefined;
+    let answer: (r: ApiResult<Record<string, unknown>>) => void = () => undefined;
     const submit = vi
-      .spyOn(ApiService.prototype, 'submitChapterReport')
-      .mockReturnValue(new Promise<boolean>((r) => (answer = r)));
+      .spyOn(api, 'submitChapterReport')
+      .mockReturnValue(new Promise<ApiResult<Record<string, unknown>>>((r) => (answer = r)));
     await open();
     send();
     await settle(0);
@@ -113,7 +114,7 @@ describe('chapter report', () => {
     fireEvent.click(screen.getByLabelText('جاري الإرسال'));
     await settle(0);
     expect(submit).toHaveBeenCalledTimes(1);
-    answer(true);
+    answer(ok({}));
     await settle();
   });
 

@@ -10,7 +10,7 @@ import { dialogRoute } from '#/core/navigation/Route';
 import { useRoute } from '#/core/navigation/RouteContext';
 import { push } from '#/core/navigation/navigatorKey';
 import { showSnackBar } from '#/core/navigation/snackbar';
-import { ApiService } from '#/core/services/ApiService';
+import { api } from '#/core/services/ApiService';
 import { DeviceService } from '#/core/services/DeviceService';
 import { useMountedRef } from '#/core/utils/useMountedRef';
 
@@ -61,7 +61,7 @@ function ReportChapterView({ mangaSlug, mangaTitle, chapterNumber }: ReportChapt
     setSubmitting(true);
     try {
       const deviceId = await DeviceService.getDeviceId();
-      const ok = await new ApiService().submitChapterReport({
+      const { ok } = await api.submitChapterReport({
         chapterNumber,
         details: details.trim(),
         deviceId,

@@ -4,6 +4,7 @@ import { MangaProvider } from '#/core/providers/MangaProvider';
 import { pageRoute } from '#/core/navigation/Route';
 import { push } from '#/core/navigation/navigatorKey';
 import type { ApiService } from '#/core/services/ApiService';
+import { OFFLINE, ok } from '#/core/services/api/result';
 import { BrowseScreen } from './BrowseScreen';
 import {
   catalogueHandlers,
@@ -164,8 +165,8 @@ describe('browse page', () => {
     const api = {
       browseSeries: async (args: { server: string }) => {
         calls.push(args.server);
-        if (fail) throw new Error('NO_INTERNET');
-        return { series: [{ id: 'a', title: 'A', slug: 'a' }], has_more: false };
+        if (fail) return OFFLINE;
+        return ok({ series: [{ id: 'a', title: 'A', slug: 'a' }], has_more: false });
       },
     } as unknown as ApiService;
     setUp(new MangaProvider(api));

@@ -12,7 +12,8 @@ import { LibraryProvider } from '#/core/providers/LibraryProvider';
 import { MangaProvider, type CatalogueApi } from '#/core/providers/MangaProvider';
 import { QuestProvider } from '#/core/providers/QuestProvider';
 import { providers } from '#/core/providers/registry';
-import { ApiService } from '#/core/services/ApiService';
+import { api } from '#/core/services/ApiService';
+import { OFFLINE, ok } from '#/core/services/api/result';
 import { DownloadManagerService } from '#/core/services/DownloadManagerService';
 import { StorageService } from '#/core/services/StorageService';
 import { darkTheme } from '#/core/theme/themes';
@@ -83,20 +84,24 @@ async function setUp({
     getHome: vi.fn(),
     browseSeries: vi.fn(),
     browse: vi.fn(),
-    getSeriesDetails: vi.fn(async () => (details ? details.toJson() : null)),
-    getDetails: vi.fn(async () => null),
-    fetchComments: vi.fn(async () => [
-      { id: 1, user_id: 7, user_name: 'Sara', content: 'plain words', likes_count: 2 },
-      { id: 2, user_id: 36, user_name: 'Omar', content: 'the hero dies', is_spoiler: true },
-    ]),
-    postComment: vi.fn(async (_s: string, content: string, _t: string, spoiler: boolean) => ({
-      id: 3,
-      user_id: 1,
-      user_name: 'Me',
-      content,
-      is_spoiler: spoiler,
-    })),
-    toggleCommentLike: vi.fn(async () => null),
+    getSeriesDetails: vi.fn(async () => (details ? ok(details.toJson()) : OFFLINE)),
+    getDetails: vi.fn(async () => OFFLINE),
+    fetchComments: vi.fn(async () =>
+      ok([
+        { id: 1, user_id: 7, user_name: 'Sara', content: 'plain words', likes_count: 2 },
+        { id: 2, user_id: 36, user_name: 'Omar', content: 'the hero dies', is_spoiler: true },
+      ]),
+    ),
+    postComment: vi.fn(async (_s: string, content: string, _t: string, spoiler: boolean) =>
+      ok({
+        id: 3,
+        user_id: 1,
+        user_name: 'Me',
+        content,
+        is_spoiler: spoiler,
+      }),
+    ),
+    toggleCommentLike: vi.fn(async () => OFFLINE),
   };
   const lib = new LibraryProvider() as LibraryProvider & FakeLibrary;
   Object.assign(lib, {
@@ -164,8 +169,8 @@ const tile = (n: number) =>
   screen.getAllByTestId('chapter-tile').find((t) => t.dataset.number === String(n))!;
 
 beforeEach(() => {
-  vi.spyOn(ApiService.prototype, 'getSeriesChapters').mockResolvedValue(rawChapters(1, 100));
-  vi.spyOn(ApiService.prototype, 'getAppConfig').mockResolvedValue({ max_batch_downloads: 5 });
+  vi.spyOn(api, 'getSeriesChapters').mockResolvedValue(ok(rawChapters(1, 100)));
+  vi.spyOn(api, 'getAppConfig').mockResolvedValue(ok({ max_batch_downloads: 5 }));
 });
 
 afterEach(() => {
@@ -259,7 +264,7 @@ describe('comments', () => {
     ],
   ] as const)('%s', async (_name, text, outcome, message, color) => {
     await setUp();
-    if (outcome === 'fail') catalogue.postComment.mockResolvedValue(null);
+    if (outcome === 'fail') catalogue.postComment.mockResolvedValue(OFFLINE);
     show();
     fireEvent.click(await screen.findByRole('tab', { name: /التعليقات/ }));
     await screen.findAllByTestId('comment-card');
@@ -422,7 +427,7 @@ describe('batch downloads', () => {
 
   it('a limit given as text keeps 15', async () => {
     await setUp();
-    vi.mocked(ApiService.prototype.getAppConfig).mockResolvedValue({ max_batch_downloads: '20' });
+    vi.mocked(api.getAppConfig).mockResolvedValue(ok({ max_batch_downloads: '20' }));
     show();
     await screen.findAllByTestId('chapter-tile');
     fireEvent.click(screen.getByRole('button', { name: /تحميل متعدد/ }));
@@ -435,8 +440,8 @@ describe('loading', () => {
     await setUp({ details: null });
     show(null);
     expect(await screen.findByText('تعذر تحميل تفاصيل المانجا')).toBeInTheDocument();
-    expect(ApiService.prototype.getSeriesChapters).not.toHaveBeenCalled();
-    catalogue.getSeriesDetails.mockResolvedValue(record.toJson());
+    expect(api.getSeriesChapters).not.toHaveBeenCalled();
+    catalogue.getSeriesDetails.mockResolvedValue(ok(record.toJson()));
     fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
     expect(await screen.findByTestId('details-title')).toHaveTextContent('Tower');
     expect(catalogue.fetchComments).toHaveBeenCalledTimes(2);
@@ -445,11 +450,13 @@ describe('loading', () => {
 
   it('with a record whose details fail, the record and its chapters show', async () => {
     await setUp({ details: null });
-    vi.mocked(ApiService.prototype.getSeriesChapters).mockResolvedValue([
-      { chapterNumber: 2, pageCount: 0 },
-      { chapterNumber: 2, pageCount: 0 },
-      { chapterNumber: 1, prevChapter: 'bad' },
-    ]);
+    vi.mocked(api.getSeriesChapters).mockResolvedValue(
+      ok([
+        { chapterNumber: 2, pageCount: 0 },
+        { chapterNumber: 2, pageCount: 0 },
+        { chapterNumber: 1, prevChapter: 'bad' },
+      ]),
+    );
     show();
     expect(screen.getByTestId('details-title')).toHaveTextContent('Tower');
     const tiles = await screen.findAllByTestId('chapter-tile');

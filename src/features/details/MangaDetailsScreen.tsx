@@ -42,7 +42,7 @@ import { CommentTexts, CommentsTab } from './CommentsTab';
 import { DetailsHeader, DetailsTopBar } from './DetailsHeader';
 import { DetailsTabBar, QuickStatsRow, StoryTab } from './DetailsSections';
 import { DK, HEADER_COLLAPSED, HEADER_EXPANDED, TAB_BOX_HEIGHT } from './detailsColors';
-import { detailsApi } from './detailsServices';
+import { api } from '#/core/services/ApiService';
 import { chaptersTabLabel, commentsTabLabel } from './detailsText';
 import { showGuestAccountPrompt } from './GuestPrompt';
 import { FloatingBottomBar, LibraryStatusSheet, RecommendSheet } from './LibrarySheets';
@@ -120,9 +120,9 @@ export function MangaDetailsScreen({
     setIsLoadingChapters(true);
     let list: Chapter[];
     try {
-      const raw = await detailsApi().getSeriesChapters(slug, source);
-      list =
-        raw && raw.length > 0 ? decodeChapters(raw) : await detailsApi().getChapters(record.id, source, slug);
+      const raw = await api.getSeriesChapters(slug, source);
+      const older = raw.ok && raw.value.length > 0 ? null : await api.getChapters(record.id, source, slug);
+      list = raw.ok && raw.value.length > 0 ? decodeChapters(raw.value) : older?.ok ? older.value : [];
     } catch {
       list = [];
     }
@@ -325,7 +325,8 @@ export function MangaDetailsScreen({
     openingBatch.current = true;
     let limit: number;
     try {
-      limit = batchLimitFrom(await detailsApi().getAppConfig());
+      const config = await api.getAppConfig();
+      limit = batchLimitFrom(config.ok ? config.value : null);
     } catch {
       limit = DEFAULT_BATCH_LIMIT;
     } finally {

@@ -8,6 +8,7 @@ import { navigatorKey } from '#/core/navigation/navigatorKey';
 import { MangaProvider, type CatalogueApi } from '#/core/providers/MangaProvider';
 import { providers } from '#/core/providers/registry';
 import { declareProviders } from '#/QuorvexApp';
+import { OFFLINE, ok, type ApiResult } from '#/core/services/api/result';
 import { HomeScreen } from './HomeScreen';
 
 const m = (slug: string, type: string, source: string | null = null) =>
@@ -16,16 +17,16 @@ const m = (slug: string, type: string, source: string | null = null) =>
 function fakeApi(home: HomePayload, archive: Manga[]) {
   return {
     // The hybrid merge asks azora, then mangatime, which has nothing here.
-    getHome: vi.fn(async (server: string): Promise<HomePayload> =>
-      server === 'mangatime' ? { hero: [], sections: [] } : home,
+    getHome: vi.fn(async (server: string): Promise<ApiResult<HomePayload>> =>
+      ok(server === 'mangatime' ? { hero: [], sections: [] } : home),
     ),
-    browseSeries: vi.fn(async () => ({ series: archive.map((x) => x.toJson()), has_more: false })),
-    browse: vi.fn(async () => []),
-    getSeriesDetails: vi.fn(async () => null),
-    getDetails: vi.fn(async () => null),
-    fetchComments: vi.fn(async () => []),
-    postComment: vi.fn(async () => null),
-    toggleCommentLike: vi.fn(async () => null),
+    browseSeries: vi.fn(async () => ok({ series: archive.map((x) => x.toJson()), has_more: false })),
+    browse: vi.fn(async () => ok([])),
+    getSeriesDetails: vi.fn(async () => OFFLINE),
+    getDetails: vi.fn(async () => OFFLINE),
+    fetchComments: vi.fn(async () => ok([])),
+    postComment: vi.fn(async () => OFFLINE),
+    toggleCommentLike: vi.fn(async () => OFFLINE),
   } satisfies CatalogueApi;
 }
 
@@ -124,7 +125,7 @@ describe('HomeScreen', () => {
 
   it('shows the offline view when the home fails, and its retry loads again', async () => {
     start(home, []);
-    api.getHome.mockRejectedValueOnce(new Error('NO_INTERNET'));
+    api.getHome.mockResolvedValueOnce(OFFLINE);
     await flush();
     expect(screen.getByText('لا يوجد اتصال بالإنترنت متوفر 📡')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: /إعادة المحاولة/ }));

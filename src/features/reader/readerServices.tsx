@@ -4,25 +4,37 @@ import DownloadingIcon from '@mui/icons-material/Downloading';
 import { showSnackBar } from '#/core/navigation/snackbar';
 import { AuthProvider } from '#/core/providers/AuthProvider';
 import { readProvider } from '#/core/providers/registry';
-import { ApiService } from '#/core/services/ApiService';
+import { api } from '#/core/services/ApiService';
 import { AppodealService } from '#/core/services/AppodealService';
 import { DownloadManagerService } from '#/core/services/DownloadManagerService';
 import { StorageService } from '#/core/services/StorageService';
 import { debugLog } from '#/core/utils/debugLog';
 import { DownloadToast } from '#/core/widgets/DownloadToast';
 import { Haptic } from '#/platform/haptics';
-import type { ReaderDeps } from './ReaderController';
+import type { ReaderBackend, ReaderDeps } from './ReaderController';
 
 export const LOAD_FAILED_TEXT = 'عذراً، لا تتوفر صفحات لهذا الفصل حالياً أو حدث خطأ في الخادم.';
 export const SIGN_IN_FOR_DOWNLOADS = '🔒 يجب تسجيل الدخول أو إنشاء حساب لاستخدام ميزة تحميل الفصول أوفلاين';
 const RED_ACCENT = '#FF5252';
 const ORANGE_ACCENT = '#FFAB40';
 
+const valueOr = async <T, U>(p: Promise<{ ok: true; value: T } | { ok: false }>, none: U) => {
+  const r = await p;
+  return r.ok ? r.value : none;
+};
+
+const readerBackend: ReaderBackend = {
+  getSeriesChapterPages: (slug, chapterSlug, server, n) =>
+    valueOr(api.getSeriesChapterPages(slug, chapterSlug, server, n), null),
+  getChapterPages: (slug, n, options) => valueOr(api.getChapterPages(slug, n, options), null),
+  getChapters: (idOrSlug, server, seriesSlug) => valueOr(api.getChapters(idOrSlug, server, seriesSlug), []),
+};
+
 /** The reader's neighbours as they are wired in the app. */
 export function defaultReaderDeps(): ReaderDeps {
   return {
     store: StorageService,
-    api: () => new ApiService(),
+    api: () => readerBackend,
     haptic: Haptic,
     ads: AppodealService,
     log: (line) => debugLog(line),

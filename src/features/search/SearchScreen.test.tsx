@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { MangaProvider } from '#/core/providers/MangaProvider';
 import type { ApiService } from '#/core/services/ApiService';
+import { OFFLINE } from '#/core/services/api/result';
 import {
   catalogueHandlers,
   field,
@@ -169,11 +170,9 @@ describe('search page', () => {
     const api = {
       browseSeries: async (args: { server: string }) => {
         servers.push(args.server);
-        throw new Error('NO_INTERNET');
+        return OFFLINE;
       },
-      browse: async () => {
-        throw new Error('NO_INTERNET');
-      },
+      browse: async () => OFFLINE,
     } as unknown as ApiService;
     const manga = new MangaProvider(api);
     await manga.searchManga(true, { query: 'home', server: 'hybrid' });
