@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { ApiService } from './ApiService';
 import { DETAILS_CACHE_PREFIX, ResponseCache } from './responseCache';
 import { Manga } from '#/core/models/Manga';
-import { API, setUpApiTestKit } from '#/test/apiTestKit';
+import { API, setUpApiTestKit, valueOf } from '#/test/apiTestKit';
 
 const kit = setUpApiTestKit();
 const api = new ApiService();
@@ -19,7 +19,7 @@ describe('the details cache keeps only titles that decode', () => {
     await ResponseCache.saveDetails('tower', good);
     kit.server.use(http.get(`${API}/series/tower`, () => HttpResponse.json(bad)));
 
-    const answer = await kit.settle(api.getSeriesDetails('tower', 'azora'));
+    const answer = valueOf(await kit.settle(api.getSeriesDetails('tower', 'azora')));
 
     expect(answer).toEqual(good);
     expect(JSON.parse(localStorage.getItem(DETAILS_CACHE_PREFIX + 'tower') ?? 'null')).toEqual(good);
@@ -27,7 +27,10 @@ describe('the details cache keeps only titles that decode', () => {
 
   it('an answer that does not decode, with nothing cached, is a failure and stores nothing', async () => {
     kit.server.use(http.get(`${API}/series/tower`, () => HttpResponse.json({ ...good, id: 7 })));
-    expect(await kit.settle(api.getSeriesDetails('tower', 'azora'))).toBeNull();
+    expect(await kit.settle(api.getSeriesDetails('tower', 'azora'))).toMatchObject({
+      ok: false,
+      reason: 'decode',
+    });
     expect(localStorage.getItem(DETAILS_CACHE_PREFIX + 'tower')).toBeNull();
   });
 
@@ -36,11 +39,11 @@ describe('the details cache keeps only titles that decode', () => {
     const fresh = { ...good, viewCount: '1034437', stats: { ratingCount: '12' } };
     kit.server.use(http.get(`${API}/series/tower`, () => HttpResponse.json(fresh)));
 
-    const answer = await kit.settle(api.getSeriesDetails('tower', 'azora'));
+    const answer = valueOf(await kit.settle(api.getSeriesDetails('tower', 'azora')));
 
     expect(Manga.fromJson(answer).viewCount).toBe(1034437);
     kit.server.use(http.get(`${API}/series/tower`, () => new HttpResponse(null, { status: 500 })));
-    const offline = await kit.settle(api.getSeriesDetails('tower', 'azora'));
+    const offline = valueOf(await kit.settle(api.getSeriesDetails('tower', 'azora')));
     expect(Manga.fromJson(offline).viewCount).toBe(1034437);
   });
 
@@ -66,7 +69,7 @@ describe('the chapter list cache keeps only lists whose chapters decode', () => 
         }),
       ),
     );
-    expect(await kit.settle(api.getSeriesChapters('tower', 'azora'))).toEqual(cached);
+    expect(valueOf(await kit.settle(api.getSeriesChapters('tower', 'azora')))).toEqual(cached);
     expect(await ResponseCache.loadChapters('tower')).toEqual(cached);
   });
 
@@ -74,7 +77,7 @@ describe('the chapter list cache keeps only lists whose chapters decode', () => 
     await ResponseCache.saveChapters('tower', cached);
     const fresh = [{ id: 'c2', number: 2, prevChapter: { id: 'c1', number: 1 } }];
     kit.server.use(http.get(`${API}/series/tower/chapters`, () => HttpResponse.json({ data: fresh })));
-    expect(await kit.settle(api.getSeriesChapters('tower', 'azora'))).toEqual(fresh);
+    expect(valueOf(await kit.settle(api.getSeriesChapters('tower', 'azora')))).toEqual(fresh);
     expect(await ResponseCache.loadChapters('tower')).toEqual(fresh);
   });
 });
