@@ -26,7 +26,7 @@ import { rtlCache } from './core/theme/rtlCache';
 import { afterFirstFrame, afterNextPaint, markFirstFrameDrawn } from './core/utils/firstFrame';
 import { BannerRouteObserver } from './features/ads/BannerRouteObserver';
 import { authRoute } from './features/auth/authRoute';
-import { LockoutScreen, preloadLockoutScreens } from './features/security/LockoutScreen';
+import { LockoutScreen } from './features/security/LockoutScreen';
 import { SplashScreen } from './features/splash/SplashScreen';
 
 /** The nine state holders, in declaration order; each is created at its first lookup. */
@@ -89,7 +89,6 @@ function ThemedApp({ children }: { children: ReactNode }) {
 /** While locked the lockout screen stands in place of the page stack, whose pages are discarded. */
 function LockoutWrapper() {
   const security = useProvider(SecurityProvider);
-  useEffect(() => preloadLockoutScreens(), []);
   return (
     <div dir="rtl" style={{ height: '100%' }}>
       {security.isLocked ? (

@@ -1,10 +1,8 @@
 // The home tab in Chromium with the CPU slowed 4×, against the stand-in on
 // loopback (median of several cold loads each):
-//   boot-first-frame-ms        navigation to the first page's first frame
-//   floor-first-frame-ms       the same for a bare page with one image from the same server
 //   home-first-card-ms         the main screen's first frame to the first title card painted
 //   home-carousel-long-task-ms the longest task while the carousel turns twice
-// Targets: boot at most 3 × the floor, first card within 1000 ms, no task over 200 ms.
+// Targets: first card within 1000 ms, no task over 200 ms. The start's own paint is in boot-paint.mjs.
 import { median, withBrowser, newPhoneContext } from '../lib.mjs';
 
 const RUNS = 3;
@@ -29,12 +27,12 @@ function recordMilestones(marks) {
   check();
 }
 
-async function coldPage(browser, { onboarded }) {
+async function coldPage(browser) {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  if (onboarded) await page.addInitScript((key) => localStorage.setItem(key, 'true'), ONBOARDED);
+  await page.addInitScript((key) => localStorage.setItem(key, 'true'), ONBOARDED);
   return { context, page };
 }
 
@@ -45,20 +43,16 @@ async function milestone(page, name, timeout = 60_000) {
 
 export default async function homeFigures() {
   return withBrowser(async ({ browser, url }) => {
-    const boot = [];
-    const floor = [];
     const firstCard = [];
     let longest = 0;
 
     for (let i = 0; i < RUNS; i++) {
-      const { context, page } = await coldPage(browser, { onboarded: true });
+      const { context, page } = await coldPage(browser);
       await page.addInitScript(recordMilestones, {
-        boot: '[data-route-name]',
         main: '[data-route-name="main"] [role="tablist"]',
         card: '[data-testid="manga-card"]',
       });
       await page.goto(`${url}/`);
-      boot.push(await milestone(page, 'boot'));
       const main = await milestone(page, 'main');
       firstCard.push((await milestone(page, 'card')) - main);
 
@@ -83,21 +77,8 @@ export default async function homeFigures() {
       await context.close();
     }
 
-    for (let i = 0; i < RUNS; i++) {
-      const { context, page } = await coldPage(browser, { onboarded: false });
-      await page.addInitScript(recordMilestones, { floor: '#floor' });
-      await page.goto(`${url}/api/fixtures/bench/floor`);
-      await page
-        .locator('#floor')
-        .evaluate((img) => (img.complete ? null : new Promise((r) => (img.onload = r))));
-      floor.push(await milestone(page, 'floor'));
-      await context.close();
-    }
-
     const round = (v) => Math.round(v);
     return [
-      { name: 'boot-first-frame-ms', value: round(median(boot)), unit: 'ms' },
-      { name: 'floor-first-frame-ms', value: round(median(floor)), unit: 'ms' },
       { name: 'home-first-card-ms', value: round(median(firstCard)), unit: 'ms' },
       { name: 'home-carousel-long-task-ms', value: round(longest), unit: 'ms' },
     ];

@@ -4,16 +4,9 @@ import { clearSnackBars } from '#/core/navigation/snackbar';
 import { AppLifecycle } from '#/platform/lifecycle';
 import { BANNED_BACKGROUND, MAINTENANCE_BACKGROUND } from './lockoutBackgrounds';
 
-const loadBanned = () => import('./BannedScreen');
-const loadMaintenance = () => import('./MaintenanceScreen');
-const BannedScreen = lazy(loadBanned);
-const MaintenanceScreen = lazy(loadMaintenance);
-
-/** Fetches both screens ahead, so a lockout never waits on (or fails for) a download. */
-export function preloadLockoutScreens(): void {
-  void loadBanned().catch(() => undefined);
-  void loadMaintenance().catch(() => undefined);
-}
+// Fetched when a lockout happens: nearly every start has none.
+const BannedScreen = lazy(() => import('./BannedScreen'));
+const MaintenanceScreen = lazy(() => import('./MaintenanceScreen'));
 
 interface Props {
   type: string | null;

@@ -8,6 +8,15 @@ import { SplashScreen } from './SplashScreen';
 
 vi.mock('#/features/main/MainScreen', () => ({ MainScreen: () => <div>main screen</div> }));
 vi.mock('#/features/onboarding/OnboardingScreen', () => ({ OnboardingScreen: () => <div>onboarding</div> }));
+const preloaded = vi.hoisted(() => ({ main: vi.fn(), onboarding: vi.fn() }));
+vi.mock('#/features/main/mainRoute', async (original) => ({
+  ...(await original<typeof import('#/features/main/mainRoute')>()),
+  preloadMainScreen: preloaded.main,
+}));
+vi.mock('#/features/onboarding/onboardingRoute', async (original) => ({
+  ...(await original<typeof import('#/features/onboarding/onboardingRoute')>()),
+  preloadOnboarding: preloaded.onboarding,
+}));
 
 const topName = () => navigatorKey.currentState?.top?.name;
 
@@ -19,7 +28,11 @@ function start() {
   );
 }
 
-beforeEach(() => vi.useFakeTimers());
+beforeEach(() => {
+  vi.useFakeTimers();
+  preloaded.main.mockClear();
+  preloaded.onboarding.mockClear();
+});
 afterEach(() => {
   Prefs.setBackingStore(null);
   vi.useRealTimers();
@@ -41,16 +54,31 @@ describe('SplashScreen', () => {
     expect(navigatorKey.currentState?.top?.durationMs).toBe(1000);
   });
 
-  it('draws only the backdrop in its first frame and everything over it just after', async () => {
+  it('draws the logo and the product name in its very first frame', () => {
     start();
-    expect(screen.getByTestId('splash')).toBeInTheDocument();
-    expect(screen.queryByText('Quorvex')).not.toBeInTheDocument();
-    expect(screen.queryByText('MANA LOADING')).not.toBeInTheDocument();
-    // One frame and the task after it: well before the reveal starts at 200 ms.
-    await act(() => vi.advanceTimersByTimeAsync(40));
-    expect(screen.getByText('Quorvex')).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'Quorvex' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Quorvex' })).toBeInTheDocument();
+    expect(screen.getByText('[ SYSTEM / جاري الاستيقاظ... ]')).toBeInTheDocument();
     expect(screen.getByText('HUNTER SYSTEM: ONLINE')).toBeInTheDocument();
     expect(screen.getByText('MANA LOADING')).toBeInTheDocument();
+  });
+
+  it.each([
+    { flag: 'absent', stored: null, fetched: 'onboarding', skipped: 'main' },
+    { flag: 'true', stored: 'true', fetched: 'main', skipped: 'onboarding' },
+  ] as const)('with the flag $flag it fetches the code of the $fetched page alone', async (c) => {
+    if (c.stored !== null) localStorage.setItem(ONBOARDING_FLAG_KEY, c.stored);
+    start();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(preloaded[c.fetched]).toHaveBeenCalledTimes(1);
+    expect(preloaded[c.skipped]).not.toHaveBeenCalled();
+  });
+
+  it('holds its animations still once the next page fades in over it', async () => {
+    start();
+    expect(screen.getByTestId('splash')).not.toHaveClass('qv-splash-still');
+    await act(() => vi.advanceTimersByTimeAsync(1600));
+    expect(screen.getByTestId('splash')).toHaveClass('qv-splash-still');
   });
 
   it('an unreadable store still leads on, to the tour', async () => {
