@@ -31,6 +31,15 @@ describe('a lockout met by a catalogue read', () => {
     expect(result).toMatchObject({ ok: false, reason: 'status', status });
     expect(providers.lookup(SecurityProvider).lockoutType).toBe(type);
     expect(pages()).toBe(0);
+    // The lockout screens' code is fetched when a lockout comes.
+    await act(() =>
+      kit.settle(
+        Promise.all([
+          import('#/features/security/BannedScreen'),
+          import('#/features/security/MaintenanceScreen'),
+        ]),
+      ),
+    );
     expect(screen.getByText(text)).toBeInTheDocument();
     providers.reset();
   });
