@@ -122,6 +122,8 @@ describe('application root', () => {
     await act(async () => {
       await readProvider(SecurityProvider).triggerLockout('الخادم تحت الصيانة', 'maintenance');
     });
+    // The lockout screen's code is fetched when the lockout comes.
+    await act(() => import('./features/security/MaintenanceScreen'));
     await settle(10);
     expect(screen.getByRole('alert')).toHaveTextContent('الخادم تحت الصيانة');
     expect(routeNames()).toEqual([]);
