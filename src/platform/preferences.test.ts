@@ -1,13 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Prefs, type RawStore } from './preferences';
+import { StoreReadError } from './storageErrors';
 
 afterEach(() => {
   Prefs.setBackingStore(null);
 });
 
 describe('preferences store', () => {
-  it('reads every typed value as its default when the store throws', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  it('fails every read when the store throws, rather than reading "absent"', async () => {
     const broken: RawStore = {
       get: () => {
         throw new Error('store unavailable');
@@ -17,12 +17,18 @@ describe('preferences store', () => {
       keys: () => Promise.reject(new Error('store unavailable')),
     };
     Prefs.setBackingStore(broken);
-    await expect(Prefs.getString('k')).resolves.toBeNull();
-    await expect(Prefs.getBool('k')).resolves.toBeNull();
-    await expect(Prefs.getInt('k')).resolves.toBeNull();
-    await expect(Prefs.getStringList('k')).resolves.toBeNull();
-    await expect(Prefs.getJson('k')).resolves.toBeNull();
-    await expect(Prefs.keys()).resolves.toEqual([]);
+    for (const read of [
+      () => Prefs.getString('k'),
+      () => Prefs.getBool('k'),
+      () => Prefs.getInt('k'),
+      () => Prefs.getDouble('k'),
+      () => Prefs.getStringList('k'),
+      () => Prefs.getJson('k'),
+      () => Prefs.containsKey('k'),
+      () => Prefs.keys(),
+    ]) {
+      await expect(read()).rejects.toBeInstanceOf(StoreReadError);
+    }
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { Preferences as CapPreferences } from '@capacitor/preferences';
 import { isNative } from './native';
 import { parseStrictInt } from '#/core/utils/numbers';
+import { StoreReadError } from './storageErrors';
 
 /** The raw string store: Capacitor Preferences on Android, localStorage in the browser. */
 export interface RawStore {
@@ -61,8 +62,9 @@ const locks = new Map<string, Promise<unknown>>();
 /**
  * The app's key-value preferences store. Values are strings: texts as they are,
  * numbers as decimal text, flags as "true"/"false", string lists as JSON array
- * text. A value that does not decode reads as the caller's default, and a store
- * that throws on read also yields the default.
+ * text. A value that does not decode reads as the caller's default; a store
+ * that throws on read fails with `StoreReadError`, never "absent", so no
+ * read-modify-write ever writes a value built on a read that failed.
  */
 export class Prefs {
   /** Replaces the backing store (tests, or a store that failed to open). */
@@ -70,12 +72,12 @@ export class Prefs {
     store = s;
   }
 
+  /** The stored text, null when absent; a failed read rejects with `StoreReadError`. */
   static async getString(key: string): Promise<string | null> {
     try {
       return await raw().get(key);
     } catch (e) {
-      if (import.meta.env.DEV) console.warn('[Prefs] read error: ', key, e);
-      return null;
+      throw new StoreReadError(e);
     }
   }
 
@@ -92,11 +94,12 @@ export class Prefs {
     return (await Prefs.getString(key)) !== null;
   }
 
+  /** Every stored key; a failed read rejects with `StoreReadError`. */
   static async keys(): Promise<string[]> {
     try {
       return await raw().keys();
-    } catch {
-      return [];
+    } catch (e) {
+      throw new StoreReadError(e);
     }
   }
 

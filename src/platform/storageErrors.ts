@@ -26,3 +26,20 @@ export async function guardQuota<T>(write: () => Promise<T>): Promise<T> {
     throw e;
   }
 }
+
+/**
+ * The preferences store could not be read. A read that fails is a failure,
+ * never "absent": a change built on it would replace the stored value with
+ * one made from nothing.
+ */
+export class StoreReadError extends Error {
+  constructor(cause?: unknown) {
+    super('store read failed', { cause });
+    this.name = 'StoreReadError';
+  }
+}
+
+/** Whether an error comes from a failed read of the preferences store. */
+export function isStoreReadError(e: unknown): boolean {
+  return e instanceof StoreReadError;
+}

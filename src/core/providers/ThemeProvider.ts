@@ -27,8 +27,8 @@ export class ThemeProvider extends ChangeNotifier {
   }
 
   private async _loadThemeFromPrefs(): Promise<void> {
-    const stored = await Prefs.getBool(KEY);
     // Only an explicit false is light: absent or unreadable stays dark.
+    const stored = await Prefs.getBool(KEY).catch(() => null);
     this.themeMode = stored === false ? 'light' : 'dark';
     this.notifyListeners();
   }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { useFailingStore } from '#/test/failingStore';
 import { DeviceService, uuidV4 } from './DeviceService';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -31,5 +32,17 @@ describe('DeviceService.getDeviceId', () => {
     const ids = Array.from({ length: 50 }, uuidV4);
     expect(ids.every((id) => UUID_V4.test(id))).toBe(true);
     expect(new Set(ids).size).toBe(50);
+  });
+});
+
+describe('a failed read of the stored identifier', () => {
+  const store = useFailingStore();
+
+  it('fails the call and never makes a new identifier, which would also lift a device ban', async () => {
+    localStorage.setItem('quorvex_device_id', 'banned-device');
+    store.failReads('quorvex_device_id');
+    await expect(DeviceService.getDeviceId()).rejects.toThrow();
+    expect(localStorage.getItem('quorvex_device_id')).toBe('banned-device');
+    expect(await DeviceService.getDeviceId()).toBe('banned-device');
   });
 });

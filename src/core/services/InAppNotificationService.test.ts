@@ -132,6 +132,35 @@ describe('polling', () => {
     expect(backing.has('quorvex_received_notifs_v1')).toBe(false);
   });
 
+  it('polls nothing while the ids of earlier runs cannot be read, and compares against them once they can', async () => {
+    await Prefs.setStringList(SHOWN_IDS_KEY, ['7']);
+    const backing = new Map<string, string>(Object.entries({ ...localStorage }));
+    let failures = 1;
+    const flaky: RawStore = {
+      get: async (k) => {
+        if (k === SHOWN_IDS_KEY && failures > 0) {
+          failures--;
+          throw new Error('read failed');
+        }
+        return backing.get(k) ?? null;
+      },
+      set: async (k, v) => void backing.set(k, v),
+      remove: async (k) => void backing.delete(k),
+      keys: async () => Array.from(backing.keys()),
+    };
+    Prefs.setBackingStore(flaky);
+    answer = { success: true, notifications: [note(7), note(8)] };
+    InAppNotificationService.init(key);
+    await settle();
+    expect(polls).toBe(0);
+    expect(backing.get(SHOWN_IDS_KEY)).toBe('["7"]');
+
+    await nextPoll();
+    expect(polls).toBe(1);
+    expect(snackBars.current?.message).toBe('t8');
+    expect(JSON.parse(backing.get(SHOWN_IDS_KEY) ?? '[]')).toEqual(['7', '8']);
+  });
+
   it('keeps the last 100 ids', async () => {
     answer = { success: true, notifications: Array.from({ length: 101 }, (_, i) => note(i + 1)) };
     InAppNotificationService.init(key);

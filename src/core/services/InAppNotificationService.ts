@@ -96,8 +96,15 @@ export class InAppNotificationService {
     const self = InAppNotificationService;
     let added = false;
     try {
-      // The first check compares against the ids of earlier runs, never an empty set.
-      await self._loaded.catch(() => undefined);
+      // The first check compares against the ids of earlier runs, never an empty set: ids
+      // that could not be read would show old notifications again and overwrite the stored list.
+      try {
+        await self._loaded;
+      } catch {
+        self._loaded = self._loadShownIds();
+        self._loaded.catch(() => undefined);
+        return;
+      }
       const token = await TokenStore.get();
       if (!token) return;
       const polled = await pollUserNotifications(token, POLL_TIMEOUT_MS);

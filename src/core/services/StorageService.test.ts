@@ -3,6 +3,7 @@ import { Manga } from '#/core/models/Manga';
 import { Prefs, type RawStore } from '#/platform/preferences';
 import { StorageFullError } from '#/platform/storageErrors';
 import { resetClock, setClock } from '#/core/utils/clock';
+import { useFailingStore } from '#/test/failingStore';
 import { StorageService } from './StorageService';
 
 const title = (slug: string) => Manga.fromJson({ id: 'id-' + slug, slug, title: 'T ' + slug });
@@ -404,5 +405,85 @@ describe('changes started together', () => {
     // The lock is released after the failure.
     await StorageService.setLibraryStatus(title('c'), 'reading');
     expect(slugs(await StorageService.getLibraryItems())).toEqual(['c', 'a']);
+  });
+});
+
+describe('a read of the store that fails', () => {
+  const store = useFailingStore();
+
+  it.each([
+    [
+      'a status change',
+      'quorvex_library_v2',
+      [{ slug: 'a', status: 'reading', manga: {}, updatedAt: 1 }],
+      () => StorageService.setLibraryStatus(title('b'), 'favorite'),
+    ],
+    [
+      'a status change on a device with legacy bookmarks',
+      'quorvex_bookmarks',
+      [{ id: '1', slug: 'old', title: 'Old' }],
+      () => StorageService.setLibraryStatus(title('b'), 'favorite'),
+    ],
+    [
+      'a history entry',
+      'quorvex_history',
+      [{ slug: 'a', lastChapter: 1, timestamp: 1, manga: {} }],
+      () => StorageService.saveHistory(title('b'), 3),
+    ],
+    [
+      'a completed chapter',
+      'quorvex_completed_ch_t',
+      ['1', '2'],
+      () => StorageService.markChapterCompleted('t', 3),
+    ],
+    ['an alert switched on', 'quorvex_manga_notifs', ['a'], () => StorageService.toggleMangaNotif('b')],
+    [
+      'a notification added',
+      'quorvex_received_notifs_v1',
+      [{ id: 'n1', title: 'x', subtitle: 'y' }],
+      () => StorageService.addNotification({ id: 'n2', title: 'z', subtitle: 'w' }),
+    ],
+    [
+      'a notification deleted (its tombstones unread)',
+      'quorvex_deleted_notif_ids',
+      ['gone'],
+      () => StorageService.deleteNotification('n1'),
+    ],
+    [
+      'the notifications cleared (the list unread)',
+      'quorvex_received_notifs_v1',
+      [{ id: 'n1', title: 'x', subtitle: 'y' }],
+      () => StorageService.clearAllNotifications(),
+    ],
+  ])('fails %s and writes nothing', async (_n, key, value, change) => {
+    localStorage.setItem(key, JSON.stringify(value));
+    const before = { ...localStorage };
+    store.failReads(key);
+    await expect(change()).rejects.toThrow();
+    expect({ ...localStorage }).toEqual(before);
+    // The next try reads the value and goes ahead.
+    await expect(change()).resolves.not.toThrow();
+  });
+
+  it('keeps the whole library when the read of a status change fails once', async () => {
+    for (const s of ['a', 'b', 'c']) await StorageService.setLibraryStatus(title(s), 'reading');
+    store.failReads('quorvex_library_v2');
+    await expect(StorageService.setLibraryStatus(title('d'), 'favorite')).rejects.toThrow();
+    expect(slugs(await StorageService.getLibraryItems())).toEqual(['c', 'b', 'a']);
+    await StorageService.setLibraryStatus(title('d'), 'favorite');
+    expect(slugs(await StorageService.getLibraryItems())).toEqual(['d', 'c', 'b', 'a']);
+  });
+
+  it.each([
+    ['the library', () => StorageService.getLibraryItems()],
+    ['the history', () => StorageService.getHistory()],
+    ['a completed set', () => StorageService.getCompletedChapters('t')],
+    ['an alert', () => StorageService.isMangaNotifEnabled('a')],
+    ['the notifications', () => StorageService.getStoredNotifications()],
+    ['the stat allocation', () => StorageService.getStatAllocation()],
+    ['a page reached', () => StorageService.getProgress('t', 1)],
+  ])('reports a failed read of %s rather than an empty value', async (_n, read) => {
+    store.failReads();
+    await expect(read()).rejects.toThrow();
   });
 });

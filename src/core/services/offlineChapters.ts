@@ -1,5 +1,6 @@
 import { FileCache, isDownloadable, isSelfContained } from '#/platform/fileCache';
 import { Prefs } from '#/platform/preferences';
+import { isStoreReadError } from '#/platform/storageErrors';
 import { nowDate } from '#/core/utils/clock';
 import { debugLog } from '#/core/utils/debugLog';
 import { DESKTOP_USER_AGENT, IMAGE_ACCEPT } from '#/core/utils/imageRequests';
@@ -186,6 +187,8 @@ export async function getDownloadedChaptersList(): Promise<OfflineEntry[]> {
       });
       covered.add(key);
     } catch (e) {
+      // A failed read is no bad value: the list it would give feeds index writes.
+      if (isStoreReadError(e)) throw e;
       debugLog('[StorageService] offline key skipped: ', key, ' ', e);
     }
   }

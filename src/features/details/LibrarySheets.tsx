@@ -34,6 +34,7 @@ import {
   isInLibrary,
 } from './libraryStatus';
 import { LibraryStatusBarButton } from './LibraryStatusViews';
+import { showStoreFailure } from '#/widgets/storeFailure';
 
 // ---------------------------------------------------------------- floating bar
 
@@ -194,7 +195,9 @@ export function LibraryStatusSheet({
     try {
       on = await onToggleAlerts();
     } catch {
-      on = alerts;
+      if (open.current) setToggling(false);
+      showStoreFailure('alerts');
+      return;
     }
     if (!open.current) return;
     setToggling(false);

@@ -217,6 +217,17 @@ describe('chapter tap', () => {
     expect(quests.recordChapterRead).toHaveBeenCalledExactlyOnceWith(SLUG);
   });
 
+  it('a chapter the store refuses to mark opens all the same, says so, and is not shown as read', async () => {
+    await setUp();
+    vi.spyOn(StorageService, 'markChapterCompleted').mockRejectedValueOnce(new Error('store read failed'));
+    show();
+    await screen.findAllByTestId('chapter-tile');
+    fireEvent.click(within(tile(100)).getByRole('button', { name: 'فتح Chapter 100' }));
+    await waitFor(() => expect(openReader).toHaveBeenCalledTimes(1));
+    expect(snackText()).toBe('تعذّر حفظ تقدّم القراءة، حاول مرة أخرى');
+    expect(tile(100).dataset.completed).toBe('false');
+  });
+
   it('the start button opens the reader, and the chapters it completed show once it closes', async () => {
     await setUp();
     let closeReader!: () => void;
@@ -351,7 +362,9 @@ describe('library status sheet', () => {
     act(() => snackBars.clear());
     fireEvent.click(within(sheet).getByText('⏸️ متوقفة مؤقتاً (On Hold)'));
     expect(library.setLibraryStatus).toHaveBeenCalledWith(expect.objectContaining({ slug: SLUG }), 'on_hold');
-    expect(snackBars.current?.message).toBe('تم تحديث الحالة إلى: ⏸️ متوقفة مؤقتاً (On Hold) ✨');
+    await waitFor(() =>
+      expect(snackBars.current?.message).toBe('تم تحديث الحالة إلى: ⏸️ متوقفة مؤقتاً (On Hold) ✨'),
+    );
     expect(await screen.findByTestId('library-status-chip')).toHaveTextContent('⏸️ متوقفة مؤقتاً');
 
     fireEvent.click(await screen.findByRole('button', { name: 'حالة العمل في مكتبتي' }));
@@ -364,7 +377,28 @@ describe('library status sheet', () => {
     act(() => snackBars.clear());
     fireEvent.click(within(again).getByTestId('status-remove'));
     expect(library.setLibraryStatus).toHaveBeenLastCalledWith(expect.anything(), 'none');
-    expect(snackBars.current?.message).toBe('تمت الإزالة من المكتبة');
+    await waitFor(() => expect(snackBars.current?.message).toBe('تمت الإزالة من المكتبة'));
+  });
+
+  it('says so when the store refuses a status or the alert switch, and shows no success', async () => {
+    await setUp();
+    library.setLibraryStatus.mockRejectedValue(new Error('store read failed'));
+    library.toggleMangaNotif.mockRejectedValue(new Error('store read failed'));
+    show();
+    await screen.findAllByTestId('chapter-tile');
+    fireEvent.click(screen.getByRole('button', { name: 'حالة العمل في مكتبتي' }));
+    const sheet = await screen.findByTestId('status-sheet');
+    const alerts = within(sheet).getByRole('switch', { name: 'تنبيهات الفصول الجديدة' });
+    fireEvent.click(alerts);
+    await waitFor(() => expect(snackText()).toBe('تعذّر تغيير التنبيهات، حاول مرة أخرى'));
+    expect(alerts).not.toBeChecked();
+
+    act(() => snackBars.clear());
+    fireEvent.click(within(sheet).getByText('⏸️ متوقفة مؤقتاً (On Hold)'));
+    await waitFor(() => expect(snackText()).toBe('تعذّر حفظ التغيير، حاول مرة أخرى'));
+    // No success text queued behind it.
+    act(() => snackBars.dismiss());
+    expect(snackBars.current).toBeUndefined();
   });
 
   it('the alert switch is disabled while its toggle runs', async () => {

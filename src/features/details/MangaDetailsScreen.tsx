@@ -49,6 +49,7 @@ import { FloatingBottomBar, LibraryStatusSheet, RecommendSheet } from './Library
 import { statusChangedText } from './libraryStatus';
 import { PulsingSpinner } from './PulsingSpinner';
 import { SwipeTabs } from './SwipeTabs';
+import { showStoreFailure } from '#/widgets/storeFailure';
 
 export interface MangaDetailsScreenProps {
   slug: string;
@@ -204,14 +205,19 @@ export function MangaDetailsScreen({
       if (!record || openingChapter.current) return;
       openingChapter.current = true;
       try {
+        // The reader opens all the same; a chapter the store refused is not shown as read.
+        let marked = true;
         try {
           await StorageService.markChapterCompleted(slug, chapter.number);
         } catch {
-          /* the reader opens all the same */
+          marked = false;
+          showStoreFailure('reading');
         }
         if (!shown.current) return;
-        setCompleted((prev) => new Set(prev).add(chapterLabel(chapter.number)));
-        library.addHistory(record, chapter.number).catch(() => undefined);
+        if (marked) setCompleted((prev) => new Set(prev).add(chapterLabel(chapter.number)));
+        library.addHistory(record, chapter.number).catch(() => {
+          if (marked) showStoreFailure('reading');
+        });
         const reading = openReader({
           slug,
           chapterNumber: chapter.number,
@@ -420,8 +426,10 @@ export function MangaDetailsScreen({
             alertsAtOpening={alerts}
             mangaTitle={record.title}
             onChoose={(next) => {
-              library.setLibraryStatus(record, next).catch(() => undefined);
-              showSnackBar({ message: statusChangedText(next), color: '#1F2230', durationMs: 2000 });
+              library.setLibraryStatus(record, next).then(
+                () => showSnackBar({ message: statusChangedText(next), color: '#1F2230', durationMs: 2000 }),
+                () => showStoreFailure('status'),
+              );
             }}
             onToggleAlerts={() => library.toggleMangaNotif(slug)}
           />

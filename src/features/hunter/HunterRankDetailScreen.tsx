@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -9,11 +9,17 @@ import { sheetRoute } from '#/core/navigation/Route';
 import { push } from '#/core/navigation/navigatorKey';
 import { LibraryProvider } from '#/core/providers/LibraryProvider';
 import { readProvider } from '#/core/providers/registry';
+import { showSnackBar } from '#/core/navigation/snackbar';
 import { RANK_LADDER, type HunterRank } from '#/core/models/HunterRank';
 import { useAppColors, type AppColorSet } from '#/core/theme/AppColors';
 import { argbCss, withAlpha } from '#/core/utils/colors';
 import { Ltr } from '#/widgets/Ltr';
-import { chaptersReadFromLibrary, statAllocationStore } from './hunterPorts';
+import {
+  NO_ALLOCATION,
+  chaptersReadFromLibrary,
+  statAllocationStore,
+  type StatAllocation,
+} from './hunterPorts';
 import { DETAIL_STAT_STYLE, HUNTER_CLASSES, STATS, rankWith } from './hunterCatalog';
 import { StatAllocationSheet } from './StatAllocationSheet';
 import { BackAppBar } from '#/widgets/BackAppBar';
@@ -272,14 +278,22 @@ export default function HunterRankDetailScreen() {
   const c = useAppColors();
   const [rank, setRank] = useState<HunterRank | null>(null);
   const [loading, setLoading] = useState(true);
+  /** Whether the rank shown carries the stored allocation; the sheet saves whole values built on it. */
+  const allocationRead = useRef(false);
 
   const loadRank = useCallback(async (alive: () => boolean) => {
     const library = readProvider(LibraryProvider);
     // Ranks are never computed from the empty lists a fresh holder starts with.
     await library.ensureLoaded();
-    const allocation = await statAllocationStore.getStatAllocation();
+    let allocation: StatAllocation | null;
+    try {
+      allocation = await statAllocationStore.getStatAllocation();
+    } catch {
+      allocation = null;
+    }
     if (!alive()) return;
-    setRank(rankWith(chaptersReadFromLibrary(library), allocation));
+    allocationRead.current = allocation !== null;
+    setRank(rankWith(chaptersReadFromLibrary(library), allocation ?? NO_ALLOCATION));
     setLoading(false);
   }, []);
 
@@ -293,6 +307,11 @@ export default function HunterRankDetailScreen() {
 
   const openSheet = async () => {
     if (!rank) return;
+    if (!allocationRead.current) {
+      showSnackBar({ message: 'تعذّر قراءة توزيع النقاط، حاول مرة أخرى', color: 'error' });
+      void loadRank(() => true);
+      return;
+    }
     const saved = await push<boolean>(
       sheetRoute(() => <StatAllocationSheet rank={rank} />, {
         name: 'stat-allocation',

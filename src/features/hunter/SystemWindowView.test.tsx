@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import SystemWindowView from './SystemWindowView';
 import { statAllocationStore, type StatAllocation } from './hunterPorts';
+import { useFailingStore } from '#/test/failingStore';
 import { renderDark, setUpHolders } from './testing';
 import { providers } from '#/core/providers/registry';
 import { PenaltyState } from '#/core/models/DailyQuest';
@@ -19,6 +20,7 @@ const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 const storedAllocation = () => JSON.parse(localStorage.getItem('quorvex_stat_allocation') ?? 'null');
 
 describe('system window: stat allocation', () => {
+  const store = useFailingStore();
   it('spends the free points one by one, stores them, and hides the section at zero', async () => {
     setUpHolders();
     const user = userEvent.setup();
@@ -55,6 +57,20 @@ describe('system window: stat allocation', () => {
     expect(screen.getByTestId('free-points')).toHaveTextContent('⚡ 1 نقطة متاحة');
     await user.click(screen.getByRole('button', { name: '+ AGI' }));
     expect(save).toHaveBeenLastCalledWith({ str: 2, agi: 1, int: 0, vit: 0 });
+  });
+
+  it('keeps the buttons disabled when the stored allocation cannot be read', async () => {
+    setUpHolders();
+    localStorage.setItem('quorvex_stat_allocation', JSON.stringify({ str: 1, agi: 0, int: 0, vit: 0 }));
+    store.failReads('quorvex_stat_allocation');
+    const save = vi.spyOn(statAllocationStore, 'saveStatAllocation');
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    renderDark(<SystemWindowView />);
+    const plus = screen.getByRole('button', { name: '+ AGI' });
+    await act(async () => undefined);
+    await user.click(plus);
+    expect(plus).toBeDisabled();
+    expect(save).not.toHaveBeenCalled();
   });
 
   it('shows no allocation section when the stored allocation exceeds the rank, but still adds it to the stats', async () => {

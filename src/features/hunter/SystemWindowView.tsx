@@ -397,15 +397,21 @@ export default function SystemWindowView() {
 
   useEffect(() => {
     let alive = true;
-    void Prefs.getString(SELECTED_CLASS_KEY).then((c) => {
-      if (alive && c !== null && (HUNTER_CLASSES as readonly string[]).includes(c)) setSelectedClass(c);
-    });
-    void statAllocationStore.getStatAllocation().then((a) => {
-      if (!alive) return;
-      latest.current = a;
-      setAllocation(a);
-      setAllocationLoaded(true);
-    });
+    void Prefs.getString(SELECTED_CLASS_KEY)
+      .then((c) => {
+        if (alive && c !== null && (HUNTER_CLASSES as readonly string[]).includes(c)) setSelectedClass(c);
+      })
+      .catch(() => undefined);
+    // An allocation that cannot be read leaves the buttons disabled: a tap would save zeros over it.
+    void statAllocationStore
+      .getStatAllocation()
+      .then((a) => {
+        if (!alive) return;
+        latest.current = a;
+        setAllocation(a);
+        setAllocationLoaded(true);
+      })
+      .catch(() => undefined);
     // Quests are scored against a loaded library, so the rank letter behind a penalty is the real one.
     void readProvider(LibraryProvider)
       .ensureLoaded()
@@ -416,7 +422,9 @@ export default function SystemWindowView() {
         const lib = readProvider(LibraryProvider);
         const counts = libraryCounts(lib);
         const letter = HunterRank.fromStats(chaptersReadFromLibrary(lib)).rank;
-        void readProvider(QuestProvider).initialize(counts.favorites, counts.total, letter);
+        void readProvider(QuestProvider)
+          .initialize(counts.favorites, counts.total, letter)
+          .catch(() => undefined);
       });
     return () => {
       alive = false;

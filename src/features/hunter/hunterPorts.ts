@@ -27,13 +27,8 @@ export interface StatAllocationStore {
 }
 
 export const statAllocationStore: StatAllocationStore = {
-  async getStatAllocation() {
-    try {
-      return await StorageService.getStatAllocation();
-    } catch {
-      return { ...NO_ALLOCATION };
-    }
-  },
+  /** Rejects when the store cannot be read: an allocation built on zeros would replace the stored one. */
+  getStatAllocation: () => StorageService.getStatAllocation(),
   saveStatAllocation: (a) =>
     StorageService.saveStatAllocation({ str: a.str, agi: a.agi, int: a.int, vit: a.vit }),
 };

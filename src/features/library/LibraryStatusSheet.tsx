@@ -8,12 +8,12 @@ import type { Manga } from '#/core/models/Manga';
 import { sheetRoute } from '#/core/navigation/Route';
 import { useRoute } from '#/core/navigation/RouteContext';
 import { push } from '#/core/navigation/navigatorKey';
-import { showSnackBar } from '#/core/navigation/snackbar';
 import { LibraryProvider } from '#/core/providers/LibraryProvider';
 import { readProvider } from '#/core/providers/registry';
 import { useAppColors } from '#/core/theme/AppColors';
 import { withAlpha } from '#/core/utils/colors';
 import { LibraryStatusIcon, REMOVE_COLOR, libraryStatusColor } from '#/widgets/libraryStatus';
+import { showStoreFailure } from '#/widgets/storeFailure';
 
 const ROWS: { status: string; label: string }[] = [
   { status: 'reading', label: '📖 أقرأها حالياً' },
@@ -31,7 +31,7 @@ function LibraryStatusSheet({ manga, current }: { manga: Manga; current: string 
     // Not waited for: the grid follows the holder once the store has it.
     readProvider(LibraryProvider)
       .setLibraryStatus(manga, status)
-      .catch(() => showSnackBar({ message: 'تعذّر حفظ التغيير، حاول مرة أخرى', color: 'error' }));
+      .catch(() => showStoreFailure('status'));
     close();
   };
   return (

@@ -1,6 +1,7 @@
 import { Chapter } from '#/core/models/Chapter';
 import type { JsonObject } from '#/core/models/json';
 import { ChangeNotifier } from '#/core/providers/ChangeNotifier';
+import { showStoreFailure } from '#/widgets/storeFailure';
 
 /** What the reader is opened with; fixed for its life. */
 export interface ReaderArgs {
@@ -295,7 +296,9 @@ export class ReaderController extends ChangeNotifier {
     if (this._completed.has(number)) return;
     this._completed.add(number);
     void this.deps.store.markChapterCompleted(this.args.slug, number).catch(() => {
+      // Tried again the next time the chapter reaches its end.
       this._completed.delete(number);
+      if (!this.isDisposed) showStoreFailure('reading');
     });
   }
 

@@ -143,9 +143,12 @@ export function SearchScreen() {
     if (!started.current) {
       started.current = true;
       const version = recentVersion.current;
-      void loadRecentSearches().then((list) => {
-        if (mounted.current && recentVersion.current === version) setRecent(list);
-      });
+      // An unreadable list shows none.
+      void loadRecentSearches()
+        .then((list) => {
+          if (mounted.current && recentVersion.current === version) setRecent(list);
+        })
+        .catch(() => undefined);
       reportBrowsed();
     }
   }, [mounted]);

@@ -3,7 +3,7 @@ import { Prefs } from '#/platform/preferences';
 export const RECENT_SEARCHES_KEY = 'recent_searches';
 export const MAX_RECENT_SEARCHES = 10;
 
-/** The searched texts, newest first; a missing or unreadable list is empty. */
+/** The searched texts, newest first; a missing or undecodable list is empty, a failed read rejects. */
 export async function loadRecentSearches(): Promise<string[]> {
   return (await Prefs.getStringList(RECENT_SEARCHES_KEY)) ?? [];
 }
@@ -11,7 +11,8 @@ export async function loadRecentSearches(): Promise<string[]> {
 /**
  * Puts a text at the front (an equal one, case and all, moves there) and keeps
  * the newest ten. Runs under the key's lock so searches in quick succession
- * never drop one another. Answers the list now stored, or null for a blank text.
+ * never drop one another. Answers the list now stored, or null for a blank text;
+ * a failed read rejects and writes nothing.
  */
 export function saveRecentSearch(text: string): Promise<string[] | null> {
   if (text.trim() === '') return Promise.resolve(null);
