@@ -3,6 +3,7 @@ import { http, HttpResponse, delay } from 'msw';
 import { setupServer } from 'msw/node';
 import { navigatorKey } from '#/core/navigation/navigatorKey';
 import type { NavigatorState } from '#/core/navigation/NavigatorState';
+import { useFailingStore } from '#/test/failingStore';
 import { AuthProvider, USER_KEY, accountUrl, type AuthLinks } from './AuthProvider';
 
 const API = 'http://localhost/api';
@@ -191,14 +192,26 @@ describe('sign-in and registration outcomes', () => {
     expect(seen[0]).toBeNull();
   });
 
-  it('keeps the signed-in user record and replaces one stored for nobody', async () => {
-    localStorage.setItem(USER_KEY, JSON.stringify({ user_avatar: 'old' }));
+  it('keeps the stored user record when the sign-in answer carries no "user"', async () => {
+    const stored = { id: 1, name: 'A', user_avatar: 'old' };
+    localStorage.setItem(USER_KEY, JSON.stringify(stored));
     server.use(http.post(`${API}/login`, () => HttpResponse.json({ token: 'tok' })));
+    const auth = await freshProvider();
+    expect(await auth.login('a', 'b')).toBe(true);
+    await settle();
+    expect(auth.user).toEqual(stored);
+    expect(JSON.parse(localStorage.getItem(USER_KEY) ?? 'null')).toEqual(stored);
+    expect(localStorage.getItem(TOKEN_KEY)).toBe('tok');
+  });
+
+  it('replaces the stored record with the one a sign-in answer carries', async () => {
+    localStorage.setItem(USER_KEY, JSON.stringify({ user_avatar: 'old' }));
+    server.use(http.post(`${API}/login`, () => HttpResponse.json({ token: 'tok', user: { id: 2 } })));
     const auth = await freshProvider();
     await auth.login('a', 'b');
     await settle();
-    expect(auth.user).toBeNull();
-    expect(localStorage.getItem(USER_KEY)).toBeNull();
+    expect(auth.user).toEqual({ id: 2 });
+    expect(JSON.parse(localStorage.getItem(USER_KEY) ?? 'null')).toEqual({ id: 2 });
   });
 });
 
@@ -417,5 +430,42 @@ describe('sign-out', () => {
     await vi.advanceTimersByTimeAsync(1);
     await done;
     expect(auth.isLoggedIn).toBe(false);
+  });
+});
+
+describe('a stored user record that cannot be read', () => {
+  const store = useFailingStore();
+  const stored = { id: 1, name: 'A', user_avatar: 'mine' };
+  beforeEach(async () => {
+    // Refreshes an earlier test started would otherwise meet this test's answer.
+    await settle();
+    localStorage.setItem(TOKEN_KEY, 'saved');
+    localStorage.setItem(USER_KEY, JSON.stringify(stored));
+    server.use(http.get(`${API}/user/me`, () => HttpResponse.json({ user: { id: 1, name: 'B' } })));
+  });
+
+  it('is never written over while it stays unreadable', async () => {
+    // The restore and the refresh it starts each read the record once.
+    store.failReads(USER_KEY, 2);
+    server.use(http.post(`${API}/user/profile`, () => HttpResponse.json({}, { status: 500 })));
+    const auth = await freshProvider();
+    await settle();
+    await auth.updateProfile('other');
+    await settle();
+    expect(auth.user).toMatchObject({ id: 1, name: 'B', user_avatar: 'other' });
+    expect(JSON.parse(localStorage.getItem(USER_KEY) ?? 'null')).toEqual(stored);
+  });
+
+  it('is read again at the refresh and kept under what the backend sends', async () => {
+    store.failReads(USER_KEY, 1);
+    const auth = await freshProvider();
+    expect(auth.user).toBeNull();
+    await settle();
+    expect(auth.user).toEqual({ id: 1, name: 'B', user_avatar: 'mine' });
+    expect(JSON.parse(localStorage.getItem(USER_KEY) ?? 'null')).toEqual({
+      id: 1,
+      name: 'B',
+      user_avatar: 'mine',
+    });
   });
 });

@@ -103,6 +103,12 @@ export class AuthProvider extends ChangeNotifier {
   /** The loading operation that may clear `isLoading`: only the newest one. */
   private _loadingOp = 0;
   private _loggingOut: Promise<void> | null = null;
+  /**
+   * The stored record could not be read: until it is, or a sign-in brings the
+   * account's own, nothing writes over it, as a record made without it would
+   * lose what only it holds.
+   */
+  private _storedUserUnread = false;
 
   constructor(links?: Partial<AuthLinks>) {
     super();
@@ -150,6 +156,7 @@ export class AuthProvider extends ChangeNotifier {
     const token = this.token;
     if (!token) return;
     const session = this._session;
+    if (this._storedUserUnread) await this._rereadStoredUser();
     for (const base of this._apiUrls) {
       const res = await this._send('GET', accountUrl(base, '/../user/me'), TIMEOUT.me);
       if (this._session !== session || this.token !== token) return;
@@ -242,6 +249,7 @@ export class AuthProvider extends ChangeNotifier {
     }
     this.token = null;
     this.user = null;
+    this._storedUserUnread = false;
     await this._write(async () => {
       await TokenStore.remove();
       await Prefs.remove(USER_KEY);
@@ -252,11 +260,18 @@ export class AuthProvider extends ChangeNotifier {
   private async _loadAuthFromPrefs(): Promise<void> {
     const session = this._session;
     const token = await TokenStore.get();
-    const raw = await Prefs.getJson(USER_KEY);
+    let raw: unknown = null;
+    let unread = false;
+    try {
+      raw = await Prefs.getJson(USER_KEY);
+    } catch {
+      unread = true;
+    }
     // A sign-in, sign-out or any state set while reading is newer than what was stored.
     if (this._session !== session || this.token !== null || this.user !== null) return;
     this.token = token;
     this.user = isObject(raw) ? raw : null;
+    this._storedUserUnread = unread;
     this.notifyListeners();
     if (!token) return;
     try {
@@ -323,13 +338,27 @@ export class AuthProvider extends ChangeNotifier {
     return false;
   }
 
+  /** An answer without "user" keeps the record held and stored: it says nothing about it. */
   private async _signedIn(token: string, user: UserRecord | null): Promise<void> {
     this._session++;
     this.token = token;
-    this.user = user;
+    if (user) {
+      this.user = user;
+      this._storedUserUnread = false;
+    }
     await this._saveToPrefs();
-    // A record stored for nobody (an avatar set while signed out) is not this account's.
-    if (!user) await this._write(() => Prefs.remove(USER_KEY));
+  }
+
+  /** A second try at a stored record the restore could not read; what is held now lies over it. */
+  private async _rereadStoredUser(): Promise<void> {
+    try {
+      const raw = await Prefs.getJson(USER_KEY);
+      if (!this._storedUserUnread) return;
+      this._storedUserUnread = false;
+      if (isObject(raw)) this.user = { ...raw, ...(this.user ?? {}) };
+    } catch {
+      /* still unreadable: the record stays in memory only */
+    }
   }
 
   private _startLibrarySync(): void {
@@ -350,7 +379,7 @@ export class AuthProvider extends ChangeNotifier {
     const user = this.user;
     return this._write(async () => {
       if (token) await TokenStore.set(token);
-      if (user) await Prefs.setJson(USER_KEY, user);
+      if (user && !this._storedUserUnread) await Prefs.setJson(USER_KEY, user);
     });
   }
 
