@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { delay } from 'msw';
 import { HttpResponse, http, setupMsw } from '#/test/msw';
 import { Manga } from '#/core/models/Manga';
 import { Prefs } from '#/platform/preferences';
+import { useFailingStore } from '#/test/failingStore';
 import { resetClock, setClock } from '#/core/utils/clock';
 import { LibraryProvider, type LibraryLinks } from './LibraryProvider';
 
@@ -123,6 +125,9 @@ describe('local changes', () => {
 });
 
 describe('push', () => {
+  // Every push here follows a good pull of an empty cloud copy.
+  beforeEach(() => void pulls({ [A]: cloudData({}) }));
+
   it('sends the whole store with the token, stops at the first 200', async () => {
     const sent = pushes();
     const p = holder();
@@ -340,15 +345,114 @@ describe('sign-in synchronisation', () => {
     await p.syncOnLogin();
     await settle(p);
     expect(sent).toHaveLength(0);
-    // A later local change pushes as usual.
+    // Nor does a later local change while the pull keeps failing.
     await p.setLibraryStatus(title('a'), 'reading');
     await settle(p);
-    expect(sent).toHaveLength(1);
+    expect(sent).toHaveLength(0);
   });
 
   it('without a token does nothing', async () => {
     const p = holder(null);
     await p.syncOnLogin();
     expect(p.libraryItems).toEqual([]);
+  });
+});
+
+describe('no push before a good pull of this sign-in', () => {
+  const cloud = ['c1', 'c2', 'c3'].map((slug) => ({ slug, status: 'favorite', updatedAt: 5, manga: {} }));
+  const librarySlugs = (s: Sent) => (s.body.library as { slug: string }[]).map((i) => i.slug);
+  const store = useFailingStore();
+
+  beforeEach(() => void vi.useFakeTimers());
+  afterEach(() => void vi.useRealTimers());
+
+  /** Runs a call to its end while fake time moves along (a hanging pull times out after 6 s a base). */
+  async function timed<T>(p: Promise<T>): Promise<T> {
+    let done = false;
+    void p.finally(() => (done = true)).catch(() => undefined);
+    while (!done) await vi.advanceTimersByTimeAsync(1000);
+    return p;
+  }
+
+  it.each([
+    ['answers 500', () => HttpResponse.json({ message: 'down' }, { status: 500 })],
+    ['answers HTML', () => HttpResponse.html('<html><body>proxy error</body></html>')],
+    ['answers "data": null', () => HttpResponse.json({ success: true, data: null })],
+    ['answers a library that is no list', cloudData({ library: 'oops' })],
+    ['never answers', () => delay('infinite').then(() => HttpResponse.json({}))],
+  ])(
+    'a start-up pull that %s lets no change reach the cloud until a pull succeeds, then sends it merged',
+    async (_name, failing) => {
+      pulls({ [A]: failing, [B]: failing });
+      const sent = pushes();
+      const p = holder();
+      await timed(p.syncOnLogin());
+      await timed(p.setLibraryStatus(title('mine'), 'reading'));
+      await timed(p.whenIdle());
+      expect(sent).toHaveLength(0);
+      expect(p.libraryItems.map((i) => i.slug)).toEqual(['mine']);
+
+      pulls({ [A]: cloudData({ library: cloud }) });
+      await timed(p.addHistory(title('mine'), 3));
+      await timed(p.whenIdle());
+      expect(sent).toHaveLength(1);
+      expect(librarySlugs(sent[0])).toEqual(['mine', 'c1', 'c2', 'c3']);
+      expect(sent[0].body.history).toMatchObject([{ slug: 'mine', lastChapter: 3 }]);
+    },
+  );
+
+  it('a title removed before the first good pull stays removed; one set again later elsewhere comes back', async () => {
+    localStorage.setItem(
+      'quorvex_library_v2',
+      JSON.stringify([
+        { slug: 'c1', status: 'favorite', updatedAt: 5, manga: {} },
+        { slug: 'c2', status: 'favorite', updatedAt: 5, manga: {} },
+      ]),
+    );
+    pulls({ [A]: () => HttpResponse.error(), [B]: () => HttpResponse.error() });
+    const sent = pushes();
+    const p = holder();
+    await timed(p.syncOnLogin());
+    await timed(p.setLibraryStatus(title('c1'), 'none'));
+    await timed(p.setLibraryStatus(title('c2'), 'none'));
+    await timed(p.whenIdle());
+    expect(sent).toHaveLength(0);
+
+    // Another device set c2 again after it was removed here.
+    pulls({ [A]: cloudData({ library: [...cloud.slice(0, 2), { ...cloud[1], updatedAt: now + 1000 }] }) });
+    await timed(p.setLibraryStatus(title('mine'), 'reading'));
+    await timed(p.whenIdle());
+    expect(librarySlugs(sent[0])).toEqual(['mine', 'c2']);
+  });
+
+  it('a pull whose merge cannot read the local library writes nothing and counts as failed', async () => {
+    const mine = [{ slug: 'mine', status: 'reading', updatedAt: 9, manga: {} }];
+    localStorage.setItem('quorvex_library_v2', JSON.stringify(mine));
+    pulls({ [A]: cloudData({ library: cloud, history: [{ slug: 'h', timestamp: 1 }] }) });
+    const sent = pushes();
+    const p = holder();
+    store.failReads('quorvex_library_v2');
+    await timed(p.syncOnLogin());
+    await timed(p.whenIdle());
+    expect(JSON.parse(localStorage.getItem('quorvex_library_v2') ?? 'null')).toEqual(mine);
+    expect(localStorage.getItem('quorvex_history')).toBeNull();
+    expect(sent).toHaveLength(0);
+  });
+
+  it('a new sign-in waits for its own pull, even after a good pull of the one before', async () => {
+    let token = 'tok';
+    pulls({ [A]: cloudData({ library: cloud }) });
+    const sent = pushes();
+    const p = holder(null, { getToken: async () => token });
+    await timed(p.syncOnLogin());
+    await timed(p.whenIdle());
+    expect(sent).toHaveLength(1);
+
+    token = 'other';
+    server.use(http.get(A + '/user/data', () => HttpResponse.json({}, { status: 500 })));
+    server.use(http.get(B + '/user/data', () => HttpResponse.json({}, { status: 500 })));
+    await timed(p.setLibraryStatus(title('mine'), 'reading'));
+    await timed(p.whenIdle());
+    expect(sent).toHaveLength(1);
   });
 });

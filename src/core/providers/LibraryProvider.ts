@@ -9,7 +9,7 @@ import {
   type LibraryStatus,
 } from '#/core/services/StorageService';
 import { readMapList, readStringList, writeJson } from '#/core/services/storeCodec';
-import { nowDate } from '#/core/utils/clock';
+import { Clock, nowDate } from '#/core/utils/clock';
 import { toLocalIso } from '#/core/utils/time';
 import { httpRequest, parseJson } from '#/platform/http';
 import { Prefs } from '#/platform/preferences';
@@ -48,11 +48,26 @@ function devWarn(message: string, e: unknown): void {
   if (import.meta.env.DEV) console.warn(message, e instanceof Error ? e.name : 'unknown');
 }
 
+/** Drops the titles removed at or after the time of their item in the list. */
+function withoutRemoved(items: LibraryItem[], removed: ReadonlyMap<string, number>): LibraryItem[] {
+  if (removed.size === 0) return items;
+  return items.filter((item) => {
+    const at = removed.get(slugText(item.slug));
+    if (at === undefined) return true;
+    const time = item.updatedAt;
+    return typeof time === 'number' && time > at;
+  });
+}
+
 /**
  * The personal library and reading history, as last read from the local
  * store, with their cloud copy. Every change goes through the store and is
  * then pushed whole while signed in; a sign-in pulls and merges the cloud
- * copy first. Network and decoding failures are silent: the local state is
+ * copy first. Nothing is pushed before a pull has succeeded for the sign-in
+ * in force: a push is a whole copy, so one made before the device has merged
+ * the cloud copy would replace it. A change made before that stays local,
+ * asks for the pull again, and reaches the cloud merged once a pull
+ * succeeds. Network and decoding failures are silent: the local state is
  * never rolled back and the next change pushes everything again.
  */
 export class LibraryProvider extends ChangeNotifier {
@@ -66,6 +81,13 @@ export class LibraryProvider extends ChangeNotifier {
   private _pushAgain = false;
   private _pulling: Promise<boolean> | null = null;
   private _signInSync: Promise<void> | null = null;
+  /** The token of the sign-in whose cloud copy has been pulled and merged; pushes wait for it. */
+  private _pulledFor: string | null = null;
+  /**
+   * Titles removed while the cloud copy was still unmerged, with the time of
+   * removal: the merge would bring them back from the cloud otherwise.
+   */
+  private _removedBeforePull = new Map<string, number>();
 
   constructor(links?: Partial<LibraryLinks>) {
     super();
@@ -157,7 +179,9 @@ export class LibraryProvider extends ChangeNotifier {
 
   /** Stores the status ("none" removes the title), reloads, then pushes. A failed write rejects. */
   async setLibraryStatus(manga: Manga, status: LibraryStatus | 'none' | (string & {})): Promise<void> {
+    const at = Clock.now();
     await StorageService.setLibraryStatus(manga, status);
+    if (status === 'none') await this._noteRemoval(manga.slug, at);
     await this.loadLibrary();
     void this._syncToCloud();
   }
@@ -254,11 +278,22 @@ export class LibraryProvider extends ChangeNotifier {
     }
   }
 
+  /** A removal made while signed in with the cloud copy unmerged is kept out of the coming merge. */
+  private async _noteRemoval(slug: string, at: number): Promise<void> {
+    const token = await this._getToken();
+    if (token && this._pulledFor !== token) this._removedBeforePull.set(slug, at);
+  }
+
   private async _push(): Promise<void> {
     // A push never overtakes a pull in flight: it would send the state the pull is about to merge into.
     if (this._pulling) await this._pulling.catch(() => false);
     const token = await this._getToken();
     if (!token) return;
+    // The cloud copy of this sign-in is not merged yet: pull first, and push only once that succeeded.
+    if (this._pulledFor !== token) {
+      await this.pullFromCloud();
+      if (this._pulledFor !== token) return;
+    }
     this._safeNotifyListeners();
     try {
       const body = {
@@ -339,6 +374,8 @@ export class LibraryProvider extends ChangeNotifier {
     }
     try {
       await this._merge(cloud);
+      this._pulledFor = token;
+      this._removedBeforePull.clear();
       await this.loadLibrary();
       await Prefs.setString(LAST_SYNC_KEY, toLocalIso(nowDate()));
       return true;
@@ -357,7 +394,8 @@ export class LibraryProvider extends ChangeNotifier {
       await StorageService.getLibraryItems();
       await Prefs.withLock(StorageKeys.library, async () => {
         const local = (await readMapList(StorageKeys.library)) ?? [];
-        await writeJson(StorageKeys.library, mergeByTime(local, cloud.library, 'updatedAt'));
+        const merged = mergeByTime(local, cloud.library, 'updatedAt');
+        await writeJson(StorageKeys.library, withoutRemoved(merged, this._removedBeforePull));
       });
     }
     if (cloud.history.length > 0) {
