@@ -222,7 +222,7 @@ describe('chapter tap', () => {
     vi.spyOn(StorageService, 'markChapterCompleted').mockRejectedValueOnce(new Error('store read failed'));
     show();
     await screen.findAllByTestId('chapter-tile');
-    fireEvent.click(within(tile(100)).getByRole('button', { name: 'فتح Chapter 100' }));
+    fireEvent.click(within(tile(100)).getByRole('button', { name: /^Chapter 100/ }));
     await waitFor(() => expect(openReader).toHaveBeenCalledTimes(1));
     expect(snackText()).toBe('تعذّر حفظ تقدّم القراءة، حاول مرة أخرى');
     expect(tile(100).dataset.completed).toBe('false');
