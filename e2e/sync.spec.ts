@@ -4,6 +4,7 @@ import {
   expect,
   openTitleFromHome,
   seedStorage,
+  signIn,
   test,
   type FaultRule,
   type Standin,
@@ -17,16 +18,17 @@ interface Account {
   headers: Record<string, string>;
 }
 
-/** A new account of its own, so no other test's pushes reach its cloud copy. */
-async function newAccount(standin: Standin): Promise<Account> {
-  const email = `sync-${standin.scope.replace(/[^a-z0-9]/gi, '')}@quorvex.test`;
-  const res = await fetch(`${standin.baseURL}/api/register`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ name: 'Sync Hunter', email, password: 'hunter123' }),
-  });
-  const { token } = (await res.json()) as { token: string };
-  return { token, headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' } };
+/** The seeded hunter of this test's own world of the stand-in, whose cloud copy no other test touches. */
+async function account(standin: Standin): Promise<Account> {
+  const { token } = await signIn(standin);
+  return {
+    token,
+    headers: {
+      Authorization: `Bearer ${token}`,
+      'Content-Type': 'application/json',
+      'x-standin-scope': standin.scope,
+    },
+  };
 }
 
 const cloudItem = (i: number) => ({
@@ -47,7 +49,7 @@ async function fillCloud(standin: Standin, account: Account): Promise<void> {
   expect(res.status).toBe(200);
 }
 
-/** The cloud copy as the backend holds it, asked outside the test's fault rules. */
+/** The cloud copy as the backend holds it (asked with the test's fault rules lifted). */
 async function cloudLibrary(standin: Standin, account: Account): Promise<{ slug: string; status: string }[]> {
   const res = await fetch(`${standin.baseURL}/api/user/data`, { headers: account.headers });
   const body = (await res.json()) as { data: { library: { slug: string; status: string }[] } };
@@ -77,11 +79,12 @@ for (const [name, fault] of faults) {
     standin,
   }) => {
     test.setTimeout(90_000);
-    const account = await newAccount(standin);
-    await fillCloud(standin, account);
+    const hunter = await account(standin);
+    await fillCloud(standin, hunter);
+    const appPushes = async () => (await standin.requests('/api/user/sync')).length - 1;
     const rule = await standin.rule({ path: '/api/user/data', ...fault });
     // A fresh device: the token alone.
-    await seedStorage(page, { quorvex_auth_token: account.token });
+    await seedStorage(page, { quorvex_auth_token: hunter.token });
 
     await page.goto('/');
     await expect(page.getByTestId('manga-card').first()).toBeVisible({ timeout: 15_000 });
@@ -89,20 +92,19 @@ for (const [name, fault] of faults) {
     await openTitleFromHome(page, page.getByRole('button', { name: TITLE }).first());
     await setStatus(page, '❤️ المفضلة (Favorites)');
     // The change's sync starts: a push, or (as it must) another pull, which fails too.
-    const attempts = async () =>
-      (await standin.requests('/api/user/data')).length + (await standin.requests('/api/user/sync')).length;
+    const attempts = async () => (await standin.requests('/api/user/data')).length + (await appPushes());
     await expect.poll(attempts).toBeGreaterThan(1);
     await page.waitForTimeout(500);
-    expect(await cloudLibrary(standin, account)).toHaveLength(CLOUD_TITLES);
-    expect(await standin.requests('/api/user/sync')).toHaveLength(0);
-
-    // The backend recovers: the next change pulls, merges and pushes.
     await standin.removeRule(rule);
     await standin.clearRules();
+    expect(await appPushes()).toBe(0);
+    expect(await cloudLibrary(standin, hunter)).toHaveLength(CLOUD_TITLES);
+
+    // The backend is back: the next change pulls, merges and pushes.
     const pushed = page.waitForResponse((r) => r.url().endsWith('/api/user/sync') && r.status() === 200);
     await setStatus(page, '✅ أتممت قراءتها بالكامل (Completed)');
     await pushed;
-    const cloud = await cloudLibrary(standin, account);
+    const cloud = await cloudLibrary(standin, hunter);
     expect(cloud).toHaveLength(CLOUD_TITLES + 1);
     expect(cloud[0]).toMatchObject({ status: 'completed' });
     expect(cloud.filter((i) => i.slug.startsWith('cloud-title-'))).toHaveLength(CLOUD_TITLES);
