@@ -47,7 +47,8 @@ const styles = {
     pointerEvents: 'none',
     background: 'linear-gradient(180deg, rgba(0,0,0,0) 45%, rgba(0,0,0,0.88) 100%)',
   }),
-  type: css({ ...badge, top: 8, insetInlineStart: 8 }),
+  // Black reads on every type colour (white does not on amber, green, blue or violet).
+  type: css({ ...badge, top: 8, insetInlineStart: 8, color: '#000000' }),
   rating: css({
     ...badge,
     top: 8,
@@ -68,7 +69,7 @@ const styles = {
     display: 'flex',
     alignItems: 'center',
     gap: 4,
-    backgroundColor: 'rgba(99, 102, 241, 0.92)',
+    backgroundColor: 'rgba(79, 70, 229, 0.92)',
     whiteSpace: 'nowrap',
     overflow: 'hidden',
   }),
@@ -89,7 +90,6 @@ const styles = {
   genres: css({
     margin: '2px 0 0',
     fontSize: 10.5,
-    color: '#6366F1',
     whiteSpace: 'nowrap',
     overflow: 'hidden',
     textOverflow: 'ellipsis',
@@ -159,7 +159,11 @@ export const MangaCard = memo(function MangaCard({ manga, onTap, fillCell = fals
         <p className={c.title} style={{ color: colors.textPrimary }}>
           {manga.title}
         </p>
-        {genres !== null && <p className={c.genres}>{genres}</p>}
+        {genres !== null && (
+          <p className={c.genres} style={{ color: colors.primaryText }}>
+            {genres}
+          </p>
+        )}
       </div>
     </div>
   );

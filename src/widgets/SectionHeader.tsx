@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import ArrowBackIosNewRoundedIcon from '@mui/icons-material/ArrowBackIosNewRounded';
+import { useAppColors } from '#/core/theme/AppColors';
 
 export interface SectionHeaderProps {
   title: string;
@@ -14,6 +15,7 @@ export interface SectionHeaderProps {
 /** A home section's title row: a gradient-painted icon, the title and the "عرض الكل" link. */
 export function SectionHeader({ title, icon, onSeeAll }: SectionHeaderProps) {
   const gradientId = `section-grad-${useId().replace(/:/g, '')}`;
+  const colors = useAppColors();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1 }}>
       <svg width="0" height="0" style={{ position: 'absolute' }} aria-hidden>
@@ -32,7 +34,8 @@ export function SectionHeader({ title, icon, onSeeAll }: SectionHeaderProps) {
           minWidth: 0,
           fontSize: 16,
           fontWeight: 800,
-          color: '#F3F4F6',
+          // The theme's text colour: a fixed light title vanishes on the light page.
+          color: colors.textPrimary,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
@@ -43,7 +46,7 @@ export function SectionHeader({ title, icon, onSeeAll }: SectionHeaderProps) {
       </Typography>
       <ButtonBase
         onClick={onSeeAll}
-        sx={{ flexShrink: 0, gap: '2px', px: 1, py: '4px', borderRadius: '8px', color: '#6366F1' }}
+        sx={{ flexShrink: 0, gap: '2px', px: 1, py: '4px', borderRadius: '8px', color: colors.primaryText }}
       >
         <Typography component="span" sx={{ fontSize: 12.5, fontWeight: 700 }}>
           عرض الكل

@@ -16,6 +16,10 @@ const pick = (theme: Theme, role: Role) => PALETTE[role][AppColors.isDark(theme)
 
 export const AppColors = {
   primary: '#6366F1',
+  /** A deeper shade of the accent for fills under small white text, which the accent itself is too light for. */
+  primaryFill: '#4F46E5',
+  /** The accent as small text on the page: lighter on dark, deeper on light, so it reads at WCAG AA. */
+  primaryTextFor: (theme: Theme): string => (AppColors.isDark(theme) ? '#818CF8' : '#4F46E5'),
   isDark: (theme: Theme): boolean => theme.palette.mode === 'dark',
   backgroundFor: (theme: Theme) => pick(theme, 'background'),
   surfaceFor: (theme: Theme) => pick(theme, 'surface'),
@@ -35,6 +39,8 @@ export interface AppColorSet {
   textPrimary: string;
   textSecondary: string;
   textMuted: string;
+  /** The accent as small text (see `AppColors.primaryTextFor`). */
+  primaryText: string;
 }
 
 /** The seven role colours of the theme in effect for the calling component. */
@@ -49,5 +55,6 @@ export function useAppColors(): AppColorSet {
     textPrimary: AppColors.textPrimaryFor(theme),
     textSecondary: AppColors.textSecondaryFor(theme),
     textMuted: AppColors.textMutedFor(theme),
+    primaryText: AppColors.primaryTextFor(theme),
   };
 }

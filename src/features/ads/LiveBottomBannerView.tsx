@@ -2,6 +2,7 @@ import { useContext, useEffect } from 'react';
 import Box from '@mui/material/Box';
 import { RouteContext } from '#/core/navigation/RouteContext';
 import { AppodealService } from '#/core/services/AppodealService';
+import { useAppColors } from '#/core/theme/AppColors';
 
 export const BANNER_HEIGHT_PX = 50;
 
@@ -12,6 +13,7 @@ export const BANNER_HEIGHT_PX = 50;
  */
 export function LiveBottomBannerView() {
   const ctx = useContext(RouteContext);
+  const colors = useAppColors();
   useEffect(() => {
     // A stack discarded by a lockout tells no observer; a fresh first page has nothing over it.
     if (ctx && ctx.isCurrent && ctx.navigator.routes[0] === ctx.route) AppodealService.isSubPageOpen = false;
@@ -25,7 +27,12 @@ export function LiveBottomBannerView() {
       aria-hidden
       // The native view takes every touch in its area; nothing below may react to them.
       onClick={(e) => e.stopPropagation()}
-      sx={{ width: '100%', height: BANNER_HEIGHT_PX, flexShrink: 0, bgcolor: '#090914' }}
+      sx={{
+        width: '100%',
+        height: BANNER_HEIGHT_PX,
+        flexShrink: 0,
+        bgcolor: colors.isDark ? '#090914' : colors.surfaceLight,
+      }}
     />
   );
 }

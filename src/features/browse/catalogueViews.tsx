@@ -15,7 +15,8 @@ import SearchOffRoundedIcon from '@mui/icons-material/SearchOffRounded';
 import TuneRoundedIcon from '@mui/icons-material/TuneRounded';
 import WhatshotRoundedIcon from '@mui/icons-material/WhatshotRounded';
 import type { Manga } from '#/core/models/Manga';
-import { withAlpha } from '#/core/utils/colors';
+import { useAppColors } from '#/core/theme/AppColors';
+import { legibleOn, over, withAlpha } from '#/core/utils/colors';
 import { LoadingSweep } from '#/widgets/LoadingSweep';
 import { MangaCard } from '#/widgets/MangaCard';
 import { SERVERS, type ServerIcon, type ServerInfo } from './servers';
@@ -46,7 +47,18 @@ function ServerGlyph({ icon }: { icon: ServerIcon }) {
 }
 
 /** The four servers in a sideways-scrolling row; a tap on the current one does nothing. */
-export function ServerTabs({ current, onSelect }: { current: string; onSelect: (s: ServerInfo) => void }) {
+export function ServerTabs({
+  current,
+  onSelect,
+  background,
+}: {
+  current: string;
+  onSelect: (s: ServerInfo) => void;
+  /** The page colour behind the row, when the page keeps its own rather than the theme's. */
+  background?: string;
+}) {
+  const colors = useAppColors();
+  const bg = background ?? colors.background;
   return (
     <Box
       role="tablist"
@@ -81,7 +93,8 @@ export function ServerTabs({ current, onSelect }: { current: string; onSelect: (
               fontFamily: 'inherit',
               fontSize: 13,
               fontWeight: 700,
-              color: on ? s.color : GREY,
+              // The server's colour, deepened or lightened on its tint until it reads.
+              color: on ? legibleOn(s.color, over(s.color, 0.2, bg)) : legibleOn(colors.textSecondary, bg),
               bgcolor: on ? withAlpha(s.color, 0.2) : 'transparent',
               border: `1px solid ${on ? s.color : 'transparent'}`,
               transition: 'background-color 150ms, color 150ms, border-color 150ms',

@@ -326,7 +326,7 @@ export const ChaptersTab = memo(function ChaptersTab(props: ChaptersTabProps) {
             px: 1.25,
             flexShrink: 0,
             borderRadius: '12px',
-            color: DK.indigo,
+            color: c.primaryText,
             bgcolor: 'rgba(99,102,241,0.12)',
             fontSize: 12.5,
             '& .MuiButton-startIcon': { ml: 0.5, mr: 0 },

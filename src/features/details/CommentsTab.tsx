@@ -17,7 +17,7 @@ import { AppConfig } from '#/core/config';
 import type { Comment } from '#/core/models/Comment';
 import { HunterRank } from '#/core/models/HunterRank';
 import { useAppColors } from '#/core/theme/AppColors';
-import { argbCss, withAlpha } from '#/core/utils/colors';
+import { argbCss, legibleOn, over, withAlpha } from '#/core/utils/colors';
 import { useKeyboardInset } from '#/platform/keyboard';
 import { SafeImage } from '#/widgets/SafeImage';
 import { DK } from './detailsColors';
@@ -114,7 +114,8 @@ export function CommentCard({ comment, revealed, onReveal, onLike, onRank }: Com
               py: 0.1,
               gap: 0.25,
               borderRadius: '6px',
-              color: rankColor,
+              // Rank colours are bright for the dark theme (cyan, green): deepened on the light one.
+              color: legibleOn(rankColor, over(rankColor, 0.12, c.surface)),
               bgcolor: withAlpha(rankColor, 0.12),
               border: `1px solid ${withAlpha(rankColor, 0.6)}`,
               fontSize: 11,
@@ -124,7 +125,7 @@ export function CommentCard({ comment, revealed, onReveal, onLike, onRank }: Com
             <BoltIcon sx={{ fontSize: 12 }} />
             {rank.title}
           </ButtonBase>
-          <Typography sx={{ fontSize: 11, color: c.textMuted, mt: 0.4 }}>{comment.createdAt}</Typography>
+          <Typography sx={{ fontSize: 11, color: c.textSecondary, mt: 0.4 }}>{comment.createdAt}</Typography>
         </Box>
         <ButtonBase
           onClick={() => onLike(comment)}
@@ -137,7 +138,7 @@ export function CommentCard({ comment, revealed, onReveal, onLike, onRank }: Com
             px: 1,
             py: 0.5,
             borderRadius: 99,
-            color: liked ? DK.pink : c.textMuted,
+            color: liked ? DK.pink : c.textSecondary,
             bgcolor: liked ? withAlpha(DK.pink, 0.12) : 'transparent',
             border: `1px solid ${liked ? DK.pink : c.border}`,
           }}

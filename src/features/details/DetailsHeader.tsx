@@ -19,7 +19,8 @@ function Badge({ text, color, testId }: { text: string; color: string; testId?: 
         py: 0.25,
         borderRadius: '6px',
         bgcolor: color,
-        color: '#fff',
+        // Black reads on every badge colour; white does not on green, amber, pink or this indigo.
+        color: '#000',
         fontSize: 11,
         fontWeight: 800,
         lineHeight: 1.6,

@@ -124,7 +124,7 @@ export const DetailsTabBar = memo(function DetailsTabBar({
             px: 0.5,
             fontWeight: 700,
             fontSize: 13,
-            color: i === index ? DK.indigo : c.textMuted,
+            color: i === index ? c.primaryText : c.textSecondary,
             fontFamily: 'inherit',
           }}
         >
@@ -259,7 +259,7 @@ export const StoryTab = memo(function StoryTab({
                   py: 0.4,
                   borderRadius: 99,
                   bgcolor: 'rgba(99,102,241,0.12)',
-                  color: DK.indigo,
+                  color: c.primaryText,
                   fontSize: 12.5,
                   fontWeight: 700,
                 }}

@@ -8,6 +8,8 @@ import CloudSyncRoundedIcon from '@mui/icons-material/CloudSyncRounded';
 import LocalFireDepartmentRoundedIcon from '@mui/icons-material/LocalFireDepartmentRounded';
 import WhatshotRoundedIcon from '@mui/icons-material/WhatshotRounded';
 import { CATEGORY_CHIPS, SERVER_TABS } from './homeModel';
+import { AppColors, useAppColors } from '#/core/theme/AppColors';
+import { legibleOn, over } from '#/core/utils/colors';
 
 const SERVER_ICONS: Record<string, ReactElement> = {
   hybrid: <AutoAwesomeRoundedIcon sx={{ fontSize: 18 }} />,
@@ -16,8 +18,6 @@ const SERVER_ICONS: Record<string, ReactElement> = {
   '3asq': <LocalFireDepartmentRoundedIcon sx={{ fontSize: 18 }} />,
   sparkmanga: <WhatshotRoundedIcon sx={{ fontSize: 18 }} />,
 };
-
-const MUTED = '#6B7280';
 
 const rowSx = {
   display: 'flex',
@@ -42,13 +42,25 @@ export function ServerSwitcher({ selected, onSelect }: { selected: string; onSel
     if (t.left < r.left) row.scrollLeft -= r.left - t.left + 8;
     else if (t.right > r.right) row.scrollLeft += t.right - r.right + 8;
   }, [selected]);
+  const colors = useAppColors();
+  // A dark box in the dark theme, a card of the light one in the light theme.
+  const box = colors.isDark ? '#11131A' : colors.surface;
   return (
     <Box
-      sx={{ mx: 2, mt: 2, p: '6px', borderRadius: '16px', bgcolor: '#11131A', border: '1px solid #1F2433' }}
+      sx={{
+        mx: 2,
+        mt: 2,
+        p: '6px',
+        borderRadius: '16px',
+        bgcolor: box,
+        border: `1px solid ${colors.isDark ? '#1F2433' : colors.border}`,
+      }}
     >
       <Box ref={rowRef} role="tablist" aria-label="السيرفرات" sx={rowSx}>
         {SERVER_TABS.map((tab) => {
           const on = tab.id === selected;
+          // The server's colour on its own tint, deepened or lightened until it reads.
+          const tint = over(tab.color, 0.2, box);
           return (
             <ButtonBase
               key={tab.id}
@@ -62,7 +74,7 @@ export function ServerSwitcher({ selected, onSelect }: { selected: string; onSel
                 px: '12px',
                 py: '8px',
                 borderRadius: '12px',
-                color: on ? tab.color : MUTED,
+                color: on ? legibleOn(tab.color, tint) : colors.textSecondary,
                 bgcolor: on ? `${tab.color}33` : 'transparent',
                 border: `1px solid ${on ? tab.color : 'transparent'}`,
                 transition: 'background-color 200ms, border-color 200ms, color 200ms',
@@ -91,6 +103,7 @@ export function CategoryChips({
   selected: string;
   onSelect: (value: string) => void;
 }) {
+  const colors = useAppColors();
   return (
     <Box role="tablist" aria-label="الفئات" sx={{ ...rowSx, px: 2, mt: '12px', mb: 1 }}>
       {CATEGORY_CHIPS.map((chip) => {
@@ -107,9 +120,9 @@ export function CategoryChips({
               px: '14px',
               py: '6px',
               borderRadius: '18px',
-              bgcolor: on ? '#6366F1' : '#161922',
-              border: `1px solid ${on ? '#6366F1' : '#2A3042'}`,
-              color: on ? '#FFFFFF' : '#D1D5DB',
+              bgcolor: on ? AppColors.primaryFill : colors.surface,
+              border: `1px solid ${on ? AppColors.primaryFill : colors.border}`,
+              color: on ? '#FFFFFF' : colors.isDark ? '#D1D5DB' : colors.textPrimary,
             }}
           >
             <Typography

@@ -12,7 +12,7 @@ import type { Manga } from '#/core/models/Manga';
 import { useRoute } from '#/core/navigation/RouteContext';
 import { MangaProvider } from '#/core/providers/MangaProvider';
 import { readProvider, useProvider } from '#/core/providers/registry';
-import { withAlpha } from '#/core/utils/colors';
+import { legibleOn, over, withAlpha } from '#/core/utils/colors';
 import { FilterSheet } from '#/widgets/FilterSheet';
 import { Ltr } from '#/widgets/Ltr';
 import { OfflineErrorWidget } from '#/widgets/OfflineErrorWidget';
@@ -330,7 +330,7 @@ export function SearchScreen() {
               py: 0.4,
               borderRadius: 999,
               bgcolor: withAlpha(INDIGO, 0.18),
-              color: INDIGO,
+              color: legibleOn(INDIGO, over(INDIGO, 0.18, BG)),
               fontSize: 12,
               fontWeight: 800,
             }}
@@ -378,7 +378,11 @@ export function SearchScreen() {
         </Box>
       ) : (
         <>
-          <ServerTabs current={state.server} onSelect={(s) => performSearch(fieldQuery(), {}, s.id)} />
+          <ServerTabs
+            current={state.server}
+            background={BG}
+            onSelect={(s) => performSearch(fieldQuery(), {}, s.id)}
+          />
           <ActiveFilterChips
             color={info.color}
             textColor={TEXT}
