@@ -23,7 +23,8 @@ export function withAlpha(hex: string, opacity: number): string {
 function rgbOf(hex: string): [number, number, number] | null {
   const m = /^#([0-9a-f]{6})/i.exec(hex);
   if (!m) return null;
-  const n = parseInt(m[1], 16);
+  // Six hex digits, checked above.
+  const n = Number(`0x${m[1]}`);
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
 }
 
