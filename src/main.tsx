@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import '@fontsource/cairo/400.css';
 import '@fontsource/cairo/600.css';
@@ -46,12 +47,15 @@ void startApp({
   renderRoot: () => {
     const el = document.getElementById('root');
     if (!el) return;
-    // A built page carries its first frame already drawn: the app takes that over.
+    // A built page carries its first frame already drawn: the app takes that over. As a
+    // transition the takeover yields to the page between small slices instead of holding it.
     if (el.firstElementChild) {
-      hydrateRoot(el, rootElement(), {
-        onRecoverableError: (e) => {
-          if (import.meta.env.DEV) console.warn('[main] first frame redrawn: ', e);
-        },
+      startTransition(() => {
+        hydrateRoot(el, rootElement(), {
+          onRecoverableError: (e) => {
+            if (import.meta.env.DEV) console.warn('[main] first frame redrawn: ', e);
+          },
+        });
       });
     } else {
       createRoot(el).render(rootElement());

@@ -90,3 +90,13 @@ describe('OnboardingScreen', () => {
     expect(names()).toEqual(['settings']);
   });
 });
+
+describe('the tour’s styles', () => {
+  it('are made when its code loads, so showing it inserts none of its own', () => {
+    const sheets = () => [...document.querySelectorAll('style')].map((s) => s.textContent).join('');
+    expect(sheets()).toContain('.qv-onb-slide');
+    const before = sheets().split('.qv-onb').length;
+    startReplay();
+    expect(sheets().split('.qv-onb').length).toBe(before);
+  });
+});

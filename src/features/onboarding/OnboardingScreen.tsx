@@ -1,17 +1,5 @@
-import {
-  memo,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
-import Box from '@mui/material/Box';
+import { memo, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
-import { keyframes } from '@emotion/react';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AutoStoriesIcon from '@mui/icons-material/AutoStories';
 import BoltIcon from '@mui/icons-material/Bolt';
@@ -24,23 +12,24 @@ import { pushReplacement } from '#/core/navigation/navigatorKey';
 import { Prefs } from '#/platform/preferences';
 import { AppLogo } from '#/widgets/AppLogo';
 import { RemoteBackground } from '#/widgets/RemoteBackground';
-import { prepareCanvas, useFrameLoop } from '#/widgets/painters/canvas';
+import { DriftingDots, seededDots } from '#/widgets/painters/DriftingDots';
+import { useCanvasPainter, useFrameLoop } from '#/widgets/painters/canvas';
 import { mixColor, rgba } from '#/widgets/painters/color';
-import { clamp01, easeInOut, easeInOutCubic, pingPong } from '#/widgets/painters/curves';
-import { mainScreenRoute } from '#/features/main/mainRoute';
+import { clamp01, easeInOut, easeInOutCubic } from '#/widgets/painters/curves';
+import { seededRandom } from '#/widgets/painters/random';
+import { mainScreenRoute, preloadMainScreen } from '#/features/main/mainRoute';
 import { ONBOARDING_FLAG_KEY } from './onboardingFlag';
-import { paintFloatingParticles, paintGate, paintInnerRunes } from './onboardingPainters';
+import { paintGate } from './onboardingPainters';
+import { ONBOARDING_BG, accentVars } from './onboardingStyles';
 import { ONBOARDING_SLIDES, statValues, type OnboardingSlide, type SlideIcon } from './slides';
 import { useMountedRef } from '#/core/utils/useMountedRef';
 
-const BG = '#030508';
-const CYAN = '#00E5FF';
 export const GATE_MS = 1500;
 export const PAGE_ANIMATION_MS = 700;
 const MAIN_FADE_MS = 800;
 const LAST = ONBOARDING_SLIDES.length - 1;
-/** Room the bottom section takes over the slides. */
-const BOTTOM_SECTION_PX = 150;
+/** The gate is a soft flash under a black veil: a backing store of 1.5 device pixels per CSS pixel looks the same. */
+const GATE_PIXEL_RATIO = 1.5;
 
 const ICONS: Record<SlideIcon, typeof BoltIcon> = {
   bolt: BoltIcon,
@@ -50,28 +39,11 @@ const ICONS: Record<SlideIcon, typeof BoltIcon> = {
   book: AutoStoriesIcon,
 };
 
-// The pulse and glow run forth and back with an ease-in-out curve, like the painters' raw values.
-const pulseScale = keyframes`from { transform: scale(0.9); } to { transform: scale(1.15); }`;
-const scanSweep = keyframes`from { top: 0%; } to { top: 100%; }`;
-
-/** Keyframes of one accent's glow, from glow value 0.3 to 0.9; `at(glow)` gives the styles at a glow. */
-function glowKeyframes(at: (glow: number) => string) {
-  return keyframes`from { ${at(0.3)} } to { ${at(0.9)} }`;
-}
-
-function useAccentGlows(accent: string) {
-  return useMemo(
-    () => ({
-      portal: glowKeyframes(
-        (v) =>
-          `border-color: ${rgba(accent, 200 * v)}; box-shadow: 0 0 40px 8px ${rgba(accent, 80 * v)}, 0 0 80px 0 ${rgba(accent, 40 * v)};`,
-      ),
-      tag: glowKeyframes((v) => `box-shadow: 0 0 10px ${rgba(accent, 40 * v)};`),
-      button: glowKeyframes((v) => `box-shadow: 0 6px 16px ${rgba(accent, 180 * v)};`),
-    }),
-    [accent],
-  );
-}
+/** The floating dots: 30 from the fixed seed 77, the same on every slide, in the slide's accent. */
+const FLOATING_DOTS = seededDots(seededRandom(77), 30, [0.5, 1.5], [15, 35]);
+/** The accents' custom properties, made once. */
+const ACCENT_VARS = new Map(ONBOARDING_SLIDES.map((s) => [s.accent, accentVars(s.accent)]));
+const varsOf = (accent: string) => ACCENT_VARS.get(accent) ?? accentVars(accent);
 
 /** The page view's scroll position in pages, shared with the dots without rebuilding the slides. */
 class PagePosition {
@@ -88,22 +60,26 @@ class PagePosition {
   };
 }
 
-function InnerRunes({ color }: { color: string }) {
-  const ref = useRef<HTMLCanvasElement>(null);
-  useEffect(() => {
-    const frame = prepareCanvas(ref.current);
-    if (frame) paintInnerRunes(frame.ctx, frame.width, color);
-  }, [color]);
+const RUNE_DOTS = Array.from({ length: 8 }, (_, k) => {
+  const a = (k * Math.PI) / 4;
+  return [60 + Math.cos(a) * 52, 60 + Math.sin(a) * 52] as const;
+});
+
+/** The rune ring inside a slide's portal: one circle and eight dots on it, drawn once. */
+function InnerRunes() {
   return (
-    <Box
-      component="canvas"
-      ref={ref}
-      sx={{ position: 'absolute', width: 120, height: 120, pointerEvents: 'none' }}
-    />
+    <svg className="qv-onb-runes" viewBox="0 0 120 120" aria-hidden="true" focusable="false">
+      <circle cx="60" cy="60" r="52" fill="none" stroke="currentColor" strokeWidth="0.8" />
+      <g fill="currentColor">
+        {RUNE_DOTS.map(([x, y], k) => (
+          <circle key={k} cx={x.toFixed(2)} cy={y.toFixed(2)} r="3" />
+        ))}
+      </g>
+    </svg>
   );
 }
 
-function StatCards({ page, accent }: { page: number; accent: string }) {
+function StatCards({ page }: { page: number }) {
   const v = statValues(page);
   const cards = [
     ['⚔️', 'STR', v.str],
@@ -112,35 +88,15 @@ function StatCards({ page, accent }: { page: number; accent: string }) {
     ['🛡️', 'VIT', v.vit],
   ] as const;
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1 }}>
+    <div className="qv-onb-stats">
       {cards.map(([emoji, label, value]) => (
-        <Box
-          key={label}
-          data-testid={`stat-${label}`}
-          sx={{
-            width: 72,
-            py: 0.75,
-            borderRadius: 2.5,
-            bgcolor: rgba(accent, 18),
-            border: `1px solid ${rgba(accent, 90)}`,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-          }}
-        >
-          <Typography sx={{ fontSize: 15, lineHeight: 1.3 }}>{emoji}</Typography>
-          <Typography
-            dir="ltr"
-            sx={{ fontSize: 9.5, fontWeight: 800, letterSpacing: '1px', color: accent, lineHeight: 1.4 }}
-          >
-            {label}
-          </Typography>
-          <Typography sx={{ fontSize: 14, fontWeight: 800, color: '#fff', lineHeight: 1.3 }}>
-            {String(value)}
-          </Typography>
-        </Box>
+        <div key={label} data-testid={`stat-${label}`} className="qv-onb-stat">
+          <span>{emoji}</span>
+          <span dir="ltr">{label}</span>
+          <span>{String(value)}</span>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -148,309 +104,124 @@ interface SlideProps {
   slide: OnboardingSlide;
   index: number;
   page: number;
-  canvasRef: (el: HTMLCanvasElement | null) => void;
 }
 
-const SlidePage = memo(function SlidePage({ slide, index, page, canvasRef }: SlideProps) {
-  const { accent } = slide;
-  const glows = useAccentGlows(accent);
+const SlidePage = memo(function SlidePage({ slide, index, page }: SlideProps) {
   const Icon = ICONS[slide.icon];
-  const placeholder = (alpha: number) => (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        background: `radial-gradient(circle at center, ${rgba(accent, alpha)}, ${BG})`,
-      }}
-    />
-  );
+  // Slides two or more away cannot show: their animations hold still.
+  const far = Math.abs(index - page) >= 2;
   return (
-    <Box
+    <div
       role="group"
       aria-roledescription="slide"
       aria-label={`${String(index + 1)} / ${String(ONBOARDING_SLIDES.length)}`}
       aria-hidden={index !== page || undefined}
-      sx={{
-        position: 'relative',
-        flex: '0 0 100%',
-        height: '100%',
-        overflow: 'hidden',
-        scrollSnapAlign: 'start',
-        bgcolor: BG,
-      }}
+      className={far ? 'qv-onb-slide qv-onb-far' : 'qv-onb-slide'}
+      style={varsOf(slide.accent)}
     >
       <RemoteBackground
         url={slide.bgImage}
-        veil={rgba(BG, 190)}
-        placeholder={(state) => placeholder(state === 'loading' ? 20 : 30)}
+        veil={rgba(ONBOARDING_BG, 190)}
+        placeholder={(state) => (
+          <div className={state === 'loading' ? 'qv-onb-placeholder' : 'qv-onb-placeholder qv-onb-failed'} />
+        )}
       />
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          background: `linear-gradient(to bottom, ${rgba(BG, 220)} 0%, transparent 25%, transparent 60%, ${rgba(BG, 240)} 100%)`,
-        }}
-      />
-      <Box
-        component="canvas"
-        ref={canvasRef}
-        sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }}
-      />
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          px: 3,
-          pt: 'calc(env(safe-area-inset-top, 0px) + 12px)',
-          pb: `calc(env(safe-area-inset-bottom, 0px) + ${String(BOTTOM_SECTION_PX)}px)`,
-          overflowY: 'auto',
-          scrollbarWidth: 'none',
-        }}
-      >
-        <Box
-          sx={{
-            alignSelf: 'stretch',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            minHeight: 36,
-          }}
-        >
+      <div className="qv-onb-shade" />
+      <div className="qv-onb-particles">
+        <DriftingDots
+          id={`qv-onb-dots-${String(index)}`}
+          className="qv-onb-drift"
+          color={slide.accent}
+          dots={FLOATING_DOTS}
+        />
+      </div>
+      <div className="qv-onb-column">
+        <div className="qv-onb-top">
           <AppLogo width={36} height={36} fallbackSize={22} />
-          <Box
-            dir="ltr"
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 0.75,
-              px: 1.25,
-              py: 0.5,
-              borderRadius: 1.5,
-              bgcolor: rgba(accent, 20),
-              border: `1px solid ${rgba(accent, 70)}`,
-              animation: `${glows.tag} 2.5s ease-in-out infinite alternate`,
-            }}
-          >
-            <Box
-              sx={{
-                width: 6,
-                height: 6,
-                borderRadius: '50%',
-                bgcolor: accent,
-                boxShadow: `0 0 6px ${accent}`,
-              }}
-            />
-            <Typography
-              sx={{ fontSize: 10, fontWeight: 700, letterSpacing: '2px', color: accent, lineHeight: 1.4 }}
-            >
-              SYSTEM
-            </Typography>
-          </Box>
-        </Box>
+          <div className="qv-onb-tag" dir="ltr">
+            <span className="qv-onb-tag-dot" />
+            <span className="qv-onb-tag-text">SYSTEM</span>
+          </div>
+        </div>
 
-        <Box sx={{ flex: 1, minHeight: 8 }} />
+        <div className="qv-onb-grow1" />
 
-        <Box
-          sx={{
-            width: 140,
-            height: 140,
-            flexShrink: 0,
-            borderRadius: '50%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: `radial-gradient(circle, ${rgba(accent, 60)} 0%, ${rgba(accent, 20)} 50%, ${rgba(accent, 0)} 100%)`,
-            border: '2px solid transparent',
-            animation: `${pulseScale} 2s ease-in-out infinite alternate, ${glows.portal} 2.5s ease-in-out infinite alternate`,
-          }}
-        >
-          <InnerRunes color={rgba(accent, 60)} />
-          <Icon sx={{ fontSize: 48, color: rgba('#FFFFFF', 230) }} />
-        </Box>
+        <div className="qv-onb-portal">
+          <InnerRunes />
+          <Icon className="qv-onb-icon" />
+        </div>
 
-        <Box
-          dir="ltr"
-          sx={{ mt: 2.5, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}
-        >
+        <div className="qv-onb-lines" dir="ltr">
           {slide.statLines.map((line) => (
-            <Box key={line} sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
-              <Box sx={{ width: 4, height: 4, borderRadius: '50%', bgcolor: rgba(accent, 150) }} />
-              <Typography
-                sx={{
-                  fontSize: 9,
-                  fontWeight: 700,
-                  letterSpacing: '1.5px',
-                  color: rgba(accent, 140),
-                  lineHeight: 1.4,
-                }}
-              >
-                {line}
-              </Typography>
-            </Box>
+            <div key={line} className="qv-onb-line">
+              {line}
+            </div>
           ))}
-        </Box>
+        </div>
 
-        <Box sx={{ mt: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.25 }}>
-          <Box
-            sx={{
-              px: 1.5,
-              py: 0.4,
-              borderRadius: 1.5,
-              bgcolor: rgba(accent, 20),
-              border: `1px solid ${rgba(accent, 110)}`,
-            }}
-          >
-            <Typography
-              sx={{ fontSize: 11, fontWeight: 700, letterSpacing: '1px', color: accent, lineHeight: 1.5 }}
-            >
-              {slide.badge}
-            </Typography>
-          </Box>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
-            <Box
-              sx={{
-                width: 36,
-                height: 36,
-                borderRadius: '50%',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                background: `radial-gradient(circle, ${rgba(accent, 90)}, ${rgba(accent, 20)})`,
-                border: `2px solid ${accent}`,
-                boxShadow: `0 0 12px ${rgba(accent, 120)}`,
-                fontSize: 17,
-              }}
-            >
-              {slide.rank}
-            </Box>
-            <Typography sx={{ fontSize: 13, fontWeight: 700, color: rgba('#FFFFFF', 200) }}>
-              {slide.rankLabel}
-            </Typography>
-            <Box
-              sx={{
-                px: 1,
-                py: 0.25,
-                borderRadius: 99,
-                bgcolor: rgba(accent, 30),
-                border: `1px solid ${rgba(accent, 90)}`,
-              }}
-            >
-              <Typography sx={{ fontSize: 11, fontWeight: 700, color: accent, lineHeight: 1.6 }}>
-                {'💎 '}
-                {/* "+100" keeps its sign in front inside the right-to-left line. */}
-                <bdi dir="ltr">{slide.mana}</bdi>
-                {' مانا'}
-              </Typography>
-            </Box>
-          </Box>
-        </Box>
+        <div className="qv-onb-rank">
+          <div className="qv-onb-badge">{slide.badge}</div>
+          <div className="qv-onb-rank-row">
+            <div className="qv-onb-rank-emoji">{slide.rank}</div>
+            <span className="qv-onb-rank-label">{slide.rankLabel}</span>
+            <span className="qv-onb-mana">
+              {'💎 '}
+              {/* "+100" keeps its sign in front inside the right-to-left line. */}
+              <bdi dir="ltr">{slide.mana}</bdi>
+              {' مانا'}
+            </span>
+          </div>
+        </div>
 
-        <Typography
-          component="h2"
-          sx={{
-            mt: 2,
-            fontSize: 22,
-            fontWeight: 900,
-            lineHeight: 1.5,
-            textAlign: 'center',
-            background: `linear-gradient(to right, #FFFFFF, ${accent}, #FFFFFF)`,
-            backgroundClip: 'text',
-            WebkitBackgroundClip: 'text',
-            color: 'transparent',
-          }}
-        >
-          {slide.title}
-        </Typography>
-        <Typography
-          sx={{ mt: 1, fontSize: 13, lineHeight: 1.7, textAlign: 'center', color: rgba('#FFFFFF', 160) }}
-        >
-          {slide.subtitle}
-        </Typography>
+        <h2 className="qv-onb-title">{slide.title}</h2>
+        <p className="qv-onb-subtitle">{slide.subtitle}</p>
 
         {slide.features.length > 0 && (
-          <Box
-            sx={{
-              mt: 2,
-              alignSelf: 'stretch',
-              px: 1.75,
-              py: 1.25,
-              borderRadius: 3,
-              bgcolor: rgba('#0D111A', 190),
-              border: `1px solid ${rgba(accent, 80)}`,
-              boxShadow: `0 0 18px ${rgba(accent, 30)}`,
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 0.9,
-            }}
-          >
+          <div className="qv-onb-features">
             {slide.features.map((feature) => (
-              <Box key={feature} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                <Box
-                  sx={{
-                    width: 18,
-                    height: 18,
-                    flexShrink: 0,
-                    borderRadius: '50%',
-                    bgcolor: rgba(accent, 35),
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                  }}
-                >
-                  <CheckIcon sx={{ fontSize: 12, color: accent }} />
-                </Box>
-                <Typography sx={{ fontSize: 11.5, fontWeight: 700, color: '#fff', lineHeight: 1.6 }}>
-                  {feature}
-                </Typography>
-              </Box>
+              <div key={feature} className="qv-onb-feature">
+                <span className="qv-onb-check">
+                  <CheckIcon className="qv-onb-check-icon" />
+                </span>
+                <span>{feature}</span>
+              </div>
             ))}
-          </Box>
+          </div>
         )}
 
-        <Box sx={{ mt: 2 }}>
-          <StatCards page={page} accent={accent} />
-        </Box>
+        <StatCards page={page} />
 
-        <Box sx={{ flex: 2, minHeight: 8 }} />
-      </Box>
-    </Box>
+        <div className="qv-onb-grow2" />
+      </div>
+    </div>
   );
 });
 
 function PageDots({ position, accent }: { position: PagePosition; accent: string }) {
   const pos = useSyncExternalStore(position.subscribe, () => position.value);
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', gap: '6px', height: 6 }} aria-hidden>
+    <div className="qv-onb-dots" aria-hidden>
       {ONBOARDING_SLIDES.map((s, i) => {
         const k = Math.max(0, 1 - Math.abs(pos - i));
         return (
-          <Box
+          <span
             key={s.title}
-            sx={{
-              width: 6 + 15 * k,
-              height: 6,
-              borderRadius: 3,
-              bgcolor: mixColor('#FFFFFF', 0.24, accent, k),
-            }}
+            style={{ width: 6 + 15 * k, backgroundColor: mixColor('#FFFFFF', 0.24, accent, k) }}
           />
         );
       })}
-    </Box>
+    </div>
   );
 }
 
 /** The gate opening: the portal flash, the veil going black, the runes and the activation text. */
 function GateOverlay({ accent }: { accent: string }) {
-  const canvas = useRef<HTMLCanvasElement>(null);
+  const canvas = useCanvasPainter(GATE_PIXEL_RATIO);
   const text = useRef<HTMLDivElement>(null);
   const bolt = useRef<HTMLDivElement>(null);
   useFrameLoop((elapsed) => {
     const g = easeInOutCubic(clamp01(elapsed / GATE_MS));
-    const frame = prepareCanvas(canvas.current);
-    if (frame) paintGate(frame.ctx, frame.width, frame.height, g, accent);
+    canvas.draw(g, (f) => paintGate(f.ctx, f.width, f.height, g, accent));
     if (text.current) {
       const o = g <= 0.1 || g >= 0.7 ? 0 : g < 0.4 ? Math.min(1, 2.5 * g) : 1 - (g - 0.4) / 0.3;
       text.current.style.opacity = String(clamp01(o));
@@ -458,46 +229,18 @@ function GateOverlay({ accent }: { accent: string }) {
     if (bolt.current) bolt.current.style.transform = `scale(${String(1 + g / 2)})`;
   });
   return (
-    <Box data-testid="onboarding-gate" sx={{ position: 'absolute', inset: 0, zIndex: 5 }}>
-      <Box
-        component="canvas"
-        ref={canvas}
-        sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
-      />
-      <Box
-        ref={text}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 1.5,
-          opacity: 0,
-          pointerEvents: 'none',
-        }}
-      >
-        <Box ref={bolt} sx={{ display: 'flex' }}>
-          <BoltIcon sx={{ fontSize: 60, color: '#fff' }} />
-        </Box>
-        <Typography
-          dir="ltr"
-          sx={{
-            fontSize: 14,
-            fontWeight: 900,
-            letterSpacing: '3px',
-            color: accent,
-            textShadow: `0 0 12px ${accent}`,
-          }}
-        >
+    <div data-testid="onboarding-gate" className="qv-onb-gate" style={varsOf(accent)}>
+      <canvas ref={canvas.ref} />
+      <div ref={text} className="qv-onb-gate-text">
+        <div ref={bolt} className="qv-onb-gate-bolt">
+          <BoltIcon className="qv-onb-gate-icon" />
+        </div>
+        <div className="qv-onb-gate-title" dir="ltr">
           [ SYSTEM ACTIVATED ]
-        </Typography>
-        <Typography sx={{ fontSize: 16, fontWeight: 700, color: rgba('#FFFFFF', 200) }}>
-          تم فتح البوابة بنجاح
-        </Typography>
-      </Box>
-    </Box>
+        </div>
+        <div className="qv-onb-gate-subtitle">تم فتح البوابة بنجاح</div>
+      </div>
+    </div>
   );
 }
 
@@ -513,13 +256,8 @@ export function OnboardingScreen() {
   const gateStarted = useRef(false);
   const alive = useMountedRef();
   const scroller = useRef<HTMLDivElement>(null);
-  const canvases = useRef<Array<HTMLCanvasElement | null>>([]);
   const scrollAnim = useRef<number | null>(null);
   const [position] = useState(() => new PagePosition());
-  const canvasRefs = useMemo(
-    () => ONBOARDING_SLIDES.map((_, i) => (el: HTMLCanvasElement | null) => (canvases.current[i] = el)),
-    [],
-  );
 
   useEffect(() => {
     return () => {
@@ -582,6 +320,8 @@ export function OnboardingScreen() {
     gateStarted.current = true;
     stopScrollAnimation();
     setGateOpen(true);
+    // The main screen's code comes while the gate plays.
+    preloadMainScreen();
     await new Promise<void>((resolve) => setTimeout(resolve, GATE_MS));
     if (!alive.current) return;
     try {
@@ -606,116 +346,50 @@ export function OnboardingScreen() {
     else void completeOnboarding();
   };
 
-  useFrameLoop((elapsed) => {
-    const t = pingPong(elapsed, 2000);
-    const shown = position.value;
-    canvases.current.forEach((canvas, i) => {
-      if (Math.abs(i - shown) >= 1.5) return;
-      const frame = prepareCanvas(canvas);
-      if (frame) paintFloatingParticles(frame.ctx, frame.width, frame.height, t, ONBOARDING_SLIDES[i].accent);
-    });
-  });
-
   const slide = ONBOARDING_SLIDES[page];
   const accent = slide.accent;
   const gateAccent = useRef(accent);
   if (!gateOpen) gateAccent.current = accent;
-  const glows = useAccentGlows(accent);
   const last = page === LAST;
 
   return (
-    <Box
+    <div
       data-testid="onboarding"
-      sx={{ position: 'relative', height: '100%', overflow: 'hidden', bgcolor: BG, color: '#fff' }}
+      className={routeCtx && !routeCtx.isCurrent ? 'qv-onb qv-onb-still' : 'qv-onb'}
     >
-      <Box
+      <div
         ref={scroller}
         onScroll={onScroll}
         onPointerDown={stopScrollAnimation}
         onWheel={stopScrollAnimation}
-        sx={{
-          display: 'flex',
-          height: '100%',
-          overflowX: gateOpen ? 'hidden' : 'auto',
-          overflowY: 'hidden',
-          scrollSnapType: 'x mandatory',
-          overscrollBehaviorX: 'contain',
-          scrollbarWidth: 'none',
-          '&::-webkit-scrollbar': { display: 'none' },
-        }}
+        className={gateOpen ? 'qv-onb-scroller qv-onb-shut' : 'qv-onb-scroller'}
       >
         {ONBOARDING_SLIDES.map((s, i) => (
-          <SlidePage key={s.title} slide={s} index={i} page={page} canvasRef={canvasRefs[i]} />
+          <SlidePage key={s.title} slide={s} index={i} page={page} />
         ))}
-      </Box>
+      </div>
+
+      {!gateOpen && <div aria-hidden className="qv-onb-scan" />}
 
       {!gateOpen && (
-        <Box
-          aria-hidden
-          sx={{
-            position: 'absolute',
-            insetInline: 0,
-            height: 2,
-            pointerEvents: 'none',
-            background: `linear-gradient(to right, transparent, ${rgba(CYAN, 40)}, ${rgba(CYAN, 80)}, ${rgba(CYAN, 40)}, transparent)`,
-            animation: `${scanSweep} 3s linear infinite`,
-          }}
-        />
-      )}
-
-      {!gateOpen && (
-        <Box
-          sx={{
-            position: 'absolute',
-            insetInline: 0,
-            bottom: 0,
-            px: 3,
-            pt: 3,
-            pb: 'calc(env(safe-area-inset-bottom, 0px) + 16px)',
-            background: `linear-gradient(to bottom, transparent, ${rgba(BG, 200)} 45%, ${BG})`,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'stretch',
-            gap: 1.5,
-          }}
-        >
+        <div className="qv-onb-bottom" style={varsOf(accent)}>
           <PageDots position={position} accent={accent} />
           <Button
             fullWidth
             variant="contained"
+            className="qv-onb-next"
             onClick={goToNextPage}
             endIcon={last ? <BoltIcon /> : <ArrowBackIcon />}
-            sx={{
-              mt: 0.5,
-              height: 52,
-              borderRadius: 4,
-              bgcolor: accent,
-              color: '#000',
-              fontSize: 15,
-              fontWeight: 800,
-              animation: `${glows.button} 2.5s ease-in-out infinite alternate`,
-              '&:hover': { bgcolor: accent },
-            }}
           >
             {last ? 'افتَح البوابة وابدأ الرحلة ⚡' : 'التالي 🚀'}
           </Button>
-          <Button
-            variant="text"
-            onClick={() => void completeOnboarding()}
-            sx={{
-              alignSelf: 'center',
-              minWidth: 96,
-              color: rgba('#FFFFFF', 80),
-              fontSize: 12,
-              fontWeight: 600,
-            }}
-          >
+          <Button variant="text" className="qv-onb-skip" onClick={() => void completeOnboarding()}>
             تخطي
           </Button>
-        </Box>
+        </div>
       )}
 
       {gateOpen && <GateOverlay accent={gateAccent.current} />}
-    </Box>
+    </div>
   );
 }

@@ -1,45 +1,4 @@
 import { rgba } from '#/widgets/painters/color';
-import { wrap } from '#/widgets/painters/curves';
-import { seededRandom } from '#/widgets/painters/random';
-
-/** 30 drifting dots from a fixed seed; `t` is the raw pulse (0 to 1). */
-export function paintFloatingParticles(
-  ctx: CanvasRenderingContext2D,
-  width: number,
-  height: number,
-  t: number,
-  accent: string,
-): void {
-  const rnd = seededRandom(77);
-  for (let i = 0; i < 30; i++) {
-    const x = rnd() * width;
-    const y = wrap(rnd() * height - t * height * 0.5, height);
-    const radius = rnd() * 1.5 + 0.5;
-    const alpha = Math.trunc(rnd() * 35 + 15);
-    ctx.fillStyle = rgba(accent, alpha);
-    ctx.beginPath();
-    ctx.arc(x, y, radius, 0, Math.PI * 2);
-    ctx.fill();
-  }
-}
-
-/** The rune ring inside a slide's portal: one circle and eight dots on it. */
-export function paintInnerRunes(ctx: CanvasRenderingContext2D, size: number, color: string): void {
-  const c = size / 2;
-  const r = size / 2 - 8;
-  ctx.strokeStyle = color;
-  ctx.lineWidth = 0.8;
-  ctx.beginPath();
-  ctx.arc(c, c, r, 0, Math.PI * 2);
-  ctx.stroke();
-  ctx.fillStyle = color;
-  for (let k = 0; k < 8; k++) {
-    const a = (k * Math.PI) / 4;
-    ctx.beginPath();
-    ctx.arc(c + Math.cos(a) * r, c + Math.sin(a) * r, 3, 0, Math.PI * 2);
-    ctx.fill();
-  }
-}
 
 /** The gate's flash value: up over the first half of the gate, down over the second. */
 export function gateFlash(g: number): number {

@@ -189,7 +189,7 @@ export const splashStyles = css`
   }
   .qv-splash-chip {
     padding: 4px 12px;
-    border-radius: 4px;
+    border-radius: 12px;
     background-color: ${rgba(CYAN, 15)};
     border: 1px solid ${rgba(CYAN, 90)};
     box-shadow: 0 0 12px ${rgba(CYAN, 40)};
