@@ -26,6 +26,7 @@ import { rtlCache } from './core/theme/rtlCache';
 import { afterFirstFrame, afterNextPaint, markFirstFrameDrawn } from './core/utils/firstFrame';
 import { BannerRouteObserver } from './features/ads/BannerRouteObserver';
 import { authRoute } from './features/auth/authRoute';
+import { friendsRoute } from './features/chat/chatRoute';
 import { LockoutScreen } from './features/security/LockoutScreen';
 import { SplashScreen } from './features/splash/SplashScreen';
 
@@ -54,7 +55,7 @@ export function declareProviders(): void {
 /** Observers on every page stack the root creates (the ad banner's among them). */
 export const rootObservers: NavigatorObserver[] = [new BannerRouteObserver()];
 
-const namedRoutes = { '/auth': authRoute };
+const namedRoutes = { '/auth': authRoute, '/friends': friendsRoute };
 
 /** Follows the theme holder; a mode change cross-fades where the WebView can. */
 function ThemedApp({ children }: { children: ReactNode }) {
