@@ -12,6 +12,7 @@ import { push } from '#/core/navigation/navigatorKey';
 import { showSnackBar } from '#/core/navigation/snackbar';
 import { isObject } from '#/core/models/json';
 import { ApiService } from '#/core/services/ApiService';
+import { answerOf } from '#/core/services/writeReply';
 import { useAppColors } from '#/core/theme/AppColors';
 import { useMountedRef } from '#/core/utils/useMountedRef';
 
@@ -65,7 +66,7 @@ export function UsernameSetupView({ token, currentHandle, onSaved, api }: Userna
     setError(null);
     let message: string | null = null;
     try {
-      const answer = await client.current.setUserHandle(handle, token);
+      const answer = answerOf(await client.current.setUserHandle(handle, token));
       if (!answer) {
         message = HandleTexts.failed;
       } else if (answer.success === true) {

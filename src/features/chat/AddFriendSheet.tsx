@@ -19,6 +19,7 @@ import { showSnackBar } from '#/core/navigation/snackbar';
 import { AuthProvider } from '#/core/providers/AuthProvider';
 import { ChatProvider } from '#/core/providers/ChatProvider';
 import { readProvider, useProvider } from '#/core/providers/registry';
+import { answerOf, replyMessage, replySucceeded } from '#/core/services/writeReply';
 import { withAlpha } from '#/core/utils/colors';
 import { useMountedRef } from '#/core/utils/useMountedRef';
 import { FRIENDSHIP_LABELS, friendshipAction } from './friendsText';
@@ -251,14 +252,14 @@ function AddFriendView({ debounce, onSent }: { debounce: SearchDebounce; onSent:
       return next;
     });
     if (route?.status !== 'active') return;
-    const said = typeof reply?.message === 'string' && reply.message !== '' ? reply.message : null;
-    if (reply?.success === true) {
+    const said = replyMessage(reply);
+    if (replySucceeded(reply)) {
       showSnackBar({ message: said ?? AddFriendTexts.sent, color: 'cyan', floating: true });
       close();
       onSent();
     } else {
       showSnackBar({
-        message: reply ? (said ?? AddFriendTexts.refused) : AddFriendTexts.noAnswer,
+        message: answerOf(reply) ? (said ?? AddFriendTexts.refused) : AddFriendTexts.noAnswer,
         color: 'error',
         floating: true,
       });

@@ -30,6 +30,7 @@ import { AuthProvider } from '#/core/providers/AuthProvider';
 import { ChatProvider } from '#/core/providers/ChatProvider';
 import { readProvider, useProvider } from '#/core/providers/registry';
 import { PresenceService } from '#/core/services/PresenceService';
+import { answerOf, replyMessage, replySucceeded } from '#/core/services/writeReply';
 import { withAlpha } from '#/core/utils/colors';
 import { useMountedRef } from '#/core/utils/useMountedRef';
 import { mangaDetailsRoute } from '#/features/details/openDetails';
@@ -463,9 +464,9 @@ export default function ChatScreen({ friend: opened }: { friend: Friend }) {
       accepting.current.add(m.id);
       const reply = await chat.acceptRecommendation(m.id, token);
       accepting.current.delete(m.id);
-      if (reply?.success === true) {
+      if (replySucceeded(reply)) {
         if (mounted.current) setAcceptedHere((s) => new Set(s).add(m.id));
-        const given = textForm(reply.manga_slug);
+        const given = textForm(answerOf(reply)?.manga_slug);
         if (given !== null && given !== '') slug = given;
       }
     }
@@ -480,8 +481,8 @@ export default function ChatScreen({ friend: opened }: { friend: Friend }) {
     if (!yes || !mounted.current || !token) return;
     const reply = await chat.blockUser(friendId, token);
     if (!mounted.current) return;
-    const said = typeof reply?.message === 'string' && reply.message !== '' ? reply.message : null;
-    if (reply?.success === true) {
+    const said = replyMessage(reply);
+    if (replySucceeded(reply)) {
       showSnackBar({ message: said ?? ChatTexts.blocked, color: 'error' });
       close();
     } else {

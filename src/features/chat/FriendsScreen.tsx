@@ -25,7 +25,7 @@ import SendOutlinedIcon from '@mui/icons-material/SendOutlined';
 import ShieldOutlinedIcon from '@mui/icons-material/ShieldOutlined';
 import VerifiedOutlinedIcon from '@mui/icons-material/VerifiedOutlined';
 import type { Friend } from '#/core/models/Friend';
-import { textForm, type JsonObject } from '#/core/models/json';
+import { textForm } from '#/core/models/json';
 import { useRoute } from '#/core/navigation/RouteContext';
 import { canPop, push } from '#/core/navigation/navigatorKey';
 import { showSnackBar } from '#/core/navigation/snackbar';
@@ -33,6 +33,7 @@ import { AuthProvider } from '#/core/providers/AuthProvider';
 import { ChatProvider } from '#/core/providers/ChatProvider';
 import { readProvider, useProvider } from '#/core/providers/registry';
 import { useNotificationSlots } from '#/core/services/useNotificationSlots';
+import { replyMessage, replySucceeded } from '#/core/services/writeReply';
 import { withAlpha } from '#/core/utils/colors';
 import { useMountedRef } from '#/core/utils/useMountedRef';
 import { UsernameSetupDialog } from '#/core/widgets/UsernameSetupDialog';
@@ -72,9 +73,6 @@ function refreshFriends(): Promise<void> {
   const bearer = readProvider(AuthProvider).token;
   return bearer ? readProvider(ChatProvider).refreshAll(bearer) : Promise.resolve();
 }
-
-const messageOf = (reply: JsonObject | null): string | null =>
-  typeof reply?.message === 'string' && reply.message !== '' ? reply.message : null;
 
 // ------------------------------------------------------------------ pieces
 
@@ -648,9 +646,9 @@ export function FriendsScreen({ embedded = false }: { embedded?: boolean }) {
     if (!yes || !mounted.current) return;
     const reply = await chat.blockUser(friend.id, token);
     if (!mounted.current) return;
-    const success = reply?.success === true;
+    const success = replySucceeded(reply);
     showSnackBar({
-      message: messageOf(reply) ?? (success ? FriendsTexts.blocked : FriendsTexts.blockFailed),
+      message: replyMessage(reply) ?? (success ? FriendsTexts.blocked : FriendsTexts.blockFailed),
       color: 'error',
       floating: true,
     });
@@ -664,11 +662,11 @@ export function FriendsScreen({ embedded = false }: { embedded?: boolean }) {
     const reply = await chat.respondToFriendRequest(id, action, token);
     if (!mounted.current) return;
     markBusy(id, false);
-    const success = reply?.success === true;
+    const success = replySucceeded(reply);
     if (action === 'accept' || !success) {
       const failed = action === 'accept' ? FriendsTexts.acceptFailed : FriendsTexts.rejectFailed;
       showSnackBar({
-        message: success ? (messageOf(reply) ?? FriendsTexts.accepted) : (messageOf(reply) ?? failed),
+        message: success ? (replyMessage(reply) ?? FriendsTexts.accepted) : (replyMessage(reply) ?? failed),
         color: success ? 'cyan' : 'error',
         floating: true,
       });
