@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { css } from '@emotion/react';
 import Typography from '@mui/material/Typography';
 import MenuBookRoundedIcon from '@mui/icons-material/MenuBookRounded';
@@ -31,6 +31,12 @@ export interface SafeImageProps {
    * again once released); an image that has arrived is never dropped.
    */
   holdLoad?: boolean;
+  /** Request headers for the file cache in place of the fixed browser-like ones. */
+  requestHeaders?: Readonly<Record<string, string>>;
+  /** Drawn in place of the placeholder (no address, a failed load). */
+  fallback?: ReactNode;
+  /** Drawn in place of the loading sweep. */
+  loading?: ReactNode;
 }
 
 const styles = {
@@ -89,6 +95,9 @@ export function SafeImage({
   richPlaceholder = false,
   alt = '',
   holdLoad = false,
+  requestHeaders,
+  fallback,
+  loading,
 }: SafeImageProps) {
   const c = useStaticClasses(styles);
   const url = usableImageUrl(imageUrl);
@@ -101,7 +110,7 @@ export function SafeImage({
   const arrived =
     state.url === url && state.src !== null && (state.phase === 'arrived' || state.phase === 'loaded');
   const released = !holdLoad || arrived;
-  const source = useCachedImage(released ? url : null, isNative());
+  const source = useCachedImage(released ? url : null, isNative(), requestHeaders);
   const src = source.src;
   const cancelReveal = useRef<() => void>(() => undefined);
   useEffect(() => () => cancelReveal.current(), []);
@@ -109,6 +118,7 @@ export function SafeImage({
   const phase = state.src === src ? state.phase : 'loading';
 
   if (url === null || source.failed || phase === 'failed') {
+    if (fallback !== undefined) return <>{fallback}</>;
     return <Placeholder width={width} height={height} rich={richPlaceholder} />;
   }
   return (
@@ -118,7 +128,7 @@ export function SafeImage({
       style={{ width: cssSize(width), height: cssSize(height) }}
     >
       {/* A held image is not loading: its box stays still, with no sweep to animate on every frame. */}
-      {released && phase !== 'loaded' && <LoadingSweep />}
+      {released && phase !== 'loaded' && (loading ?? <LoadingSweep />)}
       {src !== null && (
         <img
           className={c.img}

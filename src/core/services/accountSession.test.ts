@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthProvider } from '#/core/providers/AuthProvider';
 import { ChatProvider } from '#/core/providers/ChatProvider';
+import { GuildProvider } from '#/core/providers/GuildProvider';
 import { Friend } from '#/core/models/Friend';
 import { providers } from '#/core/providers/registry';
 import { followAccount } from './accountSession';
@@ -20,7 +21,10 @@ beforeEach(() => {
     posts.push([s, t]);
     return true;
   });
-  providers.declare([[ChatProvider, () => new ChatProvider()]]);
+  providers.declare([
+    [ChatProvider, () => new ChatProvider()],
+    [GuildProvider, () => new GuildProvider()],
+  ]);
 });
 
 afterEach(() => {
@@ -61,5 +65,19 @@ describe('messaging follows the account', () => {
     PresenceService.goOnline();
     await vi.advanceTimersByTimeAsync(300_000);
     expect(posts).toEqual([]);
+  });
+
+  it.each([
+    ['signs out', null],
+    ['is replaced by another account', 'b'],
+  ])('empties the guild state when the account %s', async (_label, next) => {
+    const auth = new AuthProvider();
+    followAccount(auth);
+    signIn(auth, 'a');
+    const guild = providers.lookup(GuildProvider);
+    guild.token = 'a';
+    guild.userStats = { posts_count: 3 };
+    signIn(auth, next);
+    expect([guild.token, guild.userStats]).toEqual(['', null]);
   });
 });

@@ -1,12 +1,14 @@
 import type { AuthProvider } from '#/core/providers/AuthProvider';
 import { ChatProvider } from '#/core/providers/ChatProvider';
+import { GuildProvider } from '#/core/providers/GuildProvider';
 import { providers } from '#/core/providers/registry';
 import { PresenceService } from './PresenceService';
 
 /**
  * Ties messaging to the account: every sign-in hands its token to presence
  * (a restored one is handed over by the account holder itself), and a
- * sign-out, or another account's sign-in, empties the chat lists.
+ * sign-out, or another account's sign-in, empties the chat lists and the
+ * guild's feeds, figures and posts.
  */
 export function followAccount(auth: AuthProvider): () => void {
   let last: string | null = null;
@@ -17,6 +19,7 @@ export function followAccount(auth: AuthProvider): () => void {
     last = token;
     if (previous !== null) {
       if (providers.isCreated(ChatProvider)) providers.lookup(ChatProvider).clearAll();
+      if (providers.isCreated(GuildProvider)) providers.lookup(GuildProvider).clear();
       if (token === null) PresenceService.forgetToken();
     }
     if (token !== null) {

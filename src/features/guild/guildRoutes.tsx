@@ -1,0 +1,53 @@
+import { lazy, Suspense, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import type { Post } from '#/core/models/Post';
+import { pageRoute } from '#/core/navigation/Route';
+import { push } from '#/core/navigation/navigatorKey';
+
+const PostDetailScreen = lazy(() => import('./PostDetailScreen'));
+const UserProfileScreen = lazy(() => import('./UserProfileScreen'));
+const CreatePostScreen = lazy(() => import('./CreatePostScreen'));
+const GuildScreenPage = lazy(() => import('./GuildPostDetailScreen'));
+
+function page(child: ReactNode) {
+  return (
+    <Suspense fallback={<Box sx={{ height: '100%', bgcolor: 'background.default' }} />}>{child}</Suspense>
+  );
+}
+
+/** A post's page with its comments; resolves when it closes. */
+export function openPostDetails(post: Post): Promise<unknown> {
+  return push(
+    pageRoute(() => page(<PostDetailScreen post={post} />), {
+      name: 'post-details',
+      meta: { screen: 'PostDetailScreen', postId: post.id },
+    }),
+  );
+}
+
+/** Another hunter's profile. */
+export function openHunterProfile(userId: number, userName: string): Promise<unknown> {
+  return push(
+    pageRoute(() => page(<UserProfileScreen userId={userId} userName={userName} />), {
+      name: 'hunter-profile',
+      meta: { screen: 'UserProfileScreen', userId },
+    }),
+  );
+}
+
+export function openCreatePost(): Promise<unknown> {
+  return push(
+    pageRoute(() => page(<CreatePostScreen />), {
+      name: 'create-post',
+      meta: { screen: 'CreatePostScreen' },
+    }),
+  );
+}
+
+/** The page a post notification opens: the guild itself. */
+export function guildPostDetailRoute(postId: number) {
+  return pageRoute(() => page(<GuildScreenPage postId={postId} />), {
+    name: 'guild-post',
+    meta: { screen: 'GuildPostDetailScreen', postId },
+  });
+}
