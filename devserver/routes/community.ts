@@ -16,6 +16,8 @@ import { worldsOf, type Hunter } from '../world.ts';
 
 const FEED_PAGE = 10;
 
+type Body = Record<string, unknown>;
+
 function originOf(c: Context): string {
   return new URL(c.req.url).origin;
 }
@@ -306,10 +308,9 @@ export function registerCommunity(api: Hono): void {
       createdAt: nowIso(),
     };
     s.comments.push(comment);
-    return c.json(
-      { success: true, comment: commentTree(c, s, [{ ...comment, parentId: null }], null, viewer)[0] },
-      201,
-    );
+    // The new comment alone, with its real parent and no replies yet.
+    const [created] = commentTree(c, s, [{ ...comment, parentId: null }], null, viewer) as Body[];
+    return c.json({ success: true, comment: { ...created, parent_id: parentId } }, 201);
   });
 
   api.post('/guild/posts/:id/like', (c) => {
@@ -370,6 +371,12 @@ export function registerCommunity(api: Hono): void {
     if (post.acceptedBy.has(viewer))
       return c.json({ success: false, message: 'قبلت هذه التوصية من قبل' }, 409);
     post.acceptedBy.add(viewer);
+    const author = hunterOf(c, post.userId);
+    if (author) {
+      author.mana_points += 10;
+      author.recommendations_count += 1;
+      [author.hunter_rank, author.hunter_rank_label] = rankOf(author.mana_points);
+    }
     return c.json({
       success: true,
       accepts_count: post.accepts + post.acceptedBy.size,
