@@ -3,7 +3,7 @@ import { AuthProvider } from '#/core/providers/AuthProvider';
 import { ChatProvider } from '#/core/providers/ChatProvider';
 import { GuildProvider } from '#/core/providers/GuildProvider';
 import { readProvider } from '#/core/providers/registry';
-import { clearNotificationSlots, fillNotificationSlots } from '#/core/services/notificationSlots';
+import { useNotificationSlots } from '#/core/services/useNotificationSlots';
 import { afterNextPaint } from '#/core/utils/firstFrame';
 import { AppLifecycle } from '#/platform/lifecycle';
 import { ownUserId } from './postActions';
@@ -84,7 +84,6 @@ export function useGuildReload(load: () => Promise<void> = loadGuildData): Guild
 
   useEffect(() => {
     mounted.current = true;
-    fillNotificationSlots(reloadAfterFrame);
     const stopResume = AppLifecycle.onResume(reloadAfterFrame);
     const auth = readProvider(AuthProvider);
     const onAuth = () => {
@@ -99,11 +98,12 @@ export function useGuildReload(load: () => Promise<void> = loadGuildData): Guild
       first();
       pendingFrame.current?.();
       pendingFrame.current = null;
-      clearNotificationSlots();
       stopResume();
       auth.removeListener(onAuth);
     };
   }, [reload, reloadAfterFrame]);
+
+  useNotificationSlots(reloadAfterFrame);
 
   return { reload, reloadAfterFrame };
 }
