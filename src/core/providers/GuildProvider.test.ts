@@ -1,7 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flattenThread } from '#/core/models/commentTree';
 import type { JsonObject } from '#/core/models/json';
+import { OFFLINE, failure, ok, type ApiResult } from '#/core/services/api/result';
 import { FEED_LOAD_ERROR, GuildProvider, type GuildApi } from './GuildProvider';
+
+type Answer = ApiResult<JsonObject>;
+/** A backend answer: an object is taken (status 200), null is no answer at all. */
+const answered = (body: JsonObject | null): Answer => (body === null ? OFFLINE : ok(body));
 
 type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void };
 function deferred<T>(): Deferred<T> {
@@ -11,7 +16,7 @@ function deferred<T>(): Deferred<T> {
 }
 
 function fakeApi(over: Partial<GuildApi> = {}): GuildApi {
-  const none = async () => null;
+  const none = async (): Promise<Answer> => OFFLINE;
   return {
     getGuildFeed: none,
     getUserPosts: none,
@@ -23,7 +28,7 @@ function fakeApi(over: Partial<GuildApi> = {}): GuildApi {
     toggleGuildCommentLike: none,
     voteGuildPoll: none,
     acceptPostRecommendation: none,
-    deleteGuildPost: async () => false,
+    deleteGuildPost: none,
     ...over,
   };
 }
@@ -36,8 +41,8 @@ const comment = (id: number, replies: JsonObject[] = []): JsonObject => ({ id, u
 async function loaded(posts: JsonObject[], over: Partial<GuildApi> = {}) {
   const guild = new GuildProvider(
     fakeApi({
-      getGuildFeed: async () => ({ posts }),
-      getUserPosts: async () => ({ posts }),
+      getGuildFeed: async () => answered({ posts }),
+      getUserPosts: async () => answered({ posts }),
       ...over,
     }),
   );
@@ -60,7 +65,7 @@ describe('feeds', () => {
     ['an answer without posts', { has_more: false }],
   ])('keeps the old posts and sets the error on %s', async (_label, second) => {
     let answer: JsonObject | null = { posts: [postJson(1)] };
-    const guild = new GuildProvider(fakeApi({ getGuildFeed: async () => answer }));
+    const guild = new GuildProvider(fakeApi({ getGuildFeed: async () => answered(answer) }));
     await guild.fetchPublicFeed();
     answer = second;
     await guild.fetchPublicFeed();
@@ -68,24 +73,37 @@ describe('feeds', () => {
     expect(guild.publicError).toBe(FEED_LOAD_ERROR);
   });
 
-  it('joins a load that runs instead of sending a second request', async () => {
-    const answer = deferred<JsonObject | null>();
-    const getGuildFeed = vi.fn(() => answer.promise);
+  it('follows a load that runs with one more, however often it is asked for meanwhile', async () => {
+    const first = deferred<Answer>();
+    const answers = [first.promise, Promise.resolve(answered({ posts: [postJson(2)] }))];
+    const getGuildFeed = vi.fn(() => answers.shift()!);
     const guild = new GuildProvider(fakeApi({ getGuildFeed }));
-    const first = guild.fetchPublicFeed();
-    const second = guild.fetchPublicFeed();
-    answer.resolve({ posts: [postJson(1)] });
-    await Promise.all([first, second]);
-    expect(getGuildFeed).toHaveBeenCalledOnce();
+    const loads = [guild.fetchPublicFeed(), guild.fetchPublicFeed(), guild.fetchPublicFeed()];
+    first.resolve(answered({ posts: [postJson(1)] }));
+    await Promise.all(loads);
+    expect(getGuildFeed).toHaveBeenCalledTimes(2);
+    expect(guild.publicPosts.map((p) => p.id)).toEqual([2]);
     expect(guild.isLoadingPublic).toBe(false);
   });
 
+  it('pages on until the backend has no more', async () => {
+    const getGuildFeed = vi.fn(async (page: number) =>
+      answered({ posts: [postJson(page * 10)], has_more: page < 2 }),
+    );
+    const guild = new GuildProvider(fakeApi({ getGuildFeed }));
+    await guild.fetchPublicFeed();
+    await guild.loadMoreFeed(false);
+    await guild.loadMoreFeed(false);
+    expect(guild.publicPosts.map((p) => p.id)).toEqual([10, 20]);
+    expect(getGuildFeed).toHaveBeenCalledTimes(2);
+  });
+
   it('drops an answer that arrives after sign-out', async () => {
-    const answer = deferred<JsonObject | null>();
+    const answer = deferred<Answer>();
     const guild = new GuildProvider(fakeApi({ getGuildFeed: () => answer.promise }));
     const load = guild.fetchPublicFeed();
     guild.clear();
-    answer.resolve({ posts: [postJson(1)] });
+    answer.resolve(answered({ posts: [postJson(1)] }));
     await load;
     expect(guild.publicPosts).toEqual([]);
     expect(guild.isLoadingPublic).toBe(false);
@@ -93,7 +111,9 @@ describe('feeds', () => {
 
   it('keeps each hunter’s posts apart', async () => {
     const guild = new GuildProvider(
-      fakeApi({ getUserPosts: async (id) => ({ posts: [postJson(Number(id) * 10, { user: { id } })] }) }),
+      fakeApi({
+        getUserPosts: async (id) => answered({ posts: [postJson(Number(id) * 10, { user: { id } })] }),
+      }),
     );
     await guild.fetchUserPosts(1, 't');
     await guild.fetchUserPosts(2, 't');
@@ -119,7 +139,7 @@ describe('likes', () => {
     ['no answer', null, { liked: false, count: 4, held: false }],
   ])('a like answered with %s', async (_label, answer, want) => {
     const guild = await loaded([postJson(1, { likes_count: 4 })], {
-      toggleGuildPostLike: async () => answer,
+      toggleGuildPostLike: async () => answered(answer),
     });
     const held = await guild.toggleLike(1, 't');
     expect(held).toBe(want.held);
@@ -128,28 +148,28 @@ describe('likes', () => {
   });
 
   it('shows the flip before the answer, and never takes a count below 0', async () => {
-    const answer = deferred<JsonObject | null>();
+    const answer = deferred<Answer>();
     const guild = await loaded([postJson(1, { likes_count: 0, has_liked: true })], {
       toggleGuildPostLike: () => answer.promise,
     });
     const like = guild.toggleLike(1, 't');
     expect([guild.publicPosts[0].hasLiked, guild.publicPosts[0].likesCount]).toEqual([false, 0]);
-    answer.resolve({ success: true });
+    answer.resolve(answered({ success: true }));
     await like;
     expect(guild.publicPosts[0].likesCount).toBe(0);
   });
 
   it('undoes only its own tap when two quick taps overlap and the first fails', async () => {
-    const answers = [deferred<JsonObject | null>(), deferred<JsonObject | null>()];
+    const answers = [deferred<Answer>(), deferred<Answer>()];
     let n = 0;
     const guild = await loaded([postJson(1, { likes_count: 3 })], {
       toggleGuildPostLike: () => answers[n++].promise,
     });
     const first = guild.toggleLike(1, 't');
     const second = guild.toggleLike(1, 't');
-    answers[0].resolve(null);
+    answers[0].resolve(OFFLINE);
     await first;
-    answers[1].resolve({ success: true });
+    answers[1].resolve(answered({ success: true }));
     await second;
     // The first tap's like is undone; the second (an unlike of it) stands as a like.
     expect([guild.publicPosts[0].hasLiked, guild.publicPosts[0].likesCount]).toEqual([true, 4]);
@@ -159,12 +179,13 @@ describe('likes', () => {
     let answer: JsonObject | null = { success: true };
     const guild = new GuildProvider(
       fakeApi({
-        getGuildPostComments: async () => ({
-          comments: [
-            comment(1, [comment(2, [comment(3, [{ ...comment(4), likes_count: 0, has_liked: true }])])]),
-          ],
-        }),
-        toggleGuildCommentLike: async () => answer,
+        getGuildPostComments: async () =>
+          answered({
+            comments: [
+              comment(1, [comment(2, [comment(3, [{ ...comment(4), likes_count: 0, has_liked: true }])])]),
+            ],
+          }),
+        toggleGuildCommentLike: async () => answered(answer),
       }),
     );
     await guild.fetchComments(9, 't');
@@ -197,7 +218,7 @@ describe('votes and acceptances', () => {
     ['a refusal', { success: false }, false, null, { '0': 2, '1': 1 }],
     ['no answer', null, false, null, { '0': 2, '1': 1 }],
   ])('a vote answered with %s', async (_label, answer, ok, vote, counts) => {
-    const guild = await loaded([poll], { voteGuildPoll: async () => answer });
+    const guild = await loaded([poll], { voteGuildPoll: async () => answered(answer) });
     expect(await guild.votePoll(1, 1, 't')).toBe(ok);
     for (const p of everywhere(guild, 1)) {
       expect(p?.userVote).toBe(vote);
@@ -212,9 +233,9 @@ describe('votes and acceptances', () => {
     ['no answer', null, 4, false],
   ])('an acceptance answered with %s', async (_label, answer, count, accepted) => {
     const guild = await loaded([postJson(1, { type: 'recommendation', recommendation_accepts_count: 4 })], {
-      acceptPostRecommendation: async () => answer,
+      acceptPostRecommendation: async () => answered(answer),
     });
-    expect(await guild.acceptRecommendation(1, 't')).toEqual(answer);
+    expect(await guild.acceptRecommendation(1, 't')).toEqual(answered(answer));
     for (const p of everywhere(guild, 1)) {
       expect([p?.recommendationAcceptsCount, p?.hasAcceptedRecommendation]).toEqual([count, accepted]);
     }
@@ -226,8 +247,8 @@ describe('comments', () => {
 
   it('puts a reply to a third-level comment under it, and counts it on the post everywhere', async () => {
     const guild = await loaded([postJson(9, { comments_count: 4 })], {
-      getGuildPostComments: async () => thread,
-      createGuildComment: async () => ({ success: true, comment: { ...comment(7), parent_id: 3 } }),
+      getGuildPostComments: async () => answered(thread),
+      createGuildComment: async () => answered({ success: true, comment: { ...comment(7), parent_id: 3 } }),
     });
     await guild.fetchComments(9, 't');
     const outcome = await guild.addComment({ content: 'رد', parentId: 3, postId: 9, token: 't' });
@@ -245,27 +266,30 @@ describe('comments', () => {
   it('adds nothing and reports a refused comment', async () => {
     const guild = new GuildProvider(
       fakeApi({
-        getGuildPostComments: async () => thread,
-        createGuildComment: async () => ({ success: false, message: 'locked' }),
+        getGuildPostComments: async () => answered(thread),
+        createGuildComment: async () =>
+          failure('status', { status: 423, message: 'locked', body: { success: false, message: 'locked' } }),
       }),
     );
     await guild.fetchComments(9, 't');
     const before = guild.comments;
-    expect(await guild.addComment({ content: 'x', postId: 9, token: 't' })).toEqual({ accepted: false });
+    expect(await guild.addComment({ content: 'x', postId: 9, token: 't' })).toMatchObject({
+      accepted: false,
+    });
     expect(guild.comments).toBe(before);
   });
 
   it('drops the late comments of a post opened before the current one', async () => {
-    const first = deferred<JsonObject | null>();
+    const first = deferred<Answer>();
     const guild = new GuildProvider(
       fakeApi({
         getGuildPostComments: (id) =>
-          id === 1 ? first.promise : Promise.resolve({ comments: [comment(50)] }),
+          id === 1 ? first.promise : Promise.resolve(answered({ comments: [comment(50)] })),
       }),
     );
     const a = guild.fetchComments(1, 't');
     await guild.fetchComments(2, 't');
-    first.resolve({ comments: [comment(10)] });
+    first.resolve(answered({ comments: [comment(10)] }));
     await a;
     expect(guild.comments.map((c) => c.id)).toEqual([50]);
   });
@@ -274,7 +298,7 @@ describe('comments', () => {
 describe('publishing and deleting', () => {
   it('puts a published post at the head of both feeds and its author’s list', async () => {
     const guild = await loaded([postJson(1)], {
-      createGuildPost: async () => ({ success: true, post: postJson(2) }),
+      createGuildPost: async () => answered({ success: true, post: postJson(2) }),
     });
     const outcome = await guild.createPost({
       type: 'article',
@@ -288,11 +312,11 @@ describe('publishing and deleting', () => {
   });
 
   it('counts a success whose post does not decode as published, and reloads the feeds', async () => {
-    const getGuildFeed = vi.fn(async (_page: number, _token: string, _type: string) => ({
-      posts: [postJson(1)],
-    }));
+    const getGuildFeed = vi.fn(async (_page: number, _token: string, _type: string) =>
+      answered({ posts: [postJson(1)] }),
+    );
     const guild = new GuildProvider(
-      fakeApi({ getGuildFeed, createGuildPost: async () => ({ success: true, post: { id: 'x' } }) }),
+      fakeApi({ getGuildFeed, createGuildPost: async () => answered({ success: true, post: { id: 'x' } }) }),
     );
     const outcome = await guild.createPost({
       type: 'article',
@@ -308,15 +332,17 @@ describe('publishing and deleting', () => {
   it.each([
     ['confirmed', true, []],
     ['refused', false, [1]],
-  ])('a deletion that is %s', async (_label, ok, left) => {
-    const guild = await loaded([postJson(1)], { deleteGuildPost: async () => ok });
-    expect(await guild.deletePost(1, 't')).toBe(ok);
+  ])('a deletion that is %s', async (_label, taken, left) => {
+    const guild = await loaded([postJson(1)], {
+      deleteGuildPost: async () => (taken ? answered({}) : failure('status', { status: 403 })),
+    });
+    expect(await guild.deletePost(1, 't')).toBe(taken);
     expect(guild.publicPosts.map((p) => p.id)).toEqual(left);
     expect(guild.userPostsOf(1).map((p) => p.id)).toEqual(left);
   });
 
   it('forgets everything at sign-out', async () => {
-    const guild = await loaded([postJson(1)], { getUserStats: async () => ({ posts_count: 1 }) });
+    const guild = await loaded([postJson(1)], { getUserStats: async () => answered({ posts_count: 1 }) });
     await guild.fetchUserStats('t');
     guild.token = 't';
     guild.clear();

@@ -1,9 +1,12 @@
 import { findComment, insertReply, updateComment } from '#/core/models/commentTree';
-import { isObject, type JsonObject } from '#/core/models/json';
+import { DecodeError, isObject, type JsonObject } from '#/core/models/json';
 import { Post, PostComment, decodeEach, lenientInt, optionalInt } from '#/core/models/Post';
-import { ApiService, type NewGuildPost } from '#/core/services/ApiService';
+import { api, type ApiService } from '#/core/services/ApiService';
+import type { NewGuildPost } from '#/core/services/api/guild';
+import { mapResult, succeeded, type ApiFailure, type ApiResult } from '#/core/services/api/result';
 import { debugLog } from '#/core/utils/debugLog';
 import { ChangeNotifier } from './ChangeNotifier';
+import { KeyedLoad, LoadFamily, PagedLoad, type Page } from './keyedLoad';
 
 /** What the guild holder asks of the backend client. */
 export type GuildApi = Pick<
@@ -26,89 +29,166 @@ export const FEED_LOAD_ERROR = 'تعذر تحميل المنشورات';
 export type NewPost = NewGuildPost;
 
 /** How a publish ended: published (with the post when it decoded) or not. */
-export type PublishOutcome = { published: true; post: Post | null } | { published: false };
+export type PublishOutcome =
+  { published: true; post: Post | null } | { published: false; failure: ApiFailure | null };
 
 /** How a comment send ended: accepted (with the comment when it decoded) or not. */
-export type CommentOutcome = { accepted: true; comment: PostComment | null } | { accepted: false };
-
-interface FeedState {
-  posts: readonly Post[];
-  loading: boolean;
-  error: string | null;
-}
-
-interface UserPostsState {
-  posts: readonly Post[];
-  loading: boolean;
-}
+export type CommentOutcome =
+  { accepted: true; comment: PostComment | null } | { accepted: false; failure: ApiFailure | null };
 
 type FeedType = 'all' | 'friends';
 
+interface FeedKey {
+  type: FeedType;
+  token: string;
+}
+
+interface UserKey {
+  userId: number;
+  token: string;
+}
+
+interface CommentsKey {
+  postId: number;
+  token: string;
+}
+
 const EMPTY: readonly Post[] = Object.freeze([]);
+const NO_COMMENTS: readonly PostComment[] = Object.freeze([]);
 
 function log(line: string, e: unknown): void {
   debugLog(`[GuildProvider] ${line}`, e);
 }
 
-const succeeded = (answer: JsonObject | null): answer is JsonObject => answer?.success === true;
+/** The posts of a page; one that does not decode is left out, a page without a list fails. */
+function postsOf(answer: JsonObject): Post[] {
+  const posts = decodeEach(answer.posts, (j) => Post.fromJson(j));
+  if (posts === null) throw new DecodeError('"posts" is not a list');
+  return posts;
+}
+
+function commentsOf(answer: JsonObject): PostComment[] {
+  const list = decodeEach(answer.comments, (j) => PostComment.fromJson(j));
+  if (list === null) throw new DecodeError('"comments" is not a list');
+  return list;
+}
 
 /**
- * The guild's shared state: both feeds, the comments of the post opened
- * last, each hunter's posts (by user id) and the signed-in user's figures.
- * Records are replaced by copies, never changed in place; a change to a post
- * reaches every list that holds it.
+ * The guild's shared state: both feeds (paged), the comments of the post
+ * opened last, each hunter's posts (by user id) and the signed-in user's
+ * figures. Records are replaced by copies, never changed in place; a change
+ * to a post reaches every list that holds it.
  */
 export class GuildProvider extends ChangeNotifier {
   /** The bearer token of the public feed; screens set it before they load. */
   token = '';
-  userStats: JsonObject | null = null;
-  comments: readonly PostComment[] = [];
-  isCommentsLoading = false;
-  /** The post whose comments `comments` holds. */
-  commentsPostId: number | null = null;
 
-  private _feeds: Record<FeedType, FeedState> = {
-    all: { posts: EMPTY, loading: false, error: null },
-    friends: { posts: EMPTY, loading: false, error: null },
-  };
-  private _userPosts = new Map<number, UserPostsState>();
   private readonly _api: GuildApi;
-  private readonly _running = new Map<string, Promise<void>>();
-  /** Moves on every sign-out: answers to requests begun before it are dropped. */
-  private _epoch = 0;
-  private readonly _latest = new Map<string, number>();
+  private readonly _notify = () => this.notifyListeners();
 
-  constructor(api: GuildApi = new ApiService()) {
+  private readonly _feeds: Record<FeedType, PagedLoad<FeedKey, Post>> = {
+    all: this._feed(),
+    friends: this._feed(),
+  };
+  private readonly _userPosts = new LoadFamily<UserKey, readonly Post[]>({
+    initial: EMPTY,
+    onChange: this._notify,
+    keyOf: (k) => String(k.userId),
+    fetch: async (k) => mapResult(await this._api.getUserPosts(k.userId, k.token, 1), postsOf),
+  });
+  /** Users whose posts were asked for, so a change can reach each of their lists. */
+  private readonly _userIds = new Set<number>();
+  // Figures are the signed-in account's: another token starts from none.
+  private readonly _stats = new KeyedLoad<string, JsonObject | null>({
+    initial: null,
+    onChange: this._notify,
+    fetch: (token) => this._api.getUserStats(token),
+  });
+  private readonly _comments = new KeyedLoad<CommentsKey, readonly PostComment[]>({
+    initial: NO_COMMENTS,
+    onChange: this._notify,
+    keyOf: (k) => String(k.postId),
+    fetch: async (k) => {
+      const r = mapResult(await this._api.getGuildPostComments(k.postId, k.token), commentsOf);
+      if (!r.ok) log('fetch comments error: ', r.message ?? r.reason);
+      return r;
+    },
+  });
+
+  constructor(guildApi: GuildApi = api) {
     super();
-    this._api = api;
+    this._api = guildApi;
   }
+
+  private _feed(): PagedLoad<FeedKey, Post> {
+    return new PagedLoad<FeedKey, Post>({
+      keyOf: (k) => k.type,
+      onChange: this._notify,
+      fetchPage: async (k, page): Promise<ApiResult<Page<Post>>> => {
+        const r = mapResult(await this._api.getGuildFeed(page, k.token, k.type), (o) => ({
+          items: postsOf(o),
+          hasMore: o.has_more === true,
+        }));
+        if (!r.ok) log('fetch feed error: ', r.message ?? r.reason);
+        return r;
+      },
+    });
+  }
+
+  // ---------------------------------------------------------------- reading
 
   get publicPosts(): readonly Post[] {
-    return this._feeds.all.posts;
+    return this._feeds.all.items;
   }
   get friendsPosts(): readonly Post[] {
-    return this._feeds.friends.posts;
+    return this._feeds.friends.items;
   }
   get isLoadingPublic(): boolean {
-    return this._feeds.all.loading;
+    return this._feeds.all.isLoading;
   }
   get isLoadingFriends(): boolean {
-    return this._feeds.friends.loading;
+    return this._feeds.friends.isLoading;
   }
+  get isLoadingMorePublic(): boolean {
+    return this._feeds.all.isLoadingMore;
+  }
+  get isLoadingMoreFriends(): boolean {
+    return this._feeds.friends.isLoadingMore;
+  }
+  /** The public feed's failure text, while its last load failed. */
   get publicError(): string | null {
-    return this._feeds.all.error;
+    return this._feeds.all.error ? FEED_LOAD_ERROR : null;
   }
   get friendsError(): string | null {
-    return this._feeds.friends.error;
+    return this._feeds.friends.error ? FEED_LOAD_ERROR : null;
+  }
+  /** Why the feed's last load failed: "offline" shows the offline view, anything else a failed text. */
+  feedFailure(friends: boolean): ApiFailure | null {
+    return this._feeds[friends ? 'friends' : 'all'].error;
+  }
+
+  get userStats(): JsonObject | null {
+    return this._stats.value;
+  }
+
+  get comments(): readonly PostComment[] {
+    return this._comments.value;
+  }
+  get isCommentsLoading(): boolean {
+    return this._comments.isLoading;
+  }
+  /** The post whose thread `comments` holds. */
+  get commentsPostId(): number | null {
+    return this._comments.key?.postId ?? null;
   }
 
   /** One hunter's posts as last loaded; empty before the first load. */
   userPostsOf(userId: number): readonly Post[] {
-    return this._userPosts.get(userId)?.posts ?? EMPTY;
+    return this._userIds.has(userId) ? this._userPosts.of({ userId, token: '' }).value : EMPTY;
   }
 
   isLoadingUserPostsOf(userId: number): boolean {
-    return this._userPosts.get(userId)?.loading ?? false;
+    return this._userIds.has(userId) && this._userPosts.of({ userId, token: '' }).isLoading;
   }
 
   /** The live copy of a post in any list, or null when no list holds it. */
@@ -120,122 +200,34 @@ export class GuildProvider extends ChangeNotifier {
     return null;
   }
 
-  // ------------------------------------------------------------- keyed runs
-
-  private _begin(key: string): number {
-    const ticket = (this._latest.get(key) ?? 0) + 1;
-    this._latest.set(key, ticket);
-    return ticket;
-  }
-
-  private _current(key: string, ticket: number, epoch: number): boolean {
-    return this._latest.get(key) === ticket && this._epoch === epoch && !this.isDisposed;
-  }
-
-  /** Joins the load of `key` that runs, or starts one. */
-  private _once(key: string, run: () => Promise<void>): Promise<void> {
-    const running = this._running.get(key);
-    if (running) return running;
-    const p = run().finally(() => {
-      if (this._running.get(key) === p) this._running.delete(key);
-    });
-    this._running.set(key, p);
-    return p;
-  }
-
   // ------------------------------------------------------------------ loads
 
+  /** The first page of the public feed, with `token`. */
   fetchPublicFeed(): Promise<void> {
-    return this._fetchFeed('all', this.token);
+    return this._feeds.all.refresh({ type: 'all', token: this.token });
   }
 
   fetchFriendsFeed(token: string): Promise<void> {
-    return this._fetchFeed('friends', token);
+    return this._feeds.friends.refresh({ type: 'friends', token });
   }
 
-  private _fetchFeed(type: FeedType, token: string): Promise<void> {
-    const key = `feed:${type}`;
-    return this._once(key, async () => {
-      const epoch = this._epoch;
-      const ticket = this._begin(key);
-      this._feeds = { ...this._feeds, [type]: { ...this._feeds[type], loading: true, error: null } };
-      this.notifyListeners();
-      let error: string | null = null;
-      let posts: Post[] | null = null;
-      try {
-        const answer = await this._api.getGuildFeed(1, token, type);
-        if (answer === null) error = FEED_LOAD_ERROR;
-        else {
-          posts = decodeEach(answer.posts, (j) => Post.fromJson(j));
-          if (posts === null) error = FEED_LOAD_ERROR;
-        }
-      } catch (e) {
-        log('fetch feed error: ', e);
-        error = FEED_LOAD_ERROR;
-      }
-      if (!this._current(key, ticket, epoch)) return;
-      const old = this._feeds[type];
-      this._feeds = { ...this._feeds, [type]: { posts: posts ?? old.posts, loading: false, error } };
-      this.notifyListeners();
-    });
+  /** The next page of a feed, while more may follow and nothing loads. */
+  loadMoreFeed(friends: boolean): Promise<void> {
+    return this._feeds[friends ? 'friends' : 'all'].loadMore();
   }
 
   fetchUserPosts(userId: number, token: string): Promise<void> {
-    const key = `user:${String(userId)}`;
-    return this._once(key, async () => {
-      const epoch = this._epoch;
-      const ticket = this._begin(key);
-      const old = this._userPosts.get(userId);
-      this._setUserPosts(userId, { posts: old?.posts ?? EMPTY, loading: true });
-      this.notifyListeners();
-      let posts: Post[] | null = null;
-      try {
-        const answer = await this._api.getUserPosts(userId, token, 1);
-        posts = answer ? decodeEach(answer.posts, (j) => Post.fromJson(j)) : null;
-      } catch (e) {
-        log('fetch user posts error: ', e);
-      }
-      if (!this._current(key, ticket, epoch)) return;
-      this._setUserPosts(userId, { posts: posts ?? old?.posts ?? EMPTY, loading: false });
-      this.notifyListeners();
-    });
+    this._userIds.add(userId);
+    return this._userPosts.load({ userId, token });
   }
 
   fetchUserStats(token: string): Promise<void> {
-    return this._once('stats', async () => {
-      const epoch = this._epoch;
-      const ticket = this._begin('stats');
-      let answer: JsonObject | null = null;
-      try {
-        answer = await this._api.getUserStats(token);
-      } catch (e) {
-        log('fetch stats error: ', e);
-      }
-      if (!this._current('stats', ticket, epoch)) return;
-      if (answer) this.userStats = answer;
-      this.notifyListeners();
-    });
+    return this._stats.load(token);
   }
 
-  /** Empties the thread and loads the comments of `postId`; a late answer for another post is dropped. */
-  async fetchComments(postId: number, token: string): Promise<void> {
-    const epoch = this._epoch;
-    const ticket = this._begin('comments');
-    this.comments = [];
-    this.commentsPostId = postId;
-    this.isCommentsLoading = true;
-    this.notifyListeners();
-    let list: PostComment[] | null = null;
-    try {
-      const answer = await this._api.getGuildPostComments(postId, token);
-      list = answer ? decodeEach(answer.comments, (j) => PostComment.fromJson(j)) : null;
-    } catch (e) {
-      log('fetch comments error: ', e);
-    }
-    if (!this._current('comments', ticket, epoch)) return;
-    this.comments = list ?? [];
-    this.isCommentsLoading = false;
-    this.notifyListeners();
+  /** Loads the thread of `postId`; opening another post shows none of the last one's meanwhile. */
+  fetchComments(postId: number, token: string): Promise<void> {
+    return this._comments.load({ postId, token });
   }
 
   // ---------------------------------------------------------------- actions
@@ -243,50 +235,39 @@ export class GuildProvider extends ChangeNotifier {
   /** Publishes; a post the backend accepted goes to the head of both feeds and its author's list. */
   async createPost(post: NewPost): Promise<PublishOutcome> {
     this.notifyListeners();
-    let answer: JsonObject | null = null;
-    try {
-      answer = await this._api.createGuildPost(post);
-    } catch (e) {
-      log('create post error: ', e);
-    }
-    if (!succeeded(answer)) {
+    const r = await this._api.createGuildPost(post);
+    if (!succeeded(r)) {
       this.notifyListeners();
-      return { published: false };
+      return { published: false, failure: r.ok ? null : r };
     }
     let created: Post | null = null;
     try {
-      created = Post.fromJson(answer.post);
+      created = r.ok ? Post.fromJson(r.value.post) : null;
     } catch (e) {
       log('created post did not decode: ', e);
     }
     if (created) {
       const p = created;
       const atHead = (list: readonly Post[]) => [p, ...list.filter((x) => x.id !== p.id)];
-      this._feeds = {
-        all: { ...this._feeds.all, posts: atHead(this._feeds.all.posts) },
-        friends: { ...this._feeds.friends, posts: atHead(this._feeds.friends.posts) },
-      };
-      const own = this._userPosts.get(p.user.id);
-      if (own) this._setUserPosts(p.user.id, { ...own, posts: atHead(own.posts) });
+      for (const feed of Object.values(this._feeds)) feed.set(atHead(feed.items));
+      if (this._userIds.has(p.user.id)) {
+        const own = this._userPosts.of({ userId: p.user.id, token: '' });
+        own.set(atHead(own.value));
+      }
       this.notifyListeners();
     } else {
       // Published, but unreadable here: the feeds show it once they have reloaded.
       this.notifyListeners();
-      void this._fetchFeed('all', post.token);
-      void this._fetchFeed('friends', post.token);
+      void this._feeds.all.refresh({ type: 'all', token: post.token });
+      void this._feeds.friends.refresh({ type: 'friends', token: post.token });
     }
     return { published: true, post: created };
   }
 
   /** Deletes a post; only a confirmed deletion removes it from the lists. */
   async deletePost(postId: number, token: string): Promise<boolean> {
-    let ok = false;
-    try {
-      ok = await this._api.deleteGuildPost(postId, token);
-    } catch (e) {
-      log('delete post error: ', e);
-    }
-    if (!ok) return false;
+    const r = await this._api.deleteGuildPost(postId, token);
+    if (!r.ok) return false;
     this._mapLists((list) =>
       list.some((p) => p.id === postId) ? list.filter((p) => p.id !== postId) : list,
     );
@@ -299,8 +280,7 @@ export class GuildProvider extends ChangeNotifier {
    * answer but a success undoes the flip. Answers whether the like held.
    */
   async toggleLike(postId: number, token: string): Promise<boolean> {
-    const before = this.postById(postId);
-    if (!before) return false;
+    if (!this.postById(postId)) return false;
     const flip = (p: Post) =>
       p.copyWith({
         hasLiked: !p.hasLiked,
@@ -308,26 +288,16 @@ export class GuildProvider extends ChangeNotifier {
       });
     this._updatePost(postId, flip);
     this.notifyListeners();
-    let answer: JsonObject | null = null;
-    try {
-      answer = await this._api.toggleGuildPostLike(postId, token);
-    } catch (e) {
-      log('toggle like error: ', e);
-    }
-    if (!succeeded(answer)) {
+    const r = await this._api.toggleGuildPostLike(postId, token);
+    if (!r.ok || r.value.success !== true) {
       // Undo this tap only: a later tap may already have flipped the post again.
-      this._updatePost(postId, (p) =>
-        p.copyWith({
-          hasLiked: !p.hasLiked,
-          likesCount: p.hasLiked ? Math.max(0, p.likesCount - 1) : p.likesCount + 1,
-        }),
-      );
+      this._updatePost(postId, flip);
       this.notifyListeners();
       return false;
     }
-    const count = typeof answer.likes_count === 'number' ? Math.trunc(answer.likes_count) : null;
+    const count = typeof r.value.likes_count === 'number' ? Math.trunc(r.value.likes_count) : null;
     if (count !== null) {
-      const liked = typeof answer.liked === 'boolean' ? answer.liked : null;
+      const liked = typeof r.value.liked === 'boolean' ? r.value.liked : null;
       this._updatePost(postId, (p) =>
         p.copyWith({ likesCount: Math.max(0, count), hasLiked: liked ?? p.hasLiked }),
       );
@@ -338,17 +308,12 @@ export class GuildProvider extends ChangeNotifier {
 
   /** Records a vote once the backend has accepted it. */
   async votePoll(postId: number, optionIndex: number, token: string): Promise<boolean> {
-    let answer: JsonObject | null = null;
-    try {
-      answer = await this._api.voteGuildPoll(postId, optionIndex, token);
-    } catch (e) {
-      log('vote error: ', e);
-    }
-    if (!succeeded(answer)) {
+    const r = await this._api.voteGuildPoll(postId, optionIndex, token);
+    if (!r.ok || r.value.success !== true) {
       this.notifyListeners();
       return false;
     }
-    const votes = isObject(answer.poll_votes) ? answer.poll_votes : null;
+    const votes = isObject(r.value.poll_votes) ? r.value.poll_votes : null;
     this._updatePost(postId, (p) => {
       if (votes) return p.copyWith({ userVote: optionIndex, pollVotes: votes });
       // Accepted without the new tally: count the vote in the one held.
@@ -364,17 +329,11 @@ export class GuildProvider extends ChangeNotifier {
     return true;
   }
 
-  /** Accepts a recommendation; answers the backend's reply as it came, or nothing. */
-  async acceptRecommendation(postId: number, token: string): Promise<JsonObject | null> {
-    let answer: JsonObject | null;
-    try {
-      answer = await this._api.acceptPostRecommendation(postId, token);
-    } catch (e) {
-      log('accept recommendation error: ', e);
-      return null;
-    }
-    if (succeeded(answer)) {
-      const count = optionalInt(answer.accepts_count);
+  /** Accepts a recommendation; answers the backend's result (its "message" is shown either way). */
+  async acceptRecommendation(postId: number, token: string): Promise<ApiResult<JsonObject>> {
+    const r = await this._api.acceptPostRecommendation(postId, token);
+    if (r.ok && r.value.success === true) {
+      const count = optionalInt(r.value.accepts_count);
       this._updatePost(postId, (p) =>
         p.copyWith({
           recommendationAcceptsCount: count ?? p.recommendationAcceptsCount + 1,
@@ -383,7 +342,7 @@ export class GuildProvider extends ChangeNotifier {
       );
       this.notifyListeners();
     }
-    return answer;
+    return r;
   }
 
   /**
@@ -396,29 +355,25 @@ export class GuildProvider extends ChangeNotifier {
     postId: number;
     token: string;
   }): Promise<CommentOutcome> {
-    let answer: JsonObject | null = null;
-    try {
-      answer = await this._api.createGuildComment(c);
-    } catch (e) {
-      log('add comment error: ', e);
-    }
-    if (!succeeded(answer)) return { accepted: false };
+    const r = await this._api.createGuildComment(c);
+    if (!r.ok || r.value.success !== true) return { accepted: false, failure: r.ok ? null : r };
     let comment: PostComment | null = null;
     try {
-      comment = PostComment.fromJson(answer.comment);
+      comment = PostComment.fromJson(r.value.comment);
     } catch (e) {
       log('created comment did not decode: ', e);
     }
     if (this.commentsPostId === c.postId) {
-      if (comment === null) {
-        void this.fetchComments(c.postId, c.token);
-      } else if (c.parentId == null) {
-        this.comments = [...this.comments, comment];
-      } else {
-        const next = insertReply(this.comments, c.parentId, comment);
-        if (next) this.comments = next;
-        else void this.fetchComments(c.postId, c.token);
-      }
+      const thread = this._comments.value;
+      const next =
+        comment === null
+          ? null
+          : c.parentId == null
+            ? [...thread, comment]
+            : insertReply(thread, c.parentId, comment);
+      if (next) this._comments.set(next);
+      // Not placeable here (unreadable, or its parent is gone): the thread as the backend has it.
+      else void this._comments.load({ postId: c.postId, token: c.token });
     }
     this._updatePost(c.postId, (p) => p.copyWith({ commentsCount: p.commentsCount + 1 }));
     this.notifyListeners();
@@ -427,30 +382,27 @@ export class GuildProvider extends ChangeNotifier {
 
   /** Flips a comment's like at once, wherever it sits; any answer but a success undoes it. */
   async toggleCommentLike(commentId: number, token: string): Promise<boolean> {
-    if (!findComment(this.comments, commentId)) return false;
-    const flip = (c: PostComment) =>
-      c.copyWith({
-        hasLiked: !c.hasLiked,
-        likesCount: c.hasLiked ? Math.max(0, c.likesCount - 1) : c.likesCount + 1,
+    if (!findComment(this._comments.value, commentId)) return false;
+    const flip = (x: PostComment) =>
+      x.copyWith({
+        hasLiked: !x.hasLiked,
+        likesCount: x.hasLiked ? Math.max(0, x.likesCount - 1) : x.likesCount + 1,
       });
-    this.comments = updateComment(this.comments, commentId, flip);
+    this._comments.set(updateComment(this._comments.value, commentId, flip));
     this.notifyListeners();
-    let answer: JsonObject | null = null;
-    try {
-      answer = await this._api.toggleGuildCommentLike(commentId, token);
-    } catch (e) {
-      log('toggle comment like error: ', e);
-    }
-    if (!succeeded(answer)) {
-      this.comments = updateComment(this.comments, commentId, flip);
+    const r = await this._api.toggleGuildCommentLike(commentId, token);
+    if (!r.ok || r.value.success !== true) {
+      this._comments.set(updateComment(this._comments.value, commentId, flip));
       this.notifyListeners();
       return false;
     }
-    const count = typeof answer.likes_count === 'number' ? Math.trunc(answer.likes_count) : null;
+    const count = typeof r.value.likes_count === 'number' ? Math.trunc(r.value.likes_count) : null;
     if (count !== null) {
-      const liked = typeof answer.liked === 'boolean' ? answer.liked : null;
-      this.comments = updateComment(this.comments, commentId, (x) =>
-        x.copyWith({ likesCount: Math.max(0, count), hasLiked: liked ?? x.hasLiked }),
+      const liked = typeof r.value.liked === 'boolean' ? r.value.liked : null;
+      this._comments.set(
+        updateComment(this._comments.value, commentId, (x) =>
+          x.copyWith({ likesCount: Math.max(0, count), hasLiked: liked ?? x.hasLiked }),
+        ),
       );
       this.notifyListeners();
     }
@@ -459,55 +411,36 @@ export class GuildProvider extends ChangeNotifier {
 
   /** Forgets everything of the signed-in user (sign-out); answers still under way are dropped. */
   clear(): void {
-    this._epoch++;
-    this._running.clear();
     this.token = '';
-    this.userStats = null;
-    this.comments = [];
-    this.commentsPostId = null;
-    this.isCommentsLoading = false;
-    this._feeds = {
-      all: { posts: EMPTY, loading: false, error: null },
-      friends: { posts: EMPTY, loading: false, error: null },
-    };
-    this._userPosts = new Map();
+    this._feeds.all.reset();
+    this._feeds.friends.reset();
+    this._userPosts.clear();
+    this._userIds.clear();
+    this._stats.reset();
+    this._comments.reset();
     this.notifyListeners();
   }
 
   // ---------------------------------------------------------------- helpers
 
-  private _setUserPosts(userId: number, state: UserPostsState): void {
-    const next = new Map(this._userPosts);
-    next.set(userId, state);
-    this._userPosts = next;
+  private _userLoads(): KeyedLoad<UserKey, readonly Post[]>[] {
+    return [...this._userIds].map((userId) => this._userPosts.of({ userId, token: '' }));
   }
 
   private _lists(): (readonly Post[])[] {
-    return [
-      this._feeds.all.posts,
-      this._feeds.friends.posts,
-      ...[...this._userPosts.values()].map((s) => s.posts),
-    ];
+    return [this._feeds.all.items, this._feeds.friends.items, ...this._userLoads().map((l) => l.value)];
   }
 
   /** Applies `change` to each list, keeping the lists it leaves alone. */
   private _mapLists(change: (list: readonly Post[]) => readonly Post[]): void {
-    const all = change(this._feeds.all.posts);
-    const friends = change(this._feeds.friends.posts);
-    if (all !== this._feeds.all.posts || friends !== this._feeds.friends.posts) {
-      this._feeds = {
-        all: { ...this._feeds.all, posts: all },
-        friends: { ...this._feeds.friends, posts: friends },
-      };
+    for (const feed of Object.values(this._feeds)) {
+      const next = change(feed.items);
+      if (next !== feed.items) feed.set([...next]);
     }
-    let users: Map<number, UserPostsState> | null = null;
-    for (const [id, state] of this._userPosts) {
-      const posts = change(state.posts);
-      if (posts === state.posts) continue;
-      users ??= new Map(this._userPosts);
-      users.set(id, { ...state, posts });
+    for (const load of this._userLoads()) {
+      const next = change(load.value);
+      if (next !== load.value) load.set(next);
     }
-    if (users) this._userPosts = users;
   }
 
   /** Replaces the first post with this id in each list by `change(it)`. */

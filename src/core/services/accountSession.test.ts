@@ -75,9 +75,10 @@ describe('messaging follows the account', () => {
     followAccount(auth);
     signIn(auth, 'a');
     const guild = providers.lookup(GuildProvider);
+    const clear = vi.spyOn(guild, 'clear');
     guild.token = 'a';
-    guild.userStats = { posts_count: 3 };
     signIn(auth, next);
-    expect([guild.token, guild.userStats]).toEqual(['', null]);
+    expect(clear).toHaveBeenCalledOnce();
+    expect(guild.token).toBe('');
   });
 });

@@ -1,13 +1,16 @@
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import ArticleRoundedIcon from '@mui/icons-material/ArticleRounded';
 import EditRoundedIcon from '@mui/icons-material/EditRounded';
+import ErrorOutlineRoundedIcon from '@mui/icons-material/ErrorOutlineRounded';
 import GroupsRoundedIcon from '@mui/icons-material/GroupsRounded';
 import PersonRoundedIcon from '@mui/icons-material/PersonRounded';
 import PublicRoundedIcon from '@mui/icons-material/PublicRounded';
+import RefreshRoundedIcon from '@mui/icons-material/RefreshRounded';
 import type { Post } from '#/core/models/Post';
 import { AuthProvider } from '#/core/providers/AuthProvider';
 import { GuildProvider } from '#/core/providers/GuildProvider';
@@ -24,6 +27,9 @@ import { openCreatePost, openHunterProfile, openPostDetails } from './guildRoute
 import { outside } from './outside';
 import { PostCard } from './PostCard';
 import { acceptPost, deleteOwnPost, isOwnPost, likePost, votePost } from './postActions';
+
+/** How near the end of the feed the next page is asked for. */
+const NEXT_PAGE_EDGE_PX = 400;
 
 const text = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
 
@@ -207,7 +213,8 @@ export function FeedTab({ reload, foot }: { reload: () => Promise<void>; foot: n
   const friends = selected === 1;
   const posts = friends ? guild.friendsPosts : guild.publicPosts;
   const loading = friends ? guild.isLoadingFriends : guild.isLoadingPublic;
-  const error = friends ? guild.friendsError : guild.publicError;
+  const failure = guild.feedFailure(friends);
+  const loadingMore = friends ? guild.isLoadingMoreFriends : guild.isLoadingMorePublic;
 
   const refresh = async () => {
     const holder = readProvider(GuildProvider);
@@ -247,17 +254,35 @@ export function FeedTab({ reload, foot }: { reload: () => Promise<void>; foot: n
         </Typography>
       </Box>
     );
-  } else if (posts.length === 0 && error !== null) {
-    body = (
-      <Box sx={{ height: '50vh' }}>
-        <OfflineErrorWidget
-          onRetry={() => void reload()}
-          message="تعذر تحميل المنشورات. تحقق من اتصالك بالإنترنت."
-        />
-      </Box>
-    );
+  } else if (posts.length === 0 && failure !== null) {
+    body =
+      failure.reason === 'offline' ? (
+        <Box sx={{ height: '50vh' }}>
+          <OfflineErrorWidget
+            onRetry={() => void reload()}
+            message="تعذر تحميل المنشورات. تحقق من اتصالك بالإنترنت."
+          />
+        </Box>
+      ) : (
+        <Box
+          sx={{ pt: '12vh', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, px: 3 }}
+        >
+          <ErrorOutlineRoundedIcon sx={{ fontSize: 52, color: GC.red }} />
+          <Typography sx={{ fontSize: 15, fontWeight: 800, color: colors.textPrimary, textAlign: 'center' }}>
+            تعذر تحميل المنشورات، حدث خطأ في الخادم
+          </Typography>
+          <Button
+            variant="outlined"
+            startIcon={<RefreshRoundedIcon />}
+            onClick={() => void reload()}
+            sx={{ borderRadius: 99, color: GC.indigo, borderColor: withAlpha(GC.indigo, 0.5) }}
+          >
+            إعادة المحاولة
+          </Button>
+        </Box>
+      );
   } else if (posts.length > 0) {
-    body = <FeedPosts posts={posts} loading={loading} reload={reload} />;
+    body = <FeedPosts posts={posts} loading={loading || loadingMore} reload={reload} />;
   } else {
     body = (
       <Box
@@ -298,7 +323,17 @@ export function FeedTab({ reload, foot }: { reload: () => Promise<void>; foot: n
   }
 
   return (
-    <PullToRefresh onRefresh={refresh} color={GC.indigo} testId="feed-scroll">
+    <PullToRefresh
+      onRefresh={refresh}
+      color={GC.indigo}
+      testId="feed-scroll"
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight - NEXT_PAGE_EDGE_PX) {
+          void readProvider(GuildProvider).loadMoreFeed(friends);
+        }
+      }}
+    >
       <CreatePostCard colors={colors} />
       <FeedSwitch selected={selected} onSelect={setSelected} colors={colors} />
       {body}

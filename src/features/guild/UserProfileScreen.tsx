@@ -24,7 +24,8 @@ import { AuthProvider } from '#/core/providers/AuthProvider';
 import { ChatProvider } from '#/core/providers/ChatProvider';
 import { GuildProvider } from '#/core/providers/GuildProvider';
 import { readProvider, useProvider } from '#/core/providers/registry';
-import { ApiService } from '#/core/services/ApiService';
+import { api } from '#/core/services/ApiService';
+import { messageOf, succeeded } from '#/core/services/api/result';
 import { useAppColors, type AppColorSet } from '#/core/theme/AppColors';
 import { withAlpha } from '#/core/utils/colors';
 import { useMountedRef } from '#/core/utils/useMountedRef';
@@ -351,8 +352,9 @@ export function UserProfileScreen({ userId, userName }: { userId: number; userNa
     let live = true;
     void (async () => {
       try {
-        const reply = await new ApiService().getUserProfile(userId, token);
+        const r = await api.getUserProfile(userId, token);
         if (!live) return;
+        const reply = r.ok ? r.value : null;
         if (reply && isObject(reply.user) && isObject(reply.stats)) {
           setProfile({ user: reply.user, stats: reply.stats });
           setFriendship(friendshipOf(reply.friendship_status));
@@ -391,17 +393,14 @@ export function UserProfileScreen({ userId, userName }: { userId: number; userNa
     const token = readProvider(AuthProvider).token;
     if (!token || busy) return;
     setBusy(true);
-    const reply = await readProvider(ChatProvider)
-      .sendFriendRequest(userId, token)
-      .catch(() => null);
+    const reply = await readProvider(ChatProvider).sendFriendRequest(userId, token);
     if (!mounted.current) return;
     setBusy(false);
-    if (reply?.success === true) {
+    if (succeeded(reply)) {
       setFriendship('pending_sent');
       guildSnack('تم إرسال طلب الصداقة 🤝', GC.indigo, 4000);
     } else {
-      const message = typeof reply?.message === 'string' && reply.message !== '' ? reply.message : null;
-      guildSnack(message ?? 'تعذر إرسال طلب الصداقة، حاول مرة أخرى', GC.red, 4000);
+      guildSnack(messageOf(reply) || 'تعذر إرسال طلب الصداقة، حاول مرة أخرى', GC.red, 4000);
     }
   };
 
@@ -409,9 +408,7 @@ export function UserProfileScreen({ userId, userName }: { userId: number; userNa
     const token = readProvider(AuthProvider).token;
     if (!token || busy) return;
     setBusy(true);
-    const ok = await readProvider(ChatProvider)
-      .cancelFriendRequest(userId, token)
-      .catch(() => false);
+    const ok = await readProvider(ChatProvider).cancelFriendRequest(userId, token);
     if (!mounted.current) return;
     setBusy(false);
     if (ok) {

@@ -3,6 +3,7 @@ import type { Post } from '#/core/models/Post';
 import { AuthProvider } from '#/core/providers/AuthProvider';
 import { GuildProvider } from '#/core/providers/GuildProvider';
 import { readProvider } from '#/core/providers/registry';
+import { messageOf, succeeded } from '#/core/services/api/result';
 import { GC } from './guildColors';
 import { guildSnack, voteSnack } from './guildSnacks';
 
@@ -39,8 +40,8 @@ export async function votePost(postId: number, option: number, stillShown: () =>
 export async function acceptPost(postId: number, fallback: string, stillShown: () => boolean): Promise<void> {
   const answer = await readProvider(GuildProvider).acceptRecommendation(postId, currentToken());
   if (!stillShown()) return;
-  const message = typeof answer?.message === 'string' && answer.message !== '' ? answer.message : null;
-  if (answer?.success === true) guildSnack(message ?? fallback, GC.green);
+  const message = messageOf(answer) || null;
+  if (succeeded(answer)) guildSnack(message ?? fallback, GC.green);
   else guildSnack(message ?? 'تعذر قبول الترشيح، حاول مرة أخرى', GC.red);
 }
 
