@@ -25,7 +25,8 @@ export type {
 } from './offlineChapters';
 
 /** A stored library status; "none" (not stored) removes the title. */
-export type LibraryStatus = 'reading' | 'favorite' | 'plan_to_read' | 'completed' | 'on_hold';
+import type { LibraryStatus } from '#/core/models/libraryStatus';
+export type { LibraryStatus };
 
 /** {"manga", "slug", "status", "lastChapterRead", "updatedAt"}, as stored. */
 export type LibraryItem = JsonMap;

@@ -11,8 +11,8 @@ import { useStaticClasses } from '#/core/theme/staticStyles';
 import { afterNextPaint, whenIdleAfter } from '#/core/utils/firstFrame';
 import { withAlpha } from '#/core/utils/colors';
 import { SafeImage } from '#/widgets/SafeImage';
-import { InlineIcon, type InlineIconName } from '#/widgets/inlineIcons';
-import { isKnownStatus, libraryStatusColor } from '#/widgets/libraryStatus';
+import { InlineIcon } from '#/widgets/inlineIcons';
+import { libraryStatusLook } from '#/widgets/libraryStatus';
 import { useFixedRows } from '#/widgets/virtualList';
 import { SETTLE_MS, useFlinging } from '#/widgets/useFlinging';
 import { badgeLabel, cardStatus, itemManga } from './libraryModel';
@@ -134,14 +134,6 @@ const styles = {
   }),
 };
 
-const STATUS_GLYPHS: Record<string, InlineIconName> = {
-  reading: 'book',
-  favorite: 'favorite',
-  plan_to_read: 'bookmarkAdd',
-  completed: 'checkCircle',
-  on_hold: 'pauseCircle',
-};
-
 export const LibraryCard = memo(function LibraryCard({
   item,
   onOpen,
@@ -150,8 +142,8 @@ export const LibraryCard = memo(function LibraryCard({
 }: LibraryCardProps) {
   const manga = itemManga(item);
   const status = cardStatus(item);
-  const known = isKnownStatus(status);
-  const color = known ? libraryStatusColor(status) : '#9CA3AF';
+  const look = libraryStatusLook(status);
+  const color = look?.color ?? '#9CA3AF';
   const vars = {
     '--card-border': withAlpha(color, 0.5),
     '--card-badge': withAlpha(color, 0.92),
@@ -163,7 +155,7 @@ export const LibraryCard = memo(function LibraryCard({
         <SafeImage imageUrl={manga.coverUrl} alt="" holdLoad={holdCover} />
         <div className={k.badge} data-testid="library-card-badge">
           <InlineIcon
-            name={known ? (STATUS_GLYPHS[status] ?? 'bookmarkBorder') : 'collectionsBookmark'}
+            name={look?.glyph ?? 'collectionsBookmark'}
             size={13}
           />
           <span>{badgeLabel(status)}</span>

@@ -12,16 +12,19 @@ import { LibraryProvider } from '#/core/providers/LibraryProvider';
 import { readProvider } from '#/core/providers/registry';
 import { useAppColors } from '#/core/theme/AppColors';
 import { withAlpha } from '#/core/utils/colors';
-import { LibraryStatusIcon, REMOVE_COLOR, libraryStatusColor } from '#/widgets/libraryStatus';
+import { LIBRARY_STATUSES, REMOVE_STATUS } from '#/core/models/libraryStatus';
+import {
+  LIBRARY_STATUS_LOOKS,
+  LibraryStatusIcon,
+  REMOVE_COLOR,
+  REMOVE_LIBRARY_LABEL,
+  libraryStatusColor,
+} from '#/widgets/libraryStatus';
 import { showStoreFailure } from '#/widgets/storeFailure';
 
 const ROWS: { status: string; label: string }[] = [
-  { status: 'reading', label: '📖 أقرأها حالياً' },
-  { status: 'favorite', label: '❤️ المفضلة' },
-  { status: 'plan_to_read', label: '📌 قائمة القراءة المستقبليّة' },
-  { status: 'completed', label: '✅ أتممتها' },
-  { status: 'on_hold', label: '⏸️ متوقفة مؤقتاً' },
-  { status: 'none', label: '🗑️ إزالة من مكتبتي' },
+  ...LIBRARY_STATUSES.map((status) => ({ status, label: LIBRARY_STATUS_LOOKS[status].libraryLabel })),
+  { status: REMOVE_STATUS, label: REMOVE_LIBRARY_LABEL },
 ];
 
 function LibraryStatusSheet({ manga, current }: { manga: Manga; current: string }) {
@@ -53,7 +56,7 @@ function LibraryStatusSheet({ manga, current }: { manga: Manga; current: string 
       <Divider sx={{ borderColor: c.border }} />
       <Box sx={{ py: 0.5 }}>
         {ROWS.map(({ status, label }) => {
-          const remove = status === 'none';
+          const remove = status === REMOVE_STATUS;
           const color = remove ? REMOVE_COLOR : libraryStatusColor(status);
           const selected = status === current;
           return (

@@ -4,7 +4,7 @@ import { DEFAULT_SERVER } from '#/core/providers/MangaProvider';
 import { slugText, statusText } from '#/core/providers/libraryMerge';
 import { isJsonMap as isMap, type JsonMap } from '#/core/services/storeCodec';
 import { asReal, chapterLabel, realText } from '#/core/utils/numbers';
-import { isKnownStatus } from '#/widgets/libraryStatus';
+import { libraryStatusLook } from '#/widgets/libraryStatus';
 
 /** A library or history item: both carry "manga" and "slug". */
 type StoredItem = JsonMap;
@@ -48,17 +48,9 @@ export function cardStatus(item: LibraryItem): string {
   return statusText(item.status) ?? 'favorite';
 }
 
-const BADGE_LABELS: Record<string, string> = {
-  reading: '📖 أقرأها حالياً',
-  favorite: '❤️ المفضلة',
-  plan_to_read: '📌 قائمة القراءة',
-  completed: '✅ أتممتها',
-  on_hold: '⏸️ متوقفة',
-};
-
 /** The card badge of a status; "محفوظة" for one outside the five. */
 export function badgeLabel(status: string): string {
-  return isKnownStatus(status) ? BADGE_LABELS[status] : 'محفوظة';
+  return libraryStatusLook(status)?.badgeLabel ?? 'محفوظة';
 }
 
 /** The grid's items whose title contains the query, case aside; every item for an empty query. */
