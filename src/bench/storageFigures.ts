@@ -1,6 +1,7 @@
 import { Manga } from '#/core/models/Manga';
 import { StorageKeys, StorageService } from '#/core/services/StorageService';
 import { Prefs } from '#/platform/preferences';
+import { palette } from '#/core/theme/palette';
 
 /** A title record with every member filled, as the backend sends a full one. */
 export function fullMangaJson(i: number): Record<string, unknown> {
@@ -21,9 +22,9 @@ export function fullMangaJson(i: number): Record<string, unknown> {
     latestChapter: { number: 180, title: 'الفصل 180' },
     updatedAt: '2026-12-31T09:05:00.000Z',
     genres: [
-      { id: '1', name: 'أكشن', slug: 'action', color: '#EF4444' },
-      { id: '2', name: 'فانتزيا', slug: 'fantasy', color: '#6366F1' },
-      { id: '3', name: 'مغامرة', slug: 'adventure', color: '#10B981' },
+      { id: '1', name: 'أكشن', slug: 'action', color: palette.red },
+      { id: '2', name: 'فانتزيا', slug: 'fantasy', color: palette.indigo },
+      { id: '3', name: 'مغامرة', slug: 'adventure', color: palette.green },
     ],
     alternativeTitles: ['Solo Leveling ' + n, 'Na Honjaman Level Up ' + n],
     demographic: 'shounen',

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
+import { palette } from '#/core/theme/palette';
 
 export const APP_LOGO_URL = `${import.meta.env.BASE_URL}assets/images/app_logo.svg`;
 
@@ -16,7 +17,9 @@ interface Props {
 export function AppLogo({ width, height, fallbackSize }: Props) {
   const [failed, setFailed] = useState(false);
   if (failed) {
-    return <MenuBookIcon data-testid="app-logo-fallback" sx={{ fontSize: fallbackSize, color: '#00E5FF' }} />;
+    return (
+      <MenuBookIcon data-testid="app-logo-fallback" sx={{ fontSize: fallbackSize, color: palette.cyan }} />
+    );
   }
   return (
     <Box

@@ -22,6 +22,7 @@ import {
   type CatalogueFilters,
 } from '#/features/browse/filters';
 import { serverInfo } from '#/features/browse/servers';
+import { palette } from '#/core/theme/palette';
 
 const DURATION_MS = 250;
 const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
@@ -54,7 +55,7 @@ function SelectableChip({
         fontFamily: 'inherit',
         fontSize: 13,
         fontWeight: selected ? 700 : 500,
-        color: selected ? '#FFFFFF' : 'rgba(255, 255, 255, 0.75)',
+        color: selected ? palette.white : 'rgba(255, 255, 255, 0.75)',
         bgcolor: selected ? color : 'rgba(255, 255, 255, 0.05)',
         border: `1px solid ${selected ? color : 'rgba(255, 255, 255, 0.1)'}`,
         boxShadow: selected ? `0 2px 10px ${withAlpha(color, 0.45)}` : 'none',
@@ -69,7 +70,7 @@ function SelectableChip({
 function SectionTitle({ children, end }: { children: ReactNode; end?: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 2.5, mb: 1.25 }}>
-      <Typography sx={{ fontSize: 14.5, fontWeight: 700, color: '#FFFFFF' }}>{children}</Typography>
+      <Typography sx={{ fontSize: 14.5, fontWeight: 700, color: palette.white }}>{children}</Typography>
       {end}
     </Box>
   );
@@ -112,7 +113,7 @@ export function FilterSheetView({ server, initial, onApply }: FilterSheetProps) 
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        color: '#FFFFFF',
+        color: palette.white,
         pt: 'env(safe-area-inset-top)',
         pb: 'env(safe-area-inset-bottom)',
       }}
@@ -227,7 +228,7 @@ export function FilterSheetView({ server, initial, onApply }: FilterSheetProps) 
             px: 1.5,
             height: 44,
             borderRadius: 3,
-            color: '#FFFFFF',
+            color: palette.white,
             fontSize: 13.5,
             bgcolor: 'rgba(255, 255, 255, 0.05)',
             border: '1px solid rgba(255, 255, 255, 0.1)',
@@ -262,7 +263,7 @@ export function FilterSheetView({ server, initial, onApply }: FilterSheetProps) 
             flex: 1,
             py: 1.1,
             borderRadius: 3,
-            color: '#FFFFFF',
+            color: palette.white,
             borderColor: 'rgba(255, 255, 255, 0.25)',
           }}
         >
@@ -275,7 +276,7 @@ export function FilterSheetView({ server, initial, onApply }: FilterSheetProps) 
             flex: 2,
             py: 1.1,
             borderRadius: 3,
-            color: '#FFFFFF',
+            color: palette.white,
             bgcolor: color,
             '&:hover': { bgcolor: color },
           }}

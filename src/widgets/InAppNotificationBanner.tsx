@@ -12,6 +12,7 @@ import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
 import PeopleIcon from '@mui/icons-material/People';
 import PersonAddAlt1Icon from '@mui/icons-material/PersonAddAlt1';
 import ReplyIcon from '@mui/icons-material/Reply';
+import { palette } from '#/core/theme/palette';
 
 export interface BannerStyle {
   Icon: ComponentType<SvgIconProps>;
@@ -21,17 +22,17 @@ export interface BannerStyle {
 }
 
 const STYLES: Record<string, BannerStyle> = {
-  friend_request: { Icon: PersonAddAlt1Icon, color: '#00E5FF', view: true },
-  friend_accept: { Icon: PeopleIcon, color: '#10B981', view: true },
-  chat_message: { Icon: ChatBubbleIcon, color: '#6366F1', view: true },
-  post_like: { Icon: FavoriteIcon, color: '#EC4899', view: true },
-  post_comment: { Icon: ChatIcon, color: '#3B82F6', view: true },
-  comment_reply: { Icon: ReplyIcon, color: '#8B5CF6', view: true },
-  recommendation_accepted: { Icon: EmojiEventsIcon, color: '#F59E0B', view: false },
-  new_chapter: { Icon: MenuBookIcon, color: '#10B981', view: true },
+  friend_request: { Icon: PersonAddAlt1Icon, color: palette.cyan, view: true },
+  friend_accept: { Icon: PeopleIcon, color: palette.green, view: true },
+  chat_message: { Icon: ChatBubbleIcon, color: palette.indigo, view: true },
+  post_like: { Icon: FavoriteIcon, color: palette.pink, view: true },
+  post_comment: { Icon: ChatIcon, color: palette.blue, view: true },
+  comment_reply: { Icon: ReplyIcon, color: palette.violet, view: true },
+  recommendation_accepted: { Icon: EmojiEventsIcon, color: palette.amber, view: false },
+  new_chapter: { Icon: MenuBookIcon, color: palette.green, view: true },
 };
 
-const PLAIN: BannerStyle = { Icon: NotificationsActiveIcon, color: '#F59E0B', view: false };
+const PLAIN: BannerStyle = { Icon: NotificationsActiveIcon, color: palette.amber, view: false };
 
 export function bannerStyle(kind: string): BannerStyle {
   return Object.hasOwn(STYLES, kind) ? STYLES[kind] : PLAIN;
@@ -83,7 +84,7 @@ export function InAppNotificationBanner({ title, body, kind, onClose }: InAppNot
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography
           sx={{
-            color: '#FFFFFF',
+            color: palette.white,
             fontWeight: 700,
             fontSize: 14,
             lineHeight: 1.4,
@@ -121,7 +122,7 @@ export function InAppNotificationBanner({ title, body, kind, onClose }: InAppNot
             borderRadius: '10px',
             fontSize: 11,
             fontWeight: 700,
-            color: '#FFFFFF',
+            color: palette.white,
             backgroundImage: `linear-gradient(135deg, ${color} 0%, ${color}99 100%)`,
           }}
         >
@@ -131,7 +132,14 @@ export function InAppNotificationBanner({ title, body, kind, onClose }: InAppNot
       <ButtonBase
         aria-label="إغلاق"
         onClick={onClose}
-        sx={{ flexShrink: 0, width: 28, height: 28, borderRadius: '50%', color: '#9CA3AF', fontSize: 14 }}
+        sx={{
+          flexShrink: 0,
+          width: 28,
+          height: 28,
+          borderRadius: '50%',
+          color: palette.grey400,
+          fontSize: 14,
+        }}
       >
         ✕
       </ButtonBase>

@@ -1,11 +1,12 @@
 import { css, keyframes } from '@emotion/react';
 import { useStaticClasses } from '#/core/theme/staticStyles';
+import { palette } from '#/core/theme/palette';
 
 // Physical on purpose: the band moves from left to right in either direction.
 const sweep = keyframes`/* @noflip */ from { transform: translateX(-100%); } to { transform: translateX(100%); }`;
 
-export const SWEEP_BASE = '#161922';
-export const SWEEP_BAND = '#212636';
+export const SWEEP_BASE = palette.nightSurface;
+export const SWEEP_BAND = palette.nightSurfaceLight;
 
 const styles = {
   box: css({ position: 'relative', overflow: 'hidden', backgroundColor: SWEEP_BASE }),

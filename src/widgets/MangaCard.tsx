@@ -6,6 +6,7 @@ import { useStaticClasses } from '#/core/theme/staticStyles';
 import { InlineIcon } from './inlineIcons';
 import { SafeImage } from './SafeImage';
 import { chapterPillText, genreLine, ratingText, resolvedType, typeColor, typeLabel } from './mangaCardText';
+import { palette } from '#/core/theme/palette';
 
 export const CARD_WIDTH = 138;
 
@@ -14,7 +15,7 @@ const badge = {
   paddingInline: 7,
   paddingBlock: 2,
   borderRadius: 8,
-  color: '#FFFFFF',
+  color: palette.white,
   fontSize: 10,
   fontWeight: 700,
   lineHeight: '16px',
@@ -36,7 +37,7 @@ const styles = {
     WebkitTapHighlightColor: 'transparent',
     transition: 'transform 150ms cubic-bezier(0.33, 1, 0.68, 1)',
     outline: 'none',
-    '&:focus-visible': { borderColor: '#6366F1' },
+    '&:focus-visible': { borderColor: palette.indigo },
     // Cards scrolled out of sight (long rows, long grids) skip layout and paint.
     contentVisibility: 'auto',
   }),
@@ -48,7 +49,7 @@ const styles = {
     background: 'linear-gradient(180deg, rgba(0,0,0,0) 45%, rgba(0,0,0,0.88) 100%)',
   }),
   // Black reads on every type colour (white does not on amber, green, blue or violet).
-  type: css({ ...badge, top: 8, insetInlineStart: 8, color: '#000000' }),
+  type: css({ ...badge, top: 8, insetInlineStart: 8, color: palette.black }),
   rating: css({
     ...badge,
     top: 8,
@@ -146,7 +147,7 @@ export const MangaCard = memo(function MangaCard({ manga, onTap, fillCell = fals
         </div>
         {manga.rating > 0 && (
           <div className={c.rating}>
-            <InlineIcon name="star" size={12} color="#F59E0B" />
+            <InlineIcon name="star" size={12} color={palette.amber} />
             <span dir="ltr">{ratingText(manga.rating)}</span>
           </div>
         )}

@@ -7,12 +7,13 @@ import { keyframes, useTheme } from '@mui/material/styles';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
 import { AppColors } from '#/core/theme/AppColors';
+import { palette } from '#/core/theme/palette';
 
 export const AUTO_RETRY_DELAY_MS = 3000;
 export const RETRY_BUSY_MS = 800;
 
-const ACCENT = '#6366F1';
-const MUTED = '#6B7280';
+const ACCENT = palette.indigo;
+const MUTED = palette.grey500;
 
 const pulse = keyframes`
   from { transform: scale(0.95); }
@@ -137,7 +138,11 @@ export function OfflineErrorWidget({ onRetry, message }: OfflineErrorWidgetProps
         disabled={retrying}
         onClick={handleRetry}
         startIcon={
-          retrying ? <CircularProgress size={18} thickness={5} sx={{ color: '#fff' }} /> : <RefreshIcon />
+          retrying ? (
+            <CircularProgress size={18} thickness={5} sx={{ color: palette.white }} />
+          ) : (
+            <RefreshIcon />
+          )
         }
         sx={{
           width: 220,
@@ -145,9 +150,9 @@ export function OfflineErrorWidget({ onRetry, message }: OfflineErrorWidgetProps
           borderRadius: 3,
           fontSize: 15,
           bgcolor: ACCENT,
-          color: '#fff',
-          '&:hover': { bgcolor: '#4F46E5' },
-          '&.Mui-disabled': { bgcolor: `${ACCENT}80`, color: '#fff' },
+          color: palette.white,
+          '&:hover': { bgcolor: palette.indigoDeep },
+          '&.Mui-disabled': { bgcolor: `${ACCENT}80`, color: palette.white },
         }}
       >
         {retrying ? 'جاري الفحص...' : 'إعادة المحاولة 🔄'}

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useAppColors } from '#/core/theme/AppColors';
+import { palette } from '#/core/theme/palette';
 
 /** How far the indicator must be pulled before a release refreshes. */
 const TRIGGER_PX = 70;
@@ -22,7 +23,7 @@ interface Props {
  * indicator follows the finger, and a release past the trigger runs
  * `onRefresh` and keeps it spinning until that ends.
  */
-export function PullToRefresh({ onRefresh, onScroll, children, color = '#6366F1', testId }: Props) {
+export function PullToRefresh({ onRefresh, onScroll, children, color = palette.indigo, testId }: Props) {
   const colors = useAppColors();
   const boxRef = useRef<HTMLDivElement | null>(null);
   const [pull, setPull] = useState(0);

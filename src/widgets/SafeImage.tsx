@@ -9,6 +9,7 @@ import { LoadingSweep, SWEEP_BASE } from './LoadingSweep';
 import { queueReveal } from './revealQueue';
 import { usableImageUrl } from './imageAddress';
 import { useCachedImage } from './useCachedImage';
+import { palette } from '#/core/theme/palette';
 
 type Size = number | undefined;
 
@@ -58,7 +59,7 @@ const styles = {
   held: css({ backgroundColor: SWEEP_BASE }),
   rich: css({
     borderRadius: 8,
-    background: 'linear-gradient(135deg, #1E2230 0%, #0F1118 100%)',
+    background: `linear-gradient(135deg, ${palette.nightCard} 0%, ${palette.inkDeep} 100%)`,
     display: 'flex',
     flexDirection: 'column',
     alignItems: 'center',

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import ArrowBackIosNewRoundedIcon from '@mui/icons-material/ArrowBackIosNewRounded';
 import { useAppColors } from '#/core/theme/AppColors';
+import { palette } from '#/core/theme/palette';
 
 export interface SectionHeaderProps {
   title: string;
@@ -21,8 +22,8 @@ export function SectionHeader({ title, icon, onSeeAll }: SectionHeaderProps) {
       <svg width="0" height="0" style={{ position: 'absolute' }} aria-hidden>
         <defs>
           <linearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
-            <stop offset="0%" stopColor="#6366F1" />
-            <stop offset="100%" stopColor="#EC4899" />
+            <stop offset="0%" stopColor={palette.indigo} />
+            <stop offset="100%" stopColor={palette.pink} />
           </linearGradient>
         </defs>
       </svg>

@@ -8,6 +8,7 @@ import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
 import PauseCircleRounded from '@mui/icons-material/PauseCircleRounded';
 import { isKnownStatus, type LibraryStatus } from '#/core/models/libraryStatus';
 import type { InlineIconName } from './inlineIcons';
+import { palette } from '#/core/theme/palette';
 
 /** How one library status looks wherever it shows. */
 export interface LibraryStatusLook {
@@ -28,7 +29,7 @@ export interface LibraryStatusLook {
 /** The library status vocabulary's looks: colour, icon and labels per status. */
 export const LIBRARY_STATUS_LOOKS: Readonly<Record<LibraryStatus, LibraryStatusLook>> = {
   reading: {
-    color: '#6366F1',
+    color: palette.indigo,
     Icon: MenuBookRounded,
     glyph: 'book',
     sheetLabel: '📖 أقرأها حالياً (Reading Now)',
@@ -37,7 +38,7 @@ export const LIBRARY_STATUS_LOOKS: Readonly<Record<LibraryStatus, LibraryStatusL
     badgeLabel: '📖 أقرأها حالياً',
   },
   favorite: {
-    color: '#EC4899',
+    color: palette.pink,
     Icon: FavoriteRounded,
     glyph: 'favorite',
     sheetLabel: '❤️ المفضلة (Favorites)',
@@ -46,7 +47,7 @@ export const LIBRARY_STATUS_LOOKS: Readonly<Record<LibraryStatus, LibraryStatusL
     badgeLabel: '❤️ المفضلة',
   },
   plan_to_read: {
-    color: '#F59E0B',
+    color: palette.amber,
     Icon: BookmarkAddRounded,
     glyph: 'bookmarkAdd',
     sheetLabel: '📌 قائمة القراءة المستقبليّة (Plan to Read)',
@@ -55,7 +56,7 @@ export const LIBRARY_STATUS_LOOKS: Readonly<Record<LibraryStatus, LibraryStatusL
     badgeLabel: '📌 قائمة القراءة',
   },
   completed: {
-    color: '#10B981',
+    color: palette.green,
     Icon: CheckCircleRounded,
     glyph: 'checkCircle',
     sheetLabel: '✅ أتممت قراءتها بالكامل (Completed)',
@@ -64,7 +65,7 @@ export const LIBRARY_STATUS_LOOKS: Readonly<Record<LibraryStatus, LibraryStatusL
     badgeLabel: '✅ أتممتها',
   },
   on_hold: {
-    color: '#FFAB40',
+    color: palette.orangeAccent,
     Icon: PauseCircleRounded,
     glyph: 'pauseCircle',
     sheetLabel: '⏸️ متوقفة مؤقتاً (On Hold)',
@@ -75,7 +76,7 @@ export const LIBRARY_STATUS_LOOKS: Readonly<Record<LibraryStatus, LibraryStatusL
 };
 
 /** The removal option: its colour, and its label in the details and the library sheets. */
-export const REMOVE_COLOR = '#FF5252';
+export const REMOVE_COLOR = palette.redAccent;
 export const REMOVE_SHEET_LABEL = '🗑️ إزالة من مكتبتي (Remove)';
 export const REMOVE_LIBRARY_LABEL = '🗑️ إزالة من مكتبتي';
 
@@ -86,7 +87,7 @@ export function libraryStatusLook(status: string): LibraryStatusLook | null {
 
 /** The colour of a library status; white for "none" and any text outside the five. */
 export function libraryStatusColor(status: string): string {
-  return libraryStatusLook(status)?.color ?? '#FFFFFF';
+  return libraryStatusLook(status)?.color ?? palette.white;
 }
 
 /** The status's icon as an element; an outlined bookmark for "none" and any other text. */

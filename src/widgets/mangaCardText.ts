@@ -1,5 +1,6 @@
 import type { Manga } from '#/core/models/Manga';
 import { textForm } from '#/core/models/json';
+import { palette } from '#/core/theme/palette';
 
 const MANHWA_KEYWORDS = [
   'villainess',
@@ -91,13 +92,13 @@ export function typeLabel(type: string): string {
 export function typeColor(type: string): string {
   switch (type.toLowerCase()) {
     case 'manhwa':
-      return '#8B5CF6';
+      return palette.violet;
     case 'manhua':
-      return '#F59E0B';
+      return palette.amber;
     case 'webtoon':
-      return '#10B981';
+      return palette.green;
     default:
-      return '#3B82F6';
+      return palette.blue;
   }
 }
 

@@ -1,5 +1,6 @@
 import { parseIso } from '#/core/utils/time';
 import { DecodeError, isObject, typedInt, typedText } from './json';
+import { palette } from '#/core/theme/palette';
 
 export interface FriendFields {
   id: number;
@@ -124,24 +125,24 @@ export class Friend {
 function presenceStyle(status: string): { label: string; color: string } {
   switch (status) {
     case 'online':
-      return { label: 'متصل', color: '#10B981' };
+      return { label: 'متصل', color: palette.green };
     case 'reading':
-      return { label: 'يقرأ', color: '#F59E0B' };
+      return { label: 'يقرأ', color: palette.amber };
     case 'dnd':
-      return { label: 'لا تزعج', color: '#EF4444' };
+      return { label: 'لا تزعج', color: palette.red };
     default:
-      return { label: 'غير متصل', color: '#6B7280' };
+      return { label: 'غير متصل', color: palette.grey500 };
   }
 }
 
 /** The badge from mana alone; not the hunter ladder of the progression screens. */
 function rankStyle(f: Friend): { badge: string; color: string } {
   if (f.role === 'admin') return { badge: '👑 نظام المونارك', color: '#FFD700' };
-  if (f.manaPoints >= 2000) return { badge: '⚡ صياد رتبة S+', color: '#A855F7' };
-  if (f.manaPoints >= 1000) return { badge: '🔥 صياد رتبة S', color: '#6366F1' };
-  if (f.manaPoints >= 500) return { badge: '⚔️ صياد رتبة A', color: '#10B981' };
-  if (f.manaPoints >= 200) return { badge: '🛡️ صياد رتبة B', color: '#3B82F6' };
-  return { badge: '🗡️ صياد مبتدئ', color: '#9CA3AF' };
+  if (f.manaPoints >= 2000) return { badge: '⚡ صياد رتبة S+', color: palette.purple };
+  if (f.manaPoints >= 1000) return { badge: '🔥 صياد رتبة S', color: palette.indigo };
+  if (f.manaPoints >= 500) return { badge: '⚔️ صياد رتبة A', color: palette.green };
+  if (f.manaPoints >= 200) return { badge: '🛡️ صياد رتبة B', color: palette.blue };
+  return { badge: '🗡️ صياد مبتدئ', color: palette.grey400 };
 }
 
 function requiredInt(json: Record<string, unknown>, key: string): number {

@@ -1,6 +1,7 @@
 import { isObject, textForm } from './json';
+import { palette } from '#/core/theme/palette';
 
-export const DEFAULT_GENRE_COLOR = '#6366F1';
+export const DEFAULT_GENRE_COLOR = palette.indigo;
 
 /** One of a title's genres. A bare text stands for both name and slug. */
 export class Genre {

@@ -1,6 +1,7 @@
 import { nowDate } from '#/core/utils/clock';
 import { parseIso } from '#/core/utils/time';
 import { DecodeError, isObject, typedBool, typedText, type JsonObject } from './json';
+import { palette } from '#/core/theme/palette';
 
 const INT_TEXT = /^[+-]?\d+$/;
 
@@ -81,14 +82,14 @@ interface RankLook {
 }
 
 const RANK_LOOKS: Record<string, RankLook> = {
-  hunter_national: { icon: '⚡', color: '#00E5FF' },
-  hunter_s: { icon: '🔥', color: '#EF4444' },
-  hunter_a: { icon: '👑', color: '#F59E0B' },
-  hunter_b: { icon: '🛡️', color: '#A78BFA' },
-  hunter_c: { icon: '⚔️', color: '#34D399' },
-  hunter_d: { icon: '🗡️', color: '#60A5FA' },
+  hunter_national: { icon: '⚡', color: palette.cyan },
+  hunter_s: { icon: '🔥', color: palette.red },
+  hunter_a: { icon: '👑', color: palette.amber },
+  hunter_b: { icon: '🛡️', color: palette.violetLight },
+  hunter_c: { icon: '⚔️', color: palette.greenLight },
+  hunter_d: { icon: '🗡️', color: palette.blueLight },
 };
-const DEFAULT_RANK_LOOK: RankLook = { icon: '🎖️', color: '#9CA3AF' };
+const DEFAULT_RANK_LOOK: RankLook = { icon: '🎖️', color: palette.grey400 };
 
 export function rankLook(rank: string): RankLook {
   return Object.hasOwn(RANK_LOOKS, rank) ? RANK_LOOKS[rank] : DEFAULT_RANK_LOOK;

@@ -2,6 +2,7 @@ import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { snackBars, snackColor, type QueuedSnack } from './snackbar';
+import { palette } from '#/core/theme/palette';
 
 /** The snack bar at the head of the queue. */
 export function SnackBarView({ snack }: { snack: QueuedSnack }) {
@@ -42,7 +43,7 @@ export function SnackBarView({ snack }: { snack: QueuedSnack }) {
         role="status"
         sx={{
           bgcolor: snackColor(snack.color),
-          color: '#fff',
+          color: palette.white,
           fontFamily: 'inherit',
           fontWeight: 600,
           borderRadius: floating ? 2 : 0,

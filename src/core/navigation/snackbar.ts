@@ -1,14 +1,15 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '#/core/providers/ChangeNotifier';
+import { palette } from '#/core/theme/palette';
 
 export type SnackTone = 'success' | 'error' | 'warning' | 'info' | 'cyan' | 'neutral';
 
 export const SNACK_COLORS: Record<SnackTone, string> = {
-  success: '#10B981',
-  error: '#EF4444',
-  warning: '#F59E0B',
-  info: '#6366F1',
-  cyan: '#06B6D4',
+  success: palette.green,
+  error: palette.red,
+  warning: palette.amber,
+  info: palette.indigo,
+  cyan: palette.teal,
   neutral: '#323232',
 };
 

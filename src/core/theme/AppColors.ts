@@ -1,25 +1,27 @@
 import { useTheme, type Theme } from '@mui/material/styles';
+import { palette } from './palette';
 
 /** Dark and light colours of each role, picked by the theme in effect where they are asked for. */
 const PALETTE = {
-  background: ['#0D0F14', '#F8FAFC'],
-  surface: ['#161922', '#FFFFFF'],
-  surfaceLight: ['#212636', '#F1F5F9'],
-  border: ['#2A3042', '#E2E8F0'],
-  textPrimary: ['#F9FAFB', '#0F172A'],
-  textSecondary: ['#9CA3AF', '#475569'],
-  textMuted: ['#6B7280', '#64748B'],
+  background: [palette.night, '#F8FAFC'],
+  surface: [palette.nightSurface, palette.white],
+  surfaceLight: [palette.nightSurfaceLight, '#F1F5F9'],
+  border: [palette.nightBorder, palette.slate200],
+  textPrimary: [palette.grey50, '#0F172A'],
+  textSecondary: [palette.grey400, palette.slate600],
+  textMuted: [palette.grey500, palette.slate500],
 } as const;
 
 type Role = keyof typeof PALETTE;
 const pick = (theme: Theme, role: Role) => PALETTE[role][AppColors.isDark(theme) ? 0 : 1];
 
 export const AppColors = {
-  primary: '#6366F1',
+  primary: palette.indigo,
   /** A deeper shade of the accent for fills under small white text, which the accent itself is too light for. */
-  primaryFill: '#4F46E5',
+  primaryFill: palette.indigoDeep,
   /** The accent as small text on the page: lighter on dark, deeper on light, so it reads at WCAG AA. */
-  primaryTextFor: (theme: Theme): string => (AppColors.isDark(theme) ? '#818CF8' : '#4F46E5'),
+  primaryTextFor: (theme: Theme): string =>
+    AppColors.isDark(theme) ? palette.indigoLight : palette.indigoDeep,
   isDark: (theme: Theme): boolean => theme.palette.mode === 'dark',
   backgroundFor: (theme: Theme) => pick(theme, 'background'),
   surfaceFor: (theme: Theme) => pick(theme, 'surface'),

@@ -1,27 +1,31 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { TYPEFACE } from './fonts';
+import { palette } from './palette';
 
 const FONT = `"${TYPEFACE}", system-ui, sans-serif`;
 
 function build(mode: 'dark' | 'light'): Theme {
   const dark = mode === 'dark';
-  const appBarBg = dark ? '#0D0F14' : '#FFFFFF';
-  const appBarFg = dark ? '#FFFFFF' : '#111827';
+  const appBarBg = dark ? palette.night : palette.white;
+  const appBarFg = dark ? palette.white : palette.grey900;
   return createTheme({
     direction: 'rtl',
     palette: {
       mode,
-      primary: { main: '#6366F1', contrastText: dark ? '#000000' : '#FFFFFF' },
-      secondary: { main: '#EC4899', contrastText: '#000000' },
-      error: { main: dark ? '#CF6679' : '#B00020', contrastText: dark ? '#000000' : '#FFFFFF' },
-      success: { main: '#10B981' },
-      warning: { main: '#F59E0B' },
-      info: { main: '#06B6D4' },
-      background: { default: dark ? '#0D0F14' : '#F3F4F6', paper: dark ? '#161922' : '#FFFFFF' },
+      primary: { main: palette.indigo, contrastText: dark ? palette.black : palette.white },
+      secondary: { main: palette.pink, contrastText: palette.black },
+      error: { main: dark ? '#CF6679' : '#B00020', contrastText: dark ? palette.black : palette.white },
+      success: { main: palette.green },
+      warning: { main: palette.amber },
+      info: { main: palette.teal },
+      background: {
+        default: dark ? palette.night : palette.grey100,
+        paper: dark ? palette.nightSurface : palette.white,
+      },
       text: dark
-        ? { primary: '#FFFFFF', secondary: '#9CA3AF', disabled: '#6B7280' }
-        : { primary: '#000000', secondary: '#475569', disabled: '#64748B' },
-      divider: dark ? '#2A3042' : '#E2E8F0',
+        ? { primary: palette.white, secondary: palette.grey400, disabled: palette.grey500 }
+        : { primary: palette.black, secondary: palette.slate600, disabled: palette.slate500 },
+      divider: dark ? palette.nightBorder : palette.slate200,
     },
     typography: { fontFamily: FONT, button: { textTransform: 'none', fontWeight: 700 } },
     shape: { borderRadius: 12 },

@@ -1,3 +1,4 @@
+import { palette } from '#/core/theme/palette';
 /** A 32-bit ARGB colour (0xAARRGGBB) as CSS text. */
 export function argbCss(argb: number): string {
   const v = argb >>> 0;
@@ -73,5 +74,5 @@ export function legibleOn(color: string, background: string, min = 4.5): string 
     const moved = hexOf(c.map((v) => v + (towards - v) * k));
     if (contrastRatio(moved, background) >= min) return moved;
   }
-  return towards ? '#FFFFFF' : '#000000';
+  return towards ? palette.white : palette.black;
 }

@@ -6,10 +6,11 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineRounded';
 import { clearSnackBars, showSnackBar } from '#/core/navigation/snackbar';
 import type { DownloadFailure, DownloadManagerService } from '#/core/services/DownloadManagerService';
 import { chapterLabel } from '#/core/utils/numbers';
+import { palette } from '#/core/theme/palette';
 
-const SUCCESS = '#10B981';
-const WARNING = '#F59E0B';
-const FAILURE = '#EF4444';
+const SUCCESS = palette.green;
+const WARNING = palette.amber;
+const FAILURE = palette.red;
 
 export interface DownloadToastArgs {
   title: string;
@@ -34,14 +35,14 @@ function ToastBody({ title, subtitle, icon }: { title: string; subtitle: string;
           display: 'grid',
           placeItems: 'center',
           bgcolor: 'rgba(255,255,255,0.2)',
-          color: '#fff',
+          color: palette.white,
           '& svg': { fontSize: 22 },
         }}
       >
         {icon}
       </Box>
       <Box sx={{ minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 700, fontSize: 14, color: '#fff', lineHeight: 1.5 }}>
+        <Typography noWrap sx={{ fontWeight: 700, fontSize: 14, color: palette.white, lineHeight: 1.5 }}>
           {title}
         </Typography>
         <Typography noWrap sx={{ fontSize: 12, color: 'rgba(255,255,255,0.85)', lineHeight: 1.5 }}>

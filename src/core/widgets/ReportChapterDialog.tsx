@@ -13,11 +13,12 @@ import { showSnackBar } from '#/core/navigation/snackbar';
 import { api } from '#/core/services/ApiService';
 import { DeviceService } from '#/core/services/DeviceService';
 import { useMountedRef } from '#/core/utils/useMountedRef';
+import { palette } from '#/core/theme/palette';
 
-const INDIGO = '#6366F1';
-const AMBER = '#FFC107';
-const GREEN = '#4CAF50';
-const RED_ACCENT = '#FF5252';
+const INDIGO = palette.indigo;
+const AMBER = palette.gold;
+const GREEN = palette.materialGreen;
+const RED_ACCENT = palette.redAccent;
 const SURFACE = '#12121F';
 
 export const ISSUE_TYPES = [
@@ -103,7 +104,7 @@ function ReportChapterView({ mangaSlug, mangaTitle, chapterNumber }: ReportChapt
           <WarningAmberIcon />
         </Box>
         <Box sx={{ minWidth: 0 }}>
-          <Typography sx={{ color: '#fff', fontSize: 16, fontWeight: 700 }}>
+          <Typography sx={{ color: palette.white, fontSize: 16, fontWeight: 700 }}>
             الإبلاغ عن مشكلة بالفصل
           </Typography>
           <Typography sx={{ color: 'rgba(255,255,255,0.7)', fontSize: 11, overflowWrap: 'anywhere' }}>
@@ -112,7 +113,9 @@ function ReportChapterView({ mangaSlug, mangaTitle, chapterNumber }: ReportChapt
         </Box>
       </Box>
 
-      <Typography sx={{ color: '#fff', fontSize: 13, fontWeight: 600, mb: 1 }}>اختر نوع المشكلة:</Typography>
+      <Typography sx={{ color: palette.white, fontSize: 13, fontWeight: 600, mb: 1 }}>
+        اختر نوع المشكلة:
+      </Typography>
       <Box role="radiogroup" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mb: 2.5 }}>
         {ISSUE_TYPES.map((t) => {
           const selected = t.value === issueType;
@@ -127,7 +130,7 @@ function ReportChapterView({ mangaSlug, mangaTitle, chapterNumber }: ReportChapt
               }}
               sx={{
                 bgcolor: selected ? INDIGO : '#1A1A24',
-                color: selected ? '#000' : 'rgba(255,255,255,0.7)',
+                color: selected ? palette.black : 'rgba(255,255,255,0.7)',
                 fontWeight: selected ? 700 : 400,
                 border: '1px solid',
                 borderColor: selected ? INDIGO : 'rgba(255,255,255,0.08)',
@@ -138,7 +141,7 @@ function ReportChapterView({ mangaSlug, mangaTitle, chapterNumber }: ReportChapt
         })}
       </Box>
 
-      <Typography sx={{ color: '#fff', fontSize: 13, fontWeight: 600, mb: 1 }}>
+      <Typography sx={{ color: palette.white, fontSize: 13, fontWeight: 600, mb: 1 }}>
         تفاصيل إضافية (اختياري):
       </Typography>
       <TextField
@@ -151,7 +154,7 @@ function ReportChapterView({ mangaSlug, mangaTitle, chapterNumber }: ReportChapt
         slotProps={{ htmlInput: { 'aria-label': 'تفاصيل إضافية (اختياري):' } }}
         sx={{
           '& .MuiOutlinedInput-root': {
-            color: '#fff',
+            color: palette.white,
             fontSize: 13,
             '& fieldset': { borderColor: 'rgba(255,255,255,0.15)' },
             '&.Mui-focused fieldset': { borderColor: INDIGO },
@@ -169,14 +172,14 @@ function ReportChapterView({ mangaSlug, mangaTitle, chapterNumber }: ReportChapt
           onClick={() => void submit()}
           sx={{
             bgcolor: INDIGO,
-            color: '#000',
+            color: palette.black,
             fontWeight: 700,
             minWidth: 132,
-            '&.Mui-disabled': { bgcolor: 'rgba(99,102,241,0.6)', color: '#000' },
+            '&.Mui-disabled': { bgcolor: 'rgba(99,102,241,0.6)', color: palette.black },
           }}
         >
           {isSubmitting ? (
-            <CircularProgress aria-label="جاري الإرسال" size={16} sx={{ color: '#000' }} />
+            <CircularProgress aria-label="جاري الإرسال" size={16} sx={{ color: palette.black }} />
           ) : (
             'إرسال البلاغ 🚀'
           )}

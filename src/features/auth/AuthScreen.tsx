@@ -24,6 +24,7 @@ import { useProvider } from '#/core/providers/registry';
 import { AppLogo } from '#/widgets/AppLogo';
 import { navigateToAuth } from './authRoute';
 import { useMountedRef } from '#/core/utils/useMountedRef';
+import { palette } from '#/core/theme/palette';
 
 export const AuthTexts = {
   title: 'بوابة العبور إلى Quorvex Pro',
@@ -44,10 +45,10 @@ export const AuthTexts = {
   close: 'إغلاق',
 } as const;
 
-const INDIGO = '#6366F1';
-const PINK = '#EC4899';
-const CYAN = '#06B6D4';
-const SUCCESS_GREEN = '#10B981';
+const INDIGO = palette.indigo;
+const PINK = palette.pink;
+const CYAN = palette.teal;
+const SUCCESS_GREEN = palette.green;
 const SPIN_MS = 1400;
 const BEAM_MS = 900;
 
@@ -142,8 +143,8 @@ function AuthScreenBody() {
         position: 'relative',
         height: '100%',
         overflow: 'hidden',
-        color: '#F9FAFB',
-        background: `radial-gradient(circle at 50% 22%, #1E1B4B 0%, #111327 38%, #0D0F14 70%, #07080C 100%)`,
+        color: palette.grey50,
+        background: `radial-gradient(circle at 50% 22%, #1E1B4B 0%, #111327 38%, ${palette.night} 70%, #07080C 100%)`,
       }}
     >
       <IconButton
@@ -183,7 +184,7 @@ function AuthScreenBody() {
             <Typography component="h1" sx={{ fontSize: 22, fontWeight: 800, mb: 1 }}>
               {AuthTexts.title}
             </Typography>
-            <Typography sx={{ fontSize: 14, color: '#9CA3AF', lineHeight: 1.7 }}>
+            <Typography sx={{ fontSize: 14, color: palette.grey400, lineHeight: 1.7 }}>
               {AuthTexts.subtitle}
             </Typography>
           </Box>
@@ -196,9 +197,9 @@ function AuthScreenBody() {
               minHeight: 44,
               borderRadius: '14px',
               bgcolor: 'rgba(22,25,34,0.8)',
-              border: '1px solid #2A3042',
+              border: `1px solid ${palette.nightBorder}`,
               '& .MuiTabs-indicator': { backgroundColor: INDIGO, height: 3, borderRadius: 3 },
-              '& .MuiTab-root': { color: '#9CA3AF', fontWeight: 700, fontSize: 14, minHeight: 44 },
+              '& .MuiTab-root': { color: palette.grey400, fontWeight: 700, fontSize: 14, minHeight: 44 },
               '& .MuiTab-root.Mui-selected': { color: INDIGO },
             }}
           >
@@ -220,7 +221,7 @@ function AuthScreenBody() {
                 color: '#FCA5A5',
               }}
             >
-              <ErrorOutlineIcon sx={{ fontSize: 20, mt: '2px', color: '#EF4444' }} />
+              <ErrorOutlineIcon sx={{ fontSize: 20, mt: '2px', color: palette.red }} />
               <Typography sx={{ fontSize: 14, fontWeight: 600, overflowWrap: 'anywhere' }}>
                 {auth.errorMessage}
               </Typography>
@@ -325,7 +326,7 @@ function Portal({ spinning }: { spinning: boolean }) {
           position: 'absolute',
           inset: 10,
           borderRadius: '50%',
-          bgcolor: '#0D0F14',
+          bgcolor: palette.night,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -444,8 +445,8 @@ function InputField({
         height: 54,
         flexShrink: 0,
         borderRadius: '14px',
-        bgcolor: '#161922',
-        border: '1px solid #2A3042',
+        bgcolor: palette.nightSurface,
+        border: `1px solid ${palette.nightBorder}`,
         transition: 'border-color 150ms',
         '&:focus-within': { borderColor: INDIGO },
         '& svg': { color: INDIGO, fontSize: 22 },
@@ -467,10 +468,10 @@ function InputField({
           inputMode: 'text',
         }}
         sx={{
-          color: '#F9FAFB',
+          color: palette.grey50,
           fontSize: 15,
           // The prefixed form: the styling cache's prefixer cannot expand a bare ::placeholder.
-          '& input::placeholder': { color: '#6B7280', opacity: 1 },
+          '& input::placeholder': { color: palette.grey500, opacity: 1 },
         }}
       />
     </Box>
@@ -490,11 +491,15 @@ function SubmitButton({ disabled, icon, label }: { disabled: boolean; icon: Reac
         borderRadius: '14px',
         fontSize: 16,
         fontWeight: 800,
-        color: '#FFFFFF',
+        color: palette.white,
         background: `linear-gradient(90deg, ${INDIGO}, ${PINK})`,
         boxShadow: '0 6px 14px rgba(99,102,241,0.3)',
         '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: 1 },
-        '&.Mui-disabled': { color: 'rgba(255,255,255,0.6)', background: '#2A3042', boxShadow: 'none' },
+        '&.Mui-disabled': {
+          color: 'rgba(255,255,255,0.6)',
+          background: palette.nightBorder,
+          boxShadow: 'none',
+        },
       }}
     >
       {label}
@@ -559,7 +564,7 @@ function BeamLight({ onEnd }: { onEnd: () => void }) {
         zIndex: 5,
         opacity: 0,
         transform: 'scale(0)',
-        background: `radial-gradient(circle, #FFFFFF 0%, ${CYAN} 25%, ${INDIGO} 50%, ${PINK} 72%, transparent 100%)`,
+        background: `radial-gradient(circle, ${palette.white} 0%, ${CYAN} 25%, ${INDIGO} 50%, ${PINK} 72%, transparent 100%)`,
       }}
     />
   );

@@ -2,13 +2,14 @@ import { lazy, Suspense } from 'react';
 import Box from '@mui/material/Box';
 import { pageRoute, type RouteOptions } from '#/core/navigation/Route';
 import { push } from '#/core/navigation/navigatorKey';
+import { palette } from '#/core/theme/palette';
 
 const LazyAuthScreen = lazy(() => import('./AuthScreen'));
 
 function page(options: RouteOptions) {
   return pageRoute(
     () => (
-      <Suspense fallback={<Box sx={{ height: '100%', bgcolor: '#0D0F14' }} />}>
+      <Suspense fallback={<Box sx={{ height: '100%', bgcolor: palette.night }} />}>
         <LazyAuthScreen />
       </Suspense>
     ),

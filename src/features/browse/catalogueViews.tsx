@@ -20,11 +20,12 @@ import { legibleOn, over, withAlpha } from '#/core/utils/colors';
 import { LoadingSweep } from '#/widgets/LoadingSweep';
 import { MangaCard } from '#/widgets/MangaCard';
 import { SERVERS, type ServerIcon, type ServerInfo } from './servers';
+import { palette } from '#/core/theme/palette';
 
 /** Next page when scrolled to within this distance of the end. */
 export const NEXT_PAGE_EDGE_PX = 300;
-const GREY = '#6B7280';
-export const INDIGO = '#6366F1';
+const GREY = palette.grey500;
+export const INDIGO = palette.indigo;
 
 /** Whether a scroll event reached the next-page edge of its container. */
 export function nearEnd(e: UIEvent<HTMLElement>): boolean {

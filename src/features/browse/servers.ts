@@ -1,3 +1,4 @@
+import { palette } from '#/core/theme/palette';
 /** The four catalogue servers as the browse page, the search page and the filter sheet present them. */
 
 export type ServerId = 'azora' | 'mangatime' | '3asq' | 'sparkmanga';
@@ -21,7 +22,7 @@ export const SERVERS: readonly ServerInfo[] = [
     label: 'ألفا 🟢',
     name: 'سيرفر ألفا',
     sheetHeader: 'سيرفر ألفا 🟢',
-    color: '#10B981',
+    color: palette.green,
     icon: 'rack',
   },
   {
@@ -29,7 +30,7 @@ export const SERVERS: readonly ServerInfo[] = [
     label: 'بيتا 🔵',
     name: 'سيرفر بيتا',
     sheetHeader: 'سيرفر بيتا 🔵',
-    color: '#6366F1',
+    color: palette.indigo,
     icon: 'cloudSync',
   },
   {
@@ -37,7 +38,7 @@ export const SERVERS: readonly ServerInfo[] = [
     label: 'جاما 🔴',
     name: 'سيرفر جاما 🔴',
     sheetHeader: 'سيرفر جاما 🔴',
-    color: '#EF4444',
+    color: palette.red,
     icon: 'fire',
   },
   {
@@ -45,7 +46,7 @@ export const SERVERS: readonly ServerInfo[] = [
     label: 'دلتا ⚡',
     name: 'سيرفر دلتا ⚡',
     sheetHeader: 'سيرفر دلتا ⚡',
-    color: '#E03333',
+    color: palette.deltaRed,
     icon: 'flame',
   },
 ];

@@ -24,6 +24,7 @@ import { useKeyboardInset } from '#/platform/keyboard';
 import { firstNumbers, sheetChapters, sheetRowTitle } from './chapterRules';
 import { StorageService } from '#/core/services/StorageService';
 import { DK } from './detailsColors';
+import { palette } from '#/core/theme/palette';
 
 export function batchLimitText(limit: number): string {
   return '⚠️ أقصى حد مسموح بالتحميل دفعة واحدة هو ' + String(limit) + ' فصل.';
@@ -260,7 +261,7 @@ export function BatchDownloadSheet({ slug, mangaTitle, chapters, limit }: BatchD
           flexShrink: 0,
           borderRadius: '14px',
           bgcolor: DK.indigo,
-          color: '#fff',
+          color: palette.white,
           fontSize: 14.5,
           '&.Mui-disabled': { bgcolor: c.surfaceLight, color: c.textMuted },
           '& .MuiButton-startIcon': { ml: 1, mr: 0 },

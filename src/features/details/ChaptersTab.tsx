@@ -29,6 +29,7 @@ import { chapterLabel } from '#/core/utils/numbers';
 import { chapterSubtitle, isNewChapter, progressPercent } from './chapterRules';
 import { DK } from './detailsColors';
 import { PulsingSpinner } from './PulsingSpinner';
+import { palette } from '#/core/theme/palette';
 
 const pulse = keyframes`
   from { transform: scale(0.95); box-shadow: 0 0 8px 1px rgba(255, 42, 109, 0.282); }
@@ -50,7 +51,7 @@ export function NewAnimatedBadge() {
         py: 0.1,
         borderRadius: '8px',
         background: `linear-gradient(90deg, ${DK.hotPink}, ${DK.orange})`,
-        color: '#fff',
+        color: palette.white,
         fontSize: 10,
         fontWeight: 900,
         lineHeight: 1.6,
@@ -176,7 +177,7 @@ export const ChapterTile = memo(function ChapterTile({
             thickness={6}
             sx={{ color: DK.indigo }}
           />
-          <Typography dir="ltr" sx={{ fontSize: 11, fontWeight: 800, color: '#C7D2FE' }}>
+          <Typography dir="ltr" sx={{ fontSize: 11, fontWeight: 800, color: palette.indigoMist }}>
             {progressPercent(progress)}
           </Typography>
         </Box>

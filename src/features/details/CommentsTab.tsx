@@ -22,6 +22,7 @@ import { useKeyboardInset } from '#/platform/keyboard';
 import { SafeImage } from '#/widgets/SafeImage';
 import { DK } from './detailsColors';
 import { PulsingSpinner } from './PulsingSpinner';
+import { palette } from '#/core/theme/palette';
 
 export const CommentTexts = {
   empty: 'لا توجد تعليقات حتى الآن',
@@ -369,13 +370,13 @@ export function CommentsTab(p: CommentsTabProps) {
               flexShrink: 0,
               borderRadius: '14px',
               bgcolor: DK.indigo,
-              color: '#fff',
+              color: palette.white,
               gap: 0.5,
-              '&.Mui-disabled': { bgcolor: withAlpha(DK.indigo, 0.6), color: '#fff' },
+              '&.Mui-disabled': { bgcolor: withAlpha(DK.indigo, 0.6), color: palette.white },
             }}
           >
             {p.isSubmitting ? (
-              <CircularProgress size={18} thickness={5} sx={{ color: '#fff' }} />
+              <CircularProgress size={18} thickness={5} sx={{ color: palette.white }} />
             ) : (
               <>
                 <SendIcon sx={{ fontSize: 18, transform: 'scaleX(-1)' }} />

@@ -8,6 +8,7 @@ import { SafeImage } from '#/widgets/SafeImage';
 import { DK, HEADER_COLLAPSED, HEADER_EXPANDED } from './detailsColors';
 import { demographicLabel, headerImage, isOngoing, publicationLabel } from './detailsText';
 import { LibraryStatusChip, LibraryStatusHeaderButton, glassSquareSx } from './LibraryStatusViews';
+import { palette } from '#/core/theme/palette';
 
 function Badge({ text, color, testId }: { text: string; color: string; testId?: string }) {
   return (
@@ -20,7 +21,7 @@ function Badge({ text, color, testId }: { text: string; color: string; testId?: 
         borderRadius: '6px',
         bgcolor: color,
         // Black reads on every badge colour; white does not on green, amber, pink or this indigo.
-        color: '#000',
+        color: palette.black,
         fontSize: 11,
         fontWeight: 800,
         lineHeight: 1.6,
@@ -93,7 +94,7 @@ export const DetailsHeader = memo(function DetailsHeader({ manga }: { manga: Man
             component="h1"
             data-testid="details-title"
             sx={{
-              color: '#fff',
+              color: palette.white,
               fontSize: 19,
               fontWeight: 800,
               lineHeight: 1.35,
@@ -188,7 +189,7 @@ export const DetailsTopBar = forwardRef<HTMLDivElement, DetailsTopBarProps>(func
         sx={{
           flex: 1,
           minWidth: 0,
-          color: '#fff',
+          color: palette.white,
           fontWeight: 800,
           fontSize: 16,
           opacity: 'calc(var(--collapse) * 2 - 1)',

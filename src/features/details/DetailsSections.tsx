@@ -17,6 +17,7 @@ import {
   ratingText,
   wholeText,
 } from './detailsText';
+import { palette } from '#/core/theme/palette';
 
 function Figure({
   icon,
@@ -35,7 +36,7 @@ function Figure({
       sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.25 }}
     >
       {icon}
-      <Typography sx={{ color: '#fff', fontWeight: 800, fontSize: 15 }}>
+      <Typography sx={{ color: palette.white, fontWeight: 800, fontSize: 15 }}>
         <Ltr>{value}</Ltr>
       </Typography>
       <Typography sx={{ color: DK.grey, fontSize: 11 }}>{caption}</Typography>

@@ -8,6 +8,7 @@ import { push } from '#/core/navigation/navigatorKey';
 import { navigateToAuth } from '#/features/auth/authRoute';
 import { useRoute } from '#/core/navigation/RouteContext';
 import { useAppColors } from '#/core/theme/AppColors';
+import { palette } from '#/core/theme/palette';
 
 export const GuestPromptTexts = {
   title: 'تسجيل الحساب مطلوب للتعليق 🔒',
@@ -22,7 +23,7 @@ function GuestPromptView() {
   return (
     <Box sx={{ p: 2.5 }} data-testid="guest-prompt">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
-        <LockRoundedIcon sx={{ color: '#6366F1' }} />
+        <LockRoundedIcon sx={{ color: palette.indigo }} />
         <Typography sx={{ fontWeight: 800, fontSize: 16, color: c.textPrimary }}>
           {GuestPromptTexts.title}
         </Typography>
@@ -38,7 +39,12 @@ function GuestPromptView() {
           variant="contained"
           startIcon={<LoginRoundedIcon sx={{ transform: 'scaleX(-1)' }} />}
           onClick={() => close(true)}
-          sx={{ bgcolor: '#6366F1', color: '#fff', borderRadius: 2.5, '&:hover': { bgcolor: '#4F46E5' } }}
+          sx={{
+            bgcolor: palette.indigo,
+            color: palette.white,
+            borderRadius: 2.5,
+            '&:hover': { bgcolor: palette.indigoDeep },
+          }}
         >
           {GuestPromptTexts.signIn}
         </Button>
@@ -62,8 +68,8 @@ export async function showGuestAccountPrompt(): Promise<boolean> {
           paper: {
             sx: (theme) => ({
               borderRadius: '20px',
-              bgcolor: theme.palette.mode === 'dark' ? '#161922' : '#FFFFFF',
-              border: '1px solid ' + (theme.palette.mode === 'dark' ? '#2A3042' : '#E2E8F0'),
+              bgcolor: theme.palette.mode === 'dark' ? palette.nightSurface : palette.white,
+              border: '1px solid ' + (theme.palette.mode === 'dark' ? palette.nightBorder : palette.slate200),
               m: 2,
             }),
           },

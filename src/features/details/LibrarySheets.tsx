@@ -35,6 +35,7 @@ import {
 } from './libraryStatus';
 import { LibraryStatusBarButton } from './LibraryStatusViews';
 import { showStoreFailure } from '#/widgets/storeFailure';
+import { palette } from '#/core/theme/palette';
 
 // ---------------------------------------------------------------- floating bar
 
@@ -77,10 +78,10 @@ export function FloatingBottomBar({
             height: 52,
             flexShrink: 0,
             borderRadius: '16px',
-            bgcolor: '#161922',
+            bgcolor: palette.nightSurface,
             border: `1.2px solid ${DK.amber}`,
             color: DK.amber,
-            '&:hover': { bgcolor: '#1E2230' },
+            '&:hover': { bgcolor: palette.nightCard },
           }}
         >
           <AutoAwesomeIcon />
@@ -96,7 +97,7 @@ export function FloatingBottomBar({
           gap: 1,
           borderRadius: '16px',
           background: `linear-gradient(90deg, ${DK.indigo}, ${DK.pink})`,
-          color: '#fff',
+          color: palette.white,
           fontWeight: 800,
           fontSize: 15,
           boxShadow: '0 8px 22px rgba(99,102,241,0.35)',
@@ -147,7 +148,7 @@ function StatusOption({
         mb: 1,
         borderRadius: '14px',
         textAlign: 'start',
-        bgcolor: highlighted ? withAlpha(color, 0.15) : c.isDark ? '#0F1118' : c.surfaceLight,
+        bgcolor: highlighted ? withAlpha(color, 0.15) : c.isDark ? palette.inkDeep : c.surfaceLight,
         border: highlighted ? `1.2px solid ${color}` : `1px solid ${c.border}`,
       }}
     >
@@ -155,7 +156,7 @@ function StatusOption({
         sx={{
           fontSize: 14,
           fontWeight: highlighted ? 800 : 500,
-          color: highlighted ? color : c.isDark ? '#fff' : c.textPrimary,
+          color: highlighted ? color : c.isDark ? palette.white : c.textPrimary,
         }}
       >
         {label}
@@ -312,7 +313,7 @@ function FriendRow({ friend, busy, onSend }: { friend: Friend; busy: boolean; on
           display: 'grid',
           placeItems: 'center',
           bgcolor: withAlpha(DK.indigo, 0.2),
-          color: '#C7D2FE',
+          color: palette.indigoMist,
           fontWeight: 800,
           flexShrink: 0,
         }}
@@ -320,7 +321,7 @@ function FriendRow({ friend, busy, onSend }: { friend: Friend; busy: boolean; on
         {friendInitial(friend.name)}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ color: '#fff', fontWeight: 800, fontSize: 14 }}>
+        <Typography noWrap sx={{ color: palette.white, fontWeight: 800, fontSize: 14 }}>
           {friend.name}
         </Typography>
         <Typography noWrap dir="ltr" sx={{ color: DK.muted, fontSize: 12, textAlign: 'right' }}>
@@ -335,7 +336,7 @@ function FriendRow({ friend, busy, onSend }: { friend: Friend; busy: boolean; on
           flexShrink: 0,
           borderRadius: '12px',
           bgcolor: DK.indigo,
-          color: '#000',
+          color: palette.black,
           fontWeight: 800,
           '&.Mui-disabled': { bgcolor: withAlpha(DK.indigo, 0.4), color: 'rgba(0,0,0,0.6)' },
         }}
@@ -395,7 +396,10 @@ export function RecommendSheet({ mangaTitle, onSend, onSent }: RecommendSheetPro
     );
   }
   return (
-    <Box data-testid="recommend-sheet" sx={{ px: 2, pt: 2.5, pb: 3, bgcolor: DK.nearBlack, color: '#fff' }}>
+    <Box
+      data-testid="recommend-sheet"
+      sx={{ px: 2, pt: 2.5, pb: 3, bgcolor: DK.nearBlack, color: palette.white }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <AutoAwesomeIcon sx={{ color: DK.amber }} />
         <Typography sx={{ fontWeight: 800, fontSize: 16, minWidth: 0 }}>

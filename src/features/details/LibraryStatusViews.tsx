@@ -6,6 +6,7 @@ import { useProvider } from '#/core/providers/registry';
 import { withAlpha } from '#/core/utils/colors';
 import { getStatusColor, getStatusIcon, getStatusLabel, isInLibrary } from './libraryStatus';
 import { DK } from './detailsColors';
+import { palette } from '#/core/theme/palette';
 
 function useLibraryStatus(slug: string): string {
   return useProvider(LibraryProvider).getLibraryStatus(slug);
@@ -46,7 +47,7 @@ export const glassSquareSx = {
   bgcolor: 'rgba(0, 0, 0, 0.4)',
   backdropFilter: 'blur(10px)',
   WebkitBackdropFilter: 'blur(10px)',
-  color: '#fff',
+  color: palette.white,
   '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.55)' },
 } as const;
 
@@ -57,7 +58,7 @@ export function LibraryStatusHeaderButton({ slug, onOpen }: { slug: string; onOp
   return (
     <IconButton aria-label="حالة العمل في مكتبتي" data-status={status} onClick={onOpen} sx={glassSquareSx}>
       {getStatusIcon(inLibrary ? status : 'none', {
-        sx: { color: inLibrary ? getStatusColor(status) : '#fff' },
+        sx: { color: inLibrary ? getStatusColor(status) : palette.white },
       })}
     </IconButton>
   );
@@ -78,12 +79,16 @@ export function LibraryStatusBarButton({ slug, onOpen }: { slug: string; onOpen:
         height: 52,
         flexShrink: 0,
         borderRadius: '16px',
-        bgcolor: '#161922',
+        bgcolor: palette.nightSurface,
         border: inLibrary ? `1.2px solid ${color}` : `1px solid ${DK.cardBorder}`,
-        '&:hover': { bgcolor: '#1E2230' },
+        '&:hover': { bgcolor: palette.nightCard },
       }}
     >
-      {inLibrary ? getStatusIcon(status, { sx: { color } }) : <BookmarkAddIcon sx={{ color: '#fff' }} />}
+      {inLibrary ? (
+        getStatusIcon(status, { sx: { color } })
+      ) : (
+        <BookmarkAddIcon sx={{ color: palette.white }} />
+      )}
     </IconButton>
   );
 }

@@ -50,6 +50,7 @@ import { statusChangedText } from './libraryStatus';
 import { PulsingSpinner } from './PulsingSpinner';
 import { SwipeTabs } from './SwipeTabs';
 import { showStoreFailure } from '#/widgets/storeFailure';
+import { palette } from '#/core/theme/palette';
 
 export interface MangaDetailsScreenProps {
   slug: string;
@@ -383,7 +384,7 @@ export function MangaDetailsScreen({
       setCommentText('');
       setIsSpoiler(false);
       commentInput.current?.blur();
-      showSnackBar({ message: CommentTexts.posted, color: '#10B981' });
+      showSnackBar({ message: CommentTexts.posted, color: palette.green });
     } else {
       showSnackBar({ message: error, color: 'error' });
     }
@@ -467,7 +468,10 @@ export function MangaDetailsScreen({
             onSent={(friend, delivered) =>
               showSnackBar(
                 delivered
-                  ? { message: <b>{'تم ترشيح العمل لـ ' + friend.name + ' بنجاح! 🚀'}</b>, color: '#10B981' }
+                  ? {
+                      message: <b>{'تم ترشيح العمل لـ ' + friend.name + ' بنجاح! 🚀'}</b>,
+                      color: palette.green,
+                    }
                   : { message: <b>حدث خطأ أثناء ترشيح العمل.</b>, color: DK.redAccent },
               )
             }
@@ -535,14 +539,14 @@ export function MangaDetailsScreen({
             }}
             data-testid="details-error"
           >
-            <ErrorOutlineIcon sx={{ fontSize: 64, color: '#EF4444' }} />
+            <ErrorOutlineIcon sx={{ fontSize: 64, color: palette.red }} />
             <Typography sx={{ color: c.textPrimary, fontWeight: 700, textAlign: 'center' }}>
               تعذر تحميل تفاصيل المانجا
             </Typography>
             <Button
               variant="contained"
               onClick={() => void loadMangaDetails()}
-              sx={{ bgcolor: DK.indigo, color: '#fff', borderRadius: '12px', px: 3 }}
+              sx={{ bgcolor: DK.indigo, color: palette.white, borderRadius: '12px', px: 3 }}
             >
               إعادة المحاولة
             </Button>

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { keyframes } from '@mui/material/styles';
+import { palette } from '#/core/theme/palette';
 
 const breathe = keyframes`
   0%, 100% { transform: scale(0.85); opacity: 0.6; }
@@ -15,7 +16,7 @@ export function PulsingSpinner({ size }: { size: number }) {
       aria-label="جار التحميل"
       sx={{ display: 'inline-flex', animation: `${breathe} 1s ease-in-out infinite` }}
     >
-      <CircularProgress size={size} thickness={4} sx={{ color: '#6366F1' }} aria-hidden />
+      <CircularProgress size={size} thickness={4} sx={{ color: palette.indigo }} aria-hidden />
     </Box>
   );
 }

@@ -1,18 +1,19 @@
+import { palette } from '#/core/theme/palette';
 /** The page's theme-independent dark colours (header, figures row, chapter tiles). */
 export const DK = {
   nearBlack: '#08090D',
   card: '#151821',
   cardBorder: 'rgba(255, 255, 255, 0.07)',
-  text: '#F3F4F6',
-  grey: '#9CA3AF',
-  muted: '#6B7280',
-  indigo: '#6366F1',
-  pink: '#EC4899',
-  amber: '#F59E0B',
-  green: '#10B981',
+  text: palette.grey100,
+  grey: palette.grey400,
+  muted: palette.grey500,
+  indigo: palette.indigo,
+  pink: palette.pink,
+  amber: palette.amber,
+  green: palette.green,
   hotPink: '#FF2A6D',
   orange: '#FF5E00',
-  redAccent: '#FF5252',
+  redAccent: palette.redAccent,
 } as const;
 
 /** Height of the header when expanded, and of the bar it collapses into. */

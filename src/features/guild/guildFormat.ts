@@ -1,6 +1,7 @@
 import { isObject, type JsonObject } from '#/core/models/json';
 import { lenientInt, type Post, type PostUser } from '#/core/models/Post';
 import { Clock } from '#/core/utils/clock';
+import { palette } from '#/core/theme/palette';
 
 /** Short relative time of the guild: "الآن", then minutes, hours, days, then day/month. */
 export function guildTimeAgo(time: Date, now: number = Clock.now()): string {
@@ -63,21 +64,23 @@ export function isAdminAuthor(user: Pick<PostUser, 'role' | 'hunterRank'>): bool
   return ADMIN_ROLES.has((user.role ?? '').toLowerCase()) || MONARCH_RANKS.has(user.hunterRank.toLowerCase());
 }
 
-export const ADMIN_COLOR = '#A855F7';
+export const ADMIN_COLOR = palette.purple;
 
 const CARD_RANK_COLORS: Record<string, string> = {
-  hunter_national: '#F59E0B',
-  hunter_s: '#EF4444',
-  hunter_a: '#00E5FF',
-  hunter_b: '#A78BFA',
-  hunter_c: '#34D399',
-  hunter_d: '#60A5FA',
+  hunter_national: palette.amber,
+  hunter_s: palette.red,
+  hunter_a: palette.cyan,
+  hunter_b: palette.violetLight,
+  hunter_c: palette.greenLight,
+  hunter_d: palette.blueLight,
 };
 
 /** The card's own author colour (its table swaps two colours of the author record's). */
 export function cardAuthorColor(user: Pick<PostUser, 'role' | 'hunterRank'>): string {
   if (isAdminAuthor(user)) return ADMIN_COLOR;
-  return Object.hasOwn(CARD_RANK_COLORS, user.hunterRank) ? CARD_RANK_COLORS[user.hunterRank] : '#9CA3AF';
+  return Object.hasOwn(CARD_RANK_COLORS, user.hunterRank)
+    ? CARD_RANK_COLORS[user.hunterRank]
+    : palette.grey400;
 }
 
 /** The rank chip of a card: icon, a space, label. */
@@ -93,8 +96,8 @@ export interface TypeLook {
 }
 
 export function postTypeLook(type: string): TypeLook {
-  if (type === 'recommendation') return { emoji: '⭐', label: 'ترشيح', titleColor: '#34D399' };
-  if (type === 'question') return { emoji: '❓', label: 'استطلاع', titleColor: '#818CF8' };
+  if (type === 'recommendation') return { emoji: '⭐', label: 'ترشيح', titleColor: palette.greenLight };
+  if (type === 'question') return { emoji: '❓', label: 'استطلاع', titleColor: palette.indigoLight };
   return { emoji: '📝', label: 'مقال', titleColor: null };
 }
 

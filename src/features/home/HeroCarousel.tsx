@@ -10,6 +10,7 @@ import type { Manga } from '#/core/models/Manga';
 import { SafeImage } from '#/widgets/SafeImage';
 import { latestChapterText, ratingText } from '#/widgets/mangaCardText';
 import { heroServerBadge, heroTypeBadge } from './homeModel';
+import { palette } from '#/core/theme/palette';
 
 export const CAROUSEL_HEIGHT = 250;
 
@@ -31,7 +32,7 @@ const pill = {
   fontSize: 11,
   fontWeight: 700,
   lineHeight: '16px',
-  color: '#FFFFFF',
+  color: palette.white,
   whiteSpace: 'nowrap',
 } as const;
 
@@ -53,7 +54,7 @@ const HeroCard = memo(function HeroCard({ manga, onOpen }: { manga: Manga; onOpe
         borderRadius: '20px',
         overflow: 'hidden',
         cursor: 'pointer',
-        bgcolor: '#161922',
+        bgcolor: palette.nightSurface,
         WebkitTapHighlightColor: 'transparent',
       }}
     >
@@ -79,10 +80,10 @@ const HeroCard = memo(function HeroCard({ manga, onOpen }: { manga: Manga; onOpe
       >
         <Box sx={{ ...pill, bgcolor: `${server.color}E6` }}>{server.label}</Box>
         <Box sx={{ ...pill, bgcolor: 'rgba(0,0,0,0.6)' }}>
-          <StarRoundedIcon sx={{ fontSize: 14, color: '#F59E0B' }} />
+          <StarRoundedIcon sx={{ fontSize: 14, color: palette.amber }} />
           <span dir="ltr">{manga.rating > 0 ? ratingText(manga.rating) : '9.8'}</span>
         </Box>
-        <Box sx={{ ...pill, background: 'linear-gradient(90deg, #F97316, #EC4899)' }}>
+        <Box sx={{ ...pill, background: `linear-gradient(90deg, #F97316, ${palette.pink})` }}>
           <BoltRoundedIcon sx={{ fontSize: 14 }} />
           {heroChapterText(manga)}
         </Box>
@@ -112,7 +113,7 @@ const HeroCard = memo(function HeroCard({ manga, onOpen }: { manga: Manga; onOpe
             sx={{
               flex: 1,
               minWidth: 0,
-              color: '#FFFFFF',
+              color: palette.white,
               fontWeight: 800,
               fontSize: 18,
               whiteSpace: 'nowrap',
@@ -131,7 +132,7 @@ const HeroCard = memo(function HeroCard({ manga, onOpen }: { manga: Manga; onOpe
               py: '6px',
               px: '12px',
               borderRadius: '14px',
-              background: 'linear-gradient(90deg, #6366F1, #EC4899)',
+              background: `linear-gradient(90deg, ${palette.indigo}, ${palette.pink})`,
               fontSize: 12,
             }}
           >
@@ -163,7 +164,7 @@ export function ExpandingDots({ count, active }: { count: number; active: number
             height: 8,
             width: i === active ? 24 : 8,
             borderRadius: '4px',
-            bgcolor: i === active ? '#6366F1' : 'rgba(148,163,184,0.35)',
+            bgcolor: i === active ? palette.indigo : 'rgba(148,163,184,0.35)',
             transition: 'width 300ms, background-color 300ms',
           }}
         />

@@ -33,6 +33,7 @@ import {
 } from './homeModel';
 import { homeNavigation } from './homeNavigation';
 import { homeNotifications } from './homeNotifications';
+import { palette } from '#/core/theme/palette';
 
 export const CAROUSEL_INTERVAL_MS = 5000;
 /** The archive asks for its next page this close to the end of the scroll. */
@@ -355,7 +356,7 @@ export function HomeScreen({ onTabSelected }: { onTabSelected: (index: number) =
                 width: 36,
                 height: 36,
                 borderRadius: '50%',
-                bgcolor: '#6366F1',
+                bgcolor: palette.indigo,
                 boxShadow: '0 0 16px rgba(99,102,241,0.7)',
                 animation: `${pulse} 1s ease-in-out infinite`,
               }}

@@ -18,6 +18,7 @@ import { dialogRoute } from '#/core/navigation/Route';
 import { push } from '#/core/navigation/navigatorKey';
 import { useRoute } from '#/core/navigation/RouteContext';
 import { useAppColors } from '#/core/theme/AppColors';
+import { palette } from '#/core/theme/palette';
 
 export const TOP_BAR_HEIGHT = 75;
 
@@ -36,35 +37,35 @@ export const QUICK_MENU: readonly QuickMenuEntry[] = [
     value: 'devs',
     title: 'نقابة المطورين والدعم الفني 👑',
     subtitle: 'مؤسسو المنظومة، بريد الدعم، والتواصل',
-    color: '#06B6D4',
+    color: palette.teal,
     icon: <WorkspacePremiumRoundedIcon />,
   },
   {
     value: 'downloads',
     title: 'المكتبة والتحميلات أوفلاين 📥',
     subtitle: 'استعرض المانجا والفصول المحملة بملفك',
-    color: '#6366F1',
+    color: palette.indigo,
     icon: <DownloadForOfflineRoundedIcon />,
   },
   {
     value: 'faq',
     title: 'الأسئلة الشائعة وشرح النظام ❓',
     subtitle: 'دليل الاستخدام والتحميل ونظام الصيادين',
-    color: '#F59E0B',
+    color: palette.amber,
     icon: <HelpRoundedIcon />,
   },
   {
     value: 'terms',
     title: 'الشروط والأحكام والخصوصية 📜',
     subtitle: 'سياسة المتجر وحماية البيانات وحقوق DMCA',
-    color: '#EC4899',
+    color: palette.pink,
     icon: <GavelRoundedIcon />,
   },
   {
     value: 'hunter',
     title: 'لوحة الصياد ورتب الـ RPG ⚡',
     subtitle: 'متابعة نقاط المانا والترقية ومهام اليوم',
-    color: '#8B5CF6',
+    color: palette.violet,
     icon: <BoltRoundedIcon />,
   },
   {
@@ -194,7 +195,7 @@ export function HomeTopBar({ hasUnread, onMenu, onBell, onSearch }: Props) {
               border: '1px solid rgba(99,102,241,0.45)',
             }}
           >
-            <HexagonRoundedIcon sx={{ color: '#818CF8', fontSize: 24 }} />
+            <HexagonRoundedIcon sx={{ color: palette.indigoLight, fontSize: 24 }} />
           </Box>
           <Box sx={{ textAlign: 'start', minWidth: 0 }}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '2px' }}>
@@ -215,7 +216,11 @@ export function HomeTopBar({ hasUnread, onMenu, onBell, onSearch }: Props) {
       <IconButton aria-label="البحث" onClick={onSearch} sx={{ color: colors.textPrimary }}>
         <SearchRoundedIcon />
       </IconButton>
-      <IconButton aria-label="الإشعارات" onClick={onBell} sx={{ position: 'relative', color: '#6366F1' }}>
+      <IconButton
+        aria-label="الإشعارات"
+        onClick={onBell}
+        sx={{ position: 'relative', color: palette.indigo }}
+      >
         <NotificationsActiveRoundedIcon />
         {hasUnread && (
           <Box
@@ -227,7 +232,7 @@ export function HomeTopBar({ hasUnread, onMenu, onBell, onSearch }: Props) {
               width: 9,
               height: 9,
               borderRadius: '50%',
-              bgcolor: '#EC4899',
+              bgcolor: palette.pink,
               boxShadow: '0 0 8px 2px rgba(236,72,153,0.7)',
             }}
           />

@@ -10,6 +10,7 @@ import WhatshotRoundedIcon from '@mui/icons-material/WhatshotRounded';
 import { CATEGORY_CHIPS, SERVER_TABS } from './homeModel';
 import { AppColors, useAppColors } from '#/core/theme/AppColors';
 import { legibleOn, over } from '#/core/utils/colors';
+import { palette } from '#/core/theme/palette';
 
 const SERVER_ICONS: Record<string, ReactElement> = {
   hybrid: <AutoAwesomeRoundedIcon sx={{ fontSize: 18 }} />,
@@ -122,7 +123,7 @@ export function CategoryChips({
               borderRadius: '18px',
               bgcolor: on ? AppColors.primaryFill : colors.surface,
               border: `1px solid ${on ? AppColors.primaryFill : colors.border}`,
-              color: on ? '#FFFFFF' : colors.isDark ? '#D1D5DB' : colors.textPrimary,
+              color: on ? palette.white : colors.isDark ? palette.grey300 : colors.textPrimary,
             }}
           >
             <Typography

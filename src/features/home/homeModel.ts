@@ -1,5 +1,6 @@
 import { Manga } from '#/core/models/Manga';
 import { DEFAULT_SERVER, HYBRID, type HomeSectionMap } from '#/core/providers/MangaProvider';
+import { palette } from '#/core/theme/palette';
 
 export interface ServerTab {
   id: string;
@@ -8,11 +9,11 @@ export interface ServerTab {
 }
 
 export const SERVER_TABS: readonly ServerTab[] = [
-  { id: 'hybrid', label: '⚡ دمج هجين', color: '#6366F1' },
-  { id: 'azora', label: 'ألفا 🟢', color: '#10B981' },
-  { id: 'mangatime', label: 'بيتا 🔵', color: '#EC4899' },
-  { id: '3asq', label: 'جاما 🔴', color: '#EF4444' },
-  { id: 'sparkmanga', label: 'دلتا ⚡', color: '#E03333' },
+  { id: 'hybrid', label: '⚡ دمج هجين', color: palette.indigo },
+  { id: 'azora', label: 'ألفا 🟢', color: palette.green },
+  { id: 'mangatime', label: 'بيتا 🔵', color: palette.pink },
+  { id: '3asq', label: 'جاما 🔴', color: palette.red },
+  { id: 'sparkmanga', label: 'دلتا ⚡', color: palette.deltaRed },
 ];
 
 export interface CategoryChip {
@@ -124,15 +125,15 @@ export function nextHeroPage(current: number, heroCount: number): number {
 export function heroServerBadge(source: string | null): { label: string; color: string } {
   switch (source) {
     case 'mangatime':
-      return { label: 'سيرفر بيتا 🔵', color: '#EC4899' };
+      return { label: 'سيرفر بيتا 🔵', color: palette.pink };
     case '3asq':
-      return { label: 'سيرفر جاما 🔴', color: '#EF4444' };
+      return { label: 'سيرفر جاما 🔴', color: palette.red };
     case 'sparkmanga':
-      return { label: 'سيرفر دلتا ⚡', color: '#E03333' };
+      return { label: 'سيرفر دلتا ⚡', color: palette.deltaRed };
     case 'comick':
       return { label: 'سيرفر ألفا 🟢', color: '#FF6740' };
     default:
-      return { label: 'سيرفر ألفا 🟢', color: '#10B981' };
+      return { label: 'سيرفر ألفا 🟢', color: palette.green };
   }
 }
 

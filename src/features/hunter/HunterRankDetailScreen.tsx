@@ -23,9 +23,10 @@ import {
 import { DETAIL_STAT_STYLE, HUNTER_CLASSES, STATS, rankWith } from './hunterCatalog';
 import { StatAllocationSheet } from './StatAllocationSheet';
 import { BackAppBar } from '#/widgets/BackAppBar';
+import { palette } from '#/core/theme/palette';
 
-const INDIGO = '#6366F1';
-const PINK = '#EC4899';
+const INDIGO = palette.indigo;
+const PINK = palette.pink;
 
 /** Halves away from zero, as the percentage on this page rounds. */
 const roundHalfAway = (x: number) => Math.sign(x) * Math.round(Math.abs(x));
@@ -262,8 +263,8 @@ function StatsCard({ rank, c, onAllocate }: { rank: HunterRank; c: AppColorSet; 
             py: 1,
             borderRadius: 3,
             bgcolor: INDIGO,
-            color: '#FFFFFF',
-            '&:hover': { bgcolor: '#5558E3' },
+            color: palette.white,
+            '&:hover': { bgcolor: palette.indigoPressed },
           }}
         >
           توزيع النقاط

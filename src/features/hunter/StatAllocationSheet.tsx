@@ -13,8 +13,9 @@ import { withAlpha } from '#/core/utils/colors';
 import { Ltr } from '#/widgets/Ltr';
 import { statAllocationStore, type StatAllocation } from './hunterPorts';
 import { DETAIL_STAT_STYLE, STATS, allocationOf, type StatKey } from './hunterCatalog';
+import { palette } from '#/core/theme/palette';
 
-const INDIGO = '#6366F1';
+const INDIGO = palette.indigo;
 
 /** Spreads the rank's stat points; nothing is stored before the save. */
 export function StatAllocationSheet({ rank }: { rank: HunterRank }) {
@@ -39,7 +40,7 @@ export function StatAllocationSheet({ rank }: { rank: HunterRank }) {
     }
     if (route && route.status === 'active') {
       close(true);
-      showSnackBar({ message: 'تم حفظ توزيع النقاط بنجاح! ⚡', color: '#10B981', durationMs: 4000 });
+      showSnackBar({ message: 'تم حفظ توزيع النقاط بنجاح! ⚡', color: palette.green, durationMs: 4000 });
     }
   };
 
@@ -113,7 +114,7 @@ export function StatAllocationSheet({ rank }: { rank: HunterRank }) {
               sx={{
                 width: 34,
                 height: 34,
-                color: '#FFFFFF',
+                color: palette.white,
                 bgcolor: style.color,
                 '&:hover': { bgcolor: style.color },
                 '&.Mui-disabled': { bgcolor: withAlpha('#808080', 0.2), color: c.textMuted },
@@ -135,8 +136,8 @@ export function StatAllocationSheet({ rank }: { rank: HunterRank }) {
           borderRadius: 3,
           fontSize: 15,
           bgcolor: INDIGO,
-          color: '#FFFFFF',
-          '&:hover': { bgcolor: '#5558E3' },
+          color: palette.white,
+          '&:hover': { bgcolor: palette.indigoPressed },
         }}
       >
         حفظ التوزيع

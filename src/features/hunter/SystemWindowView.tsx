@@ -37,6 +37,7 @@ import {
 import { DailyQuestsSection, PenaltyPanel } from './QuestSections';
 import { SYS } from './systemTheme';
 import { Ltr } from '#/widgets/Ltr';
+import { palette } from '#/core/theme/palette';
 
 // The frame's glow breathes between 0.6 and 1.0 over two seconds, back and forth.
 const glow = keyframes`
@@ -206,8 +207,8 @@ function ProgressSection({ rank, frozen, earned }: { rank: HunterRank; frozen: b
               justifyContent: 'center',
               fontSize: 10.5,
               fontWeight: 800,
-              color: '#FFFFFF',
-              textShadow: '0 0 4px #000',
+              color: palette.white,
+              textShadow: `0 0 4px ${palette.black}`,
             }}
           >
             ⛔ XP مجمّد
@@ -318,7 +319,7 @@ function AllocationSection({
               sx={{
                 width: 30,
                 height: 30,
-                color: '#000',
+                color: palette.black,
                 bgcolor: style.color,
                 '&:hover': { bgcolor: style.color },
                 '&.Mui-disabled': { bgcolor: 'rgba(255,255,255,0.1)', color: SYS.muted },
@@ -367,7 +368,7 @@ function ClassSelector({ value, onChange }: { value: string; onChange: (v: strin
         }}
       >
         {HUNTER_CLASSES.map((c) => (
-          <option key={c} value={c} style={{ background: '#0B1020', color: '#FFFFFF' }}>
+          <option key={c} value={c} style={{ background: '#0B1020', color: palette.white }}>
             {c}
           </option>
         ))}

@@ -1,5 +1,6 @@
 import { HunterRank } from '#/core/models/HunterRank';
 import type { StatAllocation } from './hunterPorts';
+import { palette } from '#/core/theme/palette';
 
 export const HUNTER_CLASSES = [
   'مقاتل ظلال 🗡️ (Necromancer)',
@@ -29,18 +30,18 @@ export const STATS: readonly StatInfo[] = [
 
 /** The system window's labels and colours. */
 export const WINDOW_STAT_STYLE: Record<StatKey, { label: string; color: string }> = {
-  str: { label: 'الهجوم ⚔️', color: '#00E5FF' },
-  agi: { label: 'السرعة ⚡', color: '#F59E0B' },
-  int: { label: 'المانا 🔮', color: '#EC4899' },
-  vit: { label: 'الحيوية 🛡️', color: '#10B981' },
+  str: { label: 'الهجوم ⚔️', color: palette.cyan },
+  agi: { label: 'السرعة ⚡', color: palette.amber },
+  int: { label: 'المانا 🔮', color: palette.pink },
+  vit: { label: 'الحيوية 🛡️', color: palette.green },
 };
 
 /** The rank detail page's labels and colours. */
 export const DETAIL_STAT_STYLE: Record<StatKey, { label: string; color: string }> = {
-  str: { label: 'القوة (STR)', color: '#FF5252' },
+  str: { label: 'القوة (STR)', color: palette.redAccent },
   agi: { label: 'الرشاقة (AGI)', color: '#448AFF' },
   int: { label: 'الذكاء (INT)', color: '#E040FB' },
-  vit: { label: 'الحيوية (VIT)', color: '#4CAF50' },
+  vit: { label: 'الحيوية (VIT)', color: palette.materialGreen },
 };
 
 export function allocationOf(r: HunterRank): StatAllocation {

@@ -10,6 +10,7 @@ import { useRoute } from '#/core/navigation/RouteContext';
 import { push } from '#/core/navigation/navigatorKey';
 import { useAppColors } from '#/core/theme/AppColors';
 import { REMOVE_COLOR } from '#/widgets/libraryStatus';
+import { palette } from '#/core/theme/palette';
 
 function DeleteDownloadsDialog({ title }: { title: string }) {
   const c = useAppColors();
@@ -17,7 +18,7 @@ function DeleteDownloadsDialog({ title }: { title: string }) {
   return (
     <Box data-testid="delete-downloads-dialog" sx={{ bgcolor: c.surface }}>
       <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1, fontWeight: 800, fontSize: 17 }}>
-        <WarningAmberRounded sx={{ color: '#F59E0B' }} />
+        <WarningAmberRounded sx={{ color: palette.amber }} />
         حذف الفصول المحملة
       </DialogTitle>
       <DialogContent>
@@ -34,7 +35,7 @@ function DeleteDownloadsDialog({ title }: { title: string }) {
         <Button
           variant="contained"
           onClick={() => close(true)}
-          sx={{ bgcolor: REMOVE_COLOR, color: '#FFFFFF' }}
+          sx={{ bgcolor: REMOVE_COLOR, color: palette.white }}
         >
           نعم، حذف الكل
         </Button>

@@ -14,8 +14,9 @@ import { withAlpha } from '#/core/utils/colors';
 import { Ltr } from '#/widgets/Ltr';
 import { SafeImage } from '#/widgets/SafeImage';
 import { REMOVE_COLOR } from '#/widgets/libraryStatus';
+import { palette } from '#/core/theme/palette';
 
-const INDIGO = '#6366F1';
+const INDIGO = palette.indigo;
 
 function Chip({ children, color }: { children: ReactNode; color: string }) {
   return (
@@ -102,7 +103,7 @@ function GroupTile({
               <Ltr>{String(group.chapters.length)}</Ltr>
               {' فصول محملة'}
             </Chip>
-            <Chip color="#10B981">⚡ أوفلاين 100%</Chip>
+            <Chip color={palette.green}>⚡ أوفلاين 100%</Chip>
           </Box>
           <Typography sx={{ fontSize: 11.5, color: c.textMuted }}>انقر لعرض الفصول والقراءة فوراً</Typography>
         </Box>

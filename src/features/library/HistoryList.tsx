@@ -10,6 +10,7 @@ import { SafeImage } from '#/widgets/SafeImage';
 import { useFixedRows } from '#/widgets/virtualList';
 import { LibraryEmptyState } from './LibraryGrid';
 import { historyChapterText, itemManga } from './libraryModel';
+import { palette } from '#/core/theme/palette';
 
 const ROW_HEIGHT = 97;
 const GAP = 10;
@@ -55,7 +56,7 @@ const HistoryTile = memo(function HistoryTile({
         size="small"
         startIcon={<PlayArrowRounded />}
         onClick={() => onContinue(item)}
-        sx={{ flexShrink: 0, borderRadius: '10px', bgcolor: '#6366F1', color: '#FFFFFF', px: 1.5 }}
+        sx={{ flexShrink: 0, borderRadius: '10px', bgcolor: palette.indigo, color: palette.white, px: 1.5 }}
       >
         متابعة
       </Button>

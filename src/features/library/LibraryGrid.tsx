@@ -16,6 +16,7 @@ import { libraryStatusLook } from '#/widgets/libraryStatus';
 import { useFixedRows } from '#/widgets/virtualList';
 import { SETTLE_MS, useFlinging } from '#/widgets/useFlinging';
 import { badgeLabel, cardStatus, itemManga } from './libraryModel';
+import { palette } from '#/core/theme/palette';
 
 /** The longest the covers wait for idle time after the grid's first frame. */
 export const COVERS_WAIT_MS = 300;
@@ -94,7 +95,7 @@ const styles = {
     padding: '2px 6px',
     borderRadius: 8,
     backgroundColor: 'var(--card-badge)',
-    color: '#FFFFFF',
+    color: palette.white,
     boxShadow: '0 2px 6px rgba(0, 0, 0, 0.35)',
     fontSize: 10.5,
     fontWeight: 700,
@@ -143,7 +144,7 @@ export const LibraryCard = memo(function LibraryCard({
   const manga = itemManga(item);
   const status = cardStatus(item);
   const look = libraryStatusLook(status);
-  const color = look?.color ?? '#9CA3AF';
+  const color = look?.color ?? palette.grey400;
   const vars = {
     '--card-border': withAlpha(color, 0.5),
     '--card-badge': withAlpha(color, 0.92),
@@ -154,10 +155,7 @@ export const LibraryCard = memo(function LibraryCard({
       <button className={k.coverButton} type="button" aria-label={manga.title} onClick={() => onOpen(item)}>
         <SafeImage imageUrl={manga.coverUrl} alt="" holdLoad={holdCover} />
         <div className={k.badge} data-testid="library-card-badge">
-          <InlineIcon
-            name={look?.glyph ?? 'collectionsBookmark'}
-            size={13}
-          />
+          <InlineIcon name={look?.glyph ?? 'collectionsBookmark'} size={13} />
           <span>{badgeLabel(status)}</span>
         </div>
       </button>
@@ -205,13 +203,13 @@ export function LibraryEmptyState({ text, onBrowse }: { text: string; onBrowse: 
         gap: 1.5,
       }}
     >
-      <CollectionsBookmarkRounded sx={{ fontSize: 64, color: withAlpha('#6366F1', 0.5) }} />
+      <CollectionsBookmarkRounded sx={{ fontSize: 64, color: withAlpha(palette.indigo, 0.5) }} />
       <Typography sx={{ fontSize: 15, fontWeight: 700, color: c.textSecondary }}>{text}</Typography>
       <Button
         variant="contained"
         startIcon={<ExploreRounded />}
         onClick={onBrowse}
-        sx={{ mt: 1, borderRadius: '12px', px: 2.5, bgcolor: '#6366F1', color: '#FFFFFF' }}
+        sx={{ mt: 1, borderRadius: '12px', px: 2.5, bgcolor: palette.indigo, color: palette.white }}
       >
         استكشف وتصفح المانجا الآن
       </Button>

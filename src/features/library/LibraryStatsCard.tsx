@@ -9,6 +9,7 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { useAppColors } from '#/core/theme/AppColors';
 import { withAlpha } from '#/core/utils/colors';
 import { Ltr } from '#/widgets/Ltr';
+import { palette } from '#/core/theme/palette';
 
 export interface LibraryFigures {
   total: number;
@@ -23,10 +24,10 @@ const FIGURES: {
   Icon: ComponentType<SvgIconProps>;
   color: string;
 }[] = [
-  { key: 'total', label: 'إجمالي المكتبة', Icon: CollectionsBookmarkRounded, color: '#06B6D4' },
-  { key: 'reading', label: 'أقرأها حالياً', Icon: AutoStoriesRounded, color: '#6366F1' },
-  { key: 'favorites', label: 'المفضلة ❤️', Icon: FavoriteRounded, color: '#EC4899' },
-  { key: 'completed', label: 'مكتملة ✅', Icon: CheckCircleRounded, color: '#10B981' },
+  { key: 'total', label: 'إجمالي المكتبة', Icon: CollectionsBookmarkRounded, color: palette.teal },
+  { key: 'reading', label: 'أقرأها حالياً', Icon: AutoStoriesRounded, color: palette.indigo },
+  { key: 'favorites', label: 'المفضلة ❤️', Icon: FavoriteRounded, color: palette.pink },
+  { key: 'completed', label: 'مكتملة ✅', Icon: CheckCircleRounded, color: palette.green },
 ];
 
 /** Four library figures side by side, split by thin dividers. */
@@ -44,7 +45,7 @@ export function LibraryStatsCard({ figures }: { figures: LibraryFigures }) {
         borderRadius: '18px',
         bgcolor: c.surface,
         border: `1px solid ${c.border}`,
-        background: `linear-gradient(135deg, ${withAlpha('#6366F1', 0.14)} 0%, ${c.surface} 60%)`,
+        background: `linear-gradient(135deg, ${withAlpha('${palette.indigo}', 0.14)} 0%, ${c.surface} 60%)`,
       }}
     >
       {FIGURES.map(({ key, label, Icon, color }, i) => (

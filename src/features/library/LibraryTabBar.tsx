@@ -2,8 +2,9 @@ import { useEffect, useRef, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useAppColors } from '#/core/theme/AppColors';
+import { palette } from '#/core/theme/palette';
 
-const INDIGO = '#6366F1';
+const INDIGO = palette.indigo;
 
 export interface LibraryTabBarProps {
   labels: readonly string[];

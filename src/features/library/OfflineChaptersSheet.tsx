@@ -28,9 +28,10 @@ import { useFixedRows } from '#/widgets/virtualList';
 import { confirmDeleteDownloads } from './DeleteDownloadsDialog';
 import { filterOfflineRows, offlineRows, type OfflineChapterRow } from './libraryModel';
 import { libraryNavigation } from './libraryNavigation';
+import { palette } from '#/core/theme/palette';
 
 const ROW_HEIGHT = 72;
-const INDIGO = '#6366F1';
+const INDIGO = palette.indigo;
 const ROW_SX = { position: 'absolute', top: 0, insetInline: 0, height: ROW_HEIGHT, px: 2, py: 0.5 } as const;
 
 export interface OfflineSheetActions {

@@ -21,8 +21,9 @@ import {
   formatTimeAgo,
 } from './readingStatsModel';
 import { BackAppBar } from '#/widgets/BackAppBar';
+import { palette } from '#/core/theme/palette';
 
-const INDIGO = '#6366F1';
+const INDIGO = palette.indigo;
 
 function StatCard({
   color,
@@ -165,8 +166,8 @@ export default function ReadingStatsScreen() {
           sx={{
             borderRadius: '22px',
             p: 2.5,
-            color: '#FFFFFF',
-            background: 'linear-gradient(135deg, #6366F1 0%, #6C3CE1 100%)',
+            color: palette.white,
+            background: `linear-gradient(135deg, ${palette.indigo} 0%, #6C3CE1 100%)`,
             boxShadow: `0 10px 28px ${withAlpha(INDIGO, 0.35)}`,
             display: 'flex',
             alignItems: 'center',
@@ -201,14 +202,14 @@ export default function ReadingStatsScreen() {
         <Box sx={{ display: 'flex', gap: 1.5, mt: 1.5 }}>
           <StatCard
             testId="stats-library"
-            color="#6366F1"
+            color={palette.indigo}
             Icon={BookmarkRounded}
             label="في المكتبة"
             value={String(library.libraryItems.length)}
           />
           <StatCard
             testId="stats-reading"
-            color="#EC4899"
+            color={palette.pink}
             Icon={AutoStoriesRounded}
             label="أقرأ الآن"
             value={String(library.readingCount)}
@@ -217,14 +218,14 @@ export default function ReadingStatsScreen() {
         <Box sx={{ display: 'flex', gap: 1.5, mt: 1.5 }}>
           <StatCard
             testId="stats-favorites"
-            color="#EF4444"
+            color={palette.red}
             Icon={FavoriteRounded}
             label="المفضلة"
             value={String(library.favorites.length)}
           />
           <StatCard
             testId="stats-completed"
-            color="#10B981"
+            color={palette.green}
             Icon={DoneAllRounded}
             label="مكتمل"
             value={completed}

@@ -8,8 +8,9 @@ import ExitToAppRoundedIcon from '@mui/icons-material/ExitToAppRounded';
 import { dialogRoute } from '#/core/navigation/Route';
 import { push } from '#/core/navigation/navigatorKey';
 import { useRoute } from '#/core/navigation/RouteContext';
+import { palette } from '#/core/theme/palette';
 
-const PINK = '#EC4899';
+const PINK = palette.pink;
 
 function ExitDialog() {
   const { close } = useRoute();
@@ -32,7 +33,7 @@ function ExitDialog() {
         <Button
           variant="contained"
           onClick={() => close(true)}
-          sx={{ bgcolor: PINK, color: '#FFFFFF', '&:hover': { bgcolor: '#DB2777' } }}
+          sx={{ bgcolor: PINK, color: palette.white, '&:hover': { bgcolor: '#DB2777' } }}
         >
           تأكيد الخروج
         </Button>

@@ -8,8 +8,9 @@ import CastleRoundedIcon from '@mui/icons-material/CastleRounded';
 import CollectionsBookmarkRoundedIcon from '@mui/icons-material/CollectionsBookmarkRounded';
 import PersonRoundedIcon from '@mui/icons-material/PersonRounded';
 import { useAppColors } from '#/core/theme/AppColors';
+import { palette } from '#/core/theme/palette';
 
-const ACCENT = '#6366F1';
+const ACCENT = palette.indigo;
 export const NAV_BAR_HEIGHT = 68;
 /** Gap between the floating bar and what lies under it. */
 export const NAV_BAR_MARGIN = 10;
@@ -125,8 +126,8 @@ export function HolographicNavBar({ currentIndex, badgeCount, onSelect }: Props)
                       height: 16,
                       px: '4px',
                       borderRadius: '8px',
-                      bgcolor: '#EC4899',
-                      color: '#FFFFFF',
+                      bgcolor: palette.pink,
+                      color: palette.white,
                       fontSize: 10,
                       fontWeight: 700,
                       lineHeight: '16px',

@@ -33,6 +33,7 @@ import { useStartupUpdateCheck } from '#/features/update/useStartupUpdateCheck';
 import { showExitDialog } from './ExitDialog';
 import { TabShownContext } from './tabVisibility';
 import { HolographicNavBar, NAV_ITEMS, NAV_BAR_MARGIN } from './HolographicNavBar';
+import { palette } from '#/core/theme/palette';
 
 type TabView = ComponentType<{ onTabSelected: (index: number) => void }>;
 
@@ -105,7 +106,7 @@ function TabFallback() {
   }, []);
   return (
     <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {slow && <CircularProgress size={28} sx={{ color: '#6366F1' }} />}
+      {slow && <CircularProgress size={28} sx={{ color: palette.indigo }} />}
     </Box>
   );
 }

@@ -1,3 +1,4 @@
+import { palette } from '#/core/theme/palette';
 import { memo, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import Button from '@mui/material/Button';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
@@ -206,7 +207,7 @@ function PageDots({ position, accent }: { position: PagePosition; accent: string
         return (
           <span
             key={s.title}
-            style={{ width: 6 + 15 * k, backgroundColor: mixColor('#FFFFFF', 0.24, accent, k) }}
+            style={{ width: 6 + 15 * k, backgroundColor: mixColor(palette.white, 0.24, accent, k) }}
           />
         );
       })}

@@ -1,3 +1,4 @@
+import { palette } from '#/core/theme/palette';
 import { rgba } from '#/widgets/painters/color';
 
 /** The gate's flash value: up over the first half of the gate, down over the second. */
@@ -23,7 +24,7 @@ export function paintGate(
     ctx.save();
     ctx.globalAlpha = 1 - g;
     const grad = ctx.createRadialGradient(cx, cy, 0, cx, cy, Math.max(w, h) / 2);
-    grad.addColorStop(0, rgba('#FFFFFF', 255 * f));
+    grad.addColorStop(0, rgba(palette.white, 255 * f));
     grad.addColorStop(0.3, rgba(accent, 200 * f));
     grad.addColorStop(0.6, rgba(accent, 100 * f));
     grad.addColorStop(1, rgba(accent, 0));
@@ -42,14 +43,14 @@ export function paintGate(
     ctx.fillStyle = rgba(accent, 200 * f * 0.25);
     shape(20 * f);
     ctx.fill();
-    ctx.shadowColor = rgba('#FFFFFF', 150 * f);
+    ctx.shadowColor = rgba(palette.white, 150 * f);
     ctx.shadowBlur = 30 * f;
     ctx.fillStyle = grad;
     shape(0);
     ctx.fill();
     ctx.restore();
   }
-  ctx.fillStyle = rgba('#000000', Math.min(255, Math.trunc(1.5 * 255 * g)));
+  ctx.fillStyle = rgba(palette.black, Math.min(255, Math.trunc(1.5 * 255 * g)));
   ctx.fillRect(0, 0, width, height);
   paintGateRunes(ctx, width, height, g, accent);
 }
@@ -92,5 +93,5 @@ export function paintGateRunes(
   ctx.moveTo(cx, cy - D);
   ctx.lineTo(cx, cy + D);
   ctx.stroke();
-  circle(0.35 * D, 0.5, rgba('#FFFFFF', 100 * p));
+  circle(0.35 * D, 0.5, rgba(palette.white, 100 * p));
 }

@@ -1,6 +1,7 @@
 import { lazy, Suspense } from 'react';
 import Box from '@mui/material/Box';
 import { pageRoute, type Route } from '#/core/navigation/Route';
+import { palette } from '#/core/theme/palette';
 
 const load = () => import('./OnboardingScreen');
 const LazyOnboardingScreen = lazy(() => load().then((m) => ({ default: m.OnboardingScreen })));
@@ -17,7 +18,7 @@ export function preloadOnboarding(): void {
 export function onboardingRoute(fadeMs = 300): Route {
   return pageRoute(
     () => (
-      <Suspense fallback={<Box sx={{ height: '100%', bgcolor: '#030508' }} />}>
+      <Suspense fallback={<Box sx={{ height: '100%', bgcolor: palette.abyss }} />}>
         <LazyOnboardingScreen />
       </Suspense>
     ),

@@ -1,10 +1,11 @@
+import { palette } from '#/core/theme/palette';
 import { css, keyframes } from '@emotion/react';
 import type { CSSProperties } from 'react';
 import { insertStylesNow } from '#/core/theme/staticStyles';
 import { rgba } from '#/widgets/painters/color';
 
-export const ONBOARDING_BG = '#030508';
-const CYAN = '#00E5FF';
+export const ONBOARDING_BG = palette.abyss;
+const CYAN = palette.cyan;
 /** Room the bottom section takes over the slides. */
 const BOTTOM_SECTION_PX = 150;
 
@@ -257,7 +258,7 @@ const onboardingStyles = css`
     font-size: 13px;
     font-weight: 700;
     line-height: 1.5;
-    color: ${rgba('#FFFFFF', 200)};
+    color: ${rgba(palette.white, 200)};
   }
   .qv-onb-mana {
     padding: 2px 8px;
@@ -285,7 +286,7 @@ const onboardingStyles = css`
     font-size: 13px;
     line-height: 1.7;
     text-align: center;
-    color: ${rgba('#FFFFFF', 160)};
+    color: ${rgba(palette.white, 160)};
   }
   .qv-onb-features {
     margin-top: 16px;
@@ -429,13 +430,13 @@ const onboardingStyles = css`
   .qv-onb-gate-subtitle {
     font-size: 16px;
     font-weight: 700;
-    color: ${rgba('#FFFFFF', 200)};
+    color: ${rgba(palette.white, 200)};
   }
   /* Over the components' own styles. */
   .qv-onb {
     .qv-onb-icon {
       font-size: 48px;
-      color: ${rgba('#FFFFFF', 230)};
+      color: ${rgba(palette.white, 230)};
     }
     .qv-onb-check-icon {
       font-size: 12px;
@@ -463,7 +464,7 @@ const onboardingStyles = css`
     .qv-onb-skip {
       align-self: center;
       min-width: 96px;
-      color: ${rgba('#FFFFFF', 80)};
+      color: ${rgba(palette.white, 80)};
       font-size: 12px;
       font-weight: 600;
     }

@@ -1,4 +1,5 @@
 import { AppConfig } from '#/core/config';
+import { palette } from '#/core/theme/palette';
 
 export type SlideIcon = 'bolt' | 'flame' | 'chat' | 'award' | 'book';
 
@@ -24,7 +25,7 @@ export const ONBOARDING_SLIDES: readonly OnboardingSlide[] = [
     title: 'سيرفرات فائقة ومزدوجة ⚡',
     subtitle: 'دمج هجين بين سيرفر ألفا وسيرفر بيتا مع تصفح فائق السرعة وفلاتر مخصصة وتصفح كامل لجميع الفصول.',
     icon: 'bolt',
-    accent: '#00E5FF',
+    accent: palette.cyan,
     badge: '[ ENGINE / المحرك المزدوج ]',
     rank: '⚡',
     rankLabel: 'سيرفرات هجينة',
@@ -45,7 +46,7 @@ export const ONBOARDING_SLIDES: readonly OnboardingSlide[] = [
     title: 'ساحة الصيادين والمجتمع ⚔️',
     subtitle: 'شارِك منشوراتك، استطلاعات الرأي، وترشيحات المانجا على هيئة كروت مصورة مع تحكم كامل بالمنشورات.',
     icon: 'flame',
-    accent: '#EC4899',
+    accent: palette.pink,
     badge: '[ GUILD / ساحة الصيادين ]',
     rank: '⚔️',
     rankLabel: 'ساحة التفاعل',
@@ -62,7 +63,7 @@ export const ONBOARDING_SLIDES: readonly OnboardingSlide[] = [
     title: 'محادثات فورية وترشيحات ذكية 💬',
     subtitle: 'تواصل مع أصدقائك في النقابة بشات حي سريع بدون تأخير وأرسل كروت ترشيح المانجا بنقرة واحدة.',
     icon: 'chat',
-    accent: '#6366F1',
+    accent: palette.indigo,
     badge: '[ CHAT / الشات الفوري ]',
     rank: '💬',
     rankLabel: 'شات الصيادين',
@@ -84,7 +85,7 @@ export const ONBOARDING_SLIDES: readonly OnboardingSlide[] = [
     subtitle:
       'ارتقِ برتبتك من E-Rank حتى تبلغ رتبة حاكم الظلال مع تصاميم وأوسمة بروفايل ملكية و3 أساليب للعرض.',
     icon: 'award',
-    accent: '#A855F7',
+    accent: palette.purple,
     badge: '[ RANK & PROFILE / نظام الرتب ]',
     rank: '👑',
     rankLabel: 'حاكم الظلال',
@@ -105,7 +106,7 @@ export const ONBOARDING_SLIDES: readonly OnboardingSlide[] = [
     title: 'قارئ فائق وتنبيهات فورية 📖',
     subtitle: 'استمتع بقراءة سلسة بدون إعلانات مزعجة مع إشعارات فورية عند نزول فصول المانجا وتفاعل القراء.',
     icon: 'book',
-    accent: '#F59E0B',
+    accent: palette.amber,
     badge: '[ PRO READER / القارئ والتنبيهات ]',
     rank: '📖',
     rankLabel: 'قارئ احترافي',

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { sheetRoute } from '#/core/navigation/Route';
 import { push } from '#/core/navigation/navigatorKey';
+import { palette } from '#/core/theme/palette';
 
 const AvatarPickerView = lazy(() => import('./AvatarPickerView'));
 
@@ -21,10 +22,10 @@ export const AvatarPickerDialog = {
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'center',
-                  bgcolor: '#161922',
+                  bgcolor: palette.nightSurface,
                 }}
               >
-                <CircularProgress sx={{ color: '#6366F1' }} />
+                <CircularProgress sx={{ color: palette.indigo }} />
               </Box>
             }
           >
@@ -40,7 +41,7 @@ export const AvatarPickerDialog = {
                 maxHeight: '88vh',
                 borderTopLeftRadius: 28,
                 borderTopRightRadius: 28,
-                bgcolor: '#161922',
+                bgcolor: palette.nightSurface,
                 overflow: 'hidden',
               },
             },

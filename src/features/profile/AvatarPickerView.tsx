@@ -17,9 +17,10 @@ import { Clock } from '#/core/utils/clock';
 import { updateAccountAvatar } from '#/features/hunter/hunterPorts';
 import { Ltr } from '#/widgets/Ltr';
 import { AVATAR_BACKGROUNDS, AVATAR_STYLES, dicebearUrl } from './avatarStyles';
+import { palette } from '#/core/theme/palette';
 
-const ACCENT = '#6366F1';
-const SURFACE = '#161922';
+const ACCENT = palette.indigo;
+const SURFACE = palette.nightSurface;
 const ANIM = 'all 180ms ease';
 
 const isSafeImage = (url: string) =>
@@ -61,7 +62,7 @@ function PreviewImage({ url, size }: { url: string; size: number }) {
 
 function SectionTitle({ children }: { children: string }) {
   return (
-    <Typography sx={{ fontSize: 14.5, fontWeight: 800, color: '#FFFFFF', mt: 3, mb: 1.25 }}>
+    <Typography sx={{ fontSize: 14.5, fontWeight: 800, color: palette.white, mt: 3, mb: 1.25 }}>
       {children}
     </Typography>
   );
@@ -84,7 +85,7 @@ export default function AvatarPickerView() {
       close();
       showSnackBar({
         message: 'تم حفظ وتجهيز أفاتارك المصمم بنجاح! 🎉⚡',
-        color: '#10B981',
+        color: palette.green,
         durationMs: 4000,
       });
     }
@@ -93,7 +94,13 @@ export default function AvatarPickerView() {
   return (
     <Box
       data-testid="avatar-picker"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: SURFACE, color: '#FFFFFF' }}
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: SURFACE,
+        color: palette.white,
+      }}
     >
       <Box
         sx={{ width: 42, height: 4, borderRadius: 2, bgcolor: 'rgba(255,255,255,0.2)', mx: 'auto', mt: 1.25 }}
@@ -157,8 +164,8 @@ export default function AvatarPickerView() {
                 bottom: 4,
                 px: 0.75,
                 borderRadius: 1.5,
-                bgcolor: '#10B981',
-                color: '#FFFFFF',
+                bgcolor: palette.green,
+                color: palette.white,
                 fontSize: 10,
                 fontWeight: 900,
                 letterSpacing: 0.5,
@@ -184,7 +191,7 @@ export default function AvatarPickerView() {
               px: 2,
               borderRadius: 3,
               color: '#1A1200',
-              bgcolor: '#F59E0B',
+              bgcolor: palette.amber,
               fontWeight: 800,
               '&:hover': { bgcolor: '#FBBF24' },
               '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: 1 },
@@ -210,7 +217,7 @@ export default function AvatarPickerView() {
                   fontFamily: 'inherit',
                   fontSize: 12.5,
                   fontWeight: on ? 800 : 500,
-                  color: on ? '#A5B4FC' : 'rgba(255,255,255,0.75)',
+                  color: on ? palette.indigoPale : 'rgba(255,255,255,0.75)',
                   bgcolor: on ? 'rgba(99,102,241,0.16)' : '#0F1219',
                   border: `1px solid ${on ? ACCENT : 'rgba(255,255,255,0.08)'}`,
                   boxShadow: on ? '0 0 12px rgba(99,102,241,0.35)' : 'none',
@@ -250,7 +257,7 @@ export default function AvatarPickerView() {
                   transition: ANIM,
                 }}
               >
-                {on ? <CheckIcon sx={{ color: '#FFFFFF' }} /> : b.label}
+                {on ? <CheckIcon sx={{ color: palette.white }} /> : b.label}
               </ButtonBase>
             );
           })}
@@ -269,15 +276,17 @@ export default function AvatarPickerView() {
           fullWidth
           disabled={saving}
           onClick={() => void save()}
-          startIcon={saving ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : <CheckCircleIcon />}
+          startIcon={
+            saving ? <CircularProgress size={18} sx={{ color: palette.white }} /> : <CheckCircleIcon />
+          }
           sx={{
             height: 50,
             borderRadius: 3,
             fontSize: 15,
             fontWeight: 800,
-            color: '#FFFFFF',
+            color: palette.white,
             bgcolor: ACCENT,
-            '&:hover': { bgcolor: '#5558E3' },
+            '&:hover': { bgcolor: palette.indigoPressed },
             '&.Mui-disabled': { bgcolor: 'rgba(99,102,241,0.45)', color: 'rgba(255,255,255,0.8)' },
             '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: 1 },
           }}

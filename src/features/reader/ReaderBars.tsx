@@ -23,9 +23,10 @@ import { INDIGO } from './ReaderVisuals';
 import { readerDownloads } from './readerServices';
 import { useController } from './useReader';
 import { useMountedRef } from '#/core/utils/useMountedRef';
+import { palette } from '#/core/theme/palette';
 
-const AMBER = '#FFC107';
-const GREEN = '#4CAF50';
+const AMBER = palette.gold;
+const GREEN = palette.materialGreen;
 
 function useIsDownloaded(slug: string, chapterNumber: number, tick: number): boolean | null {
   const [answer, setAnswer] = useState<{ key: string; value: boolean } | null>(null);
@@ -111,11 +112,14 @@ export function TopBar({ controller, mode, onBack, onToggleMode, onReport, onSet
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.25, px: 0.5, py: 0.75 }}>
-        <IconButton aria-label="رجوع" onClick={onBack} sx={{ color: '#fff' }}>
+        <IconButton aria-label="رجوع" onClick={onBack} sx={{ color: palette.white }}>
           <ArrowForwardIcon />
         </IconButton>
         <Box sx={{ flex: 1, minWidth: 0, px: 0.5 }}>
-          <Typography noWrap sx={{ color: '#fff', fontSize: 14, fontWeight: 700, overflowWrap: 'normal' }}>
+          <Typography
+            noWrap
+            sx={{ color: palette.white, fontSize: 14, fontWeight: 700, overflowWrap: 'normal' }}
+          >
             {mangaTitle}
           </Typography>
           <Typography sx={{ color: INDIGO, fontSize: 12 }}>{'الفصل ' + chapterInteger(number)}</Typography>
@@ -134,13 +138,13 @@ export function TopBar({ controller, mode, onBack, onToggleMode, onReport, onSet
           <IconButton
             aria-label={done ? 'محمل أوفلاين' : 'تحميل للقراءة بدون إنترنت'}
             onClick={() => void onDownload()}
-            sx={{ color: done ? GREEN : '#fff' }}
+            sx={{ color: done ? GREEN : palette.white }}
           >
             {done ? <DownloadDoneIcon /> : <DownloadIcon />}
           </IconButton>
         </Tooltip>
         <Tooltip title="إعدادات القارئ">
-          <IconButton aria-label="إعدادات القارئ" onClick={onSettings} sx={{ color: '#fff' }}>
+          <IconButton aria-label="إعدادات القارئ" onClick={onSettings} sx={{ color: palette.white }}>
             <TuneIcon />
           </IconButton>
         </Tooltip>
@@ -206,7 +210,7 @@ export function BottomBar({ controller, mode, onOpenChapters, onHeightChange }: 
               aria-label={hasPrev ? 'الفصل السابق' : 'لا يوجد فصل سابق'}
               disabled={!hasPrev}
               onClick={() => c.goToPrevChapter()}
-              sx={{ color: '#fff', '&.Mui-disabled': { color: 'rgba(255,255,255,0.25)' } }}
+              sx={{ color: palette.white, '&.Mui-disabled': { color: 'rgba(255,255,255,0.25)' } }}
             >
               {/* Back in a right-to-left reader points right. */}
               <SkipPreviousIcon sx={{ fontSize: 28, transform: 'scaleX(-1)' }} />
@@ -226,7 +230,7 @@ export function BottomBar({ controller, mode, onOpenChapters, onHeightChange }: 
             borderRadius: 5,
             border: '1px solid rgba(99,102,241,0.45)',
             bgcolor: 'rgba(99,102,241,0.18)',
-            color: '#fff',
+            color: palette.white,
             font: 'inherit',
             cursor: 'pointer',
           }}
@@ -257,7 +261,7 @@ export function BottomBar({ controller, mode, onOpenChapters, onHeightChange }: 
             data-testid="page-pill"
             sx={{ px: 1.25, py: 0.25, borderRadius: 3, bgcolor: 'rgba(255,255,255,0.1)', flexShrink: 0 }}
           >
-            <Typography sx={{ color: '#fff', fontSize: 12, fontWeight: 700, whiteSpace: 'nowrap' }}>
+            <Typography sx={{ color: palette.white, fontSize: 12, fontWeight: 700, whiteSpace: 'nowrap' }}>
               {'صفحة '}
               <Ltr>{String(c.currentPage + 1)}</Ltr>
             </Typography>

@@ -29,6 +29,7 @@ import {
 import { defaultReaderDeps } from './readerServices';
 import { revealProgressAt, turnAmount, turnShade, turnTransform } from './turnEffect';
 import { WebtoonStrip } from './WebtoonStrip';
+import { palette } from '#/core/theme/palette';
 
 export interface ReaderScreenProps extends ReaderArgs {
   /** The reader's neighbours; the app's own when not given (tests give their own). */
@@ -39,7 +40,7 @@ function LoadingView({ number }: { number: number }) {
   return (
     <Box data-testid="reader-loading" sx={{ ...centeredLayerSx, gap: 2.5 }}>
       <PulsingSpinner size={50} label="جاري التحميل" />
-      <Typography sx={{ color: '#fff', fontSize: 15, fontWeight: 600 }}>
+      <Typography sx={{ color: palette.white, fontSize: 15, fontWeight: 600 }}>
         {'جاري تحميل الفصل '}
         <Ltr>{chapterInteger(number)}</Ltr>
         {'...'}
@@ -61,9 +62,9 @@ function ErrorView({ onRetry, onBack }: { onRetry: () => void; onBack: () => voi
           placeItems: 'center',
         }}
       >
-        <CloudOffIcon sx={{ color: '#EF4444', fontSize: 48 }} />
+        <CloudOffIcon sx={{ color: palette.red, fontSize: 48 }} />
       </Box>
-      <Typography sx={{ color: '#fff', fontSize: 19, fontWeight: 800, mt: 1 }}>
+      <Typography sx={{ color: palette.white, fontSize: 19, fontWeight: 800, mt: 1 }}>
         الفصل غير متاح حالياً
       </Typography>
       <Typography sx={{ color: 'rgba(255,255,255,0.65)', fontSize: 14, lineHeight: 1.8 }}>
@@ -74,7 +75,7 @@ function ErrorView({ onRetry, onBack }: { onRetry: () => void; onBack: () => voi
           variant="contained"
           startIcon={<RefreshIcon />}
           onClick={onRetry}
-          sx={{ bgcolor: INDIGO, color: '#fff', px: 2.5, borderRadius: 3 }}
+          sx={{ bgcolor: INDIGO, color: palette.white, px: 2.5, borderRadius: 3 }}
         >
           إعادة المحاولة
         </Button>
@@ -82,7 +83,7 @@ function ErrorView({ onRetry, onBack }: { onRetry: () => void; onBack: () => voi
           variant="outlined"
           startIcon={<ArrowForwardIcon />}
           onClick={onBack}
-          sx={{ color: '#fff', borderColor: 'rgba(255,255,255,0.3)', px: 2.5, borderRadius: 3 }}
+          sx={{ color: palette.white, borderColor: 'rgba(255,255,255,0.3)', px: 2.5, borderRadius: 3 }}
         >
           رجوع
         </Button>
@@ -133,7 +134,13 @@ function TurnEffect({ controller, children }: { controller: ReaderController; ch
       {children}
       <div
         ref={shade}
-        style={{ position: 'absolute', inset: 0, background: '#000', display: 'none', pointerEvents: 'none' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: palette.black,
+          display: 'none',
+          pointerEvents: 'none',
+        }}
       />
     </div>
   );
@@ -226,7 +233,7 @@ function ReaderBody({ controller, onBack }: { controller: ReaderController; onBa
             style={{
               position: 'absolute',
               inset: 0,
-              background: '#000',
+              background: palette.black,
               opacity: 1 - reader.brightness,
               pointerEvents: 'none',
             }}
@@ -286,7 +293,7 @@ function ReaderBody({ controller, onBack }: { controller: ReaderController; onBa
               py: 0.25,
               borderRadius: 3,
               bgcolor: 'rgba(0,0,0,0.6)',
-              color: '#fff',
+              color: palette.white,
               fontSize: 12,
             }}
           >
@@ -329,7 +336,7 @@ export default function ReaderScreen({ deps, ...args }: ReaderScreenProps) {
       sx={{
         position: 'absolute',
         inset: 0,
-        bgcolor: '#000',
+        bgcolor: palette.black,
         overflow: 'hidden',
         userSelect: 'none',
         WebkitUserSelect: 'none',

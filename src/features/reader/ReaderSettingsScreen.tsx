@@ -31,8 +31,9 @@ import { useProvider } from '#/core/providers/registry';
 import { useAppColors, type AppColorSet } from '#/core/theme/AppColors';
 import { Ltr } from '#/widgets/Ltr';
 import { BackAppBar } from '#/widgets/BackAppBar';
+import { palette } from '#/core/theme/palette';
 
-const INDIGO = '#6366F1';
+const INDIGO = palette.indigo;
 
 export const THEME_NAMES: Record<ReaderBackgroundTheme, string> = {
   dark: 'داكن',
@@ -193,7 +194,7 @@ export default function ReaderSettingsScreen() {
                         fontSize: 13,
                         fontWeight: selected ? 700 : 500,
                         bgcolor: selected ? INDIGO : 'transparent',
-                        color: selected ? '#fff' : c.textMuted,
+                        color: selected ? palette.white : c.textMuted,
                       }}
                     >
                       {d.toUpperCase()}

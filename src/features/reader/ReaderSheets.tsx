@@ -35,8 +35,9 @@ import { Ltr } from '#/widgets/Ltr';
 import type { ReaderController } from './ReaderController';
 import { INDIGO, PulsingSpinner } from './ReaderVisuals';
 import { useController } from './useReader';
+import { palette } from '#/core/theme/palette';
 
-const PINK = '#EC4899';
+const PINK = palette.pink;
 
 /**
  * The sheet's list: chapters whose label or title holds the query (as typed,
@@ -261,7 +262,7 @@ function ReaderSettingsSheetView() {
     flex: 1,
     fontWeight: selected ? 700 : 500,
     bgcolor: selected ? color : colors.surfaceLight,
-    color: selected ? '#fff' : colors.textSecondary,
+    color: selected ? palette.white : colors.textSecondary,
     border: '1px solid',
     borderColor: selected ? color : colors.border,
     '&:hover': { bgcolor: selected ? color : colors.surfaceLight },
@@ -335,7 +336,7 @@ function ReaderSettingsSheetView() {
                 bgcolor: BACKGROUND_COLORS[theme],
                 border: selected ? `2px solid ${INDIGO}` : '1px solid #9E9E9E',
                 // Light text would vanish on the two pale backgrounds.
-                color: theme === 'dark' ? '#fff' : '#000',
+                color: theme === 'dark' ? palette.white : palette.black,
                 fontSize: 13,
                 fontWeight: 600,
               }}

@@ -11,9 +11,10 @@ import KeyboardDoubleArrowUpIcon from '@mui/icons-material/KeyboardDoubleArrowUp
 import MenuBookIcon from '@mui/icons-material/MenuBook';
 import PlayArrowIcon from '@mui/icons-material/PlayArrowRounded';
 import { PULL_ARM, chapterInteger } from './ReaderController';
+import { palette } from '#/core/theme/palette';
 
-export const INDIGO = '#6366F1';
-const GREEN = '#4CAF50';
+export const INDIGO = palette.indigo;
+const GREEN = palette.materialGreen;
 
 const pulse = keyframes`
   0%, 100% { transform: scale(0.85); opacity: 0.65; }
@@ -68,12 +69,17 @@ export function PullIndicator({
     >
       {armed ? (
         <MenuBookIcon
-          sx={{ color: '#fff', fontSize: 34, transform: 'rotate(180deg)', transition: 'transform 250ms' }}
+          sx={{
+            color: palette.white,
+            fontSize: 34,
+            transform: 'rotate(180deg)',
+            transition: 'transform 250ms',
+          }}
         />
       ) : (
         <KeyboardDoubleArrowUpIcon sx={{ color: INDIGO, fontSize: 30 + 6 * p }} />
       )}
-      <Typography sx={{ color: '#fff', fontSize: armed ? 14 : 12, fontWeight: armed ? 700 : 400 }}>
+      <Typography sx={{ color: palette.white, fontSize: armed ? 14 : 12, fontWeight: armed ? 700 : 400 }}>
         {armed ? 'اترك الآن للانتقال للفصل ' + next + ' 📖' : 'اسحب للأعلى للانتقال للفصل ' + next}
       </Typography>
       <Box sx={{ width: '100%', px: 8, boxSizing: 'border-box' }}>
@@ -123,7 +129,7 @@ export function TransitionOverlay({ pendingNumber }: { pendingNumber: number }) 
       >
         <AutoStoriesIcon sx={{ color: INDIGO, fontSize: 40 }} />
       </Box>
-      <Typography sx={{ color: '#fff', fontSize: 18, fontWeight: 700, mt: 1 }}>
+      <Typography sx={{ color: palette.white, fontSize: 18, fontWeight: 700, mt: 1 }}>
         {'جاري تحضير الفصل ' + chapterInteger(pendingNumber) + '...'}
       </Typography>
       <Typography sx={{ color: 'rgba(255,255,255,0.7)', fontSize: 13 }}>استعد لقلب الصفحة 📖</Typography>
@@ -154,7 +160,7 @@ export function NextChapterBanner({
     <Box
       data-testid="chapter-end"
       sx={{
-        bgcolor: '#000',
+        bgcolor: palette.black,
         px: 3,
         pt: 4.5,
         // Room for the bottom bar, so the last button is never under it.
@@ -180,7 +186,7 @@ export function NextChapterBanner({
           }}
         >
           <CheckCircleIcon sx={{ color: GREEN, fontSize: 16 }} />
-          <Typography sx={{ color: '#fff', fontSize: 12, fontWeight: 600 }}>
+          <Typography sx={{ color: palette.white, fontSize: 12, fontWeight: 600 }}>
             {'اكتملت قراءة الفصل ' + chapterInteger(currentNumber)}
           </Typography>
         </Box>
@@ -204,7 +210,7 @@ export function NextChapterBanner({
           >
             <KeyboardDoubleArrowUpIcon sx={{ color: INDIGO, fontSize: 30 }} />
           </Box>
-          <Typography sx={{ color: '#fff', fontSize: 14, fontWeight: 700, textAlign: 'center' }}>
+          <Typography sx={{ color: palette.white, fontSize: 14, fontWeight: 700, textAlign: 'center' }}>
             {'اسحب للأعلى لقلب الصفحة إلى الفصل ' + chapterInteger(nextNumber) + ' 📖'}
           </Typography>
           <Typography sx={{ color: 'rgba(255,255,255,0.55)', fontSize: 12 }}>
@@ -215,7 +221,7 @@ export function NextChapterBanner({
             variant="contained"
             startIcon={<PlayArrowIcon sx={{ transform: 'scaleX(-1)' }} />}
             onClick={onNext}
-            sx={{ mt: 1, py: 1.25, bgcolor: INDIGO, color: '#fff', fontWeight: 700, borderRadius: 3 }}
+            sx={{ mt: 1, py: 1.25, bgcolor: INDIGO, color: palette.white, fontWeight: 700, borderRadius: 3 }}
           >
             {'انتقال إلى الفصل ' + chapterInteger(nextNumber)}
           </Button>
@@ -223,7 +229,9 @@ export function NextChapterBanner({
       ) : (
         <>
           <MenuBookIcon sx={{ mt: 1.5, color: 'rgba(255,255,255,0.5)', fontSize: 40 }} />
-          <Typography sx={{ color: '#fff', fontSize: 15, fontWeight: 700 }}>انتهت الفصول المتاحة</Typography>
+          <Typography sx={{ color: palette.white, fontSize: 15, fontWeight: 700 }}>
+            انتهت الفصول المتاحة
+          </Typography>
           <Typography sx={{ color: 'rgba(255,255,255,0.55)', fontSize: 12 }}>تابع المزيد قريباً</Typography>
         </>
       )}

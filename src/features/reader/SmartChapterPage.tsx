@@ -7,8 +7,9 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import { checkSlices, retryAddress, sliceAddress, stripHeaders } from './pageImages';
 import { INDIGO, PulsingSpinner } from './ReaderVisuals';
 import { usePageImage } from './usePageImage';
+import { palette } from '#/core/theme/palette';
 
-const DARK = '#111118';
+const DARK = palette.ink;
 
 function Block({ height, children }: { height: number; children: React.ReactNode }) {
   return (

@@ -13,6 +13,7 @@ import type { ReaderController, StripView } from './ReaderController';
 import { SmartChapterPage } from './SmartChapterPage';
 import { DEFAULT_PAGE_HEIGHT, StripLayout, type MountRange } from './stripLayout';
 import { useRestoreToken } from './useReader';
+import { palette } from '#/core/theme/palette';
 
 export interface WebtoonStripProps {
   controller: ReaderController;
@@ -69,7 +70,7 @@ const PageSlot = memo(function PageSlot({ index, url, loadingHeight, onHeight }:
     <div
       ref={ref}
       data-page-index={index}
-      style={state.final ? undefined : { minHeight: Math.round(loadingHeight), background: '#111118' }}
+      style={state.final ? undefined : { minHeight: Math.round(loadingHeight), background: palette.ink }}
     >
       <SmartChapterPage
         imageUrl={url}

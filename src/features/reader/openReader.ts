@@ -3,6 +3,7 @@ import { pageRoute } from '#/core/navigation/Route';
 import { push } from '#/core/navigation/navigatorKey';
 import { pageImageHeaders } from '#/core/services/offlineChapters';
 import { pagedHeaders, sendableHeaders } from './pageImages';
+import { palette } from '#/core/theme/palette';
 
 export interface OpenReaderArgs {
   slug: string;
@@ -20,7 +21,7 @@ const ReaderScreen = lazy(() => import('./ReaderScreen'));
 pageImageHeaders.forUrl = (url) => sendableHeaders(pagedHeaders(url));
 
 function Blank() {
-  return createElement('div', { style: { position: 'absolute', inset: 0, background: '#000' } });
+  return createElement('div', { style: { position: 'absolute', inset: 0, background: palette.black } });
 }
 
 /** Opens the chapter reader over the current page; resolves once it has closed. */

@@ -12,11 +12,12 @@ import { debugLog } from '#/core/utils/debugLog';
 import { DownloadToast } from '#/core/widgets/DownloadToast';
 import { Haptic } from '#/platform/haptics';
 import type { ReaderBackend, ReaderDeps } from './ReaderController';
+import { palette } from '#/core/theme/palette';
 
 export const LOAD_FAILED_TEXT = 'عذراً، لا تتوفر صفحات لهذا الفصل حالياً أو حدث خطأ في الخادم.';
 export const SIGN_IN_FOR_DOWNLOADS = '🔒 يجب تسجيل الدخول أو إنشاء حساب لاستخدام ميزة تحميل الفصول أوفلاين';
-const RED_ACCENT = '#FF5252';
-const ORANGE_ACCENT = '#FFAB40';
+const RED_ACCENT = palette.redAccent;
+const ORANGE_ACCENT = palette.orangeAccent;
 
 const valueOr = async <T, U>(p: Promise<{ ok: true; value: T } | { ok: false }>, none: U) => {
   const r = await p;

@@ -39,6 +39,7 @@ import {
 import { DEFAULT_SERVER, serverInfo, type ServerId } from '#/features/browse/servers';
 import { clearRecentSearches, loadRecentSearches, saveRecentSearch } from './recentSearches';
 import { useMountedRef } from '#/core/utils/useMountedRef';
+import { palette } from '#/core/theme/palette';
 
 export const SEARCH_DEBOUNCE_MS = 350;
 
@@ -52,13 +53,13 @@ export const TRENDING_SEARCHES = [
 ] as const;
 
 /** The page is dark whatever the theme. */
-const BG = '#0D0F14';
-const SURFACE = '#161922';
-const BORDER = '#2A3042';
-const TEXT = '#F9FAFB';
-const TEXT_SECONDARY = '#9CA3AF';
-const PINK = '#EC4899';
-const RED = '#EF4444';
+const BG = palette.night;
+const SURFACE = palette.nightSurface;
+const BORDER = palette.nightBorder;
+const TEXT = palette.grey50;
+const TEXT_SECONDARY = palette.grey400;
+const PINK = palette.pink;
+const RED = palette.red;
 
 interface SearchState {
   server: ServerId;

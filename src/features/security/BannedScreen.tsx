@@ -15,6 +15,7 @@ import {
   lockoutButtonSx,
 } from './lockoutParts';
 import { BANNED_BACKGROUND } from './lockoutBackgrounds';
+import { palette } from '#/core/theme/palette';
 
 export const BannedTexts = {
   badge: 'SYSTEM ACCESS DENIED ⚡ LOCKOUT',
@@ -30,9 +31,9 @@ export const BannedTexts = {
   contactText: 'مرحباً إدارة Quorvex، أرغب في تقديم طلب فك الحظر عن جهازي/حسابي. Device ID: ',
 } as const;
 
-const RED = '#EF4444';
-const RED_ACCENT = '#FF5252';
-const CYAN = '#00E5FF';
+const RED = palette.red;
+const RED_ACCENT = palette.redAccent;
+const CYAN = palette.cyan;
 
 export function bannedTitle(type: string | null): string {
   if (type === 'device_banned') return BannedTexts.titleDevice;
@@ -91,8 +92,8 @@ export function BannedScreen({ type, message, deviceId }: Props) {
             py: 0.75,
             borderRadius: '10px',
             bgcolor: 'rgba(255,255,255,0.05)',
-            border: '1px solid #2A3042',
-            color: '#9CA3AF',
+            border: `1px solid ${palette.nightBorder}`,
+            color: palette.grey400,
             fontSize: 13,
           }}
         >
@@ -124,7 +125,7 @@ export function BannedScreen({ type, message, deviceId }: Props) {
           startIcon={<SupportAgentIcon />}
           sx={{
             ...lockoutButtonSx,
-            color: '#FFFFFF',
+            color: palette.white,
             bgcolor: RED_ACCENT,
             boxShadow: `0 8px 24px ${RED_ACCENT}40`,
             '&:hover': { bgcolor: '#E04848' },

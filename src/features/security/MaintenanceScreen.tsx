@@ -10,6 +10,7 @@ import {
   lockoutButtonSx,
 } from './lockoutParts';
 import { MAINTENANCE_BACKGROUND } from './lockoutBackgrounds';
+import { palette } from '#/core/theme/palette';
 
 export const MaintenanceTexts = {
   badge: 'SYSTEM MAINTENANCE 🛠️ V2.1',
@@ -21,7 +22,7 @@ export const MaintenanceTexts = {
   stillMaintenance: '🛠️ لا يزال وضع الصيانة مفعلاً، يرجى الانتظار لحين انتهاء التحديثات.',
 } as const;
 
-const AMBER = '#F59E0B';
+const AMBER = palette.amber;
 
 /** Stands in place of the page stack while the backend is under maintenance. */
 export function MaintenanceScreen({ message }: { message: string | null }) {
@@ -44,7 +45,7 @@ export function MaintenanceScreen({ message }: { message: string | null }) {
           spinnerColor="#1F2937"
           sx={{
             ...lockoutButtonSx,
-            color: '#111827',
+            color: palette.grey900,
             bgcolor: AMBER,
             boxShadow: `0 8px 24px ${AMBER}40`,
             '&:hover': { bgcolor: '#E08E0B' },

@@ -8,6 +8,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import { showSnackBar } from '#/core/navigation/snackbar';
 import { readProvider, useProvider } from '#/core/providers/registry';
 import { SecurityProvider, runSecurityCheck } from '#/core/providers/SecurityProvider';
+import { palette } from '#/core/theme/palette';
 
 /**
  * The lockout screens' recheck: runs the security check and, while this
@@ -48,7 +49,7 @@ export function LockoutPage({
         height: '100%',
         overflow: 'hidden',
         bgcolor: background,
-        color: '#F9FAFB',
+        color: palette.grey50,
         fontFamily: '"Cairo", system-ui, sans-serif',
       }}
     >

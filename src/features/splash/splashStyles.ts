@@ -1,11 +1,12 @@
 import { css, keyframes } from '@emotion/react';
 import { rgba } from '#/widgets/painters/color';
 import { easeInOut } from '#/widgets/painters/curves';
+import { palette } from '#/core/theme/palette';
 
-export const SPLASH_BG = '#030508';
-export const CYAN = '#00E5FF';
-export const INDIGO = '#6366F1';
-export const PINK = '#EC4899';
+export const SPLASH_BG = palette.abyss;
+export const CYAN = palette.cyan;
+export const INDIGO = palette.indigo;
+export const PINK = palette.pink;
 
 /** Times of the sequence, from the splash's first frame. */
 export const SPLASH_REVEAL_AT_MS = 200;
@@ -86,7 +87,7 @@ export const splashStyles = css`
     height: 100%;
     overflow: hidden;
     background-color: ${SPLASH_BG};
-    color: #fff;
+    color: ${palette.white};
     user-select: none;
   }
   .qv-splash-still,

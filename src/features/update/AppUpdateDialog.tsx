@@ -10,9 +10,10 @@ import { useRoute } from '#/core/navigation/RouteContext';
 import { push } from '#/core/navigation/navigatorKey';
 import { AppUpdateService } from '#/core/services/AppUpdateService';
 import { StoreButton } from './StoreButton';
+import { palette } from '#/core/theme/palette';
 
-const INDIGO = '#6366F1';
-const VIOLET = '#8B5CF6';
+const INDIGO = palette.indigo;
+const VIOLET = palette.violet;
 
 /** The optional-update dialog: what is new and a way to the new version. */
 export function AppUpdateDialog({ info }: { info: AppUpdateInfo }) {
@@ -35,14 +36,14 @@ export function AppUpdateDialog({ info }: { info: AppUpdateInfo }) {
           boxShadow: `0 0 24px ${INDIGO}80`,
         }}
       >
-        <SystemUpdateIcon sx={{ color: '#fff', fontSize: 36 }} />
+        <SystemUpdateIcon sx={{ color: palette.white, fontSize: 36 }} />
       </Box>
       <Typography
         component="h2"
         sx={{
           fontSize: 19,
           fontWeight: 800,
-          color: '#F9FAFB',
+          color: palette.grey50,
           textAlign: 'center',
           overflowWrap: 'anywhere',
         }}
@@ -58,7 +59,9 @@ export function AppUpdateDialog({ info }: { info: AppUpdateInfo }) {
           border: `1px solid ${INDIGO}66`,
         }}
       >
-        <Typography sx={{ fontSize: 12, fontWeight: 700, color: '#A5B4FC', overflowWrap: 'anywhere' }}>
+        <Typography
+          sx={{ fontSize: 12, fontWeight: 700, color: palette.indigoPale, overflowWrap: 'anywhere' }}
+        >
           {'الإصدار الجديد v' + info.latestVersion}
         </Typography>
       </Box>
@@ -67,13 +70,13 @@ export function AppUpdateDialog({ info }: { info: AppUpdateInfo }) {
           alignSelf: 'stretch',
           p: 1.75,
           borderRadius: 3,
-          bgcolor: '#0D0F14',
-          border: '1px solid #2A3042',
+          bgcolor: palette.night,
+          border: `1px solid ${palette.nightBorder}`,
         }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mb: 1 }}>
-          <AutoAwesomeIcon sx={{ color: '#F59E0B', fontSize: 18 }} />
-          <Typography sx={{ fontSize: 13, fontWeight: 700, color: '#F9FAFB' }}>
+          <AutoAwesomeIcon sx={{ color: palette.amber, fontSize: 18 }} />
+          <Typography sx={{ fontSize: 13, fontWeight: 700, color: palette.grey50 }}>
             ما الجديد في هذا التحديث:
           </Typography>
         </Box>
@@ -81,7 +84,7 @@ export function AppUpdateDialog({ info }: { info: AppUpdateInfo }) {
           sx={{
             fontSize: 13,
             lineHeight: 1.7,
-            color: '#9CA3AF',
+            color: palette.grey400,
             whiteSpace: 'pre-line',
             overflowWrap: 'anywhere',
             maxHeight: 180,
@@ -102,7 +105,7 @@ export function AppUpdateDialog({ info }: { info: AppUpdateInfo }) {
           fontWeight: 800,
           fontSize: 15,
           bgcolor: INDIGO,
-          color: '#fff',
+          color: palette.white,
           boxShadow: `0 6px 18px ${INDIGO}59`,
           '&:hover': { bgcolor: '#5458E8' },
         }}
@@ -112,10 +115,16 @@ export function AppUpdateDialog({ info }: { info: AppUpdateInfo }) {
       <StoreButton
         info={info}
         label="الذهاب للمتجر الرسمي 🛒"
-        sx={{ height: 44, borderRadius: 3, fontWeight: 700, color: '#A5B4FC', borderColor: `${INDIGO}80` }}
+        sx={{
+          height: 44,
+          borderRadius: 3,
+          fontWeight: 700,
+          color: palette.indigoPale,
+          borderColor: `${INDIGO}80`,
+        }}
       />
       {!info.isMandatory && (
-        <Button onClick={() => close()} sx={{ color: '#9CA3AF', fontWeight: 600 }}>
+        <Button onClick={() => close()} sx={{ color: palette.grey400, fontWeight: 600 }}>
           تذكيري لاحقاً ⏰
         </Button>
       )}

@@ -10,6 +10,7 @@ import { pageRoute, type Route } from '#/core/navigation/Route';
 import { useBackGuard } from '#/core/navigation/RouteContext';
 import { AppUpdateService } from '#/core/services/AppUpdateService';
 import { StoreButton } from './StoreButton';
+import { palette } from '#/core/theme/palette';
 
 const RED = '#F43F5E';
 
@@ -26,7 +27,7 @@ export function MandatoryUpdateScreen({ info }: { info: AppUpdateInfo }) {
         display: 'flex',
         flexDirection: 'column',
         bgcolor: '#06070C',
-        color: '#F9FAFB',
+        color: palette.grey50,
         px: 3,
         pt: 'calc(env(safe-area-inset-top, 0px) + 24px)',
         pb: 'calc(env(safe-area-inset-bottom, 0px) + 24px)',
@@ -71,7 +72,7 @@ export function MandatoryUpdateScreen({ info }: { info: AppUpdateInfo }) {
           sx={{
             fontSize: 14.5,
             lineHeight: 1.8,
-            color: '#D1D5DB',
+            color: palette.grey300,
             textAlign: 'center',
             overflowWrap: 'anywhere',
           }}
@@ -111,7 +112,7 @@ export function MandatoryUpdateScreen({ info }: { info: AppUpdateInfo }) {
             sx={{
               fontSize: 13,
               lineHeight: 1.7,
-              color: '#9CA3AF',
+              color: palette.grey400,
               whiteSpace: 'pre-line',
               overflowWrap: 'anywhere',
             }}
@@ -132,7 +133,7 @@ export function MandatoryUpdateScreen({ info }: { info: AppUpdateInfo }) {
             fontSize: 15.5,
             fontWeight: 800,
             bgcolor: RED,
-            color: '#fff',
+            color: palette.white,
             boxShadow: `0 8px 24px ${RED}59`,
             '&:hover': { bgcolor: '#E11D48' },
           }}
