@@ -146,6 +146,34 @@ describe('requests', () => {
     expect(await cancelled).toBe(true);
   });
 
+  it.each<[string, ApiResult<Record<string, unknown>>]>([
+    ['no answer', OFFLINE],
+    ['a refusal', failure('status', { status: 409, body: { success: false, message: 'لا' } })],
+    ['an answer saying no', ok({ success: false })],
+  ])(
+    '%s: the answered or cancelled request comes back at its place when the reload fails too',
+    async (_n, reply) => {
+      const chat = new ChatProvider(
+        fakeApi({
+          respondToFriendRequest: async () => reply,
+          cancelFriendRequest: async () => reply,
+          getPendingRequests: async () => OFFLINE,
+          getSentPendingRequests: async () => OFFLINE,
+        }),
+      );
+      chat.pendingRequests = [{ id: 7 }, { id: 8 }, { id: 9 }];
+      chat.sentRequests = [{ id: 1, recipient: { id: 42 } }, { id: 2 }];
+      const answered = chat.respondToFriendRequest(8, 'accept', 't');
+      const cancelled = chat.cancelFriendRequest(42, 't');
+      expect(chat.pendingRequests).toEqual([{ id: 7 }, { id: 9 }]);
+      expect(chat.sentRequests).toEqual([{ id: 2 }]);
+      expect(await answered).toBe(reply);
+      expect(await cancelled).toBe(false);
+      expect(chat.pendingRequests).toEqual([{ id: 7 }, { id: 8 }, { id: 9 }]);
+      expect(chat.sentRequests).toEqual([{ id: 1, recipient: { id: 42 } }, { id: 2 }]);
+    },
+  );
+
   it('keeps the previous requests when an entry is not an object', async () => {
     const chat = new ChatProvider(fakeApi({ getPendingRequests: async () => ok([{ id: 1 }, 'x']) }));
     chat.pendingRequests = [{ id: 5 }];
@@ -162,6 +190,25 @@ describe('search', () => {
     await chat.searchUsers('   ', 't');
     expect(chat.searchResults).toEqual([]);
     expect(search).not.toHaveBeenCalled();
+  });
+
+  it('a hit that names no friendship counts as none, whatever its presence', async () => {
+    const chat = new ChatProvider(
+      fakeApi({
+        searchUsersByHandle: async () =>
+          ok([
+            { id: 1, name: 'a' },
+            { id: 2, name: 'b', status: 'online' },
+            { id: 3, name: 'c', friendship_status: 'pending_sent' },
+          ]),
+      }),
+    );
+    await chat.searchUsers('a', 't');
+    expect(chat.searchResults.map((f) => [f.friendshipStatus, f.status])).toEqual([
+      ['none', 'offline'],
+      ['none', 'online'],
+      ['pending_sent', 'offline'],
+    ]);
   });
 
   it('sends the query unchanged, and a blank query wins over a search still in flight', async () => {
@@ -294,5 +341,25 @@ describe('sign-out', () => {
     expect(chat.currentMessages).toEqual([]);
     expect(chat.isLoadingFriends).toBe(false);
     expect(chat.leaderboard).toHaveLength(1);
+  });
+});
+
+describe('leaderboard', () => {
+  it('leaves out a row that does not decode and keeps the others in order', async () => {
+    const chat = new ChatProvider(
+      fakeApi({
+        getRecommendationLeaderboard: async () =>
+          ok([
+            { id: 3, name: 'a' },
+            'x',
+            { name: 'no id' },
+            { id: 1, name: 'b', mana_points: 'lots' },
+            { id: 2 },
+          ]),
+      }),
+    );
+    await chat.fetchLeaderboard();
+    expect(chat.leaderboard.map((f) => f.id)).toEqual([3, 2]);
+    expect(chat.leaderboardError).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from './ChangeNotifier';
 import { KeyedLoad } from './keyedLoad';
 import { ChatMessageModel, LOCAL_MESSAGE_ID_FLOOR } from '#/core/models/ChatMessageModel';
-import { isObject, type JsonObject } from '#/core/models/json';
+import { given, isObject, type JsonObject } from '#/core/models/json';
 import { Friend } from '#/core/models/Friend';
 import { api, type ApiService } from '#/core/services/ApiService';
 import { mapResult, replyOf, succeeded, type ApiFailure, type ApiResult } from '#/core/services/api/result';
@@ -47,6 +47,11 @@ function byLastMessage(list: readonly Friend[]): Friend[] {
 
 function log(line: string, e: unknown): void {
   debugLog(line, e);
+}
+
+/** A search hit that names no friendship is no friend (not the record's "accepted" default). */
+function asSearchHit(x: unknown): unknown {
+  return isObject(x) && !given(x, 'friendship_status') ? { ...x, friendship_status: 'none' } : x;
 }
 
 function decodeMaps(list: unknown[]): JsonObject[] {
@@ -118,7 +123,7 @@ export class ChatProvider extends ChangeNotifier {
     keyOf: (k) => k.query,
     fetch: (k) =>
       decoded('Search users error: ', this._api.searchUsersByHandle(k.query, k.token), (l) =>
-        l.map((x) => Friend.fromJson(x)),
+        l.map((x) => Friend.fromJson(asSearchHit(x))),
       ),
   });
   private readonly _messages = new KeyedLoad<Conversation, ChatMessageModel[]>({
@@ -135,7 +140,15 @@ export class ChatProvider extends ChangeNotifier {
     onChange: this._notify,
     fetch: () =>
       decoded('Fetch leaderboard error: ', this._api.getRecommendationLeaderboard(), (l) =>
-        l.map((x) => Friend.fromJson(x)),
+        l.flatMap((x) => {
+          // One row that does not decode is left out; the others still rank.
+          try {
+            return [Friend.fromJson(x)];
+          } catch (e) {
+            log('Fetch leaderboard error: ', e);
+            return [];
+          }
+        }),
       ),
   });
 
@@ -262,10 +275,10 @@ export class ChatProvider extends ChangeNotifier {
     action: 'accept' | 'reject',
     token: string,
   ): Promise<Reply> {
-    this._pending.cancel();
-    this._pending.set(this.pendingRequests.filter((r) => r.id !== requestId));
-    this.notifyListeners();
+    const putBack = this._takeOut(this._pending, (r) => r.id === requestId);
     const reply = await this._api.respondToFriendRequest(requestId, action, token);
+    // Not answered: the request shows again until a reload says otherwise.
+    if (!succeeded(reply)) putBack();
     await this.fetchPendingRequests(token);
     if (succeeded(reply)) await this.fetchFriends(token);
     return reply;
@@ -273,17 +286,34 @@ export class ChatProvider extends ChangeNotifier {
 
   /** Cancels a sent request, given its id or the other user's id. */
   async cancelFriendRequest(id: number, token: string): Promise<boolean> {
-    this._sent.cancel();
-    this._sent.set(
-      this.sentRequests.filter((r) => {
-        if (r.id === id) return false;
-        return !(isObject(r.recipient) && r.recipient.id === id);
-      }),
+    const putBack = this._takeOut(
+      this._sent,
+      (r) => r.id === id || (isObject(r.recipient) && r.recipient.id === id),
     );
-    this.notifyListeners();
     const reply = await this._api.cancelFriendRequest(id, token);
+    if (!succeeded(reply)) putBack();
     await this.fetchSentPendingRequests(token);
     return succeeded(reply);
+  }
+
+  /**
+   * Takes the matching entries out of a request list at once; answers the
+   * function that puts back, at their places, those still missing.
+   */
+  private _takeOut(list: KeyedLoad<string, JsonObject[]>, gone: (r: JsonObject) => boolean): () => void {
+    const before = list.value;
+    list.cancel();
+    list.set(before.filter((r) => !gone(r)));
+    this.notifyListeners();
+    return () => {
+      const now = list.value;
+      const missing = before.filter((r) => gone(r) && !now.includes(r));
+      if (missing.length === 0) return;
+      const next = [...now];
+      for (const r of missing) next.splice(Math.min(before.indexOf(r), next.length), 0, r);
+      list.set(next);
+      this.notifyListeners();
+    };
   }
 
   async searchUsers(query: string, token: string): Promise<void> {

@@ -1,28 +1,22 @@
-import { isObject, type JsonObject } from '#/core/models/json';
+import type { JsonObject } from '#/core/models/json';
+import { succeeded, type ApiResult } from './api/result';
 
 /**
- * The answer object of a write, whether the client hands it over bare (or
- * null when none came) or inside its result form ({ ok, value } for a taken
- * write, { ok: false, status, body, message } for a refusal).
+ * The answer object to show of a write: the body of a taken write, or of a
+ * refusal (400 to 499). A server error or no answer at all counts as none.
  */
-export function answerOf(reply: unknown): JsonObject | null {
-  if (!isObject(reply)) return null;
-  if (typeof reply.ok !== 'boolean') return reply;
-  if (reply.ok) return isObject(reply.value) ? reply.value : null;
-  // Only a refusal is an answer to show; a server error or no answer counts as none.
-  const status = typeof reply.status === 'number' ? reply.status : 0;
+export function answerOf(reply: ApiResult<JsonObject>): JsonObject | null {
+  if (reply.ok) return reply.value;
+  const status = reply.status ?? 0;
   if (status < 400 || status > 499) return null;
-  if (isObject(reply.body)) return reply.body;
-  return typeof reply.message === 'string' ? { message: reply.message } : null;
+  return reply.body ?? (reply.message !== undefined ? { message: reply.message } : null);
 }
 
 /** The backend took the write and said "success": true. */
-export function replySucceeded(reply: unknown): boolean {
-  return answerOf(reply)?.success === true && !(isObject(reply) && reply.ok === false);
-}
+export const replySucceeded = succeeded;
 
-/** The answer's "message", when it sent a non-empty one. */
-export function replyMessage(reply: unknown): string | null {
+/** The answer's non-empty "message", from a taken write or a refusal. */
+export function replyMessage(reply: ApiResult<JsonObject>): string | null {
   const m = answerOf(reply)?.message;
   return typeof m === 'string' && m !== '' ? m : null;
 }

@@ -6,6 +6,7 @@ import { pageRoute } from '#/core/navigation/Route';
 import { pop } from '#/core/navigation/navigatorKey';
 import { snackBars } from '#/core/navigation/snackbar';
 import type { JsonObject } from '#/core/models/json';
+import { failure, ok, OFFLINE, type ApiResult } from '#/core/services/api/result';
 import { UsernameSetupDialog, type HandleApi } from './UsernameSetupDialog';
 
 async function settle(ms = 400) {
@@ -14,7 +15,7 @@ async function settle(ms = 400) {
   });
 }
 
-function fakeApi(answer: () => Promise<JsonObject | null>) {
+function fakeApi(answer: () => Promise<ApiResult<JsonObject>>) {
   const setUserHandle = vi.fn((_handle: string, _token: string) => answer());
   return { api: { setUserHandle } as unknown as HandleApi, setUserHandle };
 }
@@ -49,22 +50,38 @@ afterEach(() => {
 });
 
 describe('handle dialog', () => {
-  it.each<[string, string, JsonObject | null | 'throw', string]>([
+  it.each<[string, string, ApiResult<JsonObject> | 'throw', string]>([
     [
       'blank text',
       '   ',
-      { success: true, user: { username: 'x' } },
+      ok({ success: true, user: { username: 'x' } }),
       'يرجى إدخال اسم المعرف الفريد الخاص بك.',
     ],
-    ['no answer', 'kai', null, 'حدث خطأ أثناء حفظ المعرف.'],
+    ['no answer', 'kai', OFFLINE, 'حدث خطأ أثناء حفظ المعرف.'],
+    [
+      'a server error',
+      'kai',
+      failure('status', { status: 500, message: 'Server Error' }),
+      'حدث خطأ أثناء حفظ المعرف.',
+    ],
     [
       'a refusal with its message',
       'kai',
-      { success: false, message: 'هذا المعرف مستخدم من صياد آخر' },
+      failure('status', {
+        status: 409,
+        message: 'هذا المعرف مستخدم من صياد آخر',
+        body: { success: false, message: 'هذا المعرف مستخدم من صياد آخر' },
+      }),
       'هذا المعرف مستخدم من صياد آخر',
     ],
-    ['a refusal without one', 'kai', { success: false }, 'حدث خطأ أثناء حفظ المعرف.'],
-    ['a success without the saved handle', 'kai', { success: true, user: {} }, 'تعذر الاتصال بالسيرفر.'],
+    [
+      'a refusal without one',
+      'kai',
+      failure('status', { status: 422, body: { success: false } }),
+      'حدث خطأ أثناء حفظ المعرف.',
+    ],
+    ['an answer saying no', 'kai', ok({ success: false, message: 'غير مسموح' }), 'غير مسموح'],
+    ['a success without the saved handle', 'kai', ok({ success: true, user: {} }), 'تعذر الاتصال بالسيرفر.'],
     ['a client that throws', 'kai', 'throw', 'تعذر الاتصال بالسيرفر.'],
   ])('%s: the message shows under the field and the dialog stays', async (_name, typed, answer, message) => {
     const { api } = fakeApi(() =>
@@ -83,7 +100,7 @@ describe('handle dialog', () => {
 
   it('sends the trimmed text and hands on the handle as the backend saved it', async () => {
     const { api, setUserHandle } = fakeApi(() =>
-      Promise.resolve({ success: true, user: { username: 'shadow_monarch' } }),
+      Promise.resolve(ok({ success: true, user: { username: 'shadow_monarch' } })),
     );
     const { saved, closed } = await open(api);
     fireEvent.change(field(), { target: { value: '  Shadow_Monarch ' } });
@@ -97,7 +114,7 @@ describe('handle dialog', () => {
   });
 
   it('starts with the current handle, and a second press while saving sends nothing more', async () => {
-    let finish: (v: JsonObject) => void = () => undefined;
+    let finish: (v: ApiResult<JsonObject>) => void = () => undefined;
     const { api, setUserHandle } = fakeApi(() => new Promise((r) => (finish = r)));
     await open(api, 'kai');
     expect(field()).toHaveValue('kai');
@@ -105,13 +122,13 @@ describe('handle dialog', () => {
     await settle(10);
     expect(screen.getByRole('button', { name: 'حفظ وتفعيل المعرف ⚡' })).toBeDisabled();
     save();
-    finish({ success: true, user: { username: 'kai' } });
+    finish(ok({ success: true, user: { username: 'kai' } }));
     await settle();
     expect(setUserHandle).toHaveBeenCalledTimes(1);
   });
 
   it('a tap outside leaves it open; a save that ends after the back action still hands on the handle, silently', async () => {
-    let finish: (v: JsonObject) => void = () => undefined;
+    let finish: (v: ApiResult<JsonObject>) => void = () => undefined;
     const { api } = fakeApi(() => new Promise((r) => (finish = r)));
     const { saved } = await open(api);
     fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
@@ -121,7 +138,7 @@ describe('handle dialog', () => {
     save();
     act(() => void pop());
     await settle();
-    finish({ success: true, user: { username: 'kai' } });
+    finish(ok({ success: true, user: { username: 'kai' } }));
     await settle();
     expect(saved).toEqual(['kai']);
     expect(snackBars.current).toBeUndefined();

@@ -11,7 +11,7 @@ import { useRoute } from '#/core/navigation/RouteContext';
 import { push } from '#/core/navigation/navigatorKey';
 import { showSnackBar } from '#/core/navigation/snackbar';
 import { isObject } from '#/core/models/json';
-import { ApiService } from '#/core/services/ApiService';
+import { api as defaultApi, type ApiService } from '#/core/services/ApiService';
 import { answerOf } from '#/core/services/writeReply';
 import { useAppColors } from '#/core/theme/AppColors';
 import { useMountedRef } from '#/core/utils/useMountedRef';
@@ -46,7 +46,7 @@ function savedHandle(answer: Record<string, unknown>): string {
 export function UsernameSetupView({ token, currentHandle, onSaved, api }: UsernameSetupDialogProps) {
   const { route, close } = useRoute();
   const colors = useAppColors();
-  const client = useRef<HandleApi>(api ?? new ApiService());
+  const client = useRef<HandleApi>(api ?? defaultApi);
   const [text, setText] = useState(currentHandle ?? '');
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
