@@ -65,9 +65,13 @@ function ThemedApp({ children }: { children: ReactNode }) {
   useLayoutEffect(() => {
     const next = holder.themeMode;
     if (next === mode) return;
-    const doc = document as Document & { startViewTransition?: (cb: () => void) => unknown };
-    if (typeof doc.startViewTransition === 'function') {
-      doc.startViewTransition(() => flushSync(() => setMode(next)));
+    const doc = document as Document & {
+      startViewTransition?: (cb: () => void) => { ready?: Promise<unknown> };
+    };
+    if (typeof doc.startViewTransition === 'function' && document.visibilityState === 'visible') {
+      // A skipped transition (the page hidden or reloading, another one begun) rejects `ready`;
+      // the mode is set all the same, so that is no error.
+      doc.startViewTransition(() => flushSync(() => setMode(next))).ready?.catch(() => undefined);
     } else {
       setMode(next);
     }
