@@ -50,6 +50,8 @@ export interface FileCacheBackend {
   remove(url: string): Promise<void>;
   open(url: string): Promise<CachedFile | null>;
   read(url: string): Promise<Blob | null>;
+  /** Removes every file whose address is not in `keep`; answers how many went. */
+  retain(keep: ReadonlySet<string>): Promise<number>;
 }
 
 export function isDownloadable(url: string): boolean {
@@ -138,6 +140,7 @@ export interface CacheLike {
   match(url: string): Promise<Response | undefined>;
   put(url: string, response: Response): Promise<void>;
   delete(url: string): Promise<boolean>;
+  keys(): Promise<readonly { url: string }[]>;
 }
 
 /**
@@ -157,6 +160,9 @@ function memoryCache(): CacheLike {
     },
     async delete(url) {
       return files.delete(url);
+    },
+    async keys() {
+      return Array.from(files.keys(), (url) => ({ url }));
     },
   };
 }
@@ -227,6 +233,16 @@ export const browserBackend: FileCacheBackend = {
   async read(url) {
     const res = await (await browserCache()).match(url);
     return res ? res.blob() : null;
+  },
+
+  async retain(keep) {
+    const cache = await browserCache();
+    let removed = 0;
+    for (const { url } of await cache.keys()) {
+      if (keep.has(url)) continue;
+      if (await cache.delete(url)) removed++;
+    }
+    return removed;
   },
 };
 
@@ -348,6 +364,30 @@ export const nativeBackend: FileCacheBackend = {
       return null;
     }
   },
+
+  async retain(keep) {
+    const { Filesystem, Directory } = await filesystem();
+    let names: string[];
+    try {
+      const listing = await Filesystem.readdir({ path: NATIVE_DIR, directory: Directory.Data });
+      names = listing.files.filter((f) => f.type === 'file').map((f) => f.name);
+    } catch {
+      return 0; // no cache directory yet
+    }
+    const kept = new Set(await Promise.all(Array.from(keep, (url) => cacheFileName(url))));
+    let removed = 0;
+    for (const name of names) {
+      // A ".part" file is a download under way; it is renamed or removed by its own download.
+      if (kept.has(name) || name.endsWith('.part')) continue;
+      try {
+        await Filesystem.deleteFile({ path: `${NATIVE_DIR}/${name}`, directory: Directory.Data });
+        removed++;
+      } catch {
+        /* gone already */
+      }
+    }
+    return removed;
+  },
 };
 
 // ---------------------------------------------------------------- the cache
@@ -431,6 +471,21 @@ export const FileCache = {
       return null;
     }
     return FileCache.open(url);
+  },
+
+  /**
+   * Removes every cached file whose address is not in `keep`, except files
+   * being downloaded right now. Answers how many went; never fails.
+   */
+  async retainOnly(keep: Iterable<string>): Promise<number> {
+    const kept = new Set(keep);
+    for (const url of inFlight.keys()) kept.add(url);
+    try {
+      return await current().retain(kept);
+    } catch (e) {
+      if (import.meta.env.DEV) console.warn('[FileCache] retain error: ', e);
+      return 0;
+    }
   },
 
   /** The cached bytes, or null when not cached. */

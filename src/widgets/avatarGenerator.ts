@@ -16,6 +16,11 @@ function remember(seed: string, uri: string): void {
   }
 }
 
+/** Forgets every generated avatar; each is drawn again when next shown. */
+export function clearGeneratedAvatars(): void {
+  cache.clear();
+}
+
 export function cachedAvatar(seed: string): string | undefined {
   return cache.get(seed);
 }

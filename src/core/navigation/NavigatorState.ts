@@ -151,6 +151,23 @@ export class NavigatorState extends ChangeNotifier {
     return route.result;
   }
 
+  /**
+   * Leaves a stack of `route` alone: the routes below the top leave at once,
+   * then `route` replaces the top as `pushReplacement` does (a tour ending
+   * on a fresh main screen, wherever it was opened from).
+   */
+  replaceAll<T, R = unknown>(route: Route<T>, result?: R): Promise<T | undefined> {
+    const top = this.top;
+    const below = this._routes.slice(0, -1).reverse();
+    this._routes = top ? [top] : [];
+    for (const r of below) {
+      r.status = 'exiting';
+      r.complete(undefined);
+      this._tell((o) => o.didRemove?.(r, top));
+    }
+    return this.pushReplacement(route, result);
+  }
+
   /** Pops every route above the first. */
   popUntilFirst(): void {
     while (this.canPop()) this.pop();

@@ -5,7 +5,7 @@ import { NavigatorView } from './NavigatorView';
 import type { NavigatorObserver } from './NavigatorState';
 import { dialogRoute, pageRoute, sheetRoute, type Route } from './Route';
 import { useBackGuard, useRoute } from './RouteContext';
-import { canPop, navigatorKey, pop, push, pushNamed, pushReplacement } from './navigatorKey';
+import { canPop, navigatorKey, pop, push, pushNamed, pushReplacement, replaceAll } from './navigatorKey';
 
 function Page({ name }: { name: string }) {
   const [count, setCount] = useState(0);
@@ -99,6 +99,24 @@ describe('page stack', () => {
     expect(screen.queryByText('page a')).not.toBeInTheDocument();
     fireEvent.click(screen.getByText('close b'));
     await expect(second).resolves.toBe('b-closed');
+  });
+
+  it('replaces the whole stack with one page, completing the pushes of the pages it removes', async () => {
+    mount();
+    let settings: Promise<unknown> | undefined;
+    let tour: Promise<unknown> | undefined;
+    act(() => {
+      settings = push(pageRoute(() => <Page name="settings" />, { name: 'settings' }));
+      tour = push(pageRoute(() => <Page name="tour" />, { name: 'tour' }));
+    });
+    await settle();
+    act(() => void replaceAll(pageRoute(() => <Page name="main" />, { name: 'main' })));
+    await expect(settings).resolves.toBeUndefined();
+    await expect(tour).resolves.toBeUndefined();
+    await settle();
+    expect(navigatorKey.currentState?.routes.map((r) => r.name)).toEqual(['main']);
+    expect(canPop()).toBe(false);
+    expect(screen.queryByText('page home')).not.toBeInTheDocument();
   });
 
   it('opens the one named route and gives nothing for any other name', async () => {

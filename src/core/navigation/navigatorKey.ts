@@ -29,6 +29,11 @@ export function pushReplacement<T>(route: Route<T>, result?: unknown): Promise<T
   return nav()?.pushReplacement(route, result) ?? Promise.resolve(undefined);
 }
 
+/** Replaces the whole stack with one route. */
+export function replaceAll<T>(route: Route<T>): Promise<T | undefined> {
+  return nav()?.replaceAll(route) ?? Promise.resolve(undefined);
+}
+
 export function pushNamed<T>(name: string): Promise<T | undefined> {
   return nav()?.pushNamed<T>(name) ?? Promise.resolve(undefined);
 }

@@ -7,6 +7,11 @@ import { openExternal } from '#/platform/urlLauncher';
 export const CHECK_UPDATE_PATH = '/api/app/check-update';
 export const CHECK_UPDATE_TIMEOUT_MS = 8000;
 
+/** What the update check learnt: the backend's update record, or that the check failed. */
+export type UpdateCheckResult = { ok: true; info: AppUpdateInfo } | { ok: false };
+
+const UPDATE_CHECK_FAILED: UpdateCheckResult = { ok: false };
+
 export type UpdateDecision =
   { kind: 'none' } | { kind: 'optional'; info: AppUpdateInfo } | { kind: 'mandatory'; info: AppUpdateInfo };
 
@@ -40,6 +45,15 @@ export class AppUpdateService {
 
   /** The update record, or null for no answer; never fails. */
   static async fetchUpdateInfo(): Promise<AppUpdateInfo | null> {
+    const result = await AppUpdateService.checkForUpdate();
+    return result.ok ? result.info : null;
+  }
+
+  /**
+   * The update record, or a failed check: no answer in time, an error status,
+   * or an answer that is not a successful update record. Never fails.
+   */
+  static async checkForUpdate(): Promise<UpdateCheckResult> {
     try {
       const res = await httpRequest({
         method: 'GET',
@@ -47,16 +61,16 @@ export class AppUpdateService {
         headers: { Accept: 'application/json' },
         timeoutMs: CHECK_UPDATE_TIMEOUT_MS,
       });
-      if (res.status !== 200) return null;
+      if (res.status !== 200) return UPDATE_CHECK_FAILED;
       const data: unknown = JSON.parse(res.text);
-      if (data === null) return null;
+      if (data === null) return UPDATE_CHECK_FAILED;
       if (typeof data !== 'object' || Array.isArray(data)) throw new TypeError('the answer is not an object');
       const body = data as Record<string, unknown>;
-      if (body.success !== true) return null;
-      return AppUpdateInfo.fromJson(body);
+      if (body.success !== true) return UPDATE_CHECK_FAILED;
+      return { ok: true, info: AppUpdateInfo.fromJson(body) };
     } catch (e) {
       log('fetch error', e);
-      return null;
+      return UPDATE_CHECK_FAILED;
     }
   }
 

@@ -332,5 +332,6 @@ export class StorageService {
   static getOfflineChapter = offline.getOfflineChapter;
   static deleteOfflineChapter = offline.deleteOfflineChapter;
   static deleteOfflineManga = offline.deleteOfflineManga;
+  static offlineFileUrls = offline.offlineFileUrls;
   static _offlineKey = offline.offlineKey;
 }

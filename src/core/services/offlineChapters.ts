@@ -79,6 +79,20 @@ function pagesOf(map: JsonMap | null): string[] {
   return Array.isArray(pages) ? pages.map(textForm) : [];
 }
 
+/** Page addresses of chapter downloads under way, counted per download that needs them. */
+const pagesInProgress = new Map<string, number>();
+
+function holdPages(urls: readonly string[]): () => void {
+  for (const url of urls) pagesInProgress.set(url, (pagesInProgress.get(url) ?? 0) + 1);
+  return () => {
+    for (const url of urls) {
+      const n = (pagesInProgress.get(url) ?? 1) - 1;
+      if (n <= 0) pagesInProgress.delete(url);
+      else pagesInProgress.set(url, n);
+    }
+  };
+}
+
 async function removeFiles(urls: Iterable<string>): Promise<void> {
   for (const url of urls) if (isDownloadable(url)) await FileCache.remove(url);
 }
@@ -115,6 +129,7 @@ export async function downloadChapterWithImages(req: ChapterDownloadRequest): Pr
   const total = pages.length;
   if (total === 0) return { stored: false, reason: 'no_pages' };
   const added: string[] = [];
+  const release = holdPages(pages);
   try {
     for (let i = 0; i < total; i++) {
       const url = pages[i];
@@ -155,7 +170,28 @@ export async function downloadChapterWithImages(req: ChapterDownloadRequest): Pr
   } catch (e) {
     await removeFiles(added);
     throw e;
+  } finally {
+    release();
   }
+}
+
+/**
+ * Every file address offline reading needs: the pages and covers of the
+ * stored chapters, and the pages of downloads under way. Rejects when the
+ * store cannot be read, so a caller never takes a failed read for "none".
+ */
+export async function offlineFileUrls(): Promise<Set<string>> {
+  const urls = new Set<string>(pagesInProgress.keys());
+  for (const entry of await getDownloadedChaptersList()) {
+    const cover = entry.coverImage ?? entry.coverUrl;
+    if (typeof cover === 'string' && cover !== '') urls.add(cover);
+    const slug = entry.slug;
+    if (slug === undefined || slug === null) continue;
+    const map = await Prefs.getJson(offlineKey(textForm(slug), entryNumber(entry)));
+    if (!isJsonMap(map)) continue;
+    for (const page of pagesOf(map)) urls.add(page);
+  }
+  return urls;
 }
 
 /** The index entries, then the stored chapters that no entry covers, found by their keys. */

@@ -83,4 +83,15 @@ describe('BannerRouteObserver', () => {
     expect(AppodealService.isSubPageOpen).toBe(true);
     expect(calls).toEqual(['hideBanner', 'hideBanner']);
   });
+
+  it('a stack replaced whole by a new main screen shows the banner again', async () => {
+    const { nav, calls } = await setUp();
+    void nav.push(page('settings'));
+    void nav.push(page('onboarding'));
+    void nav.replaceAll(page('main'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(nav.routes.map((r) => r.name)).toEqual(['main']);
+    expect(AppodealService.isSubPageOpen).toBe(false);
+    expect(calls.at(-1)).toBe('showBanner');
+  });
 });

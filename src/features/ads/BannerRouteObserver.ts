@@ -28,7 +28,14 @@ export class BannerRouteObserver implements NavigatorObserver {
   }
 
   didReplace(newRoute: Route): void {
-    if (this._stack().indexOf(newRoute) <= 0) return;
+    const at = this._stack().indexOf(newRoute);
+    if (at === 0 && AppodealService.isSubPageOpen) {
+      // A new first page (the stack replaced whole): the main screen is on top again.
+      AppodealService.isSubPageOpen = false;
+      void AppodealService.showBanner();
+      return;
+    }
+    if (at <= 0) return;
     AppodealService.isSubPageOpen = true;
     void AppodealService.hideBanner();
   }

@@ -33,7 +33,7 @@ afterEach(() => {
 });
 
 describe('OnboardingScreen', () => {
-  it('"تخطي" on the first slide opens the gate, stores the flag and replaces only the tour by the main screen', async () => {
+  it('"تخطي" on the first slide opens the gate, stores the flag and leaves one main screen in place of the whole stack', async () => {
     startReplay();
     click('تخطي');
     expect(screen.getByTestId('onboarding-gate')).toBeInTheDocument();
@@ -42,7 +42,7 @@ describe('OnboardingScreen', () => {
     expect(localStorage.getItem(ONBOARDING_FLAG_KEY)).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(localStorage.getItem(ONBOARDING_FLAG_KEY)).toBe('true');
-    expect(names()).toEqual(['settings', 'main']);
+    expect(names()).toEqual(['main']);
     expect(navigatorKey.currentState?.top?.durationMs).toBe(800);
   });
 
@@ -56,7 +56,7 @@ describe('OnboardingScreen', () => {
     fireEvent.click(next);
     await act(() => vi.advanceTimersByTimeAsync(3000));
     expect(write).toHaveBeenCalledTimes(1);
-    expect(names()).toEqual(['settings', 'main']);
+    expect(names()).toEqual(['main']);
   });
 
   it('the button walks the slides, its label and the stat values following the current page', async () => {
@@ -67,7 +67,7 @@ describe('OnboardingScreen', () => {
     expect([stat('STR'), stat('AGI'), stat('INT'), stat('VIT')]).toEqual(['42', '32', '55', '32']);
     click(OPEN_GATE);
     await act(() => vi.advanceTimersByTimeAsync(1500));
-    expect(names()).toEqual(['settings', 'main']);
+    expect(names()).toEqual(['main']);
   });
 
   it('a failed write of the flag still leads to the main screen', async () => {
@@ -76,7 +76,7 @@ describe('OnboardingScreen', () => {
     vi.spyOn(Prefs, 'setBool').mockRejectedValue(new Error('disk full'));
     click('تخطي');
     await act(() => vi.advanceTimersByTimeAsync(1500));
-    expect(names()).toEqual(['settings', 'main']);
+    expect(names()).toEqual(['main']);
   });
 
   it('a tour closed while its gate opens stores nothing and replaces nothing', async () => {

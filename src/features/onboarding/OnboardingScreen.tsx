@@ -9,7 +9,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import LocalFireDepartmentIcon from '@mui/icons-material/LocalFireDepartment';
 import WorkspacePremiumIcon from '@mui/icons-material/WorkspacePremium';
 import { RouteContext } from '#/core/navigation/RouteContext';
-import { pushReplacement } from '#/core/navigation/navigatorKey';
+import { replaceAll } from '#/core/navigation/navigatorKey';
 import { Prefs } from '#/platform/preferences';
 import { AppLogo } from '#/widgets/AppLogo';
 import { RemoteBackground } from '#/widgets/RemoteBackground';
@@ -332,12 +332,13 @@ export function OnboardingScreen() {
       if (import.meta.env.DEV) console.warn('[OnboardingScreen] flag write error: ', e);
     }
     if (!alive.current) return;
+    // A fresh main screen alone: a tour replayed from the settings leaves nothing below it.
     if (!routeCtx) {
-      void pushReplacement(mainScreenRoute(MAIN_FADE_MS));
+      void replaceAll(mainScreenRoute(MAIN_FADE_MS));
       return;
     }
     if (routeCtx.navigator.top === routeCtx.route) {
-      void routeCtx.navigator.pushReplacement(mainScreenRoute(MAIN_FADE_MS));
+      void routeCtx.navigator.replaceAll(mainScreenRoute(MAIN_FADE_MS));
     }
   };
 
