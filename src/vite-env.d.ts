@@ -29,4 +29,16 @@ interface ImportMetaEnv {
   readonly VITE_DICEBEAR_BASE?: string;
   /** Support chat address the ban screen opens, ending in "?text=". */
   readonly VITE_SUPPORT_CONTACT_URL?: string;
+  readonly VITE_SUPPORT_EMAIL?: string;
+  readonly VITE_DMCA_EMAIL?: string;
+  readonly VITE_SUPPORT_CHAT_HANDLE?: string;
+  readonly VITE_LEAD_DEVELOPER_HANDLE?: string;
+  readonly VITE_WHATSAPP_NUMBER?: string;
+  readonly VITE_TELEGRAM_CHANNEL?: string;
+  readonly VITE_DISCORD_INVITE?: string;
+  readonly VITE_X_HANDLE?: string;
+  readonly VITE_INSTAGRAM_HANDLE?: string;
+  readonly VITE_CREDITS_IMAGE_URL?: string;
+  /** Two remote copies of the credits music, a comma list. */
+  readonly VITE_CREDITS_MUSIC_URLS?: string;
 }

@@ -53,6 +53,59 @@ function hostOf(address: string): string {
   }
 }
 
+function textSetting(text: string | undefined, fallback: string): string {
+  const t = (text ?? '').trim();
+  return t !== '' ? t : fallback;
+}
+
+/** A handle without its leading "@", for building an account's address. */
+function bareHandle(handle: string): string {
+  return handle.replace(/^@+/, '');
+}
+
+/**
+ * The contact details shown to users: support and takedown addresses, the
+ * support chat and the community's accounts. Each is a build setting.
+ */
+export interface ContactSettings {
+  supportEmail: string;
+  dmcaEmail: string;
+  /** The support chat handle the report sheet shows. */
+  supportChatHandle: string;
+  /** The lead developer's name on the credits page. */
+  leadDeveloperHandle: string;
+  /** The contact phone number in international form ("+966…"). */
+  whatsappNumber: string;
+  telegramChannel: string;
+  discordInvite: string;
+  xHandle: string;
+  instagramHandle: string;
+}
+
+function contactSettings(): ContactSettings {
+  return {
+    supportEmail: textSetting(env.VITE_SUPPORT_EMAIL, 'support@quorvex.app'),
+    dmcaEmail: textSetting(env.VITE_DMCA_EMAIL, 'dmca@quorvex.app'),
+    supportChatHandle: textSetting(env.VITE_SUPPORT_CHAT_HANDLE, '@QuorvexSupport'),
+    leadDeveloperHandle: textSetting(env.VITE_LEAD_DEVELOPER_HANDLE, 'Zayd.QX'),
+    whatsappNumber: textSetting(env.VITE_WHATSAPP_NUMBER, '+966500000000'),
+    telegramChannel: textSetting(env.VITE_TELEGRAM_CHANNEL, '@QuorvexPro'),
+    discordInvite: textSetting(env.VITE_DISCORD_INVITE, 'https://discord.gg/quorvex'),
+    xHandle: textSetting(env.VITE_X_HANDLE, '@QuorvexApp'),
+    instagramHandle: textSetting(env.VITE_INSTAGRAM_HANDLE, '@quorvex.app'),
+  };
+}
+
+/** Addresses of the community's accounts, built from the handles. */
+export const contactAddresses = {
+  whatsapp: (number: string, greeting: string): string =>
+    `https://wa.me/${number.replace(/[^0-9]/g, '')}?text=${encodeURIComponent(greeting)}`,
+  telegram: (handle: string): string => `https://t.me/${encodeURIComponent(bareHandle(handle))}`,
+  x: (handle: string): string => `https://x.com/${encodeURIComponent(bareHandle(handle))}`,
+  instagram: (handle: string): string =>
+    `https://www.instagram.com/${encodeURIComponent(bareHandle(handle))}`,
+};
+
 export const SOURCE_SITE_IDS: readonly SourceSiteId[] = ['azora', 'mangatime', '3asq', 'sparkmanga'];
 
 export const AppConfig = {
@@ -112,4 +165,17 @@ export const AppConfig = {
   splashBackgroundUrl: (env.VITE_SPLASH_BG_URL ?? '').trim(),
   /** Background picture of onboarding slides 2 and 4 (`VITE_ONBOARDING_BG_URL`). */
   onboardingBackgroundUrl: (env.VITE_ONBOARDING_BG_URL ?? '').trim(),
+  contacts: contactSettings(),
+  /** The credits picture's remote copy, shown when the bundled one cannot be loaded (`VITE_CREDITS_IMAGE_URL`). */
+  creditsImageUrl: textSetting(env.VITE_CREDITS_IMAGE_URL, 'https://quorvex.app/media/credits-guild.jpg'),
+  /** Remote copies of the credits music, tried in order when the bundled files fail (`VITE_CREDITS_MUSIC_URLS`). */
+  creditsMusicUrls: ((): string[] => {
+    const list = (env.VITE_CREDITS_MUSIC_URLS ?? '')
+      .split(',')
+      .map((s) => s.trim())
+      .filter((s) => s !== '');
+    return list.length > 0
+      ? list
+      : ['https://quorvex.app/media/dark_aria.m4a', 'https://quorvex.app/media/dark_aria.mp3'];
+  })(),
 };

@@ -1,7 +1,8 @@
 import { Manga } from '#/core/models/Manga';
-import { navigatorKey, pushNamed } from '#/core/navigation/navigatorKey';
+import { navigatorKey, push, pushNamed } from '#/core/navigation/navigatorKey';
 import { NotificationSlots } from '#/core/services/notificationSlots';
 import { openMangaDetails } from '#/features/details/openDetails';
+import { settingsRoute } from '#/features/settings/settingsRoutes';
 import { localNotificationsTestHook } from './localNotifications';
 import { pushTestHook } from './push';
 import { TokenStore } from './secureStorage';
@@ -21,6 +22,8 @@ const hooks = {
     const nav = navigatorKey.currentState;
     if (nav) openMangaDetails(nav, slug, server, record ? Manga.fromJson(record) : null);
   },
+  /** Opens the settings page over the current one (until the profile's button reaches it). */
+  openSettings: () => void push(settingsRoute()),
   /** Opens a named page ("/auth") over the current one, for pages no button reaches yet. */
   navigate: (name: string) => void pushNamed(name),
 };

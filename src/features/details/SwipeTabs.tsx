@@ -12,10 +12,13 @@ export function SwipeTabs({
   index,
   onIndexChange,
   children,
+  idPrefix = 'details',
 }: {
   index: number;
   onIndexChange: (i: number) => void;
   children: ReactNode;
+  /** The panels are "<prefix>-tabpanel-<i>", labelled by the tabs "<prefix>-tab-<i>". */
+  idPrefix?: string;
 }) {
   const pages = Children.toArray(children);
   const trackRef = useRef<HTMLDivElement>(null);
@@ -113,8 +116,8 @@ export function SwipeTabs({
           <div
             key={i}
             role="tabpanel"
-            id={'details-tabpanel-' + String(i)}
-            aria-labelledby={'details-tab-' + String(i)}
+            id={idPrefix + '-tabpanel-' + String(i)}
+            aria-labelledby={idPrefix + '-tab-' + String(i)}
             aria-hidden={i !== index}
             inert={i !== index}
             style={{ flex: '0 0 100%', width: '100%', height: '100%', minWidth: 0 }}

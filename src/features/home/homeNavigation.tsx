@@ -6,6 +6,7 @@ import { browseRoute } from '#/features/browse/catalogueNavigation';
 import { SystemWindowDialog } from '#/features/hunter/SystemWindowDialog';
 import { searchRoute } from '#/features/search/searchRoute';
 import { mangaDetailsRoute } from '#/features/details/openDetails';
+import { developerCreditsRoute, faqRoute, termsRoute } from '#/features/settings/settingsRoutes';
 
 /**
  * The pages the home screen opens, in one place. Screens that have not
@@ -23,9 +24,9 @@ export const homeNavigation = {
   openBrowse: () => push(browseRoute()),
   /** Resolves once the notifications page has closed. */
   openNotifications: () => comingSoon('الإشعارات', 'notifications'),
-  openFaq: () => comingSoon('الأسئلة الشائعة', 'faq'),
-  openTerms: () => comingSoon('الشروط والأحكام والخصوصية', 'terms'),
-  openDeveloperCredits: () => comingSoon('نقابة المطورين', 'developer-credits'),
+  openFaq: () => push(faqRoute()),
+  openTerms: () => push(termsRoute()),
+  openDeveloperCredits: () => push(developerCreditsRoute()),
   /** The hunter's system window; not awaited by its callers. */
   showSystemWindow: () => SystemWindowDialog.show(),
 };
