@@ -24,7 +24,7 @@ import VolumeUpRounded from '@mui/icons-material/VolumeUpRounded';
 import { AppConfig } from '#/core/config';
 import { showSnackBar } from '#/core/navigation/snackbar';
 import { useAppColors } from '#/core/theme/AppColors';
-import { withAlpha } from '#/core/utils/colors';
+import { legibleOn, over, withAlpha } from '#/core/utils/colors';
 import { createAudioPlayer, type AudioPlayer } from '#/platform/audio';
 import { SystemClipboard } from '#/platform/clipboard';
 import { openExternal } from '#/platform/urlLauncher';
@@ -355,7 +355,7 @@ function MusicCard({
         <Typography sx={{ fontSize: 14, fontWeight: 800, color: c.textPrimary }}>
           <bdi>🎶 Dark ARIA (Quorvex OST)</bdi>
           {playing && (
-            <Box component="span" sx={{ color: INDIGO, fontSize: 12, fontWeight: 700, ms: 0.75 }}>
+            <Box component="span" sx={{ color: c.primaryText, fontSize: 12, fontWeight: 700, ms: 0.75 }}>
               {' • مشغل'}
             </Box>
           )}
@@ -479,6 +479,7 @@ function Heading({ children }: { children: ReactNode }) {
 function DevCard({ card }: { card: DeveloperCard }) {
   const c = useAppColors();
   const Icon = DEV_ICONS[card.icon];
+  const text = legibleOn(card.color, c.surface);
   return (
     <Box
       data-testid="developer-card"
@@ -519,7 +520,7 @@ function DevCard({ card }: { card: DeveloperCard }) {
                 borderRadius: 99,
                 fontSize: 10.5,
                 fontWeight: 800,
-                color: card.color,
+                color: legibleOn(card.color, over(card.color, 0.14, c.surface)),
                 bgcolor: withAlpha(card.color, 0.14),
                 border: `1px solid ${withAlpha(card.color, 0.5)}`,
               }}
@@ -529,7 +530,7 @@ function DevCard({ card }: { card: DeveloperCard }) {
           </Box>
           <Typography
             dir="ltr"
-            sx={{ fontSize: 12, fontWeight: 700, color: card.color, mt: 0.5, textAlign: 'end' }}
+            sx={{ fontSize: 12, fontWeight: 700, color: text, mt: 0.5, textAlign: 'end' }}
           >
             {card.role}
           </Typography>
@@ -550,7 +551,7 @@ function DevCard({ card }: { card: DeveloperCard }) {
           sx={{
             fontSize: 10.5,
             fontWeight: 700,
-            color: c.isDark ? 'rgba(255, 255, 255, 0.45)' : c.textMuted,
+            color: c.textSecondary,
             whiteSpace: 'nowrap',
           }}
         >
@@ -573,11 +574,12 @@ function MailRow({
   onCopy: () => void;
 }) {
   const c = useAppColors();
+  const text = legibleOn(color, c.surface);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1.25 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: 13, fontWeight: 700, color: c.textPrimary }}>{label}</Typography>
-        <Typography dir="ltr" sx={{ fontSize: 13.5, fontWeight: 800, color, textAlign: 'end' }}>
+        <Typography dir="ltr" sx={{ fontSize: 13.5, fontWeight: 800, color: text, textAlign: 'end' }}>
           {address}
         </Typography>
       </Box>
@@ -590,7 +592,7 @@ function MailRow({
           flexShrink: 0,
           borderRadius: '10px',
           fontSize: 12,
-          color,
+          color: text,
           borderColor: withAlpha(color, 0.55),
         }}
       >

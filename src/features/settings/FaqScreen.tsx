@@ -21,7 +21,7 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import ShieldRounded from '@mui/icons-material/ShieldRounded';
 import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
 import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded';
-import { useAppColors } from '#/core/theme/AppColors';
+import { AppColors, useAppColors } from '#/core/theme/AppColors';
 import { withAlpha } from '#/core/utils/colors';
 import { BackAppBar } from '#/widgets/BackAppBar';
 import {
@@ -72,8 +72,8 @@ function CategoryChip({
         fontSize: 13,
         fontWeight: selected ? 800 : 600,
         color: selected ? '#FFFFFF' : c.textSecondary,
-        bgcolor: selected ? INDIGO : c.surface,
-        border: `1px solid ${selected ? INDIGO : c.border}`,
+        bgcolor: selected ? AppColors.primaryFill : c.surface,
+        border: `1px solid ${selected ? AppColors.primaryFill : c.border}`,
         boxShadow: selected ? `0 4px 12px ${withAlpha(INDIGO, 0.35)}` : 'none',
         transition: 'background-color 150ms, color 150ms',
         whiteSpace: 'nowrap',
@@ -133,7 +133,7 @@ function FaqTile({ entry }: { entry: FaqEntry }) {
           <Typography sx={{ fontSize: 14.5, fontWeight: 800, color: c.textPrimary, lineHeight: 1.55 }}>
             {entry.question}
           </Typography>
-          <Typography sx={{ fontSize: 11.5, fontWeight: 600, color: INDIGO, mt: 0.25 }}>
+          <Typography sx={{ fontSize: 11.5, fontWeight: 600, color: c.primaryText, mt: 0.25 }}>
             {entry.category}
           </Typography>
         </Box>

@@ -43,7 +43,7 @@ import { readProvider, useProvider } from '#/core/providers/registry';
 import { useLibrary } from '#/core/providers/useLibrary';
 import { AppUpdateService } from '#/core/services/AppUpdateService';
 import { StorageService } from '#/core/services/StorageService';
-import { useAppColors } from '#/core/theme/AppColors';
+import { AppColors, useAppColors } from '#/core/theme/AppColors';
 import { withAlpha } from '#/core/utils/colors';
 import { useMountedRef } from '#/core/utils/useMountedRef';
 import { Prefs } from '#/platform/preferences';
@@ -187,7 +187,7 @@ function RankCard() {
             py: 0.4,
             borderRadius: 99,
             bgcolor: withAlpha(INDIGO, 0.14),
-            color: INDIGO,
+            color: c.primaryText,
             fontSize: 12.5,
             fontWeight: 800,
             flexShrink: 0,
@@ -225,7 +225,7 @@ function RankCard() {
           fontWeight: 800,
           fontSize: 14,
           color: '#FFFFFF',
-          background: `linear-gradient(135deg, ${INDIGO}, #8B5CF6)`,
+          background: `linear-gradient(135deg, ${AppColors.primaryFill}, #7C3AED)`,
           boxShadow: `0 6px 16px ${withAlpha(INDIGO, 0.35)}`,
         }}
       >

@@ -82,9 +82,9 @@ export default function TermsAndPrivacyScreen() {
             fontSize: 12.5,
             fontWeight: 700,
             lineHeight: 1.35,
-            color: c.textMuted,
+            color: c.textSecondary,
           },
-          '& .MuiTab-root.Mui-selected': { color: INDIGO, fontWeight: 800 },
+          '& .MuiTab-root.Mui-selected': { color: c.primaryText, fontWeight: 800 },
         }}
       >
         {TAB_LABELS.map((label, i) => (

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import { useAppColors } from '#/core/theme/AppColors';
-import { withAlpha } from '#/core/utils/colors';
+import { legibleOn, over, withAlpha } from '#/core/utils/colors';
 
 export const INDIGO = '#6366F1';
 export const PINK = '#EC4899';
@@ -96,6 +96,7 @@ function RowBody({
   trailing,
 }: Omit<RowProps, 'count'>) {
   const c = useAppColors();
+  const red = legibleOn(RED_ACCENT, c.surface);
   return (
     <>
       <Box
@@ -118,7 +119,7 @@ function RowBody({
           sx={{
             fontSize: 14.5,
             fontWeight: 700,
-            color: danger ? RED_ACCENT : c.textPrimary,
+            color: danger ? red : c.textPrimary,
             display: 'flex',
             alignItems: 'center',
             flexWrap: 'wrap',
@@ -128,9 +129,7 @@ function RowBody({
           {title}
         </Typography>
         {subtitle !== undefined && (
-          <Typography
-            sx={{ fontSize: 12, mt: 0.25, lineHeight: 1.5, color: danger ? RED_ACCENT : c.textSecondary }}
-          >
+          <Typography sx={{ fontSize: 12, mt: 0.25, lineHeight: 1.5, color: danger ? red : c.textSecondary }}>
             {subtitle}
           </Typography>
         )}
@@ -214,6 +213,7 @@ export function Arrow({ color }: { color?: string }) {
 
 /** A small rounded label, as the version and the downloads count show. */
 export function Chip({ children, color = INDIGO }: { children: ReactNode; color?: string }) {
+  const c = useAppColors();
   return (
     <Box
       component="span"
@@ -224,7 +224,7 @@ export function Chip({ children, color = INDIGO }: { children: ReactNode; color?
         borderRadius: 99,
         fontSize: 11.5,
         fontWeight: 800,
-        color,
+        color: legibleOn(color, over(color, 0.14, c.surface)),
         bgcolor: withAlpha(color, 0.14),
         border: `1px solid ${withAlpha(color, 0.4)}`,
         lineHeight: 1.6,

@@ -76,7 +76,11 @@ function SheetRow({
       {leading}
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
         <Typography
-          sx={{ fontSize: 15, fontWeight: selected ? 800 : 600, color: selected ? INDIGO : c.textPrimary }}
+          sx={{
+            fontSize: 15,
+            fontWeight: selected ? 800 : 600,
+            color: selected ? c.primaryText : c.textPrimary,
+          }}
         >
           {title}
         </Typography>
@@ -88,6 +92,12 @@ function SheetRow({
     </ButtonBase>
   );
 }
+
+/** A sheet's options: its paper is a dialog named by the sheet's title. */
+const named = (name: string, title: string) => ({
+  name,
+  sheetProps: { slotProps: { paper: { 'aria-label': title } } },
+});
 
 // ---------------------------------------------------------------- language
 
@@ -117,7 +127,7 @@ export function showLanguageSheet(): Promise<string | undefined> {
           <LanguageOption label="🇬🇧 English" selected={false} />
         </SheetFrame>
       ),
-      { name: 'language-sheet' },
+      named('language-sheet', 'اختر اللغة'),
     ),
   );
 }
@@ -162,7 +172,7 @@ export function showQualitySheet(): Promise<string | undefined> {
           ))}
         </SheetFrame>
       ),
-      { name: 'quality-sheet' },
+      named('quality-sheet', 'جودة الصور'),
     ),
   );
 }
@@ -206,7 +216,7 @@ function ReportSheet() {
 }
 
 export function showReportSheet(): Promise<unknown> {
-  return push(sheetRoute(() => <ReportSheet />, { name: 'report-sheet' }));
+  return push(sheetRoute(() => <ReportSheet />, named('report-sheet', 'إبلاغ أو اقتراح')));
 }
 
 // ---------------------------------------------------------------- dialogs
