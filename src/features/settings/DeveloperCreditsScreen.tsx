@@ -30,7 +30,7 @@ import { SystemClipboard } from '#/platform/clipboard';
 import { openExternal } from '#/platform/urlLauncher';
 import { BackAppBar } from '#/widgets/BackAppBar';
 import { SafeImage } from '#/widgets/SafeImage';
-import { prepareCanvas, useFrameLoop } from '#/widgets/painters/canvas';
+import { useCanvasPainter, useFrameLoop } from '#/widgets/painters/canvas';
 import { pingPong, repeat } from '#/widgets/painters/curves';
 import {
   contactLinks,
@@ -147,13 +147,14 @@ function CreditsPicture() {
 }
 
 function IntroOverlay({ onDismiss }: { onDismiss: () => void }) {
-  const lightning = useRef<HTMLCanvasElement>(null);
-  const rings = useRef<HTMLCanvasElement>(null);
+  const lightning = useCanvasPainter();
+  const rings = useCanvasPainter();
   useFrameLoop((elapsed) => {
-    const l = prepareCanvas(lightning.current);
-    if (l) paintLightning(l.ctx, l.width, l.height, pingPong(elapsed, 350));
-    const r = prepareCanvas(rings.current);
-    if (r) paintRings(r.ctx, r.width, r.height, Math.min(1, elapsed / INTRO_MS));
+    const v = pingPong(elapsed, 350);
+    // The bolts change only with their seed, the value's hundredths.
+    lightning.draw(Math.floor(v * 100), (f) => paintLightning(f.ctx, f.width, f.height, v));
+    const t = Math.min(1, elapsed / INTRO_MS);
+    rings.draw(t, (f) => paintRings(f.ctx, f.width, f.height, t));
   });
   const layer = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
   return (
@@ -177,8 +178,8 @@ function IntroOverlay({ onDismiss }: { onDismiss: () => void }) {
       >
         <CreditsPicture />
       </Box>
-      <Box component="canvas" ref={lightning} aria-hidden sx={{ ...layer, filter: 'blur(4px)' }} />
-      <Box component="canvas" ref={rings} aria-hidden sx={layer} />
+      <Box component="canvas" ref={lightning.ref} aria-hidden sx={{ ...layer, filter: 'blur(4px)' }} />
+      <Box component="canvas" ref={rings.ref} aria-hidden sx={layer} />
       <Box
         sx={{
           ...layer,
@@ -246,15 +247,15 @@ function IntroOverlay({ onDismiss }: { onDismiss: () => void }) {
 }
 
 function ParticleLayer() {
-  const canvas = useRef<HTMLCanvasElement>(null);
+  const canvas = useCanvasPainter();
   useFrameLoop((elapsed) => {
-    const f = prepareCanvas(canvas.current);
-    if (f) paintRisingParticles(f.ctx, f.width, f.height, repeat(elapsed, 3000));
+    const v = repeat(elapsed, 3000);
+    canvas.draw(v, (f) => paintRisingParticles(f.ctx, f.width, f.height, v));
   });
   return (
     <Box
       component="canvas"
-      ref={canvas}
+      ref={canvas.ref}
       aria-hidden
       sx={{
         position: 'absolute',
@@ -269,6 +270,9 @@ function ParticleLayer() {
 }
 
 function Visualizer({ playing }: { playing: boolean }) {
+  const c = useAppColors();
+  // Resting bars are a faint tint of the page's text, so they show on either theme.
+  const resting = c.isDark ? 'rgba(255, 255, 255, 0.24)' : 'rgba(15, 23, 42, 0.24)';
   const bars = useRef<(HTMLSpanElement | null)[]>([]);
   const setHeights = (v: number) => {
     visualizerHeights(playing, v).forEach((h, i) => {
@@ -294,7 +298,7 @@ function Visualizer({ playing }: { playing: boolean }) {
             mx: '1.5px',
             height: h,
             borderRadius: 2,
-            bgcolor: playing ? INDIGO : 'rgba(255, 255, 255, 0.24)',
+            bgcolor: playing ? INDIGO : resting,
           }}
         />
       ))}

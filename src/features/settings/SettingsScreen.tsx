@@ -266,7 +266,11 @@ export default function SettingsScreen() {
     if (!mounted.current) return;
     setChecking(false);
     if (!result.ok) {
-      showSnackBar({ message: iconMessage(ErrorOutlineRounded, 'تعذر التحقق من التحديثات'), color: 'error' });
+      showSnackBar({
+        message: iconMessage(ErrorOutlineRounded, 'تعذر التحقق من التحديثات'),
+        color: 'error',
+        floating: true,
+      });
       return;
     }
     const decision = AppUpdateService.decide(result.info);
@@ -276,11 +280,13 @@ export default function SettingsScreen() {
       showSnackBar({
         message: iconMessage(InfoRounded, 'أنت تشغّل أحدث إصدار متاح حالياً ' + VERSION_TEXT + ' ✨'),
         color: 'info',
+        floating: true,
       });
     else
       showSnackBar({
         message: iconMessage(CheckCircleRounded, 'أنت تشغّل أحدث إصدار من التطبيق ' + VERSION_TEXT + ' ✨'),
         color: 'success',
+        floating: true,
       });
   };
 
