@@ -174,6 +174,9 @@ const TABS: TabInfo[] = [
 
 function Hub({ colors, reload }: { colors: AppColorSet; reload: () => Promise<void> }) {
   const [tab, setTab] = useState(0);
+  // The friends screen is built on its first visit: once built it takes the event slots, as it does wherever it opens.
+  const [friendsBuilt, setFriendsBuilt] = useState(false);
+  if (tab === 1 && !friendsBuilt) setFriendsBuilt(true);
   const inTab = useMainScreen() !== null;
   const foot = inTab ? NAV_BAR_HEIGHT + NAV_BAR_MARGIN : 0;
   return (
@@ -288,7 +291,7 @@ function Hub({ colors, reload }: { colors: AppColorSet; reload: () => Promise<vo
       <Box sx={{ flex: 1, minHeight: 0, animation: `${reveal} 800ms cubic-bezier(0.33, 1, 0.68, 1) both` }}>
         <SwipeTabs index={tab} onIndexChange={setTab}>
           <FeedTab reload={reload} foot={foot} />
-          <FriendsTabView />
+          {friendsBuilt ? <FriendsTabView /> : <Box />}
           <RequestsTab incoming foot={foot} />
           <RequestsTab incoming={false} foot={foot} />
         </SwipeTabs>

@@ -1,6 +1,6 @@
-import { ComingSoonPage } from '#/widgets/ComingSoonPage';
+import { GuildScreen } from '#/features/guild/GuildScreen';
 
-/** The guild tab until the guild hub lands. */
+/** The guild hub as the main screen's third tab. */
 export default function GuildTab() {
-  return <ComingSoonPage title="ساحة الصيادين" embedded />;
+  return <GuildScreen />;
 }
