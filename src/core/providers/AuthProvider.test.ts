@@ -331,7 +331,7 @@ describe('profile and handle', () => {
       http.post(`${API}/user/profile`, () => HttpResponse.error()),
     );
     const auth = await freshProvider();
-    expect(await auth.updateProfile('https://a/x.png')).toBe(true);
+    expect(await auth.updateProfile('https://a/x.png')).toEqual({ ok: false, reason: 'offline' });
     expect(auth.userAvatar).toBe('https://a/x.png');
     expect(auth.isLoading).toBe(false);
     expect(JSON.parse(localStorage.getItem(USER_KEY) ?? '{}')).toEqual({
@@ -342,7 +342,7 @@ describe('profile and handle', () => {
 
   it('without a record makes one locally and sends nothing', async () => {
     const auth = await freshProvider();
-    expect(await auth.updateProfile('a.png')).toBe(true);
+    expect(await auth.updateProfile('a.png')).toEqual({ ok: true, value: null });
     expect(auth.user).toEqual({ user_avatar: 'a.png' });
     expect(calls).toEqual([]);
   });
@@ -357,8 +357,21 @@ describe('profile and handle', () => {
       ),
     );
     const auth = await freshProvider();
-    await auth.updateProfile('a.png');
+    expect(await auth.updateProfile('a.png')).toEqual({ ok: true, value: null });
     expect(auth.user).toEqual({ id: 1, name: 'A', user_avatar: 'srv.png', rank: 'B' });
+  });
+
+  it('reports a refused avatar and keeps it on the device', async () => {
+    localStorage.setItem(TOKEN_KEY, 'saved');
+    localStorage.setItem(USER_KEY, JSON.stringify({ id: 1 }));
+    server.use(
+      http.get(`${API}/user/me`, () => HttpResponse.json({}, { status: 500 })),
+      http.post(`${API}/user/profile`, () => HttpResponse.json({ message: 'no' }, { status: 422 })),
+    );
+    const auth = await freshProvider();
+    expect(await auth.updateProfile('a.png')).toMatchObject({ ok: false, reason: 'status', status: 422 });
+    expect(auth.userAvatar).toBe('a.png');
+    expect(JSON.parse(localStorage.getItem(USER_KEY) ?? '{}')).toEqual({ id: 1, user_avatar: 'a.png' });
   });
 
   it('changes the local handle only with a record', async () => {

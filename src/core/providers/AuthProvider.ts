@@ -1,6 +1,7 @@
 import { AppConfig } from '#/core/config';
 import { navigatorKey } from '#/core/navigation/navigatorKey';
 import { api } from '#/core/services/ApiService';
+import { failure, ok, OFFLINE, type ApiResult } from '#/core/services/api/result';
 import { NotificationService } from '#/core/services/NotificationService';
 import { PresenceService } from '#/core/services/PresenceService';
 import { httpRequest, parseJson, type HttpResponse } from '#/platform/http';
@@ -172,13 +173,19 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
-  /** Always yields true: the avatar stays on this device even when the backend never took it. */
-  async updateProfile(avatar: string): Promise<boolean> {
+  /**
+   * Sets the avatar: on this device at once (it stays there whatever the
+   * backend answers), then on the backend. Answers whether the backend took
+   * it: a failure is `offline` when no base answered, `status` when one
+   * refused (or the account changed meanwhile). Without a user record there
+   * is no account to send it to, and keeping it here is the whole save.
+   */
+  async updateProfile(avatar: string): Promise<ApiResult<null>> {
     if (!this.user) {
       this.user = { user_avatar: avatar };
       await this._saveToPrefs();
       this.notifyListeners();
-      return true;
+      return ok(null);
     }
     this.user = { ...this.user, user_avatar: avatar };
     this.notifyListeners();
@@ -187,23 +194,31 @@ export class AuthProvider extends ChangeNotifier {
     const session = this._session;
     const token = this.token;
     const stillCurrent = () => this._session === session && this.token === token;
+    let outcome: ApiResult<null> = OFFLINE;
     for (const base of this._apiUrls) {
       const res = await this._send('POST', accountUrl(base, '/../user/profile'), TIMEOUT.profile, {
         user_avatar: avatar,
       });
-      if (!stillCurrent()) break;
-      if (!res || res.status !== 200) continue;
+      if (!stillCurrent()) {
+        outcome = failure('status');
+        break;
+      }
+      if (!res) continue;
+      if (res.status !== 200) {
+        outcome = failure('status', { status: res.status });
+        continue;
+      }
       const data = parseJson(res.text);
       if (isObject(data) && isObject(data.user)) this.user = this._mergeUser(data.user);
       await this._saveToPrefs();
       this._endLoading(op);
       this.notifyListeners();
-      return true;
+      return ok(null);
     }
     if (stillCurrent()) await this._saveToPrefs();
     this._endLoading(op);
     this.notifyListeners();
-    return true;
+    return outcome;
   }
 
   /** The handle itself is saved by its own dialog; this keeps the local record in step. */

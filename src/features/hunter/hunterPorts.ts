@@ -11,6 +11,7 @@
 import type { AuthProvider } from '#/core/providers/AuthProvider';
 import type { LibraryProvider } from '#/core/providers/LibraryProvider';
 import { StorageService } from '#/core/services/StorageService';
+import { ok, type ApiResult } from '#/core/services/api/result';
 
 export interface StatAllocation {
   str: number;
@@ -64,7 +65,7 @@ interface AccountMembers {
   user: Record<string, unknown> | null | undefined;
   userName: string;
   userAvatar: string | null | undefined;
-  updateProfile: (avatarUrl: string) => Promise<boolean>;
+  updateProfile: (avatarUrl: string) => Promise<ApiResult<null>>;
 }
 
 const acc = (auth: AuthProvider) => auth as unknown as Partial<AccountMembers>;
@@ -89,8 +90,9 @@ export function accountAvatar(auth: AuthProvider): string | null {
   return typeof v === 'string' ? v : null;
 }
 
-/** Sets the avatar address on the account (locally at once, then on the backend). */
-export async function updateAccountAvatar(auth: AuthProvider, url: string): Promise<void> {
+/** Sets the avatar address on the account (locally at once, then on the backend); answers whether the backend took it. */
+export async function updateAccountAvatar(auth: AuthProvider, url: string): Promise<ApiResult<null>> {
   const a = acc(auth);
-  if (typeof a.updateProfile === 'function') await a.updateProfile.call(auth, url);
+  if (typeof a.updateProfile === 'function') return a.updateProfile.call(auth, url);
+  return ok(null);
 }

@@ -48,8 +48,8 @@ describe('avatar picker', () => {
 
   it('saves once, closes and confirms, even while the backend is slow', async () => {
     const { auth } = setUpHolders();
-    let done!: (v: boolean) => void;
-    const updateProfile = vi.fn(() => new Promise<boolean>((r) => (done = r)));
+    let done!: (v: { ok: true; value: null }) => void;
+    const updateProfile = vi.fn(() => new Promise<{ ok: true; value: null }>((r) => (done = r)));
     Object.assign(auth, { updateProfile });
     const user = userEvent.setup({ pointerEventsCheck: 0 });
     renderDark(<NavigatorView initialRoute={() => pageRoute(() => <div />)} />);
@@ -64,7 +64,7 @@ describe('avatar picker', () => {
     await user.click(save);
     expect(updateProfile).toHaveBeenCalledTimes(1);
     expect(updateProfile).toHaveBeenCalledWith(url);
-    await act(async () => done(true));
+    await act(async () => done({ ok: true, value: null }));
     await closed;
     await waitFor(() => expect(snackBars.current?.message).toBe('تم حفظ وتجهيز أفاتارك المصمم بنجاح! 🎉⚡'));
   });
