@@ -646,7 +646,7 @@ function ContactRow({ link, last, onOpen }: { link: ContactLink; last: boolean; 
         <Typography
           dir="ltr"
           noWrap
-          sx={{ fontSize: 12.5, fontWeight: 600, color: link.color, textAlign: 'end' }}
+          sx={{ fontSize: 12.5, fontWeight: 600, color: legibleOn(link.color, c.surface), textAlign: 'end' }}
         >
           {link.handle}
         </Typography>
