@@ -45,6 +45,29 @@ const libraryTab = (page: Page, name: RegExp) =>
   page.getByTestId('library-screen').getByRole('tab', { name });
 const pageOf = (page: Page, i: number) => page.getByTestId(`library-page-${String(i)}`);
 
+/** Where the pager rests, as a page index, once it has stopped moving; null while between pages. */
+const restingPage = (page: Page) =>
+  page.getByTestId('library-pager').evaluate(async (pager) => {
+    let last = NaN;
+    for (;;) {
+      await new Promise((r) => setTimeout(r, 300));
+      if (pager.scrollLeft === last) break;
+      last = pager.scrollLeft;
+    }
+    const at = Math.abs(pager.scrollLeft) / pager.clientWidth;
+    return Number.isInteger(at) ? at : null;
+  });
+
+/**
+ * Taps a library tab and waits for the pager to rest on its page: a click
+ * inside a page that is still sliding in makes Playwright scroll it into view
+ * itself, which a snapping pager may carry on to the neighbouring page.
+ */
+async function showTab(page: Page, name: RegExp, index: number) {
+  await libraryTab(page, name).click();
+  await expect.poll(() => restingPage(page)).toBe(index);
+}
+
 test('statuses show in their tabs and counts, change through the sheet, and a title is removed', async ({
   page,
 }) => {
@@ -67,11 +90,11 @@ test('statuses show in their tabs and counts, change through the sheet, and a ti
   await expect(sheet).toBeHidden();
   await expect(libraryTab(page, /متوقفة \(1\)/)).toBeVisible();
   await expect(libraryTab(page, /أقرأها حالياً \(0\)/)).toBeVisible();
-  await libraryTab(page, /متوقفة/).click();
+  await showTab(page, /متوقفة/, 5);
   await expect(pageOf(page, 5).getByTestId('library-card')).toHaveCount(1);
   await expect(pageOf(page, 5).getByTestId('library-card-badge')).toHaveText('⏸️ متوقفة');
 
-  await libraryTab(page, /^الكل/).click();
+  await showTab(page, /^الكل/, 0);
   const omni = pageOf(page, 0).getByTestId('library-card').filter({ hasText: 'Omniscient Reader' });
   await omni.getByRole('button', { name: 'تغيير الحالة' }).click();
   await page.getByTestId('library-status-sheet').getByRole('button', { name: '🗑️ إزالة من مكتبتي' }).click();
@@ -85,6 +108,52 @@ test('statuses show in their tabs and counts, change through the sheet, and a ti
   await expect(libraryTab(page, /متوقفة \(1\)/)).toBeVisible();
 });
 
+/** A finger dragged across the pages at `y` and lifted, which leaves the pager to fling and snap. */
+async function swipe(page: Page, fromX: number, toX: number, y: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
+  await touch('touchStart', fromX);
+  for (let i = 1; i <= 8; i++) await touch('touchMove', fromX + ((toX - fromX) * i) / 8);
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+for (const [tab, name, swipeBy] of [
+  [0, /^الكل/, 170],
+  [2, /المفضلة/, 170],
+  [0, /^الكل/, 260],
+  [5, /متوقفة/, 260],
+] as const) {
+  test(`a tab tapped while a swipe is still snapping is the page left in view (tab ${String(tab)}, swipe ${String(swipeBy)} px)`, async ({
+    page,
+  }) => {
+    await seed(page, {
+      library: [
+        item('solo', 'Solo Leveling', 'reading'),
+        item('omni', 'Omniscient Reader', 'favorite'),
+        item('tower', 'Tower of God', 'on_hold'),
+      ],
+    });
+    await openLibrary(page);
+    // The neighbouring page is built (once the screen has been idle a moment).
+    await expect(pageOf(page, 1).getByTestId('library-card')).toHaveCount(1);
+    // The next page lies to the left: a drag to the right heads there, and the tab is tapped mid-way.
+    await swipe(page, 60, 60 + swipeBy, 700);
+    await libraryTab(page, name).dispatchEvent('click');
+
+    expect(await restingPage(page)).toBe(tab);
+    await expect(libraryTab(page, name)).toHaveAttribute('aria-selected', 'true');
+    await expect(pageOf(page, tab)).not.toHaveAttribute('inert');
+    await pageOf(page, tab)
+      .getByTestId('library-card')
+      .first()
+      .getByRole('button', { name: 'تغيير الحالة' })
+      .click();
+    await expect(page.getByTestId('library-status-sheet')).toBeVisible();
+  });
+}
+
 test('the history\'s "متابعة" opens the reader at the chapter left', async ({ page }) => {
   await seed(page, {
     history: [
@@ -97,7 +166,7 @@ test('the history\'s "متابعة" opens the reader at the chapter left', async
     ],
   });
   await openLibrary(page);
-  await libraryTab(page, /سجل القراءة \(1\)/).click();
+  await showTab(page, /سجل القراءة \(1\)/, 6);
   const tile = pageOf(page, 6).getByTestId('history-tile');
   await expect(tile).toContainText('توقفت عند الفصل 12.0');
   await tile.getByRole('button', { name: 'متابعة' }).click();
@@ -127,7 +196,7 @@ test('downloaded chapters: delete one in the sheet, then every chapter of a titl
     },
   });
   await openLibrary(page);
-  await libraryTab(page, /المحملة أوفلاين/).click();
+  await showTab(page, /المحملة أوفلاين/, 7);
   const groups = pageOf(page, 7).getByTestId('downloaded-group');
   await expect(groups).toHaveCount(2);
   await groups.filter({ hasText: 'Solo Leveling' }).getByText('انقر لعرض الفصول والقراءة فوراً').click();

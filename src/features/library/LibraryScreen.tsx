@@ -75,6 +75,10 @@ function useMeasured(
 }
 
 const widthOf = (el: HTMLElement) => el.clientWidth;
+/** How long the pager goes without a scroll event before it counts as at rest. */
+const PAGER_REST_MS = 150;
+/** How often a tab tap puts the pager back on its page when something else moved it. */
+const MAX_SETTLE_TRIES = 4;
 const heightOf = (el: HTMLElement) => el.offsetHeight;
 /** The header's height at phone size, until the layout reports it. */
 const HEADER_GUESS = 211;
@@ -82,6 +86,9 @@ const HEADER_GUESS = 211;
 function isRtl(el: HTMLElement): boolean {
   return getComputedStyle(el).direction === 'rtl';
 }
+
+const pagePosition = (pager: HTMLElement, i: number) => (isRtl(pager) ? -1 : 1) * i * pager.clientWidth;
+const isAt = (pager: HTMLElement, i: number) => Math.abs(pager.scrollLeft - pagePosition(pager, i)) < 1;
 
 // The eight pages are styled once, not on every render of the screen.
 const Page = styled('div')({
@@ -184,35 +191,78 @@ export function LibraryScreen({ onTabSelected }: LibraryScreenProps) {
   }, [index, applyOffset]);
 
   const showIndex = useCallback((i: number) => {
+    // Read before the render lands: a tap right after a swipe changed the page compares with this.
+    indexRef.current = i;
     setIndex(i);
     setVisited((v) => (v.has(i) ? v : new Set([...v, i])));
   }, []);
 
-  const selectTab = (i: number) => {
-    if (i === indexRef.current) return;
-    showIndex(i);
+  // A tab tap owns the pager until the pager rests on the tapped page. A swipe's fling and snap may
+  // still be running when the tap lands, and they win over a scroll started meanwhile: the tapped
+  // page is scrolled to once they have come to rest.
+  const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const lastScrollAt = useRef(0);
+  const settleTries = useRef(0);
+  const restCheck = useRef<() => void>(() => undefined);
+  /** Checks on the pager once it has gone this long without a scroll event (scrollend comes sooner). */
+  const checkWhenRested = useCallback(() => {
+    if (restTimer.current !== null) clearTimeout(restTimer.current);
+    restTimer.current = setTimeout(() => restCheck.current(), PAGER_REST_MS);
+  }, []);
+  const onPagerRest = useCallback(() => {
+    if (restTimer.current !== null) clearTimeout(restTimer.current);
+    restTimer.current = null;
     const pager = pagerRef.current;
+    const target = targetRef.current;
+    if (!pager || target === null) return;
+    if (pager.clientWidth === 0 || isAt(pager, target)) {
+      targetRef.current = null;
+      return;
+    }
+    const last = settleTries.current++ >= MAX_SETTLE_TRIES;
+    pager.scrollTo({ left: pagePosition(pager, target), behavior: last ? 'instant' : 'smooth' });
+    if (last) targetRef.current = null;
+    else checkWhenRested();
+  }, [checkWhenRested]);
+  restCheck.current = onPagerRest;
+  useEffect(() => {
+    const pager = pagerRef.current;
+    pager?.addEventListener('scrollend', onPagerRest);
+    return () => {
+      pager?.removeEventListener('scrollend', onPagerRest);
+      if (restTimer.current !== null) clearTimeout(restTimer.current);
+    };
+  }, [onPagerRest]);
+
+  const selectTab = (i: number) => {
+    const pager = pagerRef.current;
+    if (i === indexRef.current && targetRef.current === null && (!pager || isAt(pager, i))) return;
+    showIndex(i);
     if (!pager || typeof pager.scrollTo !== 'function') return;
     targetRef.current = i;
-    // A touch that cuts the smooth scroll short hands the pages back to swiping.
-    setTimeout(() => {
-      if (targetRef.current === i) targetRef.current = null;
-    }, 1000);
-    const width = pager.clientWidth;
-    pager.scrollTo({ left: (isRtl(pager) ? -1 : 1) * i * width, behavior: 'smooth' });
+    settleTries.current = 0;
+    // Moving already: the scroll starts when the pager comes to rest (onPagerRest).
+    const moving = performance.now() - lastScrollAt.current < PAGER_REST_MS;
+    if (!moving) pager.scrollTo({ left: pagePosition(pager, i), behavior: 'smooth' });
+    checkWhenRested();
+  };
+
+  // A finger on the pages hands them back to swiping, even in the middle of a tab's scroll.
+  const onPagerTouch = () => {
+    targetRef.current = null;
+    setWarm(true);
   };
 
   const onPagerScroll = () => {
     const pager = pagerRef.current;
     if (!pager || pager.clientWidth === 0) return;
-    const at = Math.round(Math.abs(pager.scrollLeft) / pager.clientWidth);
-    const target = targetRef.current;
-    if (target !== null) {
-      // A tab tap's own scroll: the tab already shows; let it arrive.
-      if (at === target && Math.abs(Math.abs(pager.scrollLeft) - target * pager.clientWidth) < 2)
-        targetRef.current = null;
+    lastScrollAt.current = performance.now();
+    if (targetRef.current !== null) {
+      // On the way to a tapped tab: the tab already shows; wait for the pager to rest.
+      checkWhenRested();
       return;
     }
+    const at = Math.round(Math.abs(pager.scrollLeft) / pager.clientWidth);
     if (at !== indexRef.current && at >= 0 && at < TAB_COUNT) showIndex(at);
   };
 
@@ -352,8 +402,8 @@ export function LibraryScreen({ onTabSelected }: LibraryScreenProps) {
           ref={pagerRef}
           data-testid="library-pager"
           onScroll={onPagerScroll}
-          onTouchStartCapture={() => setWarm(true)}
-          onPointerDownCapture={() => setWarm(true)}
+          onTouchStartCapture={onPagerTouch}
+          onPointerDownCapture={onPagerTouch}
           sx={{
             height: '100%',
             display: 'flex',
