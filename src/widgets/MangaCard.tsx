@@ -7,6 +7,8 @@ import { InlineIcon } from './inlineIcons';
 import { SafeImage } from './SafeImage';
 import { chapterPillText, genreLine, ratingText, resolvedType, typeColor, typeLabel } from './mangaCardText';
 import { palette } from '#/core/theme/palette';
+import { capOutside, cleanOutside } from '#/core/utils/outsideText';
+import { outsideDir } from './OutsideText';
 
 export const CARD_WIDTH = 138;
 
@@ -113,6 +115,7 @@ export const MangaCard = memo(function MangaCard({ manga, onTap, fillCell = fals
   const [pressed, setPressed] = useState(false);
   const kind = resolvedType(manga.type, manga.title, manga.slug);
   const genres = genreLine(manga);
+  const title = capOutside(manga.title, 320);
   const c = useStaticClasses(styles);
   return (
     <div
@@ -157,12 +160,12 @@ export const MangaCard = memo(function MangaCard({ manga, onTap, fillCell = fals
         </div>
       </div>
       <div className={c.text}>
-        <p className={c.title} style={{ color: colors.textPrimary }}>
-          {manga.title}
+        <p className={c.title} style={{ color: colors.textPrimary }} dir={outsideDir(title)}>
+          {title}
         </p>
         {genres !== null && (
           <p className={c.genres} style={{ color: colors.primaryText }}>
-            {genres}
+            {cleanOutside(genres)}
           </p>
         )}
       </div>

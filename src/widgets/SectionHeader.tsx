@@ -6,6 +6,8 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import ArrowBackIosNewRoundedIcon from '@mui/icons-material/ArrowBackIosNewRounded';
 import { useAppColors } from '#/core/theme/AppColors';
 import { palette } from '#/core/theme/palette';
+import { capOutside } from '#/core/utils/outsideText';
+import { outsideDir } from './OutsideText';
 
 export interface SectionHeaderProps {
   title: string;
@@ -17,6 +19,8 @@ export interface SectionHeaderProps {
 export function SectionHeader({ title, icon, onSeeAll }: SectionHeaderProps) {
   const gradientId = `section-grad-${useId().replace(/:/g, '')}`;
   const colors = useAppColors();
+  // Section titles come from the backend.
+  const shown = capOutside(title, 200);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1 }}>
       <svg width="0" height="0" style={{ position: 'absolute' }} aria-hidden>
@@ -42,8 +46,9 @@ export function SectionHeader({ title, icon, onSeeAll }: SectionHeaderProps) {
           textOverflow: 'ellipsis',
           overflowWrap: 'normal',
         }}
+        dir={outsideDir(shown)}
       >
-        {title}
+        {shown}
       </Typography>
       <ButtonBase
         onClick={onSeeAll}

@@ -27,6 +27,7 @@ import { StorageService } from '#/core/services/StorageService';
 import { useAppColors } from '#/core/theme/AppColors';
 import { chapterLabel } from '#/core/utils/numbers';
 import { chapterSubtitle, isNewChapter, progressPercent } from './chapterRules';
+import { OutsideText } from '#/widgets/OutsideText';
 import { DK } from './detailsColors';
 import { PulsingSpinner } from './PulsingSpinner';
 import { palette } from '#/core/theme/palette';
@@ -143,12 +144,11 @@ export const ChapterTile = memo(function ChapterTile({
         </Box>
         <Box sx={{ minWidth: 0, flex: 1 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
-            <Typography
-              noWrap
-              sx={{ fontWeight: 800, fontSize: 14, color: completed ? DK.grey : DK.text, minWidth: 0 }}
-            >
-              {chapter.title}
-            </Typography>
+            <OutsideText
+              text={chapter.title}
+              lines={1}
+              sx={{ fontWeight: 800, fontSize: 14, color: completed ? DK.grey : DK.text }}
+            />
             {isNew && <NewAnimatedBadge />}
           </Box>
           <Typography noWrap sx={{ fontSize: 12, color: completed ? DK.green : DK.grey, mt: 0.25 }}>

@@ -19,6 +19,7 @@ import { HunterRank } from '#/core/models/HunterRank';
 import { useAppColors } from '#/core/theme/AppColors';
 import { argbCss, legibleOn, over, withAlpha } from '#/core/utils/colors';
 import { useKeyboardInset } from '#/platform/keyboard';
+import { OutsideText } from '#/widgets/OutsideText';
 import { SafeImage } from '#/widgets/SafeImage';
 import { DK } from './detailsColors';
 import { PulsingSpinner } from './PulsingSpinner';
@@ -37,6 +38,9 @@ export const CommentTexts = {
   emptyText: 'اكتب نص التعليق أولاً قبل الإرسال ⚠️',
   posted: 'تم نشر تعليقك بنجاح! 🚀',
 };
+
+/** Longest comment text drawn: a longer one ends with an ellipsis. */
+const COMMENT_MAX_CHARS = 1500;
 
 /** The generated avatar of a name: DiceBear's "adventurer" style as a PNG. */
 export function generatedAvatarUrl(seed: string): string {
@@ -103,9 +107,12 @@ export function CommentCard({ comment, revealed, onReveal, onLike, onRank }: Com
           glow
         />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 800, fontSize: 14, color: c.textPrimary }}>
-            {comment.userName}
-          </Typography>
+          <OutsideText
+            text={comment.userName}
+            lines={1}
+            data-testid="comment-author"
+            sx={{ fontWeight: 800, fontSize: 14, color: c.textPrimary }}
+          />
           <ButtonBase
             onClick={onRank}
             data-testid="rank-badge"
@@ -126,7 +133,11 @@ export function CommentCard({ comment, revealed, onReveal, onLike, onRank }: Com
             <BoltIcon sx={{ fontSize: 12 }} />
             {rank.title}
           </ButtonBase>
-          <Typography sx={{ fontSize: 11, color: c.textSecondary, mt: 0.4 }}>{comment.createdAt}</Typography>
+          <OutsideText
+            text={comment.createdAt}
+            lines={1}
+            sx={{ fontSize: 11, color: c.textSecondary, mt: 0.4 }}
+          />
         </Box>
         <ButtonBase
           onClick={() => onLike(comment)}
@@ -192,12 +203,12 @@ export function CommentCard({ comment, revealed, onReveal, onLike, onRank }: Com
                 {CommentTexts.revealed}
               </Box>
             )}
-            <Typography
+            <OutsideText
+              text={comment.content}
+              maxChars={COMMENT_MAX_CHARS}
               sx={{ fontSize: 13, lineHeight: 1.5, color: c.textPrimary, whiteSpace: 'pre-wrap' }}
               data-testid="comment-content"
-            >
-              {comment.content}
-            </Typography>
+            />
           </>
         )}
       </Box>

@@ -1,9 +1,10 @@
 import { forwardRef, memo } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForwardRounded';
 import type { Manga } from '#/core/models/Manga';
+import { capOutside } from '#/core/utils/outsideText';
+import { OutsideText } from '#/widgets/OutsideText';
 import { SafeImage } from '#/widgets/SafeImage';
 import { DK, HEADER_COLLAPSED, HEADER_EXPANDED } from './detailsColors';
 import { demographicLabel, headerImage, isOngoing, publicationLabel } from './detailsText';
@@ -86,41 +87,30 @@ export const DetailsHeader = memo(function DetailsHeader({ manga }: { manga: Man
             boxShadow: '0 10px 24px rgba(0,0,0,0.55)',
           }}
         >
-          <SafeImage imageUrl={manga.coverUrl} width={115} height={170} richPlaceholder alt={manga.title} />
+          <SafeImage
+            imageUrl={manga.coverUrl}
+            width={115}
+            height={170}
+            richPlaceholder
+            alt={capOutside(manga.title, 200)}
+          />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <LibraryStatusChip slug={manga.slug} />
-          <Typography
+          <OutsideText
+            text={manga.title}
+            lines={2}
             component="h1"
             data-testid="details-title"
-            sx={{
-              color: palette.white,
-              fontSize: 19,
-              fontWeight: 800,
-              lineHeight: 1.35,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {manga.title}
-          </Typography>
+            sx={{ color: palette.white, fontSize: 19, fontWeight: 800, lineHeight: 1.35, m: 0 }}
+          />
           {others.length > 0 && (
-            <Typography
-              sx={{
-                mt: 0.5,
-                color: DK.grey,
-                fontSize: 12,
-                fontStyle: 'italic',
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              }}
-            >
-              {'مسميات أخرى: ' + others.join(' • ')}
-            </Typography>
+            <OutsideText
+              text={others.join(' • ')}
+              prefix="مسميات أخرى: "
+              lines={2}
+              sx={{ mt: 0.5, color: DK.grey, fontSize: 12, fontStyle: 'italic' }}
+            />
           )}
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mt: 1 }}>
             {manga.type !== '' && (
@@ -183,20 +173,18 @@ export const DetailsTopBar = forwardRef<HTMLDivElement, DetailsTopBarProps>(func
       <IconButton aria-label="رجوع" onClick={onBack} sx={glassSquareSx}>
         <ArrowForwardIcon />
       </IconButton>
-      <Typography
-        noWrap
+      <OutsideText
+        text={title}
+        lines={1}
         aria-hidden
         sx={{
           flex: 1,
-          minWidth: 0,
           color: palette.white,
           fontWeight: 800,
           fontSize: 16,
           opacity: 'calc(var(--collapse) * 2 - 1)',
         }}
-      >
-        {title}
-      </Typography>
+      />
       {slug !== null && <LibraryStatusHeaderButton slug={slug} onOpen={onStatus} />}
     </Box>
   );

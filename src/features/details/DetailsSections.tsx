@@ -8,6 +8,7 @@ import MenuBookIcon from '@mui/icons-material/MenuBookRounded';
 import type { Manga } from '#/core/models/Manga';
 import { useAppColors } from '#/core/theme/AppColors';
 import { Ltr } from '#/widgets/Ltr';
+import { OutsideRun, OutsideText } from '#/widgets/OutsideText';
 import { DK } from './detailsColors';
 import {
   chaptersFigure,
@@ -167,9 +168,11 @@ function CreditRow({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.75 }}>
       <Typography sx={{ color: c.textSecondary, fontSize: 13, flexShrink: 0 }}>{label}</Typography>
-      <Typography sx={{ color: c.textPrimary, fontSize: 13, fontWeight: 700, textAlign: 'end', minWidth: 0 }}>
-        {value}
-      </Typography>
+      <OutsideText
+        text={value}
+        lines={2}
+        sx={{ color: c.textPrimary, fontSize: 13, fontWeight: 700, textAlign: 'end' }}
+      />
     </Box>
   );
 }
@@ -190,21 +193,12 @@ export const StoryTab = memo(function StoryTab({
     <Box sx={{ height: '100%', overflowY: 'auto', p: 2 }} data-testid="story-tab">
       {description !== '' && (
         <SectionCard title="نبذة وقصة العمل">
-          <Typography
+          <OutsideText
             data-testid="story-text"
-            sx={{
-              color: c.textSecondary,
-              fontSize: 14,
-              lineHeight: 1.8,
-              whiteSpace: 'pre-line',
-              display: '-webkit-box',
-              WebkitLineClamp: expanded ? 100 : 5,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {description}
-          </Typography>
+            text={description}
+            lines={expanded ? 100 : 5}
+            sx={{ color: c.textSecondary, fontSize: 14, lineHeight: 1.8, whiteSpace: 'pre-line' }}
+          />
           <ButtonBase
             onClick={onToggle}
             sx={{ mt: 1, color: DK.indigo, fontWeight: 700, fontSize: 13, borderRadius: 1, px: 0.5 }}
@@ -231,7 +225,7 @@ export const StoryTab = memo(function StoryTab({
                   fontWeight: 600,
                 }}
               >
-                {g.name}
+                <OutsideRun text={g.name} maxChars={60} />
               </Box>
             ))}
           </Box>
@@ -265,7 +259,7 @@ export const StoryTab = memo(function StoryTab({
                   fontWeight: 700,
                 }}
               >
-                {'#' + t}
+                #<OutsideRun text={t} maxChars={60} />
               </Box>
             ))}
           </Box>

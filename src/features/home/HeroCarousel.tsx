@@ -11,6 +11,7 @@ import { SafeImage } from '#/widgets/SafeImage';
 import { latestChapterText, ratingText } from '#/widgets/mangaCardText';
 import { heroServerBadge, heroTypeBadge } from './homeModel';
 import { palette } from '#/core/theme/palette';
+import { OutsideText } from '#/widgets/OutsideText';
 
 export const CAROUSEL_HEIGHT = 250;
 
@@ -109,22 +110,17 @@ const HeroCard = memo(function HeroCard({ manga, onOpen }: { manga: Manga; onOpe
           )}
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography
+          <OutsideText
+            text={manga.title}
+            lines={1}
             sx={{
               flex: 1,
-              minWidth: 0,
               color: palette.white,
               fontWeight: 800,
               fontSize: 18,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              overflowWrap: 'normal',
               textShadow: '0 2px 8px rgba(0,0,0,0.6)',
             }}
-          >
-            {manga.title}
-          </Typography>
+          />
           <Box
             sx={{
               ...pill,

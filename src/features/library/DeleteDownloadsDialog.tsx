@@ -11,6 +11,7 @@ import { push } from '#/core/navigation/navigatorKey';
 import { useAppColors } from '#/core/theme/AppColors';
 import { REMOVE_COLOR } from '#/widgets/libraryStatus';
 import { palette } from '#/core/theme/palette';
+import { OutsideRun } from '#/widgets/OutsideText';
 
 function DeleteDownloadsDialog({ title }: { title: string }) {
   const c = useAppColors();
@@ -24,7 +25,7 @@ function DeleteDownloadsDialog({ title }: { title: string }) {
       <DialogContent>
         <Typography sx={{ fontSize: 14, color: c.textSecondary, lineHeight: 1.8 }}>
           {'هل أنت تأكد من أنك تريد حذف جميع الفصول المحملة أوفلاين لـ "'}
-          <bdi>{title}</bdi>
+          <OutsideRun text={title} />
           {'"؟'}
         </Typography>
       </DialogContent>

@@ -15,6 +15,7 @@ import { Ltr } from '#/widgets/Ltr';
 import { SafeImage } from '#/widgets/SafeImage';
 import { REMOVE_COLOR } from '#/widgets/libraryStatus';
 import { palette } from '#/core/theme/palette';
+import { OutsideText } from '#/widgets/OutsideText';
 
 const INDIGO = palette.indigo;
 
@@ -94,9 +95,11 @@ function GroupTile({
             textAlign: 'start',
           }}
         >
-          <Typography noWrap sx={{ fontSize: 14.5, fontWeight: 800, color: c.textPrimary }}>
-            {group.mangaTitle || 'مانجا'}
-          </Typography>
+          <OutsideText
+            text={group.mangaTitle || 'مانجا'}
+            lines={1}
+            sx={{ fontSize: 14.5, fontWeight: 800, color: c.textPrimary }}
+          />
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
             <Chip color={INDIGO}>
               {'📦 '}

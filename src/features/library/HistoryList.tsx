@@ -11,6 +11,7 @@ import { useFixedRows } from '#/widgets/virtualList';
 import { LibraryEmptyState } from './LibraryGrid';
 import { historyChapterText, itemManga } from './libraryModel';
 import { palette } from '#/core/theme/palette';
+import { OutsideText } from '#/widgets/OutsideText';
 
 const ROW_HEIGHT = 97;
 const GAP = 10;
@@ -43,9 +44,11 @@ const HistoryTile = memo(function HistoryTile({
         <SafeImage imageUrl={manga.coverUrl} width={45} height={65} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontSize: 14, fontWeight: 700, color: c.textPrimary }}>
-          {manga.title}
-        </Typography>
+        <OutsideText
+          text={manga.title}
+          lines={1}
+          sx={{ fontSize: 14, fontWeight: 700, color: c.textPrimary }}
+        />
         <Typography noWrap sx={{ fontSize: 12, color: c.textSecondary, mt: 0.25 }}>
           {'توقفت عند الفصل '}
           <Ltr>{historyChapterText(item)}</Ltr>

@@ -17,6 +17,8 @@ import { useFixedRows } from '#/widgets/virtualList';
 import { SETTLE_MS, useFlinging } from '#/widgets/useFlinging';
 import { badgeLabel, cardStatus, itemManga } from './libraryModel';
 import { palette } from '#/core/theme/palette';
+import { capOutside } from '#/core/utils/outsideText';
+import { outsideDir } from '#/widgets/OutsideText';
 
 /** The longest the covers wait for idle time after the grid's first frame. */
 export const COVERS_WAIT_MS = 300;
@@ -150,9 +152,15 @@ export const LibraryCard = memo(function LibraryCard({
     '--card-badge': withAlpha(color, 0.92),
   } as CSSProperties;
   const k = useStaticClasses(styles);
+  const title = capOutside(manga.title, 320);
   return (
     <div className={k.card} data-testid="library-card" data-slug={manga.slug} style={vars}>
-      <button className={k.coverButton} type="button" aria-label={manga.title} onClick={() => onOpen(item)}>
+      <button
+        className={k.coverButton}
+        type="button"
+        aria-label={capOutside(manga.title, 200)}
+        onClick={() => onOpen(item)}
+      >
         <SafeImage imageUrl={manga.coverUrl} alt="" holdLoad={holdCover} />
         <div className={k.badge} data-testid="library-card-badge">
           <InlineIcon name={look?.glyph ?? 'collectionsBookmark'} size={13} />
@@ -160,7 +168,9 @@ export const LibraryCard = memo(function LibraryCard({
         </div>
       </button>
       <div className={k.foot}>
-        <div className={k.title}>{manga.title}</div>
+        <div className={k.title} dir={outsideDir(title)}>
+          {title}
+        </div>
         <div className={k.footRow}>
           <div className={k.kind}>{manga.type.toUpperCase()}</div>
           <button

@@ -21,6 +21,7 @@ import {
   libraryStatusColor,
 } from '#/widgets/libraryStatus';
 import { showStoreFailure } from '#/widgets/storeFailure';
+import { OutsideRun } from '#/widgets/OutsideText';
 
 const ROWS: { status: string; label: string }[] = [
   ...LIBRARY_STATUSES.map((status) => ({ status, label: LIBRARY_STATUS_LOOKS[status].libraryLabel })),
@@ -50,7 +51,7 @@ function LibraryStatusSheet({ manga, current }: { manga: Manga; current: string 
       <Box sx={{ width: 42, height: 4, borderRadius: 2, bgcolor: c.border, mx: 'auto', mb: 1.5 }} />
       <Typography sx={{ px: 2.5, pb: 1.5, fontSize: 16, fontWeight: 800 }}>
         {'تغيير حالة "'}
-        <bdi>{manga.title}</bdi>
+        <OutsideRun text={manga.title} />
         {'"'}
       </Typography>
       <Divider sx={{ borderColor: c.border }} />

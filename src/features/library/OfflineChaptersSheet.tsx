@@ -29,6 +29,7 @@ import { confirmDeleteDownloads } from './DeleteDownloadsDialog';
 import { filterOfflineRows, offlineRows, type OfflineChapterRow } from './libraryModel';
 import { libraryNavigation } from './libraryNavigation';
 import { palette } from '#/core/theme/palette';
+import { OutsideRun } from '#/widgets/OutsideText';
 
 const ROW_HEIGHT = 72;
 const INDIGO = palette.indigo;
@@ -125,7 +126,7 @@ function OfflineChaptersSheet({ group, actions }: { group: DownloadedGroup; acti
         <FolderRounded sx={{ color: INDIGO }} />
         <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 15.5, fontWeight: 800 }}>
           {'فصول '}
-          <bdi>{title}</bdi>
+          <OutsideRun text={title} />
           {' المحملة أوفلاين 📥'}
         </Typography>
         <Tooltip title="حذف جميع فصول هذه المانجا">

@@ -24,6 +24,7 @@ import { readerDownloads } from './readerServices';
 import { useController } from './useReader';
 import { useMountedRef } from '#/core/utils/useMountedRef';
 import { palette } from '#/core/theme/palette';
+import { OutsideText } from '#/widgets/OutsideText';
 
 const AMBER = palette.gold;
 const GREEN = palette.materialGreen;
@@ -116,12 +117,11 @@ export function TopBar({ controller, mode, onBack, onToggleMode, onReport, onSet
           <ArrowForwardIcon />
         </IconButton>
         <Box sx={{ flex: 1, minWidth: 0, px: 0.5 }}>
-          <Typography
-            noWrap
-            sx={{ color: palette.white, fontSize: 14, fontWeight: 700, overflowWrap: 'normal' }}
-          >
-            {mangaTitle}
-          </Typography>
+          <OutsideText
+            text={mangaTitle}
+            lines={1}
+            sx={{ color: palette.white, fontSize: 14, fontWeight: 700 }}
+          />
           <Typography sx={{ color: INDIGO, fontSize: 12 }}>{'الفصل ' + chapterInteger(number)}</Typography>
         </Box>
         <Tooltip title="نمط القراءة">

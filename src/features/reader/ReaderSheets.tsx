@@ -36,6 +36,7 @@ import type { ReaderController } from './ReaderController';
 import { INDIGO, PulsingSpinner } from './ReaderVisuals';
 import { useController } from './useReader';
 import { palette } from '#/core/theme/palette';
+import { OutsideRun, OutsideText } from '#/widgets/OutsideText';
 
 const PINK = palette.pink;
 
@@ -86,7 +87,15 @@ function ChapterSheetView({ controller }: { controller: ReaderController }) {
   } else if (list.length === 0) {
     body = (
       <Typography sx={{ textAlign: 'center', color: colors.textSecondary, py: 6, px: 2 }}>
-        {query !== '' ? 'لا توجد فصول تطابق البحث "' + query + '"' : 'لا توجد فصول متاحة حالياً'}
+        {query !== '' ? (
+          <>
+            {'لا توجد فصول تطابق البحث "'}
+            <OutsideRun text={query} />
+            {'"'}
+          </>
+        ) : (
+          'لا توجد فصول متاحة حالياً'
+        )}
       </Typography>
     );
   } else {
@@ -122,17 +131,16 @@ function ChapterSheetView({ controller }: { controller: ReaderController }) {
           ) : (
             <ArticleIcon sx={{ color: colors.textSecondary, fontSize: 20 }} />
           )}
-          <Typography
+          <OutsideText
+            text={title}
+            lines={2}
             sx={{
               flex: 1,
-              minWidth: 0,
               fontSize: 14,
               fontWeight: current ? 700 : 500,
               color: current ? INDIGO : colors.textPrimary,
             }}
-          >
-            {title}
-          </Typography>
+          />
           {current ? (
             <Typography sx={{ fontSize: 11, color: INDIGO, fontWeight: 600, flexShrink: 0 }}>
               يقين بالقراءة
