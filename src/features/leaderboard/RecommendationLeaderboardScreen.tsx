@@ -17,6 +17,9 @@ import { showHunterProfileModal } from '#/features/chat/HunterCard';
 import { Outside } from '#/features/chat/outsideText';
 import { AMBER, INDIGO, useSocialColors, type SocialColors } from '#/features/chat/socialColors';
 
+/** The podium colours deepened to read on the light theme's pale tints. */
+const PODIUM_INK_LIGHT: Record<number, string> = { 1: '#B45309', 2: '#4B5563', 3: '#9A3412' };
+
 function LeaderCard({
   leader,
   position,
@@ -57,7 +60,7 @@ function LeaderCard({
           display: 'grid',
           placeItems: 'center',
           bgcolor: withAlpha(podium ? place.color! : '#9CA3AF', 0.2),
-          color: podium && !colors.isDark && position === 1 ? colors.amberText : tone,
+          color: podium && !colors.isDark ? (PODIUM_INK_LIGHT[position] ?? tone) : tone,
           fontWeight: 800,
           fontSize: 12.5,
         }}
