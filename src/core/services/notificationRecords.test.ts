@@ -56,6 +56,11 @@ describe('foreground push records', () => {
     expect(r).toMatchObject({ time: 'الآن', isNew: true, ...want });
   });
 
+  it('keeps the time it arrived, as local time text', () => {
+    const at = new Date(2026, 11, 31, 9, 5, 7, 12).getTime();
+    expect(recordFromPush({ data: { title: 'x' } }, at).received_at).toBe('2026-12-31T09:05:07.012');
+  });
+
   it('keeps only text members of the sender that are shown', () => {
     const r = recordFromPush({ data: { sender: { name: 5, avatar: 'a', nested: { x: 1 }, id: 3 } } }, 1);
     expect(r.sender).toEqual({ name: '5', avatar: 'a', id: 3 });

@@ -1,4 +1,5 @@
 import { isObject, type JsonObject } from '#/core/models/json';
+import { toLocalIso } from '#/core/utils/time';
 import type { PushMessage } from '#/platform/push';
 
 /** A stored notification as the notification services write it. */
@@ -14,6 +15,8 @@ export interface NotificationRecord extends JsonObject {
   reference_id?: string | null;
   slug?: string | null;
   sender?: JsonObject | null;
+  /** When a push message arrived (local time text): its time text is counted from it. */
+  received_at?: string;
 }
 
 export const DEFAULT_NOTIFICATION_TITLE = 'إشعار جديد ⚡';
@@ -76,6 +79,7 @@ export function recordFromPush(message: PushMessage, nowMs: number): Notificatio
     title: asText(message.notification?.title) ?? asText(data.title) ?? '',
     subtitle: asText(message.notification?.body) ?? asText(data.body) ?? '',
     time: 'الآن',
+    received_at: toLocalIso(new Date(nowMs)),
     isNew: true,
     category,
     type: asText(data.type) ?? category,

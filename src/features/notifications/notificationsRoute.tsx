@@ -1,0 +1,17 @@
+import { lazy, Suspense } from 'react';
+import Box from '@mui/material/Box';
+import { pageRoute } from '#/core/navigation/Route';
+
+const NotificationsScreen = lazy(() => import('./NotificationsScreen'));
+
+/** The notification centre as a page; push it to wait until it closes. */
+export function notificationsRoute() {
+  return pageRoute(
+    () => (
+      <Suspense fallback={<Box sx={{ height: '100%', bgcolor: 'background.default' }} />}>
+        <NotificationsScreen />
+      </Suspense>
+    ),
+    { name: 'notifications', meta: { screen: 'NotificationsScreen' } },
+  );
+}
