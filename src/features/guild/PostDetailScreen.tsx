@@ -191,17 +191,22 @@ function CommentItem({
 }
 
 function CommentsPanel({
+  postId,
   ownId,
   colors,
   onReply,
 }: {
+  postId: number;
   ownId: number | null;
   colors: AppColorSet;
   onReply: (c: PostComment) => void;
 }) {
   const guild = useProvider(GuildProvider);
-  const rows = flattenThread(guild.comments);
-  if (guild.isCommentsLoading && guild.comments.length === 0) {
+  // The holder keeps one thread: another post's, opened on a page above this one, is not shown here.
+  const ours = guild.commentsPostId === postId;
+  const thread = ours ? guild.comments : [];
+  const rows = flattenThread(thread);
+  if (!ours || (guild.isCommentsLoading && thread.length === 0)) {
     return (
       <Box sx={{ py: 6, display: 'flex', justifyContent: 'center' }}>
         <CircularProgress size={30} sx={{ color: GC.indigo }} />
@@ -234,7 +239,7 @@ function CommentsPanel({
         <ForumRoundedIcon sx={{ fontSize: 17 }} />
         <Typography
           sx={{ fontSize: 13.5, fontWeight: 800 }}
-        >{`التعليقات (${String(guild.comments.length)})`}</Typography>
+        >{`التعليقات (${String(thread.length)})`}</Typography>
       </Box>
       {rows.length === 0 ? (
         <Box sx={{ py: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
@@ -294,8 +299,9 @@ function CommentInput({
       </Box>
     );
   }
+  const disabled = submitting || guild.isCommentsLoading || guild.commentsPostId !== post.id;
   const submit = async () => {
-    if (submitting) return;
+    if (disabled) return;
     const content = text.trim();
     if (content === '') return;
     setSubmitting(true);
@@ -314,7 +320,6 @@ function CommentInput({
       guildSnack('تعذر إرسال التعليق، حاول مرة أخرى', GC.red);
     }
   };
-  const disabled = submitting || guild.isCommentsLoading;
   return (
     <Box
       sx={{ px: 1.5, pt: 1, pb: bottom, bgcolor: colors.surface, borderTop: `1px solid ${colors.border}` }}
@@ -406,7 +411,7 @@ function CommentInput({
 /** One guild post with its comment thread and a bar to comment or reply. */
 export function PostDetailScreen({ post: opened }: { post: Post }) {
   const colors = useAppColors();
-  const { close } = useRoute();
+  const { close, isCurrent } = useRoute();
   const mounted = useMountedRef();
   const guild = useProvider(GuildProvider);
   const auth = useProvider(AuthProvider);
@@ -421,6 +426,11 @@ export function PostDetailScreen({ post: opened }: { post: Post }) {
   useEffect(() => {
     void readProvider(GuildProvider).fetchComments(opened.id, currentToken());
   }, [opened.id]);
+  // Back on top after another post's details replaced the thread: this post's thread again.
+  useEffect(() => {
+    const guild = readProvider(GuildProvider);
+    if (isCurrent && guild.commentsPostId !== opened.id) void guild.fetchComments(opened.id, currentToken());
+  }, [isCurrent, opened.id]);
 
   return (
     <Box
@@ -495,6 +505,7 @@ export function PostDetailScreen({ post: opened }: { post: Post }) {
         />
         <Box sx={{ height: 8 }} />
         <CommentsPanel
+          postId={opened.id}
           ownId={ownUserId(auth.user)}
           colors={colors}
           onReply={(c) => {
