@@ -50,6 +50,36 @@ function contentSecurityPolicy(connect: string[]): Plugin {
   };
 }
 
+// The typeface's faces that the splash, the onboarding and the home draw (script, weight).
+const FIRST_SCREEN_FACES = /^assets\/cairo-(?:arabic|latin)-(?:400|600|700|800|900)-normal-[\w-]+\.woff2$/;
+
+/**
+ * Asks for the first screens' font files with the page itself: found only
+ * when their text is laid out, they arrive late and every line is laid out
+ * and painted again when they do.
+ */
+function preloadFirstFaces(): Plugin {
+  let base = '/';
+  return {
+    name: 'quorvex-preload-faces',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const files = Object.keys(ctx.bundle ?? {}).filter((f) => FIRST_SCREEN_FACES.test(f));
+        return files.sort().map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `${base}${file}`, crossorigin: '' },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 const ROOT_ELEMENT = '<div id="root"></div>';
 
 /**
@@ -124,7 +154,7 @@ export default defineConfig(({ mode, command }) => {
     : ["'self'"];
   const standinTarget = `http://127.0.0.1:${process.env.STANDIN_PORT || '8787'}`;
   return {
-    plugins: [react(), contentSecurityPolicy(connect), firstFrame(mode)],
+    plugins: [react(), contentSecurityPolicy(connect), firstFrame(mode), preloadFirstFaces()],
     resolve: { alias: { '#/': fileURLToPath(new URL('./src/', import.meta.url)) } },
     define: {
       __API_BASE__: JSON.stringify(apiBase),

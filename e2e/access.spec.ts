@@ -77,3 +77,25 @@ for (const theme of ['dark', 'light'] as const) {
     expect(found, JSON.stringify(found, null, 2)).toEqual([]);
   });
 }
+
+for (const start of ['first start', 'later start'] as const) {
+  test(`the ${start} uses only font files that the page asks for up front`, async ({ page }) => {
+    const fonts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'font') fonts.push(new URL(r.url()).pathname);
+    });
+    if (start === 'later start') await seedStorage(page);
+    await page.goto('/');
+    const preloaded = await page
+      .locator('link[rel="preload"][as="font"]')
+      .evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname));
+    expect(preloaded.length).toBeGreaterThan(0);
+    const next =
+      start === 'later start'
+        ? page.getByTestId('manga-card').first()
+        : page.locator('[data-route-name="onboarding"]');
+    await expect(next).toBeVisible({ timeout: 15_000 });
+    await page.waitForTimeout(1500);
+    expect(fonts.filter((f) => !preloaded.includes(f))).toEqual([]);
+  });
+}
