@@ -50,8 +50,10 @@ function contentSecurityPolicy(connect: string[]): Plugin {
   };
 }
 
-// The typeface's faces that the splash, the onboarding and the home draw (script, weight).
+// The typeface's faces that the splash, the onboarding and the home draw (script, weight);
+// the splash's own come first, the others follow at low priority while it plays.
 const FIRST_SCREEN_FACES = /^assets\/cairo-(?:arabic|latin)-(?:400|600|700|800|900)-normal-[\w-]+\.woff2$/;
+const SPLASH_FACES = /^assets\/cairo-(?:arabic-700|latin-(?:400|700|900))-normal-/;
 
 /**
  * Asks for the first screens' font files with the page itself: found only
@@ -72,7 +74,14 @@ function preloadFirstFaces(): Plugin {
         const files = Object.keys(ctx.bundle ?? {}).filter((f) => FIRST_SCREEN_FACES.test(f));
         return files.sort().map((file) => ({
           tag: 'link',
-          attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `${base}${file}`, crossorigin: '' },
+          attrs: {
+            rel: 'preload',
+            as: 'font',
+            type: 'font/woff2',
+            href: `${base}${file}`,
+            crossorigin: '',
+            ...(SPLASH_FACES.test(file) ? {} : { fetchpriority: 'low' }),
+          },
           injectTo: 'head' as const,
         }));
       },
