@@ -5,7 +5,8 @@ test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('onboarding_completed_final_v1', 'true'));
 });
 
-const archiveCards = (page: Page) => page.getByTestId('archive-grid').getByTestId('manga-card');
+// The grid's cells: each draws its card only once scrolled near.
+const archiveCells = (page: Page) => page.getByTestId('archive-grid').locator(':scope > *');
 
 async function scrollToEnd(scroller: Locator) {
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
@@ -38,11 +39,13 @@ test('home: carousel turn, server switch, archive paging, offline view and its r
     'mangatime',
     '3asq',
   ]);
-  await expect(archiveCards(page)).toHaveCount(20);
+  await expect(archiveCells(page)).toHaveCount(20);
 
   // Scrolling near the end of the archive fetches its next page, on the same server.
   await scrollToEnd(page.getByTestId('home-scroll'));
-  await expect(archiveCards(page)).toHaveCount(40);
+  await expect(archiveCells(page)).toHaveCount(40);
+  // The cards scrolled to are drawn, page 1's last among them.
+  await expect(archiveCells(page).nth(19).getByTestId('manga-card')).toBeVisible();
   const pages = (await standin.requests('/api/series/browse')).map((r) => new URLSearchParams(r.search));
   expect(pages.at(-1)?.get('page')).toBe('2');
   expect(pages.at(-1)?.get('server')).toBe('3asq');

@@ -39,15 +39,26 @@ afterAll(failOnForbidden);
 
 // jsdom has no layout observers; views that measure (the carousel) only need them to exist.
 class NoopObserver {
-  observe(): void {}
+  observe(_target?: Element): void {}
   unobserve(): void {}
   disconnect(): void {}
   takeRecords(): [] {
     return [];
   }
 }
+// With no layout, every box counts as on screen: an observed box is reported intersecting.
+class OnScreenObserver extends NoopObserver {
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    super();
+  }
+  override observe(target: Element): void {
+    const entry = { target, isIntersecting: true, intersectionRatio: 1 } as IntersectionObserverEntry;
+    queueMicrotask(() => this.callback([entry], this as unknown as IntersectionObserver));
+  }
+}
+const observers = { IntersectionObserver: OnScreenObserver, ResizeObserver: NoopObserver };
 for (const name of ['IntersectionObserver', 'ResizeObserver'] as const) {
   if (typeof window !== 'undefined' && !(name in window)) {
-    Object.defineProperty(window, name, { value: NoopObserver, writable: true, configurable: true });
+    Object.defineProperty(window, name, { value: observers[name], writable: true, configurable: true });
   }
 }

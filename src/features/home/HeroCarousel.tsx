@@ -198,6 +198,11 @@ export const HeroCarousel = memo(function HeroCarousel({
     startIndex,
   });
 
+  // Only the page shown and its two neighbours are drawn, so a swipe or a turn either way
+  // always lands on a drawn page: a dozen full cards would otherwise sit in the document.
+  const count = heroes.length;
+  const drawn = (i: number) => count <= 3 || [-1, 0, 1].some((d) => (shownPage + d + count) % count === i);
+
   useEffect(() => {
     onApi(api ?? null);
     return () => onApi(null);
@@ -226,7 +231,11 @@ export const HeroCarousel = memo(function HeroCarousel({
               aria-hidden={i !== shownPage || undefined}
               sx={{ flex: '0 0 90%', minWidth: 0, px: '6px', contentVisibility: 'auto' }}
             >
-              <HeroCard manga={m} onOpen={onOpen} />
+              {drawn(i) ? (
+                <HeroCard manga={m} onOpen={onOpen} />
+              ) : (
+                <Box sx={{ height: '100%', borderRadius: '20px', bgcolor: '#161922' }} />
+              )}
             </Box>
           ))}
         </Box>

@@ -51,6 +51,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
   providers.reset();
 });
 
@@ -131,5 +132,62 @@ describe('HomeScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: /إعادة المحاولة/ }));
     await flush();
     expect(screen.getAllByTestId('hero-card')).toHaveLength(3);
+  });
+
+  it('draws far content only as it comes near: row cards once scrolled, grid cards once in reach, three carousel pages', async () => {
+    // Nothing is near until the test says so; then every observer hears of all it watches.
+    const made: FarObserver[] = [];
+    const reportNear = () => made.forEach((o) => o.report());
+    class FarObserver {
+      private readonly targets: Element[] = [];
+      constructor(private readonly callback: IntersectionObserverCallback) {
+        made.push(this);
+      }
+      report() {
+        this.callback(
+          this.targets.map((target) => ({ target, isIntersecting: true }) as IntersectionObserverEntry),
+          this as unknown as IntersectionObserver,
+        );
+      }
+      observe(el: Element) {
+        this.targets.push(el);
+      }
+      unobserve() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('IntersectionObserver', FarObserver);
+    const many = (p: string, n: number) =>
+      Array.from({ length: n }, (_, i) => m(`${p}${String(i)}`, 'manga'));
+    start(
+      { hero: many('h', 12), sections: [{ key: 'latest', title: 'Latest', items: many('r', 10) }] },
+      many('z', 6),
+    );
+    await flush();
+    expect(screen.getAllByTestId('hero-card')).toHaveLength(3);
+    const row = document.querySelector<HTMLElement>('section[data-section-key$="latest"]')!;
+    expect(within(row).getAllByTestId('manga-card')).toHaveLength(4);
+    fireEvent.scroll(within(row).getAllByTestId('manga-card')[0].parentElement!);
+    expect(within(row).getAllByTestId('manga-card')).toHaveLength(10);
+
+    const grid = screen.getByTestId('archive-grid');
+    expect(grid.children).toHaveLength(6);
+    expect(within(grid).queryAllByTestId('manga-card')).toHaveLength(0);
+    act(() => reportNear());
+    expect(within(grid).getAllByTestId('manga-card')).toHaveLength(6);
+  });
+
+  it.each([
+    ['a touch', fireEvent.pointerDown],
+    ['a wheel', fireEvent.wheel],
+    ['the keyboard', fireEvent.focus],
+  ])('a row draws its other cards as soon as %s reaches it, before it scrolls', async (_, reach) => {
+    const items = Array.from({ length: 8 }, (_, i) => m(`r${String(i)}`, 'manga'));
+    start({ hero: [], sections: [{ key: 'latest', title: 'Latest', items }] }, []);
+    await flush();
+    const row = document.querySelector<HTMLElement>('section[data-section-key$="latest"]')!;
+    const cards = within(row).getAllByTestId('manga-card');
+    expect(cards).toHaveLength(4);
+    reach(cards[0].querySelector('[role="button"], button') ?? cards[0]);
+    expect(within(row).getAllByTestId('manga-card')).toHaveLength(8);
   });
 });

@@ -17,6 +17,7 @@ import { MangaCard } from '#/widgets/MangaCard';
 import { OfflineErrorWidget } from '#/widgets/OfflineErrorWidget';
 import { PullToRefresh } from '#/widgets/PullToRefresh';
 import { SectionHeader } from '#/widgets/SectionHeader';
+import { useNearViewport } from '#/widgets/useNearViewport';
 import { HeroCarousel } from './HeroCarousel';
 import { HomeTopBar, type QuickMenuValue } from './HomeTopBar';
 import { CategoryChips, ServerSwitcher } from './ServerSwitcher';
@@ -78,6 +79,19 @@ const HomeCard = memo(function HomeCard({
   return <MangaCard manga={manga} width={138} fillCell={fillCell} onTap={() => onOpen(manga, server)} />;
 });
 
+/** A grid cell that draws its card once scrolled near: the cell itself keeps the grid's shape. */
+const ArchiveCell = memo(function ArchiveCell({ manga, onOpen }: { manga: Manga; onOpen: OpenTitle }) {
+  const [ref, near] = useNearViewport<HTMLDivElement>();
+  return (
+    <Box ref={ref} sx={{ aspectRatio: '0.62', minWidth: 0, contentVisibility: 'auto' }}>
+      {near && <HomeCard manga={manga} fillCell onOpen={onOpen} />}
+    </Box>
+  );
+});
+
+/** Cards a row draws before it is first scrolled: a little more than a screen's width. */
+const ROW_FIRST_CARDS = 4;
+
 const ArchiveGrid = memo(function ArchiveGrid({
   items,
   onOpen,
@@ -97,12 +111,7 @@ const ArchiveGrid = memo(function ArchiveGrid({
       }}
     >
       {items.map((m, i) => (
-        <Box
-          key={`${m.source ?? ''}:${m.slug}:${String(i)}`}
-          sx={{ aspectRatio: '0.62', minWidth: 0, contentVisibility: 'auto' }}
-        >
-          <HomeCard manga={m} fillCell onOpen={onOpen} />
-        </Box>
+        <ArchiveCell key={`${m.source ?? ''}:${m.slug}:${String(i)}`} manga={m} onOpen={onOpen} />
       ))}
     </Box>
   );
@@ -111,6 +120,11 @@ const ArchiveGrid = memo(function ArchiveGrid({
 const SectionRow = memo(function SectionRow({ shown, onOpen }: { shown: ShownSection; onOpen: OpenTitle }) {
   const { section, items } = shown;
   const title = typeof section.title === 'string' && section.title !== '' ? section.title : 'قسم';
+  // The rest of the row is drawn as soon as a touch, a wheel or the keyboard reaches it (each comes
+  // before the scroll it starts, so no first swipe stops at the fourth card), or it is scrolled.
+  const [whole, setWhole] = useState(items.length <= ROW_FIRST_CARDS);
+  const drawAll = whole ? undefined : () => setWhole(true);
+  const cards = whole ? items : items.slice(0, ROW_FIRST_CARDS);
   return (
     <Box
       component="section"
@@ -124,6 +138,10 @@ const SectionRow = memo(function SectionRow({ shown, onOpen }: { shown: ShownSec
         onSeeAll={() => void homeNavigation.openBrowse()}
       />
       <Box
+        onScroll={drawAll}
+        onPointerDown={drawAll}
+        onWheel={drawAll}
+        onFocusCapture={drawAll}
         sx={{
           display: 'flex',
           gap: '12px',
@@ -135,7 +153,7 @@ const SectionRow = memo(function SectionRow({ shown, onOpen }: { shown: ShownSec
           '&::-webkit-scrollbar': { display: 'none' },
         }}
       >
-        {items.map((m, i) => (
+        {cards.map((m, i) => (
           <HomeCard key={`${m.slug}:${String(i)}`} manga={m} server={section.server} onOpen={onOpen} />
         ))}
       </Box>
