@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { detailsPage, expect, openTitleFromHome, seedStorage, test } from './fixtures';
 
 interface Found {
@@ -99,3 +99,50 @@ for (const start of ['first start', 'later start'] as const) {
     expect(fonts.filter((f) => !preloaded.includes(f))).toEqual([]);
   });
 }
+
+test('play icons point along the reading direction: the title’s start button, the chapter sheet and the end-of-chapter button', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await seedStorage(page);
+  await page.goto('/');
+  await expect(page.getByTestId('manga-card').first()).toBeVisible({ timeout: 15_000 });
+  // A mirrored icon draws its triangle pointing left, the way the pages run.
+  const pointing = (button: Locator) =>
+    button
+      .locator('svg')
+      .first()
+      .evaluate((svg) => getComputedStyle(svg).transform);
+  const leftward = 'matrix(-1, 0, 0, 1, 0, 0)';
+
+  await openTitleFromHome(page, page.getByTestId('manga-card').locator('visible=true').first());
+  const start = detailsPage(page).getByTestId('start-reading');
+  expect(await pointing(start)).toBe(leftward);
+  await start.click();
+  const reader = page.getByTestId('reader-screen');
+  await expect(reader).toBeVisible();
+
+  // The chapter sheet marks the chapter being read with a play icon.
+  await reader.getByRole('button', { name: /^الفصل \d+$/ }).click();
+  const current = page.locator('[data-current]');
+  await expect(current).toBeVisible();
+  expect(await pointing(current)).toBe(leftward);
+  await page.keyboard.press('Escape');
+  await expect(current).toHaveCount(0);
+
+  // One chapter back there is a next one, and the end of the chapter offers it.
+  await reader.getByRole('button', { name: 'الفصل السابق', exact: true }).click();
+  const strip = page.getByTestId('reader-strip');
+  await expect(strip.locator('img').first()).toBeVisible();
+  const next = page.getByTestId('chapter-end').getByRole('button', { name: /انتقال إلى الفصل/ });
+  await expect
+    .poll(
+      async () => {
+        await strip.evaluate((s) => (s.scrollTop = s.scrollHeight));
+        return next.isVisible();
+      },
+      { intervals: [400], timeout: 30_000 },
+    )
+    .toBe(true);
+  expect(await pointing(next)).toBe(leftward);
+});

@@ -135,7 +135,7 @@ export function UsernameSetupView({ token, currentHandle, onSaved, api }: Userna
         onKeyDown={(e) => {
           if (e.key === 'Enter') void saveHandle();
         }}
-        placeholder="shadow, monarch_99, jinwoo"
+        placeholder="nightowl, reader_99, sami"
         fullWidth
         autoFocus
         error={error !== null}

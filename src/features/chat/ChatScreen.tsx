@@ -17,7 +17,6 @@ import EnhancedEncryptionOutlinedIcon from '@mui/icons-material/EnhancedEncrypti
 import MenuBookIcon from '@mui/icons-material/MenuBook';
 import MilitaryTechOutlinedIcon from '@mui/icons-material/MilitaryTechOutlined';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import SendIcon from '@mui/icons-material/Send';
 import SentimentSatisfiedAltIcon from '@mui/icons-material/SentimentSatisfiedAlt';
 import type { ChatMessageModel } from '#/core/models/ChatMessageModel';
@@ -42,6 +41,7 @@ import { showHunterProfileModal } from './HunterCard';
 import { Outside } from './outsideText';
 import { LatinRuns } from './LatinRuns';
 import { AMBER, CYAN, CYAN_INDIGO, RED, rankInk, useSocialColors, type SocialColors } from './socialColors';
+import { ForwardPlayIcon } from '#/widgets/ForwardPlayIcons';
 
 export const POLL_INTERVAL_MS = 5000;
 
@@ -386,7 +386,7 @@ function RecommendationCard({
           gap: 0.75,
         }}
       >
-        {accepted ? <CheckIcon fontSize="small" /> : <PlayArrowIcon fontSize="small" />}
+        {accepted ? <CheckIcon fontSize="small" /> : <ForwardPlayIcon fontSize="small" />}
         {accepted ? 'تم القبول ✓ اقرأ الآن ⚡' : 'قبول الترشيح والقراءة 🚀'}
       </ButtonBase>
     </Box>

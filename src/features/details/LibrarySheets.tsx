@@ -12,7 +12,6 @@ import CloseIcon from '@mui/icons-material/CloseRounded';
 import CheckCircleIcon from '@mui/icons-material/CheckCircleRounded';
 import NotificationsActiveIcon from '@mui/icons-material/NotificationsActiveRounded';
 import AutoAwesomeIcon from '@mui/icons-material/AutoAwesomeRounded';
-import PlayArrowIcon from '@mui/icons-material/PlayArrowRounded';
 import type { Friend } from '#/core/models/Friend';
 import { useRoute } from '#/core/navigation/RouteContext';
 import { ChatProvider } from '#/core/providers/ChatProvider';
@@ -36,6 +35,7 @@ import {
 import { LibraryStatusBarButton } from './LibraryStatusViews';
 import { showStoreFailure } from '#/widgets/storeFailure';
 import { palette } from '#/core/theme/palette';
+import { ForwardPlayIcon } from '#/widgets/ForwardPlayIcons';
 
 // ---------------------------------------------------------------- floating bar
 
@@ -103,7 +103,7 @@ export function FloatingBottomBar({
           boxShadow: '0 8px 22px rgba(99,102,241,0.35)',
         }}
       >
-        <PlayArrowIcon />
+        <ForwardPlayIcon />
         <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
           {'ابدأ قراءة فصل ' + realText(startNumber)}
         </Box>

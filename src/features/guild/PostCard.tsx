@@ -14,7 +14,6 @@ import GroupsRoundedIcon from '@mui/icons-material/GroupsRounded';
 import HowToVoteRoundedIcon from '@mui/icons-material/HowToVoteRounded';
 import LockRoundedIcon from '@mui/icons-material/LockRounded';
 import MoreVertRoundedIcon from '@mui/icons-material/MoreVertRounded';
-import PlayArrowRoundedIcon from '@mui/icons-material/PlayArrowRounded';
 import PushPinRoundedIcon from '@mui/icons-material/PushPinRounded';
 import RadioButtonUncheckedRoundedIcon from '@mui/icons-material/RadioButtonUncheckedRounded';
 import ShareRoundedIcon from '@mui/icons-material/ShareRounded';
@@ -38,6 +37,7 @@ import {
   postTypeLook,
 } from './guildFormat';
 import { outside } from './outside';
+import { ForwardPlayIcon } from '#/widgets/ForwardPlayIcons';
 
 export interface PostCardProps {
   post: Post;
@@ -429,7 +429,7 @@ function RecommendationBar({ post, ink, onAccept }: { post: Post; ink: Ink; onAc
             boxShadow: `0 2px 10px ${withAlpha(GC.green, 0.35)}`,
           }}
         >
-          <PlayArrowRoundedIcon sx={{ fontSize: 17 }} />
+          <ForwardPlayIcon sx={{ fontSize: 17 }} />
           قبول الترشيح
         </ButtonBase>
       )}

@@ -100,6 +100,14 @@ describe('HomeScreen', () => {
     ).toEqual([expect.stringContaining('Z2')]);
   });
 
+  it('the quick menu is named by the text it shows and described by its tooltip', async () => {
+    start(home, []);
+    await flush();
+    const menu = screen.getByRole('button', { name: 'نظام الصياد • SYSTEM قائمة التحكم والاختصارات ⚡' });
+    expect(menu).toHaveAttribute('aria-haspopup', 'menu');
+    expect(menu).toHaveAccessibleDescription('شاشة تحكم النظام واختصارات الصياد');
+  });
+
   it('switching server loads that server; the selected tab does nothing', async () => {
     start(home, [m('z', 'manga')]);
     await flush();

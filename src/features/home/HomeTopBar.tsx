@@ -175,6 +175,7 @@ export function HomeTopBar({ hasUnread, onMenu, onBell, onSearch }: Props) {
       <Tooltip title="شاشة تحكم النظام واختصارات الصياد" describeChild>
         <ButtonBase
           ref={menuRef}
+          aria-haspopup="menu"
           onClick={() => {
             void showQuickMenu(menuRef.current).then((value) => {
               if (value) onMenu(value);

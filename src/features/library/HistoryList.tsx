@@ -2,7 +2,6 @@ import { memo, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import type { HistoryItem } from '#/core/providers/LibraryProvider';
 import { useAppColors } from '#/core/theme/AppColors';
 import { Ltr } from '#/widgets/Ltr';
@@ -12,6 +11,7 @@ import { LibraryEmptyState } from './LibraryGrid';
 import { historyChapterText, itemManga } from './libraryModel';
 import { palette } from '#/core/theme/palette';
 import { OutsideText } from '#/widgets/OutsideText';
+import { ForwardPlayIcon } from '#/widgets/ForwardPlayIcons';
 
 const ROW_HEIGHT = 97;
 const GAP = 10;
@@ -57,7 +57,7 @@ const HistoryTile = memo(function HistoryTile({
       <Button
         variant="contained"
         size="small"
-        startIcon={<PlayArrowRounded />}
+        startIcon={<ForwardPlayIcon />}
         onClick={() => onContinue(item)}
         sx={{ flexShrink: 0, borderRadius: '10px', bgcolor: palette.indigo, color: palette.white, px: 1.5 }}
       >

@@ -12,7 +12,6 @@ import ClearRounded from '@mui/icons-material/ClearRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import DeleteSweepRounded from '@mui/icons-material/DeleteSweepRounded';
 import FolderRounded from '@mui/icons-material/FolderRounded';
-import PlayCircleFilledRounded from '@mui/icons-material/PlayCircleFilledRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { sheetRoute } from '#/core/navigation/Route';
 import { useRoute } from '#/core/navigation/RouteContext';
@@ -30,6 +29,7 @@ import { filterOfflineRows, offlineRows, type OfflineChapterRow } from './librar
 import { libraryNavigation } from './libraryNavigation';
 import { palette } from '#/core/theme/palette';
 import { OutsideRun } from '#/widgets/OutsideText';
+import { ForwardPlayCircleIcon } from '#/widgets/ForwardPlayIcons';
 
 const ROW_HEIGHT = 72;
 const INDIGO = palette.indigo;
@@ -236,7 +236,7 @@ function OfflineChaptersSheet({ group, actions }: { group: DownloadedGroup; acti
                         borderRadius: '12px',
                       }}
                     >
-                      <PlayCircleFilledRounded sx={{ color: INDIGO, fontSize: 30 }} />
+                      <ForwardPlayCircleIcon sx={{ color: INDIGO, fontSize: 30 }} />
                       <Box sx={{ minWidth: 0, textAlign: 'start' }}>
                         <Typography
                           data-testid="offline-chapter-label"

@@ -7,7 +7,6 @@ import BookmarkRounded from '@mui/icons-material/BookmarkRounded';
 import DoneAllRounded from '@mui/icons-material/DoneAllRounded';
 import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
-import PlayCircleFilledRounded from '@mui/icons-material/PlayCircleFilledRounded';
 import type { LibraryProvider } from '#/core/providers/LibraryProvider';
 import { useLibrary } from '#/core/providers/useLibrary';
 import { useAppColors } from '#/core/theme/AppColors';
@@ -22,6 +21,7 @@ import {
 } from './readingStatsModel';
 import { BackAppBar } from '#/widgets/BackAppBar';
 import { palette } from '#/core/theme/palette';
+import { ForwardPlayCircleIcon } from '#/widgets/ForwardPlayIcons';
 
 const INDIGO = palette.indigo;
 
@@ -122,7 +122,7 @@ function RecentActivity({ library }: { library: LibraryProvider }) {
             borderTop: i === 0 ? 'none' : `1px solid ${c.border}`,
           }}
         >
-          <PlayCircleFilledRounded sx={{ color: INDIGO, fontSize: 26 }} />
+          <ForwardPlayCircleIcon sx={{ color: INDIGO, fontSize: 26 }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography noWrap sx={{ fontSize: 14, fontWeight: 700, color: c.textPrimary }}>
               {activityTitle(item)}

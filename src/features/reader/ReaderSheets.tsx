@@ -14,7 +14,6 @@ import ArticleIcon from '@mui/icons-material/ArticleOutlined';
 import BrightnessIcon from '@mui/icons-material/Brightness6';
 import ClearIcon from '@mui/icons-material/Clear';
 import ListIcon from '@mui/icons-material/FormatListBulleted';
-import PlayCircleIcon from '@mui/icons-material/PlayCircle';
 import SearchIcon from '@mui/icons-material/Search';
 import TuneIcon from '@mui/icons-material/Tune';
 import type { Chapter } from '#/core/models/Chapter';
@@ -37,6 +36,7 @@ import { INDIGO, PulsingSpinner } from './ReaderVisuals';
 import { useController } from './useReader';
 import { palette } from '#/core/theme/palette';
 import { OutsideRun, OutsideText } from '#/widgets/OutsideText';
+import { ForwardPlayCircleIcon } from '#/widgets/ForwardPlayIcons';
 
 const PINK = palette.pink;
 
@@ -127,7 +127,7 @@ function ChapterSheetView({ controller }: { controller: ReaderController }) {
           }}
         >
           {current ? (
-            <PlayCircleIcon sx={{ color: INDIGO, fontSize: 22 }} />
+            <ForwardPlayCircleIcon sx={{ color: INDIGO, fontSize: 22 }} />
           ) : (
             <ArticleIcon sx={{ color: colors.textSecondary, fontSize: 20 }} />
           )}

@@ -9,9 +9,9 @@ import AutoStoriesIcon from '@mui/icons-material/AutoStories';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import KeyboardDoubleArrowUpIcon from '@mui/icons-material/KeyboardDoubleArrowUp';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
-import PlayArrowIcon from '@mui/icons-material/PlayArrowRounded';
 import { PULL_ARM, chapterInteger } from './ReaderController';
 import { palette } from '#/core/theme/palette';
+import { ForwardPlayIcon } from '#/widgets/ForwardPlayIcons';
 
 export const INDIGO = palette.indigo;
 const GREEN = palette.materialGreen;
@@ -219,7 +219,7 @@ export function NextChapterBanner({
           <Button
             fullWidth
             variant="contained"
-            startIcon={<PlayArrowIcon sx={{ transform: 'scaleX(-1)' }} />}
+            startIcon={<ForwardPlayIcon />}
             onClick={onNext}
             sx={{ mt: 1, py: 1.25, bgcolor: INDIGO, color: palette.white, fontWeight: 700, borderRadius: 3 }}
           >

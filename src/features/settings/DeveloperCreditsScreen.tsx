@@ -16,6 +16,8 @@ import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
 import PauseRounded from '@mui/icons-material/PauseRounded';
 import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import PhotoCameraRounded from '@mui/icons-material/PhotoCameraRounded';
+// A media control: playback icons keep their own direction in a right-to-left layout.
+// eslint-disable-next-line no-restricted-imports
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import ShieldMoonRounded from '@mui/icons-material/ShieldMoonRounded';
 import Telegram from '@mui/icons-material/Telegram';
