@@ -5,7 +5,7 @@ const TOKEN_KEY = 'quorvex_auth_token';
 const EMAIL = 'hunter@quorvex.test';
 const PASSWORD = 'hunter123';
 
-/** The app's browser test hooks (src/platform/testHooks.ts), as far as these tests use them. */
+/** The app's browser test hooks (src/testHooks.ts), as far as these tests use them. */
 interface Hooks {
   setToken(token: string): Promise<void>;
   navigate(name: string): void;

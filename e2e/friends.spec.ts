@@ -10,7 +10,7 @@ import {
   type Standin,
 } from './fixtures';
 
-/** The app's browser test hooks (src/platform/testHooks.ts), as far as these tests use them. */
+/** The app's browser test hooks (src/testHooks.ts), as far as these tests use them. */
 interface Hooks {
   push: { isListening(): boolean; deliver(message: { data: Record<string, unknown> }): void };
   navigate(name: string): void;

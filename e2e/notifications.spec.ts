@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Standin } from './fixtures';
 
-/** The app's browser test hooks (src/platform/testHooks.ts), as far as these tests use them. */
+/** The app's browser test hooks (src/testHooks.ts), as far as these tests use them. */
 interface Hooks {
   push: {
     isListening(): boolean;

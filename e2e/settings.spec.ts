@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { collectErrors, expect, seedStorage, test, type Standin } from './fixtures';
 
-/** The app's browser test hooks (src/platform/testHooks.ts), as far as these tests use them. */
+/** The app's browser test hooks (src/testHooks.ts), as far as these tests use them. */
 type HookWindow = Window & { __quorvexTest?: { openSettings(): void } };
 
 /** The app on its main screen, past the onboarding. */

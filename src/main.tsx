@@ -1,4 +1,4 @@
-import { startTransition } from 'react';
+import { createElement, startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import '@fontsource/cairo/400.css';
 import '@fontsource/cairo/600.css';
@@ -13,6 +13,7 @@ import { ApiService } from '#/core/services/ApiService';
 import { NotificationService } from './core/services/NotificationService';
 import { AppodealService } from './core/services/AppodealService';
 import { afterFirstFrame } from './core/utils/firstFrame';
+import { openMangaDetails } from './features/details/openDetails';
 
 declareProviders();
 
@@ -31,7 +32,7 @@ afterFirstFrame(() => {
 
 // Browser tests drive push messages through these hooks; a production build leaves them out.
 if (import.meta.env.MODE !== 'production' && !isNative()) {
-  void import('./platform/testHooks').then((m) => m.installTestHooks());
+  void import('./testHooks').then((m) => m.installTestHooks());
 }
 
 void startApp({
@@ -42,6 +43,7 @@ void startApp({
   notificationsInit: () => NotificationService.initialize(),
   setNotificationNavigatorKey: (key) => {
     NotificationService.navigatorKey = key;
+    NotificationService.openDetails = (navigator, slug, server) => openMangaDetails(navigator, slug, server);
   },
   adsInit: () => AppodealService.initialize(),
   renderRoot: () => {
@@ -64,7 +66,10 @@ void startApp({
   inAppNotificationsInit: (key) =>
     afterFirstFrame(() => {
       void import('./core/services/InAppNotificationService')
-        .then((m) => m.InAppNotificationService.init(key))
+        .then(async (m) => {
+          const { InAppNotificationBanner } = await import('./widgets/InAppNotificationBanner');
+          m.InAppNotificationService.init(key, (banner) => createElement(InAppNotificationBanner, banner));
+        })
         .catch((e: unknown) => log('in-app notifications', e));
     }),
   log,

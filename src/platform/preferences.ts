@@ -1,6 +1,6 @@
 import { Preferences as CapPreferences } from '@capacitor/preferences';
 import { isNative } from './native';
-import { parseStrictInt } from '#/core/utils/numbers';
+import { parseStrictInt } from './strictInt';
 import { StoreReadError } from './storageErrors';
 
 /** The raw string store: Capacitor Preferences on Android, localStorage in the browser. */

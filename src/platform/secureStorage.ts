@@ -1,4 +1,4 @@
-import { DeferredModule } from '#/core/utils/deferredModule';
+import { DeferredModule } from './deferredModule';
 import { isNative } from './native';
 import { Prefs } from './preferences';
 

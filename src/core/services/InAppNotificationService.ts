@@ -1,15 +1,22 @@
-import { createElement } from 'react';
+import type { ReactNode } from 'react';
 import type { NavigatorKey } from '#/core/navigation/navigatorKey';
 import { clearSnackBars, showSnackBar } from '#/core/navigation/snackbar';
 import { isObject, type JsonObject } from '#/core/models/json';
 import { debugLog } from '#/core/utils/debugLog';
 import { Prefs } from '#/platform/preferences';
 import { TokenStore } from '#/platform/secureStorage';
-import { InAppNotificationBanner } from '#/widgets/InAppNotificationBanner';
 import { StorageService } from './StorageService';
 import { pollUserNotifications } from './api/notifications';
 import { fireNotificationSlot } from './notificationSlots';
 import { asText, DEFAULT_NOTIFICATION_TITLE, recordFromPoll } from './notificationRecords';
+
+/** What the banner of a new notification shows. */
+export interface InAppBanner {
+  title: string;
+  body: string;
+  kind: string;
+  onClose: () => void;
+}
 
 export const SHOWN_IDS_KEY = 'quorvex_shown_notif_ids';
 export const POLL_INTERVAL_MS = 15_000;
@@ -63,8 +70,15 @@ export class InAppNotificationService {
     return InAppNotificationService._navigatorKey;
   }
 
-  static init(navigatorKey: NavigatorKey): void {
+  /** Draws the banner of a new notification; set at start-up, since the widget lives in a higher layer. */
+  static renderBanner: ((banner: InAppBanner) => ReactNode) | null = null;
+
+  static init(
+    navigatorKey: NavigatorKey,
+    renderBanner: ((banner: InAppBanner) => ReactNode) | null = null,
+  ): void {
     InAppNotificationService._navigatorKey = navigatorKey;
+    if (renderBanner) InAppNotificationService.renderBanner = renderBanner;
     InAppNotificationService._loaded = InAppNotificationService._loadShownIds();
     InAppNotificationService.startPolling();
   }
@@ -145,7 +159,9 @@ export class InAppNotificationService {
       durationMs: BANNER_DURATION_MS,
       floating: true,
       placement: 'top',
-      render: (close) => createElement(InAppNotificationBanner, { title, body, kind, onClose: close }),
+      render: InAppNotificationService.renderBanner
+        ? (close) => InAppNotificationService.renderBanner?.({ title, body, kind, onClose: close })
+        : undefined,
     });
   }
 

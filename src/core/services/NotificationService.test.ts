@@ -7,6 +7,7 @@ import { pageRoute } from '#/core/navigation/Route';
 import { localNotificationsTestHook } from '#/platform/localNotifications';
 import { pushTestHook } from '#/platform/push';
 import { TokenStore } from '#/platform/secureStorage';
+import { openMangaDetails } from '#/features/details/openDetails';
 import { firebaseMessagingBackgroundHandler, NotificationService } from './NotificationService';
 import { clearNotificationSlots, NotificationSlots } from './notificationSlots';
 import { PresenceService } from './PresenceService';
@@ -66,6 +67,8 @@ beforeEach(() => {
   pushTestHook.reset();
   localNotificationsTestHook.reset();
   NotificationService.resetForTests();
+  // As start-up wires it.
+  NotificationService.openDetails = (navigator, slug, server) => openMangaDetails(navigator, slug, server);
   clearNotificationSlots();
   PresenceService.resetForTests(async () => true);
   nav = new NavigatorState(pageRoute(() => null, { name: 'home' }));

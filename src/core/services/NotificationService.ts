@@ -5,9 +5,9 @@ import { parseJson } from '#/platform/http';
 import { LocalNotify, type NotificationChannelSpec } from '#/platform/localNotifications';
 import { Push, type PushMessage } from '#/platform/push';
 import { TokenStore } from '#/platform/secureStorage';
-import { openMangaDetails } from '#/features/details/openDetails';
 import { api } from './ApiService';
 import { PresenceService } from './PresenceService';
+import type { NavigatorState } from '#/core/navigation/NavigatorState';
 import { fetchLatestAnnouncement, fetchUserNotifications, storePushToken } from './api/notifications';
 import { fireNotificationSlot, NotificationSlots, type NotificationSlot } from './notificationSlots';
 import {
@@ -54,6 +54,8 @@ export function nextLocalNotificationId(nowMs: number): number {
 export class NotificationService {
   /** The app's page stack, stored by start-up right after `initialize`. */
   static navigatorKey: NavigatorKey | null = null;
+  /** Opens a title's details page; set at start-up, since the page lives in a higher layer. */
+  static openDetails: ((navigator: NavigatorState, slug: string, server: string) => void) | null = null;
 
   static get onFriendRequestReceived(): NotificationSlot {
     return NotificationSlots.onFriendRequestReceived;
@@ -229,7 +231,7 @@ export class NotificationService {
       const slug = asText(data.slug);
       const navigator = NotificationService.navigatorKey?.currentState ?? null;
       if (kind === 'new_chapter') {
-        if (slug && navigator) openMangaDetails(navigator, slug, 'azora');
+        if (slug && navigator) NotificationService.openDetails?.(navigator, slug, 'azora');
       } else if (kind === 'chat' || kind === 'chat_message') {
         if (navigator) PresenceService.goOnline();
       }

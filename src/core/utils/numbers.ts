@@ -1,12 +1,6 @@
-const INT_TEXT = /^[+-]?\d+$/;
+import { parseStrictInt } from '#/platform/strictInt';
 
-/** Whole-number text (after trimming) as a number; null for anything else ("12abc", "", "1.5"). */
-export function parseStrictInt(text: string): number | null {
-  const t = text.trim();
-  if (!INT_TEXT.test(t)) return null;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n : null;
-}
+export { parseStrictInt };
 
 /** A JSON value read as an integer by value: 12 and 12.0 alike; integer text too. */
 export function asInt(value: unknown): number | null {

@@ -4,7 +4,7 @@ import { MangaProvider } from '#/core/providers/MangaProvider';
 import { pageRoute } from '#/core/navigation/Route';
 import { push } from '#/core/navigation/navigatorKey';
 import type { ApiService } from '#/core/services/ApiService';
-import { OFFLINE, ok } from '#/core/services/api/result';
+import { OFFLINE, failure, ok } from '#/core/services/api/result';
 import { BrowseScreen } from './BrowseScreen';
 import {
   catalogueHandlers,
@@ -180,6 +180,37 @@ describe('browse page', () => {
     expect(calls).toEqual(['azora', 'azora']);
     expect(screen.getByRole('tablist')).toBeInTheDocument();
   });
+
+  it.each([
+    ['an error status', failure('status', { status: 500 })],
+    ['an answer that does not decode', failure('decode', { status: 200 })],
+  ])(
+    '%s shows the failed text with a retry, keeps the selector, and asks again only when told',
+    async (_n, f) => {
+      let fail = true;
+      const calls: string[] = [];
+      const api = {
+        browseSeries: async (args: { server: string }) => {
+          calls.push(args.server);
+          if (fail) return f;
+          return ok({ series: [{ id: 'a', title: 'A', slug: 'a' }], has_more: false });
+        },
+      } as unknown as ApiService;
+      setUp(new MangaProvider(api));
+      mountPage(() => <BrowseScreen />);
+      await flush();
+      expect(screen.getByText('تعذر تحميل الأعمال')).toBeInTheDocument();
+      expect(screen.queryByText('لا يوجد اتصال بالإنترنت متوفر 📡')).toBeNull();
+      expect(screen.getByRole('tablist')).toBeInTheDocument();
+      await flush(10_000);
+      expect(calls).toEqual(['azora']);
+      fail = false;
+      fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+      await flush();
+      expect(calls).toEqual(['azora', 'azora']);
+      expect(screen.getAllByTestId('manga-card')).toHaveLength(1);
+    },
+  );
 
   it.each([
     [false, 0],

@@ -12,8 +12,9 @@ import { readProvider, useProvider } from '#/core/providers/registry';
 import { useAppColors } from '#/core/theme/AppColors';
 import { appBarTitleSx } from '#/core/theme/themes';
 import { withAlpha } from '#/core/utils/colors';
-import { FilterSheet } from '#/widgets/FilterSheet';
+import { FilterSheet } from '#/features/browse/FilterSheet';
 import { OfflineErrorWidget } from '#/widgets/OfflineErrorWidget';
+import { LoadFailedView, SERVER_TROUBLE_LINE, isOfflineFailure } from '#/widgets/LoadFailedView';
 import {
   ActiveFilterChips,
   EmptyState,
@@ -139,13 +140,19 @@ export function BrowseScreen() {
   const open = (m: Manga) => void openTitleDetails(m.slug, m, stateRef.current.server);
 
   const results = manga.browseResults;
-  const failed = manga.browseError !== null && results.length === 0;
+  const failure = results.length === 0 ? manga.browseFailure : null;
+  // Only a network failure takes the whole body (and retries by itself); a server error waits for the user.
+  const failed = isOfflineFailure(failure);
 
   let content;
   if (manga.isBrowseLoading && results.length === 0) {
     content = <PlaceholderGrid count={8} />;
   } else if (results.length > 0) {
     content = <TitleGrid items={results} loadingMore={manga.isBrowseLoadingMore} onOpen={open} />;
+  } else if (failure) {
+    content = (
+      <LoadFailedView title="تعذر تحميل الأعمال" line={SERVER_TROUBLE_LINE} onRetry={() => load(true)} />
+    );
   } else {
     content = (
       <EmptyState

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -22,7 +22,8 @@ import DoneAllIcon from '@mui/icons-material/DoneAllRounded';
 import VisibilityIcon from '@mui/icons-material/VisibilityRounded';
 import WhatshotIcon from '@mui/icons-material/WhatshotRounded';
 import type { Chapter } from '#/core/models/Chapter';
-import { downloadKey } from '#/core/services/DownloadManagerService';
+import { useValueListenable } from '#/core/providers/ValueNotifier';
+import { DownloadManagerService, downloadKey } from '#/core/services/DownloadManagerService';
 import { StorageService } from '#/core/services/StorageService';
 import { useAppColors } from '#/core/theme/AppColors';
 import { chapterLabel } from '#/core/utils/numbers';
@@ -30,6 +31,10 @@ import { chapterSubtitle, isNewChapter, progressPercent } from './chapterRules';
 import { OutsideText } from '#/widgets/OutsideText';
 import { DK } from './detailsColors';
 import { PulsingSpinner } from './PulsingSpinner';
+import { LoadFailedView } from '#/widgets/LoadFailedView';
+import type { DetailsController } from './DetailsController';
+import { openChapter, showBatchDownloads, toggleDownload } from './detailsActions';
+import { useDetails } from './useDetails';
 import { palette } from '#/core/theme/palette';
 
 const pulse = keyframes`
@@ -249,29 +254,36 @@ function sameSet(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
   return true;
 }
 
-export interface ChaptersTabProps {
-  slug: string;
-  chapters: readonly Chapter[];
-  filtered: readonly Chapter[];
-  maxNumber: number;
-  isLoading: boolean;
-  completed: ReadonlySet<string>;
-  query: string;
-  onQuery: (q: string) => void;
-  ascending: boolean;
-  onToggleOrder: () => void;
-  onBatch: () => void;
-  onTap: (chapter: Chapter) => void;
-  onDownload: (chapter: Chapter, downloaded: boolean) => void;
-  progressOf: (chapterNumber: number) => number;
-  isQueued: (chapterNumber: number) => boolean;
-  downloadStamp: unknown;
-}
-
 /** The search row, the order toggle and the virtualised list of chapter tiles. */
-export const ChaptersTab = memo(function ChaptersTab(props: ChaptersTabProps) {
+export const ChaptersTab = memo(function ChaptersTab({ controller }: { controller: DetailsController }) {
   const c = useAppColors();
-  const { filtered, completed, maxNumber } = props;
+  const view = useDetails(controller, (d) => d.chaptersView);
+  const stamp = useDetails(controller, (d) => d.downloadStamp);
+  const { filtered, completed, maxNumber } = view;
+  const { slug } = controller;
+  const downloads = DownloadManagerService.instance;
+  const progressMap = useValueListenable(downloads.progressNotifier);
+  const queue = useValueListenable(downloads.queueNotifier);
+  const downloadStamp = useMemo(() => ({ queue, stamp }), [queue, stamp]);
+  const onTap = useCallback((ch: Chapter) => void openChapter(controller, ch), [controller]);
+  const onDownload = useCallback(
+    (ch: Chapter, downloaded: boolean) => void toggleDownload(controller, ch, downloaded),
+    [controller],
+  );
+  const props = {
+    slug,
+    chapters: view.chapters,
+    query: view.query,
+    ascending: view.ascending,
+    onQuery: (q: string) => controller.setQuery(q),
+    onToggleOrder: () => controller.toggleOrder(),
+    onBatch: () => void showBatchDownloads(controller),
+    onTap,
+    onDownload,
+    progressOf: (n: number) => progressMap[downloadKey(slug, n)] ?? 0,
+    isQueued: (n: number) => queue.some((t) => t.slug === slug && t.chapterNumber === n),
+    downloadStamp,
+  };
   const scrollRef = useRef<HTMLDivElement>(null);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualiser hands out fresh functions by design
   const virtualizer = useVirtualizer({
@@ -288,8 +300,17 @@ export const ChaptersTab = memo(function ChaptersTab(props: ChaptersTabProps) {
     props.downloadStamp,
   );
   let overlay = null;
-  if (props.isLoading && props.chapters.length === 0) {
+  if (view.isLoading && view.chapters.length === 0) {
     overlay = <PulsingSpinner size={40} />;
+  } else if (view.failure && view.chapters.length === 0) {
+    overlay = (
+      <LoadFailedView
+        compact
+        testId="chapters-failed"
+        title="تعذر تحميل قائمة الفصول"
+        onRetry={() => controller.loadChapters()}
+      />
+    );
   } else if (filtered.length === 0) {
     overlay = <Typography sx={{ color: c.textMuted }}>لا توجد فصول متاحة</Typography>;
   }

@@ -1,4 +1,4 @@
-import type { KeyboardEvent, Ref } from 'react';
+import { useRef, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -23,21 +23,16 @@ import { OutsideText } from '#/widgets/OutsideText';
 import { SafeImage } from '#/widgets/SafeImage';
 import { DK } from './detailsColors';
 import { PulsingSpinner } from './PulsingSpinner';
+import { AuthProvider } from '#/core/providers/AuthProvider';
+import { MangaProvider } from '#/core/providers/MangaProvider';
+import { readProvider, useProvider } from '#/core/providers/registry';
+import { SystemWindowDialog } from '#/features/hunter/SystemWindowDialog';
+import { LoadFailedView } from '#/widgets/LoadFailedView';
+import type { DetailsController } from './DetailsController';
+import { likeComment, promptSignIn, submitComment } from './detailsActions';
+import { CommentTexts } from './detailsText';
+import { useDetails } from './useDetails';
 import { palette } from '#/core/theme/palette';
-
-export const CommentTexts = {
-  empty: 'لا توجد تعليقات حتى الآن',
-  emptyHint: 'كن أول صياد يترك انطباعه وتوقعاته لهذه المانجا! 🚀',
-  spoilerOn: '⚠️ يحتوي على حرق للأحداث',
-  spoilerOff: 'تعليق عادي (بدون حرق)',
-  hintSignedIn: 'أضف تعليقك هنا يا صياد...',
-  hintSignedOut: 'سجل الدخول للمشاركة بالتعليق 🔒',
-  send: 'إرسال',
-  cover: '⚠️ هذا التعليق يحتوي على حرق للأحداث! (اضغط للكشف)',
-  revealed: '⚠️ تم كشف حرق الأحداث',
-  emptyText: 'اكتب نص التعليق أولاً قبل الإرسال ⚠️',
-  posted: 'تم نشر تعليقك بنجاح! 🚀',
-};
 
 /** Longest comment text drawn: a longer one ends with an ellipsis. */
 const COMMENT_MAX_CHARS = 1500;
@@ -216,47 +211,62 @@ export function CommentCard({ comment, revealed, onReveal, onLike, onRank }: Com
   );
 }
 
-export interface CommentsTabProps {
-  comments: readonly Comment[];
-  isLoading: boolean;
-  signedIn: boolean;
-  userName: string;
-  userAvatar: string | null;
-  revealed: ReadonlySet<number>;
-  onReveal: (id: number) => void;
-  onLike: (comment: Comment) => void;
-  onRank: () => void;
-  text: string;
-  onText: (t: string) => void;
-  isSpoiler: boolean;
-  onToggleSpoiler: () => void;
-  isSubmitting: boolean;
-  onSubmit: () => void;
-  onSignedOutField: () => void;
-  inputRef?: Ref<HTMLTextAreaElement>;
-}
-
-export function CommentsTab(p: CommentsTabProps) {
+export function CommentsTab({ controller }: { controller: DetailsController }) {
   const c = useAppColors();
   const inset = useKeyboardInset();
+  const auth = useProvider(AuthProvider);
+  const catalogue = useProvider(MangaProvider);
+  const composer = useDetails(controller, (d) => d.composerView);
+  const inputRef = useRef<HTMLTextAreaElement>(null);
+  const { slug } = controller;
+  const comments = catalogue.commentsFor(slug);
+  const token = auth.token;
+  const p = {
+    signedIn: typeof token === 'string' && token !== '',
+    userName: auth.userName,
+    userAvatar: auth.userAvatar,
+    text: composer.text,
+    isSpoiler: composer.isSpoiler,
+    isSubmitting: composer.isSubmitting,
+    onText: (t: string) => controller.setCommentText(t),
+    onToggleSpoiler: () => controller.toggleSpoiler(),
+    onSubmit: () =>
+      void submitComment(controller).then((posted) => {
+        if (posted) inputRef.current?.blur();
+      }),
+    onSignedOutField: () => void promptSignIn(controller),
+    inputRef,
+  };
+  const onReveal = (id: number) => controller.reveal(id);
+  const onLike = (comment: Comment) => likeComment(controller, comment);
+  const onRank = () => void SystemWindowDialog.show();
   let list;
-  if (p.isLoading && p.comments.length === 0) {
+  if (catalogue.isCommentsLoadingFor(slug) && comments.length === 0) {
     list = (
       <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
         <PulsingSpinner size={40} />
       </Box>
     );
-  } else if (p.comments.length > 0) {
-    list = p.comments.map((cm) => (
+  } else if (comments.length > 0) {
+    list = comments.map((cm) => (
       <CommentCard
         key={cm.id}
         comment={cm}
-        revealed={p.revealed.has(cm.id)}
-        onReveal={p.onReveal}
-        onLike={p.onLike}
-        onRank={p.onRank}
+        revealed={composer.revealed.has(cm.id)}
+        onReveal={onReveal}
+        onLike={onLike}
+        onRank={onRank}
       />
     ));
+  } else if (catalogue.commentsErrorFor(slug) !== null) {
+    list = (
+      <LoadFailedView
+        compact
+        testId="comments-failed"
+        title={CommentTexts.failed}
+        onRetry={() => readProvider(MangaProvider).fetchComments(slug, readProvider(AuthProvider).token)}
+      />
+    );
   } else {
     list = (
       <Box

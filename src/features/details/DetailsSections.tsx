@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -178,16 +178,10 @@ function CreditRow({ label, value }: { label: string; value: string }) {
 }
 
 /** The story, genres, credits and tags. */
-export const StoryTab = memo(function StoryTab({
-  manga,
-  expanded,
-  onToggle,
-}: {
-  manga: Manga;
-  expanded: boolean;
-  onToggle: () => void;
-}) {
+export const StoryTab = memo(function StoryTab({ manga }: { manga: Manga }) {
   const c = useAppColors();
+  const [expanded, setExpanded] = useState(false);
+  const onToggle = () => setExpanded((x) => !x);
   const description = manga.description ?? '';
   return (
     <Box sx={{ height: '100%', overflowY: 'auto', p: 2 }} data-testid="story-tab">

@@ -13,7 +13,7 @@ import { MangaProvider, type CatalogueApi } from '#/core/providers/MangaProvider
 import { QuestProvider } from '#/core/providers/QuestProvider';
 import { providers } from '#/core/providers/registry';
 import { api } from '#/core/services/ApiService';
-import { OFFLINE, ok } from '#/core/services/api/result';
+import { OFFLINE, failure, ok } from '#/core/services/api/result';
 import { DownloadManagerService } from '#/core/services/DownloadManagerService';
 import { StorageService } from '#/core/services/StorageService';
 import { darkTheme } from '#/core/theme/themes';
@@ -496,5 +496,42 @@ describe('loading', () => {
     const tiles = await screen.findAllByTestId('chapter-tile');
     expect(tiles.map((t) => t.dataset.number)).toEqual(['2', '2']);
     expect(screen.getByRole('tab', { name: 'الفصول (2)' })).toBeInTheDocument();
+  });
+
+  it('a chapter list that could not be loaded says so, and its retry loads it', async () => {
+    await setUp();
+    vi.mocked(api.getSeriesChapters).mockResolvedValue(failure('status', { status: 500 }));
+    vi.spyOn(api, 'getChapters').mockResolvedValue(OFFLINE);
+    show();
+    expect(await screen.findByText('تعذر تحميل قائمة الفصول')).toBeInTheDocument();
+    expect(screen.queryByText('لا توجد فصول متاحة')).toBeNull();
+    expect(screen.getByRole('tab', { name: 'الفصول' })).toBeInTheDocument();
+    vi.mocked(api.getSeriesChapters).mockResolvedValue(ok(rawChapters(1, 3)));
+    fireEvent.click(
+      within(screen.getByTestId('chapters-failed')).getByRole('button', { name: 'إعادة المحاولة' }),
+    );
+    expect(await screen.findAllByTestId('chapter-tile')).toHaveLength(3);
+    expect(screen.getByRole('tab', { name: 'الفصول (3)' })).toBeInTheDocument();
+  });
+
+  it('an empty chapter list ends the wait: its tab counts 0', async () => {
+    await setUp();
+    vi.mocked(api.getSeriesChapters).mockResolvedValue(ok([]));
+    vi.spyOn(api, 'getChapters').mockResolvedValue(ok([]));
+    show();
+    expect(await screen.findByText('لا توجد فصول متاحة')).toBeInTheDocument();
+    expect(screen.getByRole('tab', { name: 'الفصول (0)' })).toBeInTheDocument();
+  });
+
+  it('comments that could not be loaded say so, and their retry loads them', async () => {
+    await setUp();
+    catalogue.fetchComments.mockResolvedValueOnce(failure('status', { status: 502 }));
+    show();
+    fireEvent.click(await screen.findByRole('tab', { name: '💬 التعليقات' }));
+    const failed = await screen.findByTestId('comments-failed');
+    expect(within(failed).getByText('تعذر تحميل التعليقات')).toBeInTheDocument();
+    expect(screen.queryByText('لا توجد تعليقات حتى الآن')).toBeNull();
+    fireEvent.click(within(failed).getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(await screen.findByRole('tab', { name: '💬 التعليقات (2)' })).toBeInTheDocument();
   });
 });

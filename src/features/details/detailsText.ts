@@ -52,13 +52,39 @@ export function chaptersFigure(loaded: number, manga: Manga): string {
   return manga.chapterCount >= 1 ? wholeText(manga.chapterCount) : '...';
 }
 
-export function chaptersTabLabel(loaded: number): string {
-  return 'الفصول (' + (loaded > 0 ? String(loaded) : '...') + ')';
+/**
+ * The chapters tab: the loaded count; "..." while the first list is on its
+ * way; no figure when the list could not be loaded (a 0 would say there is
+ * none).
+ */
+export function chaptersTabLabel(
+  loaded: number,
+  state: { isLoading: boolean; failure: unknown } = { isLoading: true, failure: null },
+): string {
+  if (loaded > 0) return 'الفصول (' + String(loaded) + ')';
+  if (state.failure !== null && !state.isLoading) return 'الفصول';
+  return 'الفصول (' + (state.isLoading ? '...' : '0') + ')';
 }
 
-export function commentsTabLabel(count: number): string {
-  return '💬 التعليقات (' + String(count) + ')';
+/** The comments tab: the count, or no figure when they could not be loaded. */
+export function commentsTabLabel(count: number, failed = false): string {
+  return count === 0 && failed ? '💬 التعليقات' : '💬 التعليقات (' + String(count) + ')';
 }
+
+export const CommentTexts = {
+  empty: 'لا توجد تعليقات حتى الآن',
+  emptyHint: 'كن أول صياد يترك انطباعه وتوقعاته لهذه المانجا! 🚀',
+  failed: 'تعذر تحميل التعليقات',
+  spoilerOn: '⚠️ يحتوي على حرق للأحداث',
+  spoilerOff: 'تعليق عادي (بدون حرق)',
+  hintSignedIn: 'أضف تعليقك هنا يا صياد...',
+  hintSignedOut: 'سجل الدخول للمشاركة بالتعليق 🔒',
+  send: 'إرسال',
+  cover: '⚠️ هذا التعليق يحتوي على حرق للأحداث! (اضغط للكشف)',
+  revealed: '⚠️ تم كشف حرق الأحداث',
+  emptyText: 'اكتب نص التعليق أولاً قبل الإرسال ⚠️',
+  posted: 'تم نشر تعليقك بنجاح! 🚀',
+};
 
 /** The header background: the banner, the cover only when the banner is absent (an empty banner stays empty). */
 export function headerImage(manga: Manga): string | null {

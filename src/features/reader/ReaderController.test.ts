@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Chapter } from '#/core/models/Chapter';
 import type { JsonObject } from '#/core/models/json';
+import { OFFLINE, failure, ok, type ApiResult } from '#/core/services/api/result';
 import {
   ReaderController,
   type ReaderBackend,
@@ -20,6 +21,10 @@ function chapterJson(n: number, pages: number, links: { prev?: number; next?: nu
   };
 }
 
+const NOT_FOUND = failure('status', { status: 404 });
+const answerOf = (chapter: JsonObject | null | undefined): ApiResult<JsonObject> =>
+  chapter ? ok(chapter) : NOT_FOUND;
+
 interface Fake {
   deps: ReaderDeps;
   api: { [K in keyof ReaderBackend]: Mock<ReaderBackend[K]> };
@@ -34,10 +39,10 @@ function fake(chapters: Record<number, JsonObject | null>): Fake {
   const logs: string[] = [];
   const api: Fake['api'] = {
     getSeriesChapterPages: vi.fn<ReaderBackend['getSeriesChapterPages']>((_slug, _cs, _server, n) =>
-      Promise.resolve(chapters[n] ?? null),
+      Promise.resolve(answerOf(chapters[n])),
     ),
-    getChapterPages: vi.fn<ReaderBackend['getChapterPages']>(() => Promise.resolve(null)),
-    getChapters: vi.fn<ReaderBackend['getChapters']>(() => Promise.resolve([])),
+    getChapterPages: vi.fn<ReaderBackend['getChapterPages']>(() => Promise.resolve(NOT_FOUND)),
+    getChapters: vi.fn<ReaderBackend['getChapters']>(() => Promise.resolve(ok([]))),
   };
   const store: Fake['store'] = {
     getOfflineChapter: vi.fn<ReaderStore['getOfflineChapter']>(() => Promise.resolve(null)),
@@ -104,7 +109,7 @@ describe('opening a chapter', () => {
   it('falls back to the older chapter call, logging a failing first call', async () => {
     const f = fake({});
     f.api.getSeriesChapterPages.mockRejectedValue(new Error('boom'));
-    f.api.getChapterPages.mockResolvedValue(Chapter.fromJson(chapterJson(12, 2)));
+    f.api.getChapterPages.mockResolvedValue(ok(Chapter.fromJson(chapterJson(12, 2))));
     const c = await opened(f);
     expect(c.chapter?.pages).toHaveLength(2);
     expect(f.logs).toEqual(['Primary fetch failed: Error: boom']);
@@ -117,8 +122,26 @@ describe('opening a chapter', () => {
   ])('%s: the failure snack bar and the unavailable view', async (_name, answer) => {
     const f = fake({ 12: answer });
     const c = await opened(f);
-    expect(f.failed).toHaveBeenCalledTimes(1);
-    expect([c.isLoading, c.chapter]).toEqual([false, null]);
+    expect(f.failed).toHaveBeenCalledWith('missing');
+    expect([c.isLoading, c.chapter, c.loadFailure]).toEqual([false, null, 'missing']);
+  });
+
+  it.each<[string, ApiResult<JsonObject>, ApiResult<Chapter>, string]>([
+    ['no read got an answer', OFFLINE, OFFLINE, 'offline'],
+    ['one read was answered with an error', OFFLINE, failure('status', { status: 500 }), 'missing'],
+    ['the source has no such chapter', NOT_FOUND, NOT_FOUND, 'missing'],
+  ])('%s: the load fails as %s', async (_name, primary, older, why) => {
+    const f = fake({});
+    f.api.getSeriesChapterPages.mockResolvedValue(primary);
+    f.api.getChapterPages.mockResolvedValue(older);
+    const c = await opened(f);
+    expect(f.failed).toHaveBeenCalledWith(why);
+    expect(c.loadFailure).toBe(why);
+    f.api.getSeriesChapterPages.mockResolvedValue(ok(chapterJson(12, 2)));
+    const retry = c.loadChapterPages(12);
+    expect(c.loadFailure).toBeNull();
+    await retry;
+    expect(c.chapter?.pages).toHaveLength(2);
   });
 
   it.each<[string, number, number]>([
@@ -139,9 +162,9 @@ describe('opening a chapter', () => {
       13: chapterJson(13, 3, { prev: 12, next: 14 }),
       14: chapterJson(14, 2),
     });
-    f.api.getChapters.mockResolvedValue([
-      Chapter.fromJson({ chapterNumber: 13, chapterSlug: 'ch-13', title: '' }),
-    ]);
+    f.api.getChapters.mockResolvedValue(
+      ok([Chapter.fromJson({ chapterNumber: 13, chapterSlug: 'ch-13', title: '' })]),
+    );
     const c = await opened(f);
     c.goToNextChapter();
     await vi.runAllTimersAsync();
@@ -277,18 +300,20 @@ describe('next and previous chapter', () => {
 
   it('a load overtaken by a newer choice is dropped when it finishes', async () => {
     const f = fake({});
-    const answers: Record<number, (v: JsonObject) => void> = {};
+    const answers: Record<number, (v: ApiResult<JsonObject>) => void> = {};
     f.api.getSeriesChapterPages.mockImplementation((_s, _cs, _sv, n) =>
-      n === 12 ? Promise.resolve(chapterJson(12, 3)) : new Promise<JsonObject>((r) => (answers[n] = r)),
+      n === 12
+        ? Promise.resolve(ok(chapterJson(12, 3)))
+        : new Promise<ApiResult<JsonObject>>((r) => (answers[n] = r)),
     );
     const c = await opened(f);
     c.chooseChapter(20);
     c.chooseChapter(30);
     await vi.advanceTimersByTimeAsync(0);
-    answers[30](chapterJson(30, 4));
+    answers[30](ok(chapterJson(30, 4)));
     await vi.advanceTimersByTimeAsync(0);
     expect(c.currentChapterNumber).toBe(30);
-    answers[20](chapterJson(20, 2));
+    answers[20](ok(chapterJson(20, 2)));
     await vi.runAllTimersAsync();
     expect(c.currentChapterNumber).toBe(30);
     expect(c.chapter?.pages).toHaveLength(4);
@@ -304,12 +329,12 @@ describe('next and previous chapter', () => {
 
   it('drops every answer that arrives after the screen closed', async () => {
     const f = fake({});
-    let answer: (v: JsonObject) => void = () => undefined;
-    f.api.getSeriesChapterPages.mockReturnValue(new Promise<JsonObject>((r) => (answer = r)));
+    let answer: (v: ApiResult<JsonObject>) => void = () => undefined;
+    f.api.getSeriesChapterPages.mockReturnValue(new Promise<ApiResult<JsonObject>>((r) => (answer = r)));
     const c = new ReaderController(ARGS, f.deps, () => 0);
     c.start();
     c.close();
-    answer(chapterJson(12, 3));
+    answer(ok(chapterJson(12, 3)));
     await vi.runAllTimersAsync();
     expect(c.chapter).toBeNull();
     expect(f.store.getProgress).not.toHaveBeenCalled();

@@ -1,6 +1,7 @@
 import { Chapter } from '#/core/models/Chapter';
 import type { JsonObject } from '#/core/models/json';
 import { ChangeNotifier } from '#/core/providers/ChangeNotifier';
+import { decodeFailure, type ApiResult } from '#/core/services/api/result';
 import { showStoreFailure } from '#/widgets/storeFailure';
 
 /** What the reader is opened with; fixed for its life. */
@@ -27,14 +28,20 @@ export interface ReaderBackend {
     chapterSlug: string | null | undefined,
     server: string,
     chapterNumber: number,
-  ): Promise<JsonObject | null>;
+  ): Promise<ApiResult<JsonObject>>;
   getChapterPages(
     slug: string,
     chapterNumber: number,
     options: { chapterSlug?: string | null; server?: string },
-  ): Promise<Chapter | null>;
-  getChapters(idOrSlug: string, server: string, seriesSlug: string): Promise<Chapter[]>;
+  ): Promise<ApiResult<Chapter>>;
+  getChapters(idOrSlug: string, server: string, seriesSlug: string): Promise<ApiResult<Chapter[]>>;
 }
+
+/**
+ * Why a chapter did not open: `offline` when no backend read got an answer
+ * (the chapter may well exist), `missing` when the source has no pages for it.
+ */
+export type ChapterLoadFailure = 'offline' | 'missing';
 
 export interface ReaderDeps {
   store: ReaderStore;
@@ -43,7 +50,7 @@ export interface ReaderDeps {
   ads: { triggerSmartAd(): Promise<void> };
   log: (line: string) => void;
   /** Every source failed or the chapter has no pages. */
-  onLoadFailed: () => void;
+  onLoadFailed: (why: ChapterLoadFailure) => void;
 }
 
 /** The strip as the controller sees it: its scroll offset and extent, and a jump. */
@@ -101,6 +108,8 @@ export class ReaderController extends ChangeNotifier {
   pullArmed = false;
   chapters: Chapter[] = [];
   isFetchingChapters = false;
+  /** Why the last chapter load failed; null while one loads or after one opened. */
+  loadFailure: ChapterLoadFailure | null = null;
   /**
    * Bumped when the view should move to `currentPage` (the stored page was
    * read); the views also go there when they are built. Views follow it with
@@ -168,7 +177,7 @@ export class ReaderController extends ChangeNotifier {
     return hit?.chapterSlug ?? null;
   }
 
-  private async _fetchChapter(number: number): Promise<Chapter | null> {
+  private async _fetchChapter(number: number): Promise<Chapter | ChapterLoadFailure> {
     const { slug, server } = this.args;
     const chapterSlug = this._chapterSlugFor(number);
     try {
@@ -182,18 +191,26 @@ export class ReaderController extends ChangeNotifier {
       this.deps.log('Offline chapter unreadable: ' + String(e));
     }
     const api = this.deps.api();
+    // Only when no read got an answer is the network to blame rather than the source.
+    let answered = false;
     try {
       const raw = await api.getSeriesChapterPages(slug, chapterSlug, server, number);
-      if (raw && Array.isArray(raw.pages) && raw.pages.length > 0) return Chapter.fromJson(raw);
+      if (raw.ok && Array.isArray(raw.value.pages) && raw.value.pages.length > 0)
+        return Chapter.fromJson(raw.value);
+      if (raw.ok || raw.reason !== 'offline') answered = true;
     } catch (e) {
+      answered = true;
       this.deps.log('Primary fetch failed: ' + String(e));
     }
     try {
-      return await api.getChapterPages(slug, number, { server, chapterSlug });
+      const older = await api.getChapterPages(slug, number, { server, chapterSlug });
+      if (older.ok && older.value.pages.length > 0) return older.value;
+      if (older.ok || older.reason !== 'offline') answered = true;
     } catch (e) {
+      answered = true;
       this.deps.log('Legacy fetch failed: ' + String(e));
-      return null;
     }
+    return answered ? 'missing' : 'offline';
   }
 
   async loadChapterPages(number: number, isTransition = false): Promise<void> {
@@ -210,16 +227,18 @@ export class ReaderController extends ChangeNotifier {
     }
     this.pullDistance = 0;
     this.pullArmed = false;
+    this.loadFailure = null;
     this.notifyListeners();
 
     const chapter = await this._fetchChapter(number);
     if (this.isDisposed || generation !== this._loadGeneration) return;
 
-    if (!chapter || chapter.pages.length === 0) {
+    if (typeof chapter === 'string') {
       this.isTransitioning = false;
       this.isLoading = false;
+      this.loadFailure = chapter;
       this.notifyListeners();
-      this.deps.onLoadFailed();
+      this.deps.onLoadFailed(chapter);
       return;
     }
 
@@ -272,14 +291,15 @@ export class ReaderController extends ChangeNotifier {
     if (this.isFetchingChapters || this.isDisposed) return;
     this.isFetchingChapters = true;
     this.notifyListeners();
-    let list: Chapter[];
+    let list: ApiResult<Chapter[]>;
     try {
       list = await this.deps.api().getChapters(this.args.slug, this.args.server, this.args.slug);
-    } catch {
-      list = [];
+    } catch (e) {
+      list = decodeFailure(e);
     }
     if (this.isDisposed) return;
-    this.chapters = list;
+    // A failed read keeps the list already known; the sheet asks again when it opens on none.
+    if (list.ok) this.chapters = list.value;
     this.isFetchingChapters = false;
     this.notifyListeners();
   }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '#/core/models/json';
+import { failure, ok } from '#/core/services/api/result';
 import { NavigatorView } from '#/core/navigation/NavigatorView';
 import { pageRoute } from '#/core/navigation/Route';
 import { push } from '#/core/navigation/navigatorKey';
@@ -22,9 +23,9 @@ function deps(answer: JsonObject | null): ReaderDeps & { failed: ReturnType<type
       markChapterCompleted: () => Promise.resolve(),
     },
     api: () => ({
-      getSeriesChapterPages: () => Promise.resolve(answer),
-      getChapterPages: () => Promise.resolve(null),
-      getChapters: () => Promise.resolve([]),
+      getSeriesChapterPages: () => Promise.resolve(answer ? ok(answer) : failure('status', { status: 404 })),
+      getChapterPages: () => Promise.resolve(failure('status', { status: 404 })),
+      getChapters: () => Promise.resolve(ok([])),
     }),
     haptic: { mediumImpact: () => Promise.resolve(), selectionClick: () => Promise.resolve() },
     ads: { triggerSmartAd: () => Promise.resolve() },

@@ -49,9 +49,20 @@ function LoadingView({ number }: { number: number }) {
   );
 }
 
-function ErrorView({ onRetry, onBack }: { onRetry: () => void; onBack: () => void }) {
+function ErrorView({
+  offline,
+  onRetry,
+  onBack,
+}: {
+  offline: boolean;
+  onRetry: () => void;
+  onBack: () => void;
+}) {
   return (
-    <Box data-testid="reader-unavailable" sx={{ ...centeredLayerSx, textAlign: 'center', px: 4, gap: 1.5 }}>
+    <Box
+      data-testid={offline ? 'reader-load-failed' : 'reader-unavailable'}
+      sx={{ ...centeredLayerSx, textAlign: 'center', px: 4, gap: 1.5 }}
+    >
       <Box
         sx={{
           width: 96,
@@ -65,10 +76,12 @@ function ErrorView({ onRetry, onBack }: { onRetry: () => void; onBack: () => voi
         <CloudOffIcon sx={{ color: palette.red, fontSize: 48 }} />
       </Box>
       <Typography sx={{ color: palette.white, fontSize: 19, fontWeight: 800, mt: 1 }}>
-        الفصل غير متاح حالياً
+        {offline ? 'تعذر تحميل الفصل' : 'الفصل غير متاح حالياً'}
       </Typography>
       <Typography sx={{ color: 'rgba(255,255,255,0.65)', fontSize: 14, lineHeight: 1.8 }}>
-        هذا الفصل لم يُرفع بعد على المصدر أو غير متاح للقراءة في الوقت الحالي.
+        {offline
+          ? 'لم نتمكن من الوصول إلى الخادم. تحقق من اتصالك بالإنترنت ثم أعد المحاولة.'
+          : 'هذا الفصل لم يُرفع بعد على المصدر أو غير متاح للقراءة في الوقت الحالي.'}
       </Typography>
       <Box sx={{ display: 'flex', gap: 1.5, mt: 2 }}>
         <Button
@@ -210,7 +223,13 @@ function ReaderBody({ controller, onBack }: { controller: ReaderController; onBa
 
   if (c.isLoading) return <LoadingView number={number} />;
   if (!chapter || chapter.pages.length === 0) {
-    return <ErrorView onRetry={() => void controller.loadChapterPages(number)} onBack={onBack} />;
+    return (
+      <ErrorView
+        offline={c.loadFailure === 'offline'}
+        onRetry={() => void controller.loadChapterPages(number)}
+        onBack={onBack}
+      />
+    );
   }
 
   const busy = c.isTransitioning || c.showTurnEffect;

@@ -19,17 +19,9 @@ export const SIGN_IN_FOR_DOWNLOADS = '🔒 يجب تسجيل الدخول أو �
 const RED_ACCENT = palette.redAccent;
 const ORANGE_ACCENT = palette.orangeAccent;
 
-const valueOr = async <T, U>(p: Promise<{ ok: true; value: T } | { ok: false }>, none: U) => {
-  const r = await p;
-  return r.ok ? r.value : none;
-};
+export const OFFLINE_CHAPTER_TEXT = 'تعذر تحميل الفصل، تحقق من اتصالك بالإنترنت ثم أعد المحاولة.';
 
-const readerBackend: ReaderBackend = {
-  getSeriesChapterPages: (slug, chapterSlug, server, n) =>
-    valueOr(api.getSeriesChapterPages(slug, chapterSlug, server, n), null),
-  getChapterPages: (slug, n, options) => valueOr(api.getChapterPages(slug, n, options), null),
-  getChapters: (idOrSlug, server, seriesSlug) => valueOr(api.getChapters(idOrSlug, server, seriesSlug), []),
-};
+const readerBackend: ReaderBackend = api;
 
 /** The reader's neighbours as they are wired in the app. */
 export function defaultReaderDeps(): ReaderDeps {
@@ -39,7 +31,12 @@ export function defaultReaderDeps(): ReaderDeps {
     haptic: Haptic,
     ads: AppodealService,
     log: (line) => debugLog(line),
-    onLoadFailed: () => showSnackBar({ message: LOAD_FAILED_TEXT, color: RED_ACCENT, durationMs: 4000 }),
+    onLoadFailed: (why) =>
+      showSnackBar({
+        message: why === 'offline' ? OFFLINE_CHAPTER_TEXT : LOAD_FAILED_TEXT,
+        color: RED_ACCENT,
+        durationMs: 4000,
+      }),
   };
 }
 

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { MangaProvider } from '#/core/providers/MangaProvider';
 import type { ApiService } from '#/core/services/ApiService';
-import { OFFLINE } from '#/core/services/api/result';
+import { failure, OFFLINE } from '#/core/services/api/result';
 import {
   catalogueHandlers,
   field,
@@ -163,6 +163,29 @@ describe('search page', () => {
       ['server', '3asq'],
     ]);
     expect(holders.manga.searchServer).toBe('3asq');
+  });
+
+  it('a search the server answers with an error shows the failed text, and asks again only when told', async () => {
+    const calls: string[] = [];
+    const api = {
+      browseSeries: async (args: { server: string }) => {
+        calls.push(args.server);
+        return failure('status', { status: 503 });
+      },
+      browse: async () => failure('status', { status: 503 }),
+    } as unknown as ApiService;
+    setUp(new MangaProvider(api));
+    mountPage(() => <SearchScreen />);
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'سولو ليفلينج' }));
+    await flush();
+    expect(screen.getByText('تعذر جلب نتائج البحث')).toBeInTheDocument();
+    expect(screen.queryByText('لا يوجد اتصال بالإنترنت متوفر 📡')).toBeNull();
+    await flush(10_000);
+    expect(calls).toEqual(['azora']);
+    fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    await flush();
+    expect(calls).toEqual(['azora', 'azora']);
   });
 
   it('opening over a failed shared search shows the offline view at once; its retry searches the defaults', async () => {

@@ -13,9 +13,10 @@ import { useRoute } from '#/core/navigation/RouteContext';
 import { MangaProvider } from '#/core/providers/MangaProvider';
 import { readProvider, useProvider } from '#/core/providers/registry';
 import { legibleOn, over, withAlpha } from '#/core/utils/colors';
-import { FilterSheet } from '#/widgets/FilterSheet';
+import { FilterSheet } from '#/features/browse/FilterSheet';
 import { Ltr } from '#/widgets/Ltr';
 import { OfflineErrorWidget } from '#/widgets/OfflineErrorWidget';
+import { LoadFailedView, SERVER_TROUBLE_LINE, isOfflineFailure } from '#/widgets/LoadFailedView';
 import {
   ActiveFilterChips,
   EmptyState,
@@ -243,7 +244,9 @@ export function SearchScreen() {
   const info = serverInfo(state.server);
   const { filters } = state;
   const results = manga.searchResults;
-  const failed = manga.searchError !== null && results.length === 0;
+  const failure = results.length === 0 ? manga.searchFailure : null;
+  // Only a network failure takes the whole body (and retries by itself); a server error waits for the user.
+  const failed = isOfflineFailure(failure);
   // Not searched yet also means no type, genre or status: every filter change searches.
   const landing = !state.searched && text.trim() === '';
 
@@ -293,6 +296,14 @@ export function SearchScreen() {
   } else if (waitingForFirst || (manga.isSearching && results.length === 0)) {
     // Until the page's first search starts, the shared list may still hold another screen's search.
     content = <PlaceholderGrid count={6} />;
+  } else if (failure) {
+    content = (
+      <LoadFailedView
+        title="تعذر جلب نتائج البحث"
+        line={SERVER_TROUBLE_LINE}
+        onRetry={() => performSearch(fieldQuery())}
+      />
+    );
   } else if (results.length === 0) {
     content = (
       <EmptyState

@@ -3,9 +3,9 @@ import { navigatorKey, push, pushNamed } from '#/core/navigation/navigatorKey';
 import { NotificationSlots } from '#/core/services/notificationSlots';
 import { openMangaDetails } from '#/features/details/openDetails';
 import { settingsRoute } from '#/features/settings/settingsRoutes';
-import { localNotificationsTestHook } from './localNotifications';
-import { pushTestHook } from './push';
-import { TokenStore } from './secureStorage';
+import { localNotificationsTestHook } from '#/platform/localNotifications';
+import { pushTestHook } from '#/platform/push';
+import { TokenStore } from '#/platform/secureStorage';
 
 const hooks = {
   push: pushTestHook,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEFAULT_FILTERS, type CatalogueFilters } from '#/features/browse/filters';
-import { mountPage } from '#/features/browse/testing';
+import { DEFAULT_FILTERS, type CatalogueFilters } from './filters';
+import { mountPage } from './testing';
 import { FilterSheet } from './FilterSheet';
 
 async function settle(ms = 400) {

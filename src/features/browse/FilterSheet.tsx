@@ -13,15 +13,9 @@ import { push } from '#/core/navigation/navigatorKey';
 import { sheetRoute } from '#/core/navigation/Route';
 import { useRoute } from '#/core/navigation/RouteContext';
 import { withAlpha } from '#/core/utils/colors';
-import { filterGenres, genresForServer } from '#/features/browse/genres';
-import {
-  SORT_OPTIONS,
-  STATUS_OPTIONS,
-  TYPE_OPTIONS,
-  resetFilters,
-  type CatalogueFilters,
-} from '#/features/browse/filters';
-import { serverInfo } from '#/features/browse/servers';
+import { filterGenres, genresForServer } from './genres';
+import { SORT_OPTIONS, STATUS_OPTIONS, TYPE_OPTIONS, resetFilters, type CatalogueFilters } from './filters';
+import { serverInfo } from './servers';
 import { palette } from '#/core/theme/palette';
 
 const DURATION_MS = 250;
