@@ -333,5 +333,6 @@ export class StorageService {
   static deleteOfflineChapter = offline.deleteOfflineChapter;
   static deleteOfflineManga = offline.deleteOfflineManga;
   static offlineFileUrls = offline.offlineFileUrls;
+  static sweepUnfinishedDownloads = offline.sweepUnfinishedDownloads;
   static _offlineKey = offline.offlineKey;
 }

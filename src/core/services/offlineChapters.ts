@@ -6,10 +6,20 @@ import { debugLog } from '#/core/utils/debugLog';
 import { DESKTOP_USER_AGENT, IMAGE_ACCEPT } from '#/core/utils/imageRequests';
 import { asReal, chapterLabel } from '#/core/utils/numbers';
 import { toLocalIso } from '#/core/utils/time';
+import { uuidV4 } from './DeviceService';
 import { isJsonMap, readMapList, textForm, writeJson, type JsonMap } from './storeCodec';
 
 export const OFFLINE_CHAPTER_PREFIX = 'quorvex_offline_ch_';
 export const OFFLINE_INDEX_KEY = 'quorvex_offline_chapters_index_v1';
+/**
+ * The page addresses of every download under way, by run: a download cut off
+ * by the app's end leaves files in the file cache that no stored chapter
+ * lists, and the next run's sweep removes them.
+ */
+export const UNFINISHED_DOWNLOADS_KEY = 'quorvex_unfinished_downloads';
+
+/** This run of the app; entries of the journal from any other run are downloads that never finished. */
+const RUN = uuidV4();
 
 /** Each page gets this long per attempt; a page that fails is tried once more. */
 export const PAGE_TIMEOUT_MS = 8000;
@@ -128,6 +138,21 @@ export async function downloadChapterWithImages(req: ChapterDownloadRequest): Pr
   const pages = pagesOf(req.chapter);
   const total = pages.length;
   if (total === 0) return { stored: false, reason: 'no_pages' };
+  const key = offlineKey(req.slug, req.chapterNumber);
+  await noteUnfinished(key, pages.filter(isDownloadable));
+  try {
+    return await saveChapter(req, pages, key);
+  } finally {
+    await forgetUnfinished(key);
+  }
+}
+
+async function saveChapter(
+  req: ChapterDownloadRequest,
+  pages: readonly string[],
+  key: string,
+): Promise<ChapterDownloadResult> {
+  const total = pages.length;
   const added: string[] = [];
   const release = holdPages(pages);
   try {
@@ -143,7 +168,6 @@ export async function downloadChapterWithImages(req: ChapterDownloadRequest): Pr
       req.onProgress?.(i + 1, total);
       await sleep(PAGE_PAUSE_MS);
     }
-    const key = offlineKey(req.slug, req.chapterNumber);
     await Prefs.withLock(key, () => writeJson(key, req.chapter));
     try {
       await Prefs.withLock(OFFLINE_INDEX_KEY, async () => {
@@ -192,6 +216,75 @@ export async function offlineFileUrls(): Promise<Set<string>> {
     for (const page of pagesOf(map)) urls.add(page);
   }
   return urls;
+}
+
+// ---------------------------------------------------------------- unfinished downloads
+
+/** Journals a download's page addresses before its first file is saved; a failure only costs the sweep. */
+async function noteUnfinished(key: string, pages: readonly string[]): Promise<void> {
+  try {
+    await Prefs.withLock(UNFINISHED_DOWNLOADS_KEY, async () => {
+      const list = (await readMapList(UNFINISHED_DOWNLOADS_KEY)) ?? [];
+      list.push({ run: RUN, key, pages: [...pages] });
+      await writeJson(UNFINISHED_DOWNLOADS_KEY, list);
+    });
+  } catch (e) {
+    debugLog('[StorageService] download journal error: ', e);
+  }
+}
+
+/** Takes a finished (stored or given up) download of this run out of the journal. */
+async function forgetUnfinished(key: string): Promise<void> {
+  try {
+    await Prefs.withLock(UNFINISHED_DOWNLOADS_KEY, async () => {
+      const list = await readMapList(UNFINISHED_DOWNLOADS_KEY);
+      if (!list) return;
+      const left = list.filter((e) => !(e.run === RUN && e.key === key));
+      if (left.length !== list.length) await writeJson(UNFINISHED_DOWNLOADS_KEY, left);
+    });
+  } catch (e) {
+    // Left in the journal, the next run's sweep finds the chapter stored and keeps its files.
+    debugLog('[StorageService] download journal error: ', e);
+  }
+}
+
+/** Every page address a stored chapter lists; a failed read fails, so nothing is swept on a guess. */
+async function storedChapterPages(): Promise<Set<string>> {
+  const kept = new Set<string>();
+  for (const key of await Prefs.keys()) {
+    if (!key.startsWith(OFFLINE_CHAPTER_PREFIX) || key === OFFLINE_INDEX_KEY) continue;
+    const map = await Prefs.getJson(key);
+    if (isJsonMap(map)) for (const url of pagesOf(map)) kept.add(url);
+  }
+  return kept;
+}
+
+let swept: Promise<void> | null = null;
+
+/**
+ * Removes the page files that downloads of earlier runs saved and never
+ * finished: those in the journal that no stored chapter lists. Runs once a
+ * run; a store that cannot be read leaves everything as it is for the next.
+ */
+export function sweepUnfinishedDownloads(): Promise<void> {
+  swept ??= Prefs.withLock(UNFINISHED_DOWNLOADS_KEY, async () => {
+    const list = await readMapList(UNFINISHED_DOWNLOADS_KEY);
+    const stale = (list ?? []).filter((e) => e.run !== RUN);
+    if (stale.length === 0) return;
+    const kept = await storedChapterPages();
+    // A page a download of this run is saving again stays.
+    const orphans = new Set(
+      stale.flatMap((e) => pagesOf(e)).filter((url) => !kept.has(url) && !pagesInProgress.has(url)),
+    );
+    await removeFiles(orphans);
+    await writeJson(
+      UNFINISHED_DOWNLOADS_KEY,
+      (list ?? []).filter((e) => e.run === RUN),
+    );
+  }).catch((e: unknown) => {
+    debugLog('[StorageService] sweep of unfinished downloads failed: ', e);
+  });
+  return swept;
 }
 
 /** The index entries, then the stored chapters that no entry covers, found by their keys. */

@@ -9,10 +9,11 @@ import { LibraryProvider } from '#/core/providers/LibraryProvider';
 import { providers } from '#/core/providers/registry';
 import { SecurityProvider } from '#/core/providers/SecurityProvider';
 import { AppUpdateService } from '#/core/services/AppUpdateService';
+import { StorageService } from '#/core/services/StorageService';
 import { declareProviders } from '#/QuorvexApp';
 import { AppLifecycle } from '#/platform/lifecycle';
 import { HolographicNavBar, badgeText } from './HolographicNavBar';
-import { MainScreen } from './MainScreen';
+import { MainScreen, SWEEP_AFTER_MS } from './MainScreen';
 
 // The home tab stands in with a counter, so keeping its state is visible.
 vi.mock('#/features/home/HomeScreen', () => ({
@@ -99,6 +100,20 @@ describe('MainScreen tabs', () => {
     });
     fireEvent.click(tab('مكتبتي'));
     expect(within(panel(3)).getByTestId('library-screen')).toBeInTheDocument();
+  });
+
+  it('sweeps the files of downloads an earlier run left unfinished only well after it shows', async () => {
+    vi.useFakeTimers();
+    try {
+      const sweep = vi.spyOn(StorageService, 'sweepUnfinishedDownloads').mockResolvedValue();
+      renderMain();
+      await act(async () => vi.advanceTimersByTimeAsync(SWEEP_AFTER_MS - 100));
+      expect(sweep).not.toHaveBeenCalled();
+      await act(async () => vi.advanceTimersByTimeAsync(10_200));
+      expect(sweep).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('starts the security check once after its first frame', async () => {

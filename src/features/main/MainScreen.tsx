@@ -23,7 +23,8 @@ import { readProvider, useProvider } from '#/core/providers/registry';
 import { preloadTypeface } from '#/core/theme/fonts';
 import { debugLog } from '#/core/utils/debugLog';
 import { DeferredModule } from '#/core/utils/deferredModule';
-import { whenIdleAfterPaint } from '#/core/utils/firstFrame';
+import { StorageService } from '#/core/services/StorageService';
+import { whenIdleAfter, whenIdleAfterPaint } from '#/core/utils/firstFrame';
 import { AppLifecycle } from '#/platform/lifecycle';
 import { LiveBottomBannerView } from '#/features/ads/LiveBottomBannerView';
 import { useLaunchAdOnResume } from '#/features/ads/useLaunchAdOnResume';
@@ -63,6 +64,9 @@ export const HOME_TAB = 0;
 export const LIBRARY_TAB = 3;
 /** The longest the library waits for idle time before it is fetched ahead of its first visit. */
 export const PREFETCH_TIMEOUT_MS = 500;
+/** The sweep of files left by downloads cut off in an earlier run waits this long, then for idle time. */
+export const SWEEP_AFTER_MS = 3000;
+const SWEEP_TIMEOUT_MS = 10_000;
 
 /** The weights the library's cards and header draw in. */
 const LIBRARY_WEIGHTS = [400, 600, 700] as const;
@@ -226,6 +230,13 @@ export function MainScreen() {
 
   // Once the first frame is up and the page idles: the library, the tab a reader opens most.
   useEffect(() => whenIdleAfterPaint(prefetchLibraryTab, PREFETCH_TIMEOUT_MS), []);
+
+  // Well after the first frames, when the page idles.
+  useEffect(
+    () =>
+      whenIdleAfter(SWEEP_AFTER_MS, () => void StorageService.sweepUnfinishedDownloads(), SWEEP_TIMEOUT_MS),
+    [],
+  );
 
   // After the first frame, beside the update check and without waiting for it: the security check.
   useEffect(() => {
