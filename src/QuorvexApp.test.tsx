@@ -41,8 +41,11 @@ const expectPastSplash = () => {
   expect(routeNames()).toEqual(live);
 };
 
+/** The pages on show (a page prepared out of sight ahead of its showing is not). */
 const routeNames = () =>
-  Array.from(document.querySelectorAll('[data-route-name]')).map((e) => e.getAttribute('data-route-name'));
+  Array.from(document.querySelectorAll<HTMLElement>('[data-route-name]'))
+    .filter((e) => e.style.display !== 'none')
+    .map((e) => e.getAttribute('data-route-name'));
 
 async function startRoot() {
   render(

@@ -16,7 +16,9 @@ function recordMilestones(marks) {
   const check = () => {
     for (const [name, selector] of Object.entries(marks)) {
       if (seen[name] !== undefined || seen[`${name}:pending`]) continue;
-      if (!document.querySelector(selector)) continue;
+      // On show, not just in the document: a page may be built out of sight ahead of its showing.
+      const el = document.querySelector(selector);
+      if (!el || !el.checkVisibility()) continue;
       seen[`${name}:pending`] = true;
       requestAnimationFrame(() => {
         seen[name] = performance.now();

@@ -19,6 +19,8 @@ export class NavigatorState extends ChangeNotifier {
   private _routes: Route[] = [];
   /** Routes playing their exit transition. */
   private _exiting: Route[] = [];
+  /** A page drawn out of sight ahead of the replacement that will show it. */
+  private _prepared: Route | null = null;
   /** The caller's list, read live, so an observer added to it later still hears every change. */
   private readonly _shared: readonly NavigatorObserver[];
   private readonly _observers: NavigatorObserver[] = [];
@@ -37,10 +39,28 @@ export class NavigatorState extends ChangeNotifier {
     return this._routes;
   }
 
-  /** Live routes and the ones still leaving, in paint order. */
+  /** Live routes, the ones still leaving and a prepared one, in paint order. */
   get rendered(): Route[] {
     const all = [...this._routes, ...this._exiting];
+    if (this._prepared) all.push(this._prepared);
     return all.sort((a, b) => a.id - b.id);
+  }
+
+  /** The page drawn out of sight for a coming replacement, if any. */
+  get prepared(): Route | null {
+    return this._prepared;
+  }
+
+  /**
+   * Draws `route` out of sight, in idle time, ahead of the `pushReplacement`
+   * that will show it: its view is then built (and its styles made) by the
+   * time it is needed, and showing it costs only its effects and layout. Its
+   * effects do not run before it is shown. One at a time.
+   */
+  prepareReplacement(route: Route): void {
+    if (this._prepared || this._routes.includes(route)) return;
+    this._prepared = route;
+    this.notifyListeners();
   }
 
   get top(): Route | undefined {
@@ -129,6 +149,9 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   pushReplacement<T, R = unknown>(route: Route<T>, result?: R): Promise<T | undefined> {
+    // A preparation is for the replacement it was made for: any other drops it, unshown.
+    if (this._prepared && this._prepared !== route) this._prepared.complete(undefined);
+    this._prepared = null;
     const old = this.top;
     if (!old) return this.push(route);
     route.animateIn = this._mounted;
@@ -216,8 +239,10 @@ export class NavigatorState extends ChangeNotifier {
   /** Discards the whole stack: every pending push result completes empty. */
   discard(): void {
     for (const r of [...this._routes, ...this._exiting]) r.complete(undefined);
+    this._prepared?.complete(undefined);
     this._routes = [];
     this._exiting = [];
+    this._prepared = null;
     this.dispose();
   }
 }

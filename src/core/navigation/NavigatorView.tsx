@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useState } from 'react';
+import { Activity, memo, useEffect, useLayoutEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { keyframes } from '@emotion/react';
 import { AppLifecycle } from '#/platform/lifecycle';
@@ -102,6 +102,7 @@ export function NavigatorView({ initialRoute, namedRoutes, observers }: Navigato
   const live = nav.routes;
   const top = nav.top;
   const rendered = nav.rendered;
+  const prepared = nav.prepared;
   // A page is covered once a live page above it has finished entering.
   let coverFrom = -1;
   for (let i = live.length - 1; i > 0; i--) {
@@ -121,15 +122,11 @@ export function NavigatorView({ initialRoute, namedRoutes, observers }: Navigato
         const isCurrent = route === top;
         const covered = !exiting && covering !== undefined && route.kind === 'page' && route.id < covering.id;
         const Layer = route.kind === 'page' ? PageLayer : ModalLayer;
+        // A prepared page is built out of sight at idle priority, its effects held until it shows.
         return (
-          <Layer
-            key={route.id}
-            route={route}
-            navigator={nav}
-            isCurrent={isCurrent}
-            exiting={exiting}
-            covered={covered}
-          />
+          <Activity key={route.id} mode={route === prepared ? 'hidden' : 'visible'}>
+            <Layer route={route} navigator={nav} isCurrent={isCurrent} exiting={exiting} covered={covered} />
+          </Activity>
         );
       })}
     </Box>

@@ -1,11 +1,20 @@
-import { StrictMode, useState } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView } from './NavigatorView';
 import type { NavigatorObserver } from './NavigatorState';
 import { dialogRoute, pageRoute, sheetRoute, type Route } from './Route';
 import { useBackGuard, useRoute } from './RouteContext';
-import { canPop, navigatorKey, pop, push, pushNamed, pushReplacement, replaceAll } from './navigatorKey';
+import {
+  canPop,
+  navigatorKey,
+  pop,
+  prepareReplacement,
+  push,
+  pushNamed,
+  pushReplacement,
+  replaceAll,
+} from './navigatorKey';
 
 function Page({ name }: { name: string }) {
   const [count, setCount] = useState(0);
@@ -240,5 +249,47 @@ describe('page stack', () => {
     });
     await settle();
     expect(screen.getByText('page next')).toBeInTheDocument();
+  });
+});
+
+describe('a replacement prepared out of sight', () => {
+  it('is built before it shows, runs its effects only once shown, and keeps what it built', async () => {
+    const started = vi.fn();
+    function Next() {
+      const [builtAt] = useState(() => `built ${String(Date.now())}`);
+      useEffect(() => started(), []);
+      return <p>{builtAt}</p>;
+    }
+    mount();
+    const next = pageRoute(() => <Next />, { name: 'next', transition: 'fade' });
+    act(() => prepareReplacement(next));
+    await settle(100);
+    const built = screen.getByText(/^built/);
+    expect(built).not.toBeVisible();
+    expect(started).not.toHaveBeenCalled();
+    expect(navigatorKey.currentState?.routes.map((r) => r.name)).toEqual(['home']);
+
+    act(() => void pushReplacement(next));
+    await settle();
+    expect(screen.getByText(/^built/)).toBe(built);
+    expect(built).toBeVisible();
+    expect(started).toHaveBeenCalledTimes(1);
+    expect(navigatorKey.currentState?.routes.map((r) => r.name)).toEqual(['next']);
+  });
+
+  it('is dropped, never shown, when another page replaces the one that prepared it', async () => {
+    mount();
+    const next = pageRoute(() => <p>prepared page</p>, { name: 'next', transition: 'none' });
+    act(() => prepareReplacement(next));
+    await settle(100);
+    expect(screen.getByText('prepared page')).not.toBeVisible();
+
+    act(
+      () => void pushReplacement(pageRoute(() => <p>other page</p>, { name: 'other', transition: 'none' })),
+    );
+    await settle();
+    expect(screen.queryByText('prepared page')).toBeNull();
+    expect(navigatorKey.currentState?.prepared).toBeNull();
+    expect(screen.getByText('other page')).toBeVisible();
   });
 });

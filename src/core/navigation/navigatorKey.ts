@@ -34,6 +34,11 @@ export function replaceAll<T>(route: Route<T>): Promise<T | undefined> {
   return nav()?.replaceAll(route) ?? Promise.resolve(undefined);
 }
 
+/** Draws `route` out of sight ahead of the `pushReplacement` that will show it. */
+export function prepareReplacement(route: Route): void {
+  nav()?.prepareReplacement(route);
+}
+
 export function pushNamed<T>(name: string): Promise<T | undefined> {
   return nav()?.pushNamed<T>(name) ?? Promise.resolve(undefined);
 }

@@ -1,14 +1,19 @@
 import { lazy, Suspense } from 'react';
 import Box from '@mui/material/Box';
 import { pageRoute, type Route } from '#/core/navigation/Route';
+import { preloadTypeface } from '#/core/theme/fonts';
 import { palette } from '#/core/theme/palette';
 
 const load = () => import('./OnboardingScreen');
 const LazyOnboardingScreen = lazy(() => load().then((m) => ({ default: m.OnboardingScreen })));
 
-/** Starts loading the tour's code ahead of its first showing. */
+/** The weights the tour's texts are drawn in. */
+const ONBOARDING_WEIGHTS = [400, 600, 700, 800, 900] as const;
+
+/** Starts loading the tour's code and type faces ahead of its first showing. */
 export function preloadOnboarding(): void {
   void load().catch(() => undefined);
+  void preloadTypeface(ONBOARDING_WEIGHTS);
 }
 
 /**

@@ -54,13 +54,26 @@ describe('SplashScreen', () => {
     expect(navigatorKey.currentState?.top?.durationMs).toBe(1000);
   });
 
-  it('draws the logo and the product name in its very first frame', () => {
+  it('draws the logo and the product name in its very first frame', async () => {
     start();
     expect(screen.getByRole('img', { name: 'Quorvex' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Quorvex' })).toBeInTheDocument();
     expect(screen.getByText('[ SYSTEM / جاري الاستيقاظ... ]')).toBeInTheDocument();
     expect(screen.getByText('HUNTER SYSTEM: ONLINE')).toBeInTheDocument();
     expect(screen.getByText('MANA LOADING')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+  });
+
+  it('draws the next page out of sight while it plays, and shows that very page at 1.6 s', async () => {
+    start();
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    const prepared = navigatorKey.currentState?.prepared;
+    expect(prepared?.name).toBe('onboarding');
+    expect(screen.getByText('onboarding')).not.toBeVisible();
+    await act(() => vi.advanceTimersByTimeAsync(1500));
+    expect(navigatorKey.currentState?.top).toBe(prepared);
+    expect(navigatorKey.currentState?.prepared).toBeNull();
+    expect(screen.getByText('onboarding')).toBeVisible();
   });
 
   it.each([

@@ -1,8 +1,8 @@
 import '@fontsource/cairo/900.css';
+import './splash.css';
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { Global } from '@emotion/react';
 import { AppConfig } from '#/core/config';
-import { pushReplacement } from '#/core/navigation/navigatorKey';
+import { prepareReplacement, pushReplacement } from '#/core/navigation/navigatorKey';
 import { useRoute } from '#/core/navigation/RouteContext';
 import { Prefs } from '#/platform/preferences';
 import { AppLogo } from '#/widgets/AppLogo';
@@ -12,7 +12,7 @@ import { mainScreenRoute, preloadMainScreen } from '#/features/main/mainRoute';
 import { ONBOARDING_FLAG_KEY } from '#/features/onboarding/onboardingFlag';
 import { onboardingRoute, preloadOnboarding } from '#/features/onboarding/onboardingRoute';
 import { ManaParticles, PortalRunes } from './splashArt';
-import { CYAN, PERCENT_STEPS, SPLASH_BG, SPLASH_NAVIGATE_AT_MS, splashStyles } from './splashStyles';
+import { CYAN, PERCENT_STEPS, SPLASH_BG, SPLASH_NAVIGATE_AT_MS } from './splashStyles';
 
 export { SPLASH_GLITCH_AT_MS, SPLASH_NAVIGATE_AT_MS, SPLASH_REVEAL_AT_MS } from './splashStyles';
 
@@ -58,18 +58,20 @@ export function SplashScreen() {
 
   useEffect(() => {
     let alive = true;
-    const onboarded = readOnboarded();
-    void onboarded.then((done) => {
-      if (!alive) return;
+    // The next page is known from the flag: only its code is fetched, and it is drawn out of
+    // sight while the splash plays, so showing it is quick.
+    const next = readOnboarded().then((done) => {
       if (done) preloadMainScreen();
       else preloadOnboarding();
+      const route = done ? mainScreenRoute(NEXT_PAGE_FADE_MS) : onboardingRoute(NEXT_PAGE_FADE_MS);
+      if (alive) prepareReplacement(route);
+      return route;
     });
     // The sequence's times run from the splash's first frame: the built page shows it before the script has loaded.
     const wait = Math.max(0, sequenceStart(status.current) + SPLASH_NAVIGATE_AT_MS - performance.now());
     const timer = setTimeout(() => {
-      void onboarded.then((done) => {
-        if (!alive) return;
-        void pushReplacement(done ? mainScreenRoute(NEXT_PAGE_FADE_MS) : onboardingRoute(NEXT_PAGE_FADE_MS));
+      void next.then((route) => {
+        if (alive) void pushReplacement(route);
       });
     }, wait);
     return () => {
@@ -80,7 +82,6 @@ export function SplashScreen() {
 
   return (
     <div data-testid="splash" className={isCurrent ? 'qv-splash' : 'qv-splash qv-splash-still'}>
-      <Global styles={splashStyles} />
       <RemoteBackground url={AppConfig.splashBackgroundUrl} veil={rgba(SPLASH_BG, 60)} />
       <div className="qv-splash-veil" />
       <ManaParticles color={CYAN} />
