@@ -9,6 +9,7 @@ import InputBase from '@mui/material/InputBase';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
+import { css } from '@emotion/react';
 import SearchIcon from '@mui/icons-material/SearchRounded';
 import ChecklistIcon from '@mui/icons-material/ChecklistRounded';
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownwardRounded';
@@ -26,9 +27,11 @@ import { useValueListenable } from '#/core/providers/ValueNotifier';
 import { DownloadManagerService, downloadKey } from '#/core/services/DownloadManagerService';
 import { StorageService } from '#/core/services/StorageService';
 import { useAppColors } from '#/core/theme/AppColors';
+import { useStaticClasses } from '#/core/theme/staticStyles';
 import { chapterLabel } from '#/core/utils/numbers';
 import { chapterSubtitle, isNewChapter, progressPercent } from './chapterRules';
-import { OutsideText } from '#/widgets/OutsideText';
+import { outsideDir } from '#/widgets/OutsideText';
+import { capOutside } from '#/core/utils/outsideText';
 import { DK } from './detailsColors';
 import { PulsingSpinner } from './PulsingSpinner';
 import { LoadFailedView } from '#/widgets/LoadFailedView';
@@ -83,6 +86,101 @@ export interface ChapterTileProps {
   onDownload: (chapter: Chapter, downloaded: boolean) => void;
 }
 
+// The tile's parts as classes made once: a list re-drawn by the dozen on every order
+// change or scroll step skips the per-element style work of style props.
+const tileStyles = {
+  tile: css({
+    height: 72,
+    display: 'flex',
+    alignItems: 'center',
+    gap: 10,
+    paddingInline: 10,
+    borderRadius: 14,
+    backgroundColor: DK.card,
+    border: `1px solid ${DK.cardBorder}`,
+  }),
+  tileNew: css({ borderColor: DK.hotPink }),
+  // Doubled, so these win over the button's own rules whatever their order in the sheet.
+  open: css({
+    '&&': {
+      flex: 1,
+      minWidth: 0,
+      height: '100%',
+      justifyContent: 'flex-start',
+      gap: 10,
+      borderRadius: 12,
+      textAlign: 'start',
+      // A button does not take the page's type face by itself.
+      fontFamily: 'inherit',
+    },
+  }),
+  mark: css({
+    width: 38,
+    height: 38,
+    flexShrink: 0,
+    borderRadius: '50%',
+    display: 'grid',
+    placeItems: 'center',
+    backgroundColor: 'rgba(99,102,241,0.15)',
+    color: DK.indigo,
+  }),
+  markNew: css({ backgroundColor: 'rgba(255,42,109,0.15)', color: DK.hotPink }),
+  markDone: css({ backgroundColor: 'rgba(16,185,129,0.15)', color: DK.green }),
+  text: css({ minWidth: 0, flex: 1 }),
+  titleRow: css({ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }),
+  title: css({
+    margin: 0,
+    minWidth: 0,
+    fontSize: 14,
+    fontWeight: 800,
+    lineHeight: 1.5,
+    color: DK.text,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    overflowWrap: 'anywhere',
+  }),
+  subtitle: css({
+    display: 'block',
+    margin: '2px 0 0',
+    fontSize: 12,
+    lineHeight: 1.5,
+    color: DK.grey,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  }),
+  dim: css({ '&&': { color: DK.grey } }),
+  green: css({ '&&': { color: DK.green } }),
+  progress: css({
+    display: 'flex',
+    alignItems: 'center',
+    gap: 4,
+    paddingInline: 8,
+    paddingBlock: 4,
+    borderRadius: 99,
+    backgroundColor: 'rgba(99,102,241,0.15)',
+    flexShrink: 0,
+  }),
+  percent: css({ margin: 0, fontSize: 11, fontWeight: 800, lineHeight: 1.5, color: palette.indigoMist }),
+  download: css({ '&&': { flexShrink: 0, color: DK.grey } }),
+  seen: css({
+    width: 32,
+    height: 32,
+    flexShrink: 0,
+    borderRadius: 10,
+    display: 'grid',
+    placeItems: 'center',
+    backgroundColor: '#0E1017',
+    color: DK.indigo,
+  }),
+  seenDone: css({ backgroundColor: 'rgba(16,185,129,0.15)', color: DK.green }),
+  small: css({ '&&': { fontSize: 18 } }),
+};
+
+/** More than one line of a tile can show. */
+const TITLE_MAX_CHARS = 160;
+
 export const ChapterTile = memo(function ChapterTile({
   chapter,
   completed,
@@ -93,52 +191,21 @@ export const ChapterTile = memo(function ChapterTile({
   onTap,
   onDownload,
 }: ChapterTileProps) {
+  const k = useStaticClasses(tileStyles);
   const busy = progress > 0 || queued;
+  const label = downloaded ? 'محمل أوفلاين' : 'تحميل للقراءة بدون إنترنت';
+  // Outside text: cleaned of direction controls, cut to what one line can show, in its own direction.
+  const title = capOutside(chapter.title, TITLE_MAX_CHARS);
   return (
-    <Box
+    <div
       data-testid="chapter-tile"
       data-number={chapterLabel(chapter.number)}
       data-completed={completed ? 'true' : 'false'}
       data-new={isNew ? 'true' : 'false'}
-      sx={{
-        height: 72,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.25,
-        px: 1.25,
-        borderRadius: '14px',
-        bgcolor: DK.card,
-        border: `1px solid ${isNew ? DK.hotPink : DK.cardBorder}`,
-      }}
+      className={isNew ? `${k.tile} ${k.tileNew}` : k.tile}
     >
-      <ButtonBase
-        onClick={() => onTap(chapter)}
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          height: '100%',
-          justifyContent: 'flex-start',
-          gap: 1.25,
-          borderRadius: '12px',
-          textAlign: 'start',
-        }}
-      >
-        <Box
-          sx={{
-            width: 38,
-            height: 38,
-            flexShrink: 0,
-            borderRadius: '50%',
-            display: 'grid',
-            placeItems: 'center',
-            bgcolor: completed
-              ? 'rgba(16,185,129,0.15)'
-              : isNew
-                ? 'rgba(255,42,109,0.15)'
-                : 'rgba(99,102,241,0.15)',
-            color: completed ? DK.green : isNew ? DK.hotPink : DK.indigo,
-          }}
-        >
+      <ButtonBase onClick={() => onTap(chapter)} className={k.open}>
+        <span className={completed ? `${k.mark} ${k.markDone}` : isNew ? `${k.mark} ${k.markNew}` : k.mark}>
           {completed ? (
             <CheckIcon fontSize="small" />
           ) : isNew ? (
@@ -146,35 +213,21 @@ export const ChapterTile = memo(function ChapterTile({
           ) : (
             <MenuBookIcon fontSize="small" />
           )}
-        </Box>
-        <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
-            <OutsideText
-              text={chapter.title}
-              lines={1}
-              sx={{ fontWeight: 800, fontSize: 14, color: completed ? DK.grey : DK.text }}
-            />
+        </span>
+        <span className={k.text}>
+          <span className={k.titleRow}>
+            <span dir={outsideDir(title)} className={completed ? `${k.title} ${k.dim}` : k.title}>
+              {title}
+            </span>
             {isNew && <NewAnimatedBadge />}
-          </Box>
-          <Typography noWrap sx={{ fontSize: 12, color: completed ? DK.green : DK.grey, mt: 0.25 }}>
+          </span>
+          <span className={completed ? `${k.subtitle} ${k.green}` : k.subtitle}>
             {chapterSubtitle(chapter, completed)}
-          </Typography>
-        </Box>
+          </span>
+        </span>
       </ButtonBase>
       {busy ? (
-        <Box
-          data-testid="download-progress"
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 0.5,
-            px: 1,
-            py: 0.5,
-            borderRadius: 99,
-            bgcolor: 'rgba(99,102,241,0.15)',
-            flexShrink: 0,
-          }}
-        >
+        <div data-testid="download-progress" className={k.progress}>
           <CircularProgress
             variant="determinate"
             value={Math.max(0.05, progress) * 100}
@@ -182,38 +235,26 @@ export const ChapterTile = memo(function ChapterTile({
             thickness={6}
             sx={{ color: DK.indigo }}
           />
-          <Typography dir="ltr" sx={{ fontSize: 11, fontWeight: 800, color: palette.indigoMist }}>
+          <span dir="ltr" className={k.percent}>
             {progressPercent(progress)}
-          </Typography>
-        </Box>
+          </span>
+        </div>
       ) : (
-        <Tooltip title={downloaded ? 'محمل أوفلاين' : 'تحميل للقراءة بدون إنترنت'}>
+        <Tooltip title={label}>
           <IconButton
-            aria-label={downloaded ? 'محمل أوفلاين' : 'تحميل للقراءة بدون إنترنت'}
+            aria-label={label}
             data-downloaded={downloaded ? 'true' : 'false'}
             onClick={() => onDownload(chapter, downloaded)}
-            sx={{ color: downloaded ? DK.green : DK.grey, flexShrink: 0 }}
+            className={downloaded ? `${k.download} ${k.green}` : k.download}
           >
             {downloaded ? <DownloadDoneIcon /> : <DownloadIcon />}
           </IconButton>
         </Tooltip>
       )}
-      <Box
-        aria-hidden
-        sx={{
-          width: 32,
-          height: 32,
-          flexShrink: 0,
-          borderRadius: '10px',
-          display: 'grid',
-          placeItems: 'center',
-          bgcolor: completed ? 'rgba(16,185,129,0.15)' : '#0E1017',
-          color: completed ? DK.green : DK.indigo,
-        }}
-      >
-        {completed ? <DoneAllIcon sx={{ fontSize: 18 }} /> : <VisibilityIcon sx={{ fontSize: 18 }} />}
-      </Box>
-    </Box>
+      <span aria-hidden className={completed ? `${k.seen} ${k.seenDone}` : k.seen}>
+        {completed ? <DoneAllIcon className={k.small} /> : <VisibilityIcon className={k.small} />}
+      </span>
+    </div>
   );
 });
 
