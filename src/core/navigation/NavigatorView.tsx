@@ -53,6 +53,9 @@ const PageLayer = memo(function PageLayer({ route, navigator, isCurrent, exiting
         isolation: 'isolate',
         overflow: 'hidden',
         visibility: covered ? 'hidden' : 'visible',
+        // Covered, it is skipped by style and layout too (keeping its state and scroll
+        // positions): work on the pages above, new style rules included, leaves it alone.
+        contentVisibility: covered ? 'hidden' : 'visible',
         pointerEvents: exiting ? 'none' : undefined,
         animation,
       }}

@@ -78,6 +78,9 @@ describe('page stack', () => {
     await settle();
     expect(screen.getByText('page details')).toBeInTheDocument();
     expect(canPop()).toBe(true);
+    // Covered, the lower page is neither shown nor styled and laid out again.
+    const lower = screen.getByText('home count 1').closest('[data-route-id]');
+    expect(lower).toHaveStyle({ visibility: 'hidden', contentVisibility: 'hidden' });
     act(() => {
       pop('picked');
     });
@@ -86,6 +89,7 @@ describe('page stack', () => {
     expect(screen.queryByText('page details')).not.toBeInTheDocument();
     // The lower page kept its state while covered.
     expect(screen.getByText('home count 1')).toBeInTheDocument();
+    expect(lower).toHaveStyle({ visibility: 'visible', contentVisibility: 'visible' });
     expect(canPop()).toBe(false);
   });
 
