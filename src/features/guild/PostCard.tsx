@@ -93,7 +93,17 @@ function TypeBanner({ post, admin, color, ink }: { post: Post; admin: boolean; c
         }}
       >
         <VerifiedUserRoundedIcon sx={{ fontSize: 16, color: '#FFFFFF' }} />
-        <Typography sx={{ flex: 1, fontSize: 11.5, fontWeight: 900, color: '#FFFFFF', lineHeight: 1.4 }}>
+        <Typography
+          sx={{
+            flex: 1,
+            fontSize: 11.5,
+            fontWeight: 900,
+            color: '#FFFFFF',
+            lineHeight: 1.4,
+            // White stays readable over the amber end of the strip.
+            textShadow: '0 1px 3px rgba(0, 0, 0, 0.6)',
+          }}
+        >
           {post.isPinned
             ? 'إعلان وتوجيه رياسي مثبت • ADMIN ANNOUNCEMENT 👑'
             : 'منشور رسمي من مدير المنظومة 👑'}

@@ -612,7 +612,9 @@ export function UserProfileScreen({ userId, userName }: { userId: number; userNa
                 }}
               >
                 <ShieldRoundedIcon sx={{ fontSize: 20 }} />
-                <Typography sx={{ fontSize: 12, fontWeight: 900 }}>
+                <Typography
+                  sx={{ fontSize: 12, fontWeight: 900, textShadow: '0 1px 3px rgba(0, 0, 0, 0.6)' }}
+                >
                   👑 نظام الحاكم المطلق • MONARCH ADMIN SYSTEM
                 </Typography>
               </Box>
