@@ -27,6 +27,13 @@ vi.mock('#/features/home/HomeScreen', () => ({
   },
 }));
 
+// The guild hub is its own module's test; a stand-in keeps its weight out of these tab timings.
+vi.mock('#/features/guild/GuildScreen', () => ({
+  GuildScreen: function FakeGuild() {
+    return <p>guild</p>;
+  },
+}));
+
 function renderMain() {
   return render(<NavigatorView initialRoute={() => pageRoute(() => <MainScreen />, { name: 'main' })} />);
 }
