@@ -169,6 +169,10 @@ export default defineConfig(({ mode, command }) => {
       __API_BASE__: JSON.stringify(apiBase),
       __SOURCE_SITES__: JSON.stringify(sourceSites),
       __SYNC_BASES__: JSON.stringify(syncBases),
+      // The stand-in draws the avatars itself, so nothing is fetched from outside the machine.
+      'import.meta.env.VITE_DICEBEAR_BASE': JSON.stringify(
+        local ? env.VITE_DICEBEAR_BASE || '/fixtures/dicebear' : env.VITE_DICEBEAR_BASE || '',
+      ),
     },
     build: {
       outDir: standin ? 'dist-standin' : 'dist',

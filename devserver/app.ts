@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { compress } from 'hono/compress';
 import { StandinControl } from './control.ts';
+import { registerAvatars } from './fixtures/avatars.ts';
 import { registerImages } from './fixtures/images.ts';
 import { registerAccounts } from './routes/accounts.ts';
 import { registerCore } from './routes/core.ts';
@@ -51,6 +52,7 @@ export function createApp(options: StandinOptions = {}): Hono & { control: Stand
   app.all('/api/*', (c) => c.json({ message: 'Not found' }, 404));
 
   registerImages(app);
+  registerAvatars(app);
 
   const staticDir = options.staticDir === undefined ? DEFAULT_STATIC_DIR : options.staticDir;
   if (staticDir) registerStatic(app, staticDir);

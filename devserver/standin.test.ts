@@ -42,10 +42,40 @@ describe('seeded random', () => {
 });
 
 describe('fixture images', () => {
-  it('draws the title as escaped text, so any title is safe markup', () => {
+  it('labels the picture with the title as escaped text, so any title is safe markup', () => {
     const svg = fixtureSvg('cover', 's1', { title: '<b>"x"&' });
     expect(svg).not.toContain('<b>');
-    expect(svg).toContain('&#60;b&#62;&#34;x&#34;&#38;');
+    expect(svg).toContain('&lt;b&gt;&quot;x&quot;&amp;');
+  });
+
+  it.each(['cover', 'banner', 'page'] as const)('draws a %s without the title in large letters', (kind) => {
+    const svg = fixtureSvg(kind, 's1', { title: 'سولو ليفلينج' });
+    const sizes = [...svg.matchAll(/font-size="([\d.]+)"/g)].map((m) => Number(m[1]));
+    expect(svg).toContain('سولو ليفلينج');
+    expect(Math.max(...sizes)).toBeLessThanOrEqual(20);
+  });
+
+  it('draws avatars as the avatar service does, in every style the picker offers', async () => {
+    const { app } = server();
+    for (const style of [
+      'adventurer',
+      'avataaars',
+      'bottts',
+      'lorelei',
+      'big-smile',
+      'pixel-art',
+      'notionists',
+      'shapes',
+    ]) {
+      const res = await app.request(
+        `${BASE}/fixtures/dicebear/7.x/${style}/png?seed=hunter_1&backgroundColor=141724`,
+      );
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toContain('image/svg+xml');
+      expect(await res.text()).toMatch(/^<svg/);
+    }
+    expect((await app.request(`${BASE}/fixtures/dicebear/7.x/__proto__/png?seed=a`)).status).toBe(404);
+    expect((await app.request(`${BASE}/fixtures/dicebear/7.x/no-such-style/png?seed=a`)).status).toBe(404);
   });
 
   it('serves an SVG at the address the helper builds, and 404 for an unknown kind', async () => {

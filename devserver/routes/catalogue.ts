@@ -15,6 +15,7 @@ import {
   titleJson,
   type TitleComment,
 } from '../fixtures/catalogue.ts';
+import { avatarSvg } from '../fixtures/avatars.ts';
 import { SVG_HEADERS, svgImage } from '../fixtures/catalogueImages.ts';
 import { worldsOf } from '../world.ts';
 import { homePage, listPage, seriesPage, siteTitles } from '../fixtures/sourceSites.ts';
@@ -218,7 +219,7 @@ export function registerCatalogue(api: Hono): void {
     return c.json({ message: 'التعليق غير موجود' }, 404);
   });
 
-  // Fixture images: covers, banners, chapter pages and avatars drawn as SVG.
+  // Fixture images: covers, banners and chapter pages drawn as SVG; avatars as the avatar service draws them.
   api.get('/fixtures/img/:kind', (c) => {
     const kind = c.req.param('kind');
     const text = c.req.query('t') ?? '';
@@ -230,7 +231,7 @@ export function registerCatalogue(api: Hono): void {
       case 'banner':
         return svg(c, svgImage({ width: 960, height: 420, title: text, subtitle: sub, hue }));
       case 'avatar':
-        return svg(c, svgImage({ width: 200, height: 200, title: text, hue }));
+        return svg(c, avatarSvg('adventurer', text) ?? '');
       case 'page': {
         const src = c.req.query('src') ?? '';
         const [server = '', slug = '', chapter = '', pageNo = ''] = src.split('|');

@@ -110,10 +110,14 @@ export const SOURCE_SITE_IDS: readonly SourceSiteId[] = ['azora', 'mangatime', '
 
 export const AppConfig = {
   appVersion: '1.0.0',
-  /** The DiceBear avatar service the avatar picker builds image addresses on (`VITE_DICEBEAR_BASE`). */
+  /**
+   * The DiceBear avatar service the avatar picker builds image addresses on
+   * (`VITE_DICEBEAR_BASE`; a path is on the page's own origin, as the
+   * stand-in's drawing route is).
+   */
   get dicebearBase(): string {
     const v = import.meta.env.VITE_DICEBEAR_BASE;
-    return typeof v === 'string' && v.trim() !== '' ? v.trim() : 'https://api.dicebear.com';
+    return typeof v === 'string' && v.trim() !== '' ? absolute(v.trim()) : 'https://api.dicebear.com';
   },
   /** The backend base address; its path ends in "/api/manga". */
   get apiBaseUrl(): string {
