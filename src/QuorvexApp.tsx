@@ -9,6 +9,7 @@ import { NavigatorView } from './core/navigation/NavigatorView';
 import { preloadDeferredViews } from './core/navigation/deferredViews';
 import type { NavigatorObserver } from './core/navigation/NavigatorState';
 import { pageRoute } from './core/navigation/Route';
+import { setScreenCodeOfflineView } from './core/navigation/screenCode';
 import { SnackBarHost } from './core/navigation/SnackBarHost';
 import { AuthProvider } from './core/providers/AuthProvider';
 import { ChatProvider } from './core/providers/ChatProvider';
@@ -31,6 +32,9 @@ import { LockoutScreen } from './features/security/LockoutScreen';
 import { SplashScreen } from './features/splash/SplashScreen';
 
 /** The nine state holders, in declaration order; each is created at its first lookup. */
+// A page whose code cannot be fetched shows the offline view with its retry.
+setScreenCodeOfflineView(() => import('./widgets/ScreenCodeOffline'));
+
 export function declareProviders(): void {
   providers.declare([
     [ThemeProvider, () => new ThemeProvider()],

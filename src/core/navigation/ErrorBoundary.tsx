@@ -1,10 +1,20 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { useDeferredModule } from '#/core/utils/deferredModule';
+import { DeferredModule, useDeferredModule } from '#/core/utils/deferredModule';
 import { errorFallbackViews } from './deferredViews';
+import { retryScreenCode, ScreenCodeError, screenCodeOfflineView, type OfflineViewProps } from './screenCode';
 
 function DeferredFallback(props: { onRetry: () => void; onBack?: () => void }) {
   const views = useDeferredModule(errorFallbackViews);
   return views ? <views.ErrorFallback {...props} /> : null;
+}
+
+const NO_VIEW = new DeferredModule<{ default: (p: OfflineViewProps) => null }>(() =>
+  Promise.resolve({ default: () => null }),
+);
+
+function DeferredOffline(props: OfflineViewProps) {
+  const view = useDeferredModule(screenCodeOfflineView() ?? NO_VIEW);
+  return view ? <view.default {...props} /> : null;
 }
 
 interface Props {
@@ -25,7 +35,19 @@ export class ErrorBoundary extends Component<Props, { error: Error | null }> {
   }
 
   render() {
-    if (!this.state.error) return this.props.children;
+    const { error } = this.state;
+    if (!error) return this.props.children;
+    // Code that could not be fetched is a network failure: the offline view, whose retry fetches it again.
+    if (error instanceof ScreenCodeError) {
+      return (
+        <DeferredOffline
+          onRetry={() => {
+            retryScreenCode();
+            this.setState({ error: null });
+          }}
+        />
+      );
+    }
     return <DeferredFallback onRetry={() => this.setState({ error: null })} onBack={this.props.onBack} />;
   }
 }

@@ -1,10 +1,11 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import Box from '@mui/material/Box';
 import { pageRoute, type RouteOptions } from '#/core/navigation/Route';
 import { push } from '#/core/navigation/navigatorKey';
 import { palette } from '#/core/theme/palette';
+import { lazyScreen } from '#/core/navigation/screenCode';
 
-const LazyAuthScreen = lazy(() => import('./AuthScreen'));
+const LazyAuthScreen = lazyScreen(() => import('./AuthScreen'));
 
 function page(options: RouteOptions) {
   return pageRoute(

@@ -1,10 +1,11 @@
 import { mangaDetailsRoute } from '#/features/details/openDetails';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import type { Manga } from '#/core/models/Manga';
 import { pageRoute } from '#/core/navigation/Route';
 import { push } from '#/core/navigation/navigatorKey';
+import { lazyScreen } from '#/core/navigation/screenCode';
 
-const BrowseScreen = lazy(() => import('./BrowseScreen'));
+const BrowseScreen = lazyScreen(() => import('./BrowseScreen'));
 
 /** The browse page pushed on its own (home's see-all links); loaded on first use. */
 export function browseRoute() {

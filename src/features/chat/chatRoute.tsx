@@ -1,10 +1,11 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import Box from '@mui/material/Box';
 import type { Friend } from '#/core/models/Friend';
 import { pageRoute } from '#/core/navigation/Route';
+import { lazyScreen } from '#/core/navigation/screenCode';
 
-const ChatScreen = lazy(() => import('./ChatScreen'));
-const FriendsScreen = lazy(() => import('./FriendsScreen'));
+const ChatScreen = lazyScreen(() => import('./ChatScreen'));
+const FriendsScreen = lazyScreen(() => import('./FriendsScreen'));
 
 const fallback = <Box sx={{ height: '100%', bgcolor: 'background.default' }} />;
 

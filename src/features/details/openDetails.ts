@@ -1,10 +1,11 @@
-import { createElement, lazy, Suspense } from 'react';
+import { createElement, Suspense } from 'react';
 import Box from '@mui/material/Box';
 import type { Manga } from '#/core/models/Manga';
 import { pageRoute, type Route } from '#/core/navigation/Route';
 import type { NavigatorState } from '#/core/navigation/NavigatorState';
+import { lazyScreen } from '#/core/navigation/screenCode';
 
-const LazyDetails = lazy(() => import('./MangaDetailsScreen'));
+const LazyDetails = lazyScreen(() => import('./MangaDetailsScreen'));
 
 export interface MangaDetailsArgs {
   slug: string;

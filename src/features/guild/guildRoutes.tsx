@@ -1,13 +1,14 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { Post } from '#/core/models/Post';
 import { pageRoute } from '#/core/navigation/Route';
 import { push } from '#/core/navigation/navigatorKey';
+import { lazyScreen } from '#/core/navigation/screenCode';
 
-const PostDetailScreen = lazy(() => import('./PostDetailScreen'));
-const UserProfileScreen = lazy(() => import('./UserProfileScreen'));
-const CreatePostScreen = lazy(() => import('./CreatePostScreen'));
-const GuildScreenPage = lazy(() => import('./GuildPostDetailScreen'));
+const PostDetailScreen = lazyScreen(() => import('./PostDetailScreen'));
+const UserProfileScreen = lazyScreen(() => import('./UserProfileScreen'));
+const CreatePostScreen = lazyScreen(() => import('./CreatePostScreen'));
+const GuildScreenPage = lazyScreen(() => import('./GuildPostDetailScreen'));
 
 function page(child: ReactNode) {
   return (

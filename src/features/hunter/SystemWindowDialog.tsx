@@ -1,11 +1,12 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { dialogRoute } from '#/core/navigation/Route';
 import { push } from '#/core/navigation/navigatorKey';
 import { SYS } from './systemTheme';
+import { lazyScreen } from '#/core/navigation/screenCode';
 
-const SystemWindowView = lazy(() => import('./SystemWindowView'));
+const SystemWindowView = lazyScreen(() => import('./SystemWindowView'));
 
 function Loading() {
   return (

@@ -1,7 +1,8 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { pageRoute } from '#/core/navigation/Route';
+import { lazyScreen } from '#/core/navigation/screenCode';
 
-const HunterRankDetailScreen = lazy(() => import('./HunterRankDetailScreen'));
+const HunterRankDetailScreen = lazyScreen(() => import('./HunterRankDetailScreen'));
 
 /** The rank detail page as a route of the page stack, loaded on first use. */
 export function hunterRankDetailRoute() {

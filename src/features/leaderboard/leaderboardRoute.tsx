@@ -1,8 +1,9 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import Box from '@mui/material/Box';
 import { pageRoute } from '#/core/navigation/Route';
+import { lazyScreen } from '#/core/navigation/screenCode';
 
-const RecommendationLeaderboardScreen = lazy(() => import('./RecommendationLeaderboardScreen'));
+const RecommendationLeaderboardScreen = lazyScreen(() => import('./RecommendationLeaderboardScreen'));
 
 /** The recommendation leaderboard as an ordinary page; each opening loads it afresh. */
 export function leaderboardRoute() {

@@ -1,7 +1,8 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { pageRoute } from '#/core/navigation/Route';
+import { lazyScreen } from '#/core/navigation/screenCode';
 
-const ReadingStatsScreen = lazy(() => import('./ReadingStatsScreen'));
+const ReadingStatsScreen = lazyScreen(() => import('./ReadingStatsScreen'));
 
 /** The reading statistics as an ordinary page of the page stack, loaded on first use. */
 export function readingStatsRoute() {

@@ -15,6 +15,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { styled } from '@mui/material/styles';
 import { useBackGuard } from '#/core/navigation/RouteContext';
+import { reloadWhenCodeReachable } from '#/core/navigation/screenCode';
 import type { Friend } from '#/core/models/Friend';
 import { ChatProvider } from '#/core/providers/ChatProvider';
 import { LibraryProvider } from '#/core/providers/LibraryProvider';
@@ -26,6 +27,7 @@ import { DeferredModule } from '#/core/utils/deferredModule';
 import { StorageService } from '#/core/services/StorageService';
 import { whenIdleAfter, whenIdleAfterPaint } from '#/core/utils/firstFrame';
 import { AppLifecycle } from '#/platform/lifecycle';
+import { OfflineErrorWidget } from '#/widgets/OfflineErrorWidget';
 import { LiveBottomBannerView } from '#/features/ads/LiveBottomBannerView';
 import { useLaunchAdOnResume } from '#/features/ads/useLaunchAdOnResume';
 import { HomeScreen } from '#/features/home/HomeScreen';
@@ -117,6 +119,15 @@ function TabFallback() {
 
 const FALLBACK_DELAY_MS = 400;
 
+/** A tab whose code could not be fetched: the offline view, whose retry fetches it again. */
+function TabOffline({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <OfflineErrorWidget onRetry={onRetry} />
+    </Box>
+  );
+}
+
 function NavBarArea({ currentIndex, onSelect }: { currentIndex: number; onSelect: (i: number) => void }) {
   // Listens to the chat holder so the badge follows its friends list.
   const chat = useProvider(ChatProvider);
@@ -157,6 +168,9 @@ interface TabPanelProps {
 const TabPanel = memo(function TabPanel({ index, label, shown, built, onTabSelected }: TabPanelProps) {
   // Code fetched ahead (or on an earlier visit) is drawn in the pass that builds the panel.
   const [Tab, setTab] = useState<TabView | undefined>(() => loadedTab(index));
+  // The attempt whose fetch of the tab's code failed (offline): the offline view shows until a retry.
+  const [attempt, setAttempt] = useState(0);
+  const [failedAttempt, setFailedAttempt] = useState<number | null>(null);
   const View = Tab ?? (built ? loadedTab(index) : undefined);
   useEffect(() => {
     if (!built || View || index === HOME_TAB) return;
@@ -167,20 +181,27 @@ const TabPanel = memo(function TabPanel({ index, label, shown, built, onTabSelec
         // in progress (the home's deferred rows), as ordinary updates never interrupt those.
         if (live) flushSync(() => setTab(() => view));
       },
-      (e: unknown) => debugLog('[MainScreen] tab load error: ', e),
+      (e: unknown) => {
+        debugLog('[MainScreen] tab load error: ', e);
+        if (live) setFailedAttempt(attempt);
+        if (attempt > 0) void reloadWhenCodeReachable(e);
+      },
     );
     return () => {
       live = false;
     };
-    // Showing the tab again retries a load that failed.
-  }, [built, shown, View, index]);
+    // Showing the tab again, or the offline view's retry, retries a load that failed.
+  }, [built, shown, View, index, attempt]);
+  const failed = failedAttempt === attempt;
+  const retry = useCallback(() => setAttempt((a) => a + 1), []);
   // The content is made once per panel: a visibility change leaves the tab's own tree alone.
   const content = useMemo(() => {
     if (!built) return null;
     if (index === HOME_TAB) return <HomeScreen onTabSelected={onTabSelected} />;
     // The view is one of the fixed tab modules, taken from the cache of loaded code.
-    return View ? createElement(View, { onTabSelected }) : <TabFallback />;
-  }, [built, index, View, onTabSelected]);
+    if (View) return createElement(View, { onTabSelected });
+    return failed ? <TabOffline onRetry={retry} /> : <TabFallback />;
+  }, [built, index, View, onTabSelected, failed, retry]);
   return (
     <Panel
       role="tabpanel"

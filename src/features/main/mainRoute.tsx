@@ -1,10 +1,11 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import Box from '@mui/material/Box';
 import { pageRoute, type Route } from '#/core/navigation/Route';
 import { preloadTypeface } from '#/core/theme/fonts';
+import { lazyScreen } from '#/core/navigation/screenCode';
 
 const load = () => import('./MainScreen');
-const LazyMainScreen = lazy(() => load().then((m) => ({ default: m.MainScreen })));
+const LazyMainScreen = lazyScreen(() => load().then((m) => ({ default: m.MainScreen })));
 
 /** The weights the home tab's texts are drawn in. */
 const HOME_WEIGHTS = [400, 600, 700, 800] as const;

@@ -1,11 +1,12 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import Box from '@mui/material/Box';
 import { pageRoute, type Route } from '#/core/navigation/Route';
 import { preloadTypeface } from '#/core/theme/fonts';
 import { palette } from '#/core/theme/palette';
+import { lazyScreen } from '#/core/navigation/screenCode';
 
 const load = () => import('./OnboardingScreen');
-const LazyOnboardingScreen = lazy(() => load().then((m) => ({ default: m.OnboardingScreen })));
+const LazyOnboardingScreen = lazyScreen(() => load().then((m) => ({ default: m.OnboardingScreen })));
 
 /** The weights the tour's texts are drawn in. */
 const ONBOARDING_WEIGHTS = [400, 600, 700, 800, 900] as const;

@@ -1,11 +1,12 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { sheetRoute } from '#/core/navigation/Route';
 import { push } from '#/core/navigation/navigatorKey';
 import { palette } from '#/core/theme/palette';
+import { lazyScreen } from '#/core/navigation/screenCode';
 
-const AvatarPickerView = lazy(() => import('./AvatarPickerView'));
+const AvatarPickerView = lazyScreen(() => import('./AvatarPickerView'));
 
 /** The avatar maker as a bottom sheet of the page stack. */
 export const AvatarPickerDialog = {

@@ -1,9 +1,10 @@
-import { createElement, lazy, Suspense } from 'react';
+import { createElement, Suspense } from 'react';
 import { pageRoute } from '#/core/navigation/Route';
 import { push } from '#/core/navigation/navigatorKey';
 import { pageImageHeaders } from '#/core/services/offlineChapters';
 import { pagedHeaders, sendableHeaders } from './pageImages';
 import { palette } from '#/core/theme/palette';
+import { lazyScreen } from '#/core/navigation/screenCode';
 
 export interface OpenReaderArgs {
   slug: string;
@@ -14,7 +15,7 @@ export interface OpenReaderArgs {
   chapterSlug: string | null;
 }
 
-const ReaderScreen = lazy(() => import('./ReaderScreen'));
+const ReaderScreen = lazyScreen(() => import('./ReaderScreen'));
 
 // Downloaded pages are fetched with the referrer of the site they belong to,
 // as the reader fetches them, so an offline copy is what the reader would show.

@@ -1,8 +1,9 @@
-import { createElement, lazy, Suspense } from 'react';
+import { createElement, Suspense } from 'react';
 import { pageRoute } from '#/core/navigation/Route';
 import { push } from '#/core/navigation/navigatorKey';
+import { lazyScreen } from '#/core/navigation/screenCode';
 
-const ReaderSettingsScreen = lazy(() => import('./ReaderSettingsScreen'));
+const ReaderSettingsScreen = lazyScreen(() => import('./ReaderSettingsScreen'));
 
 /** Opens the reader preferences page; resolves once it has closed. */
 export function openReaderSettings(): Promise<void> {

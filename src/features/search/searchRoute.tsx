@@ -1,7 +1,8 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { pageRoute } from '#/core/navigation/Route';
+import { lazyScreen } from '#/core/navigation/screenCode';
 
-const SearchScreen = lazy(() => import('./SearchScreen'));
+const SearchScreen = lazyScreen(() => import('./SearchScreen'));
 
 /** The search page as a route of the page stack, loaded on first use. */
 export function searchRoute() {

@@ -1,12 +1,13 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import Box from '@mui/material/Box';
 import { clearSnackBars } from '#/core/navigation/snackbar';
 import { AppLifecycle } from '#/platform/lifecycle';
 import { BANNED_BACKGROUND, MAINTENANCE_BACKGROUND } from './lockoutBackgrounds';
+import { lazyScreen } from '#/core/navigation/screenCode';
 
 // Fetched when a lockout happens: nearly every start has none.
-const BannedScreen = lazy(() => import('./BannedScreen'));
-const MaintenanceScreen = lazy(() => import('./MaintenanceScreen'));
+const BannedScreen = lazyScreen(() => import('./BannedScreen'));
+const MaintenanceScreen = lazyScreen(() => import('./MaintenanceScreen'));
 
 interface Props {
   type: string | null;

@@ -1,12 +1,13 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import { pageRoute, type Route } from '#/core/navigation/Route';
+import { lazyScreen } from '#/core/navigation/screenCode';
 
-const FaqScreen = lazy(() => import('./FaqScreen'));
-const TermsAndPrivacyScreen = lazy(() => import('./TermsAndPrivacyScreen'));
-const DeveloperCreditsScreen = lazy(() => import('./DeveloperCreditsScreen'));
-const SettingsScreen = lazy(() => import('./SettingsScreen'));
+const FaqScreen = lazyScreen(() => import('./FaqScreen'));
+const TermsAndPrivacyScreen = lazyScreen(() => import('./TermsAndPrivacyScreen'));
+const DeveloperCreditsScreen = lazyScreen(() => import('./DeveloperCreditsScreen'));
+const SettingsScreen = lazyScreen(() => import('./SettingsScreen'));
 
-function lazyPage(Screen: LazyExoticComponent<ComponentType>, name: string, screen: string): Route {
+function lazyPage(Screen: ComponentType, name: string, screen: string): Route {
   return pageRoute(
     () => (
       <Suspense fallback={null}>
