@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { detailsPage, expect, openTitleFromHome, test } from './fixtures';
+import {
+  closeReader,
+  detailsPage,
+  expect,
+  openTitleFromHome,
+  seedStorage,
+  signedInStorage,
+  test,
+} from './fixtures';
 
 const LONG_TITLE = 'صياد البرج الأبدي';
 const details = detailsPage;
@@ -146,4 +154,28 @@ test('a status set on the page shows in its header and in the library tab', asyn
   const library = page.getByTestId('library-screen');
   await expect(library.getByTestId('library-card').filter({ hasText: LONG_TITLE })).toBeVisible();
   await expect(page.getByTestId('library-figure-favorites-value')).toHaveText('1');
+});
+
+test('a chapter deleted from the reader’s bar shows as not downloaded on its tile', async ({
+  page,
+  standin,
+}) => {
+  test.setTimeout(90_000);
+  await seedStorage(page, await signedInStorage(standin));
+  await openHome(page);
+  await openTitleFromHome(page, page.getByRole('button', { name: LONG_TITLE }).first());
+  const tile = tileOf(page, '1500');
+  await tile.click({ position: { x: 300, y: 30 } });
+  const bar = page.getByTestId('reader-top-bar');
+  await bar.getByRole('button', { name: 'تحميل للقراءة بدون إنترنت' }).click();
+  await expect(bar.getByRole('button', { name: 'محمل أوفلاين' })).toBeVisible({ timeout: 30_000 });
+  await closeReader(page);
+  await expect(tile.locator('[data-downloaded="true"]')).toBeVisible();
+
+  await tile.click({ position: { x: 300, y: 30 } });
+  await bar.getByRole('button', { name: 'محمل أوفلاين' }).click();
+  await expect(bar.getByRole('button', { name: 'تحميل للقراءة بدون إنترنت' })).toBeVisible();
+  await closeReader(page);
+  await expect(tile.locator('[data-downloaded="false"]')).toBeVisible();
+  await expect(tile.getByRole('button', { name: 'محمل أوفلاين' })).toHaveCount(0);
 });

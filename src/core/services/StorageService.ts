@@ -334,5 +334,10 @@ export class StorageService {
   static deleteOfflineManga = offline.deleteOfflineManga;
   static offlineFileUrls = offline.offlineFileUrls;
   static sweepUnfinishedDownloads = offline.sweepUnfinishedDownloads;
+
+  /** A title's slug after each store or delete of its offline chapters, so views showing them ask again. */
+  static get onOfflineChange(): Pick<BroadcastStream<string>, 'listen'> {
+    return offline.offlineChanges();
+  }
   static _offlineKey = offline.offlineKey;
 }

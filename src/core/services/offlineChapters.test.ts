@@ -11,6 +11,7 @@ import {
   getGroupedDownloadedManga,
   getOfflineChapter,
   isChapterDownloaded,
+  offlineChanges,
   offlineKey,
 } from './offlineChapters';
 import { HttpResponse, http, pngResponse, setupMsw } from '#/test/msw';
@@ -190,6 +191,25 @@ describe('deleting', () => {
     expect(await FileCache.has(`${IMG}/x2.png`)).toBe(false);
     expect(await FileCache.has(`${IMG}/xy1.png`)).toBe(true);
     expect((await getDownloadedChaptersList()).map((e) => [e.slug, e.chNum])).toEqual([['x_y', 1]]);
+  });
+
+  it('announces the title after each store and delete has finished, a failed one too', async () => {
+    serveImages({ '/bad.png': 'always' });
+    const heard: string[] = [];
+    const stop = offlineChanges().listen((slug) => heard.push(slug));
+    try {
+      await download('t', 1, [`${IMG}/1.png`]);
+      await run(Promise.resolve());
+      expect(heard).toEqual(['t']);
+      await download('u', 1, [`${IMG}/bad.png`]);
+      await run(deleteOfflineChapter('t', 1));
+      await run(deleteOfflineManga('v'));
+      expect(heard).toEqual(['t', 'u', 't', 'v']);
+      // Announced once written: a view asking again at the announcement reads the deletion.
+      expect(await isChapterDownloaded('t', 1)).toBe(false);
+    } finally {
+      stop();
+    }
   });
 
   it('keeps a download that finishes while another chapter is being deleted', async () => {

@@ -5,6 +5,7 @@ import { nowDate } from '#/core/utils/clock';
 import { debugLog } from '#/core/utils/debugLog';
 import { DESKTOP_USER_AGENT, IMAGE_ACCEPT } from '#/core/utils/imageRequests';
 import { asReal, chapterLabel } from '#/core/utils/numbers';
+import { BroadcastStream } from '#/core/utils/stream';
 import { toLocalIso } from '#/core/utils/time';
 import { uuidV4 } from './DeviceService';
 import { isJsonMap, readMapList, textForm, writeJson, type JsonMap } from './storeCodec';
@@ -37,6 +38,13 @@ export const pageImageHeaders = {
 };
 
 export type OfflineEntry = JsonMap;
+
+let _changes: BroadcastStream<string> | null = null;
+
+/** The slug of a title after each store or delete of its offline chapters has finished, failed or not. */
+export function offlineChanges(): BroadcastStream<string> {
+  return (_changes ??= new BroadcastStream<string>());
+}
 
 export interface DownloadedGroup {
   slug: string;
@@ -135,6 +143,14 @@ async function savePage(url: string, index: number, total: number): Promise<bool
  * earlier copy of the chapter may rely on them).
  */
 export async function downloadChapterWithImages(req: ChapterDownloadRequest): Promise<ChapterDownloadResult> {
+  try {
+    return await storeChapter(req);
+  } finally {
+    offlineChanges().add(req.slug);
+  }
+}
+
+async function storeChapter(req: ChapterDownloadRequest): Promise<ChapterDownloadResult> {
   const pages = pagesOf(req.chapter);
   const total = pages.length;
   if (total === 0) return { stored: false, reason: 'no_pages' };
@@ -380,22 +396,30 @@ async function removeStoredChapter(slug: string, chapterNumber: number): Promise
 }
 
 export async function deleteOfflineChapter(slug: string, chapterNumber: number): Promise<void> {
-  await removeStoredChapter(slug, chapterNumber);
-  await Prefs.withLock(OFFLINE_INDEX_KEY, async () => {
-    const list = (await getDownloadedChaptersList()).filter((e) => !sameChapter(e, slug, chapterNumber));
-    await writeJson(OFFLINE_INDEX_KEY, list);
-  });
+  try {
+    await removeStoredChapter(slug, chapterNumber);
+    await Prefs.withLock(OFFLINE_INDEX_KEY, async () => {
+      const list = (await getDownloadedChaptersList()).filter((e) => !sameChapter(e, slug, chapterNumber));
+      await writeJson(OFFLINE_INDEX_KEY, list);
+    });
+  } finally {
+    offlineChanges().add(slug);
+  }
 }
 
 export async function deleteOfflineManga(slug: string): Promise<void> {
-  await Prefs.withLock(OFFLINE_INDEX_KEY, async () => {
-    const list = await getDownloadedChaptersList();
-    for (const entry of list) {
-      if (entry.slug === slug) await removeStoredChapter(slug, entryNumber(entry));
-    }
-    await writeJson(
-      OFFLINE_INDEX_KEY,
-      list.filter((e) => e.slug !== slug),
-    );
-  });
+  try {
+    await Prefs.withLock(OFFLINE_INDEX_KEY, async () => {
+      const list = await getDownloadedChaptersList();
+      for (const entry of list) {
+        if (entry.slug === slug) await removeStoredChapter(slug, entryNumber(entry));
+      }
+      await writeJson(
+        OFFLINE_INDEX_KEY,
+        list.filter((e) => e.slug !== slug),
+      );
+    });
+  } finally {
+    offlineChanges().add(slug);
+  }
 }

@@ -262,12 +262,21 @@ const ROW = 80;
 
 /**
  * Which of the shown chapters are stored offline, asked of the store again
- * whenever the shown window or `stamp` (the download queue) changes, in one
- * pass for the whole window.
+ * whenever the shown window, `stamp` (the download queue) or the title's
+ * stored chapters change (a delete from the reader's bar, say), in one pass
+ * for the whole window.
  */
 function useStoredChapters(slug: string, numbers: readonly number[], stamp: unknown): ReadonlySet<string> {
   const [stored, setStored] = useState<ReadonlySet<string>>(() => new Set());
+  const [storeChanges, setStoreChanges] = useState(0);
   const key = numbers.join(',');
+  useEffect(
+    () =>
+      StorageService.onOfflineChange.listen((changed) => {
+        if (changed === slug) setStoreChanges((n) => n + 1);
+      }),
+    [slug],
+  );
   useEffect(() => {
     let live = true;
     const wanted = key === '' ? [] : key.split(',').map(Number);
@@ -285,7 +294,7 @@ function useStoredChapters(slug: string, numbers: readonly number[], stamp: unkn
     return () => {
       live = false;
     };
-  }, [slug, key, stamp]);
+  }, [slug, key, stamp, storeChanges]);
   return stored;
 }
 

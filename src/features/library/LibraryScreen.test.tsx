@@ -8,6 +8,7 @@ import { navigatorKey } from '#/core/navigation/navigatorKey';
 import { LibraryProvider } from '#/core/providers/LibraryProvider';
 import { providers } from '#/core/providers/registry';
 import { darkTheme } from '#/core/theme/themes';
+import { showKeyboard } from '#/test/keyboard';
 import { LibraryScreen } from './LibraryScreen';
 
 const item = (slug: string, status: string | undefined, title: string) => ({
@@ -237,6 +238,19 @@ describe('downloaded titles', () => {
     expect(await within(sheet).findByTestId('offline-empty')).toHaveTextContent('تم حذف جميع الفصول');
     await waitFor(() => expect(page(7).getByTestId('downloads-empty')).toBeInTheDocument());
     expect(localStorage.getItem('quorvex_offline_ch_solo_12')).toBeNull();
+  });
+
+  it('the sheet rises above the on-screen keyboard', async () => {
+    seed([]);
+    seedDownloads([12]);
+    const hide = showKeyboard(280);
+    try {
+      const user = await openDownloads();
+      await user.click(within(await page(7).findByTestId('downloaded-group')).getByText('Solo Leveling'));
+      expect(await screen.findByTestId('offline-chapters-sheet')).toHaveStyle({ paddingBottom: '280px' });
+    } finally {
+      hide();
+    }
   });
 
   it('the sheet searches by chapter number and flips its order', async () => {

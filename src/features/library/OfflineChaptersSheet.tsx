@@ -30,6 +30,7 @@ import { libraryNavigation } from './libraryNavigation';
 import { palette } from '#/core/theme/palette';
 import { OutsideRun } from '#/widgets/OutsideText';
 import { ForwardPlayCircleIcon } from '#/widgets/ForwardPlayIcons';
+import { useKeyboardInset } from '#/platform/keyboard';
 
 const ROW_HEIGHT = 72;
 const INDIGO = palette.indigo;
@@ -45,6 +46,7 @@ export interface OfflineSheetActions {
 function OfflineChaptersSheet({ group, actions }: { group: DownloadedGroup; actions: OfflineSheetActions }) {
   const c = useAppColors();
   const { close } = useRoute();
+  const inset = useKeyboardInset();
   const [rows, setRows] = useState<OfflineChapterRow[]>(() => offlineRows(group.chapters));
   const [query, setQuery] = useState('');
   const [ascending, setAscending] = useState(false);
@@ -108,6 +110,9 @@ function OfflineChaptersSheet({ group, actions }: { group: DownloadedGroup; acti
         flexDirection: 'column',
         bgcolor: c.surface,
         color: c.textPrimary,
+        // Lifted over the on-screen keyboard, so the search field and the rows stay in view.
+        pb: `${String(inset)}px`,
+        boxSizing: 'border-box',
       }}
     >
       <Box

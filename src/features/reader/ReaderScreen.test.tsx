@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '#/core/models/json';
 import { failure, ok } from '#/core/services/api/result';
@@ -8,6 +8,7 @@ import { push } from '#/core/navigation/navigatorKey';
 import { ReaderProvider } from '#/core/providers/ReaderProvider';
 import { providers } from '#/core/providers/registry';
 import { AppodealService } from '#/core/services/AppodealService';
+import { showKeyboard } from '#/test/keyboard';
 import type { ReaderDeps } from './ReaderController';
 import { maxZoomFor } from './PagedReader';
 import ReaderScreen from './ReaderScreen';
@@ -109,6 +110,20 @@ describe('reader screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'رجوع' }));
     await settle(400);
     await expect(closed).resolves.toBeUndefined();
+  });
+
+  it('the chapter sheet rises above the on-screen keyboard', async () => {
+    const hide = showKeyboard(300);
+    try {
+      await open(deps(CHAPTER));
+      fireEvent.click(
+        within(screen.getByTestId('reader-bottom-bar')).getByRole('button', { name: 'الفصل 12.5' }),
+      );
+      await settle(400);
+      expect(screen.getByTestId('chapter-sheet')).toHaveStyle({ paddingBottom: '316px' });
+    } finally {
+      hide();
+    }
   });
 
   it('a tap on the pages hides and shows the bars', async () => {

@@ -37,6 +37,7 @@ import { useController } from './useReader';
 import { palette } from '#/core/theme/palette';
 import { OutsideRun, OutsideText } from '#/widgets/OutsideText';
 import { ForwardPlayCircleIcon } from '#/widgets/ForwardPlayIcons';
+import { useKeyboardInset } from '#/platform/keyboard';
 
 const PINK = palette.pink;
 
@@ -72,6 +73,7 @@ function ChapterSheetView({ controller }: { controller: ReaderController }) {
   const c = useController(controller);
   const colors = useAppColors();
   const { close } = useRoute();
+  const inset = useKeyboardInset();
   const [text, setText] = useState('');
   const [ascending, setAscending] = useState(false);
   const query = text.trim();
@@ -156,7 +158,13 @@ function ChapterSheetView({ controller }: { controller: ReaderController }) {
   return (
     <Box
       data-testid="chapter-sheet"
-      sx={{ height: '80dvh', display: 'flex', flexDirection: 'column', pb: 2, boxSizing: 'border-box' }}
+      sx={{
+        height: '80dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        pb: `${String(16 + inset)}px`,
+        boxSizing: 'border-box',
+      }}
     >
       <Handle />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, mb: 1.5 }}>
