@@ -26,7 +26,7 @@ function holder(token: string | null = 'tok', more: Partial<LibraryLinks> = {}) 
   return new LibraryProvider({
     getToken: async () => token,
     syncBases: () => [A, B],
-    toggleTopic: async () => undefined,
+    toggleTopic: async () => true,
     ...more,
   });
 }
@@ -113,7 +113,12 @@ describe('local changes', () => {
 
   it('flips the alerts here and in the push service, waiting for it', async () => {
     const topics: [string, boolean][] = [];
-    const p = holder(null, { toggleTopic: async (slug, on) => void topics.push([slug, on]) });
+    const p = holder(null, {
+      toggleTopic: async (slug, on) => {
+        topics.push([slug, on]);
+        return true;
+      },
+    });
     expect(await p.toggleMangaNotif('a')).toBe(true);
     expect(await p.isMangaNotifEnabled('a')).toBe(true);
     expect(await p.toggleMangaNotif('a')).toBe(false);
@@ -121,6 +126,16 @@ describe('local changes', () => {
       ['a', true],
       ['a', false],
     ]);
+  });
+
+  it.each([
+    ['off', [] as string[], false],
+    ['on', ['a'], true],
+  ])('a switch the push service refuses fails and leaves the alerts %s', async (_, stored, was) => {
+    localStorage.setItem('quorvex_manga_notifs', JSON.stringify(stored));
+    const p = holder(null, { toggleTopic: async () => false });
+    await expect(p.toggleMangaNotif('a')).rejects.toThrow();
+    expect(await p.isMangaNotifEnabled('a')).toBe(was);
   });
 });
 

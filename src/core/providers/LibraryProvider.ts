@@ -34,8 +34,8 @@ export interface LibraryLinks {
   getToken(): Promise<string | null>;
   /** The sync's own base addresses, without repeats, in the order they are tried. */
   syncBases(): string[];
-  /** Follows or leaves the title's new-chapter push topic; never throws. */
-  toggleTopic(slug: string, enable: boolean): Promise<void>;
+  /** Follows or leaves the title's new-chapter push topic; false when the push service refused. Never throws. */
+  toggleTopic(slug: string, enable: boolean): Promise<boolean>;
 }
 
 const defaultLinks: LibraryLinks = {
@@ -193,10 +193,18 @@ export class LibraryProvider extends ChangeNotifier {
     void this._syncToCloud();
   }
 
-  /** Flips the title's new-chapter alerts, here and in the push service; true when now on. */
+  /**
+   * Flips the title's new-chapter alerts, here and in the push service; true
+   * when now on. When the push service refuses, the stored alert goes back to
+   * what it was and the call rejects, so the switch never shows alerts that
+   * would not arrive (or stop).
+   */
   async toggleMangaNotif(slug: string): Promise<boolean> {
     const on = await StorageService.toggleMangaNotif(slug);
-    await this._links.toggleTopic(slug, on);
+    if (!(await this._links.toggleTopic(slug, on))) {
+      await StorageService.setMangaNotif(slug, !on);
+      throw new Error('the push service refused the topic');
+    }
     this._safeNotifyListeners();
     return on;
   }

@@ -5,7 +5,7 @@ import { NavigatorState } from '#/core/navigation/NavigatorState';
 import { NavigatorKey } from '#/core/navigation/navigatorKey';
 import { pageRoute } from '#/core/navigation/Route';
 import { localNotificationsTestHook } from '#/platform/localNotifications';
-import { pushTestHook } from '#/platform/push';
+import { Push, pushTestHook } from '#/platform/push';
 import { TokenStore } from '#/platform/secureStorage';
 import { openMangaDetails } from '#/features/details/openDetails';
 import { firebaseMessagingBackgroundHandler, NotificationService } from './NotificationService';
@@ -372,10 +372,15 @@ describe('server sync', () => {
 
 describe('title topics', () => {
   it('follows and leaves a title by its topic', async () => {
-    await NotificationService.toggleMangaTopic('a/b c', true);
+    expect(await NotificationService.toggleMangaTopic('a/b c', true)).toBe(true);
     expect(pushTestHook.topics()).toEqual(['manga_a_b_c']);
-    await NotificationService.toggleMangaTopic('a/b c', false);
+    expect(await NotificationService.toggleMangaTopic('a/b c', false)).toBe(true);
     expect(pushTestHook.topics()).toEqual([]);
+  });
+
+  it('answers false when the push service refuses the topic', async () => {
+    vi.spyOn(Push, 'subscribeToTopic').mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE'));
+    expect(await NotificationService.toggleMangaTopic('a', true)).toBe(false);
   });
 });
 

@@ -147,14 +147,15 @@ export class NotificationService {
     }
   }
 
-  /** Follows or leaves a title's new-chapter topic. */
-  static async toggleMangaTopic(slug: string, enabled: boolean): Promise<void> {
+  /** Follows or leaves a title's new-chapter topic; false when the push service refused. */
+  static async toggleMangaTopic(slug: string, enabled: boolean): Promise<boolean> {
     try {
       const topic = mangaTopic(slug);
       if (enabled === true) await Push.subscribeToTopic(topic);
       else await Push.unsubscribeFromTopic(topic);
+      return true;
     } catch {
-      /* the alert list is kept by the library; the topic follows at the next switch */
+      return false;
     }
   }
 

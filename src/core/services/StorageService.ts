@@ -219,6 +219,14 @@ export class StorageService {
     });
   }
 
+  /** Sets the title's new-chapter alert on or off. */
+  static setMangaNotif(slug: string, enabled: boolean): Promise<void> {
+    return Prefs.withLock(StorageKeys.mangaNotifs, async () => {
+      const list = (await readStringList(StorageKeys.mangaNotifs)).filter((s) => s !== slug);
+      await writeJson(StorageKeys.mangaNotifs, enabled ? [...list, slug] : list);
+    });
+  }
+
   static async isMangaNotifEnabled(slug: string): Promise<boolean> {
     return (await readStringList(StorageKeys.mangaNotifs)).includes(slug);
   }

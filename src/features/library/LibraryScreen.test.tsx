@@ -37,7 +37,7 @@ beforeEach(() => {
   library = new LibraryProvider({
     getToken: async () => null,
     syncBases: () => [],
-    toggleTopic: async () => undefined,
+    toggleTopic: async () => true,
   });
   providers.declare([[LibraryProvider, () => library]]);
 });
