@@ -179,3 +179,24 @@ test('a chapter deleted from the reader’s bar shows as not downloaded on its t
   await expect(tile.locator('[data-downloaded="false"]')).toBeVisible();
   await expect(tile.getByRole('button', { name: 'محمل أوفلاين' })).toHaveCount(0);
 });
+
+test('the chapter search hint fits its field, shortened at a word when it must be', async ({ page }) => {
+  await openHome(page);
+  await openTitleFromHome(page, page.getByRole('button', { name: LONG_TITLE }).first());
+  const field = details(page).getByRole('textbox', { name: 'ابحث في الفصول' });
+  await expect(field).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  const shown = await field.evaluate((el: HTMLInputElement) => {
+    const s = getComputedStyle(el);
+    const probe = document.createElement('span');
+    probe.style.cssText = `position:absolute;visibility:hidden;white-space:pre;font:${s.font}`;
+    probe.textContent = el.placeholder;
+    document.body.append(probe);
+    const width = probe.getBoundingClientRect().width;
+    probe.remove();
+    const room = el.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight);
+    return { hint: el.placeholder, fits: width <= room };
+  });
+  expect(['ابحث في الفصول (مثلاً 1 أو 354)...', 'ابحث في الفصول...', 'ابحث...']).toContain(shown.hint);
+  expect(shown.fits).toBe(true);
+});

@@ -32,6 +32,7 @@ import { chapterLabel } from '#/core/utils/numbers';
 import { chapterSubtitle, isNewChapter, progressPercent } from './chapterRules';
 import { outsideDir } from '#/widgets/OutsideText';
 import { capOutside } from '#/core/utils/outsideText';
+import { useFittingText } from '#/widgets/useFittingText';
 import { DK } from './detailsColors';
 import { PulsingSpinner } from './PulsingSpinner';
 import { LoadFailedView } from '#/widgets/LoadFailedView';
@@ -260,6 +261,9 @@ export const ChapterTile = memo(function ChapterTile({
 
 const ROW = 80;
 
+/** The search hint, then shorter forms cut at a word for a field too narrow for it. */
+const SEARCH_HINTS = ['ابحث في الفصول (مثلاً 1 أو 354)...', 'ابحث في الفصول...', 'ابحث...'] as const;
+
 /**
  * Which of the shown chapters are stored offline, asked of the store again
  * whenever the shown window, `stamp` (the download queue) or the title's
@@ -335,6 +339,8 @@ export const ChaptersTab = memo(function ChaptersTab({ controller }: { controlle
     downloadStamp,
   };
   const scrollRef = useRef<HTMLDivElement>(null);
+  const searchRef = useRef<HTMLInputElement>(null);
+  const searchHint = useFittingText(searchRef, SEARCH_HINTS);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualiser hands out fresh functions by design
   const virtualizer = useVirtualizer({
     count: filtered.length,
@@ -385,7 +391,8 @@ export const ChaptersTab = memo(function ChaptersTab({ controller }: { controlle
           <InputBase
             value={props.query}
             onChange={(e) => props.onQuery(e.target.value)}
-            placeholder="ابحث في الفصول (مثلاً 1 أو 354)..."
+            inputRef={searchRef}
+            placeholder={searchHint}
             inputProps={{ 'aria-label': 'ابحث في الفصول', enterKeyHint: 'search' }}
             sx={{ flex: 1, minWidth: 0, fontSize: 13, color: c.textPrimary }}
           />

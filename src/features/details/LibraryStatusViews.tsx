@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import BookmarkAddIcon from '@mui/icons-material/BookmarkAddOutlined';
@@ -8,8 +9,17 @@ import { getStatusColor, getStatusIcon, getStatusLabel, isInLibrary } from './li
 import { DK } from './detailsColors';
 import { palette } from '#/core/theme/palette';
 
+/**
+ * The title's status, followed as the library changes. A page opened before
+ * anything loaded the library (a notification at start-up, a link) loads it
+ * itself, so the status, its highlight and the removal option show.
+ */
 function useLibraryStatus(slug: string): string {
-  return useProvider(LibraryProvider).getLibraryStatus(slug);
+  const library = useProvider(LibraryProvider);
+  useEffect(() => {
+    library.ensureLoaded().catch(() => undefined);
+  }, [library]);
+  return library.getLibraryStatus(slug);
 }
 
 /** Above the title: the short status label; nothing while the title is outside the library. */
