@@ -200,3 +200,19 @@ test('the chapter search hint fits its field, shortened at a word when it must b
   expect(['ابحث في الفصول (مثلاً 1 أو 354)...', 'ابحث في الفصول...', 'ابحث...']).toContain(shown.hint);
   expect(shown.fits).toBe(true);
 });
+
+test('the comments composer sits at the bottom of the screen', async ({ page }) => {
+  await openHome(page);
+  await openTitleFromHome(page, page.getByRole('button', { name: LONG_TITLE }).first());
+  const page$ = details(page);
+  await page$.getByRole('tab', { name: /التعليقات/ }).click();
+  await expect(page$.getByTestId('comments-tab')).toBeInViewport();
+  await page$.getByTestId('details-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  const composer = page$.getByTestId('spoiler-chip').locator('..');
+  await expect
+    .poll(async () => {
+      const box = await composer.boundingBox();
+      return box ? Math.round(box.y + box.height) : null;
+    })
+    .toBe(915);
+});

@@ -152,7 +152,8 @@ export function MangaDetailsScreen({
             {visited.has(2) ? <CommentsTab controller={controller} /> : <Box />}
           </SwipeTabs>
         </Box>
-        <Box sx={{ height: 100 }} />
+        {/* Room to scroll the last tiles out from under the floating bar; the comments tab has none, so its composer sits at the bottom. */}
+        {tab !== 2 && <Box sx={{ height: 100 }} />}
       </Box>
       {chapters.length > 0 && tab !== 2 && start && (
         <FloatingBottomBar

@@ -1,8 +1,9 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import Box from '@mui/material/Box';
 import { pageRoute } from '#/core/navigation/Route';
+import { lazyScreen } from '#/core/navigation/screenCode';
 
-const NotificationsScreen = lazy(() => import('./NotificationsScreen'));
+const NotificationsScreen = lazyScreen(() => import('./NotificationsScreen'));
 
 /** The notification centre as a page; push it to wait until it closes. */
 export function notificationsRoute() {
