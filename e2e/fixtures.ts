@@ -275,3 +275,26 @@ export async function openTitleFromHome(page: Page, card: Locator): Promise<void
   await card.click();
   await expect(detailsPage(page).getByTestId('details-title')).toBeVisible();
 }
+
+/** Where the library's pager rests, as a page index, once it has stopped moving; null while between pages. */
+export const restingLibraryPage = (page: Page): Promise<number | null> =>
+  page.getByTestId('library-pager').evaluate(async (pager) => {
+    let last = NaN;
+    for (;;) {
+      await new Promise((r) => setTimeout(r, 300));
+      if (pager.scrollLeft === last) break;
+      last = pager.scrollLeft;
+    }
+    const at = Math.abs(pager.scrollLeft) / pager.clientWidth;
+    return Number.isInteger(at) ? at : null;
+  });
+
+/**
+ * Taps a library tab and waits for the pager to rest on its page: a click
+ * inside a page that is still sliding in makes Playwright scroll it into view
+ * itself, which a snapping pager may carry on to the neighbouring page.
+ */
+export async function showLibraryTab(page: Page, name: RegExp, index: number): Promise<void> {
+  await page.getByTestId('library-screen').getByRole('tab', { name }).click();
+  await expect.poll(() => restingLibraryPage(page)).toBe(index);
+}

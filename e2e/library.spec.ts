@@ -1,5 +1,14 @@
 import type { Browser, Page } from '@playwright/test';
-import { expect, scopedContext, seedStorage, signIn, test, type Standin } from './fixtures';
+import {
+  expect,
+  restingLibraryPage,
+  scopedContext,
+  seedStorage,
+  showLibraryTab,
+  signIn,
+  test,
+  type Standin,
+} from './fixtures';
 
 interface Seed {
   library?: unknown[];
@@ -45,28 +54,9 @@ const libraryTab = (page: Page, name: RegExp) =>
   page.getByTestId('library-screen').getByRole('tab', { name });
 const pageOf = (page: Page, i: number) => page.getByTestId(`library-page-${String(i)}`);
 
-/** Where the pager rests, as a page index, once it has stopped moving; null while between pages. */
-const restingPage = (page: Page) =>
-  page.getByTestId('library-pager').evaluate(async (pager) => {
-    let last = NaN;
-    for (;;) {
-      await new Promise((r) => setTimeout(r, 300));
-      if (pager.scrollLeft === last) break;
-      last = pager.scrollLeft;
-    }
-    const at = Math.abs(pager.scrollLeft) / pager.clientWidth;
-    return Number.isInteger(at) ? at : null;
-  });
+const restingPage = restingLibraryPage;
 
-/**
- * Taps a library tab and waits for the pager to rest on its page: a click
- * inside a page that is still sliding in makes Playwright scroll it into view
- * itself, which a snapping pager may carry on to the neighbouring page.
- */
-async function showTab(page: Page, name: RegExp, index: number) {
-  await libraryTab(page, name).click();
-  await expect.poll(() => restingPage(page)).toBe(index);
-}
+const showTab = showLibraryTab;
 
 test('statuses show in their tabs and counts, change through the sheet, and a title is removed', async ({
   page,

@@ -6,6 +6,7 @@ import {
   readerStrip,
   scrollStripToEnd,
   seedStorage,
+  showLibraryTab,
   signedInStorage,
   test,
 } from './fixtures';
@@ -204,10 +205,7 @@ test('the library history opens the reader at the chapter left, by its label', a
     ]),
   });
   await page.getByRole('tab', { name: 'مكتبتي' }).click();
-  await page
-    .getByTestId('library-screen')
-    .getByRole('tab', { name: /سجل القراءة \(1\)/ })
-    .click();
+  await showLibraryTab(page, /سجل القراءة \(1\)/, 6);
   await page.getByTestId('library-page-6').getByRole('button', { name: 'متابعة' }).click();
   await expect(page.getByTestId('reader-top-bar')).toContainText('الفصل 3');
   await expect(page.getByTestId('page-pill')).toHaveText('صفحة 1');

@@ -54,7 +54,11 @@ test('offline, a tab or a page whose code cannot be fetched shows the offline vi
   await expect(page.getByText('حدث خطأ غير متوقع')).toHaveCount(0);
 
   await context.setOffline(false);
-  await search.getByRole('button', { name: 'إعادة المحاولة' }).click();
+  // The tap, or the view's own retry 3 s after it showed if that comes first on a slow machine.
+  await search
+    .getByRole('button', { name: 'إعادة المحاولة' })
+    .click({ timeout: 5_000 })
+    .catch(() => undefined);
   // The browser holds on to a failed fetch of code, so the app loads anew once it can be fetched.
   await expect(search).toHaveCount(0, { timeout: 15_000 });
   await expect(page.getByTestId('manga-card').first()).toBeVisible({ timeout: 15_000 });
