@@ -89,6 +89,21 @@ describe('polling', () => {
     expect(snackBars.current?.placement).toBe('top');
   });
 
+  it('keeps the arrival of an element without a time, so its time text can age', async () => {
+    vi.setSystemTime(new Date(2026, 11, 31, 9, 5, 7, 12));
+    answer = { success: true, notifications: [note(1), note(2, { time: 'منذ 5 دقائق' })] };
+    InAppNotificationService.init(key);
+    await settle();
+    const stored = await StorageService.getStoredNotifications();
+    expect(stored.find((n) => n.id === '1')).toMatchObject({
+      time: 'الآن',
+      received_at: '2026-12-31T09:05:07.012',
+    });
+    const timed = stored.find((n) => n.id === '2');
+    expect(timed).toMatchObject({ time: 'منذ 5 دقائق' });
+    expect(timed).not.toHaveProperty('received_at');
+  });
+
   it('announces an id once, also across a restart', async () => {
     answer = { success: true, notifications: [note(1)] };
     const slot = vi.fn();

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { NavigatorKey } from '#/core/navigation/navigatorKey';
 import { clearSnackBars, showSnackBar } from '#/core/navigation/snackbar';
 import { isObject, type JsonObject } from '#/core/models/json';
+import { Clock } from '#/core/utils/clock';
 import { debugLog } from '#/core/utils/debugLog';
 import { Prefs } from '#/platform/preferences';
 import { TokenStore } from '#/platform/secureStorage';
@@ -133,7 +134,7 @@ export class InAppNotificationService {
         if (id === null || self._shownIds.has(id) || self._claimed.has(id)) continue;
         self._claimed.add(id);
         try {
-          await StorageService.addNotification(recordFromPoll(item, id));
+          await StorageService.addNotification(recordFromPoll(item, id, Clock.now()));
           // Counted as shown only once stored: a failed store is retried at the next check.
           self._shownIds.add(id);
           added = true;

@@ -104,7 +104,7 @@ describe('server and poll records', () => {
   });
 
   it('marks a polled record new whatever the element says', () => {
-    expect(recordFromPoll({ id: 9, isNew: false, title: 'T' }, '9')).toMatchObject({
+    expect(recordFromPoll({ id: 9, isNew: false, title: 'T' }, '9', 1)).toMatchObject({
       id: '9',
       isNew: true,
       title: 'T',

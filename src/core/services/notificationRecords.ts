@@ -15,7 +15,7 @@ export interface NotificationRecord extends JsonObject {
   reference_id?: string | null;
   slug?: string | null;
   sender?: JsonObject | null;
-  /** When a push message arrived (local time text): its time text is counted from it. */
+  /** When a push or polled message arrived (local time text): its time text is counted from it. */
   received_at?: string;
 }
 
@@ -107,9 +107,15 @@ export function recordFromServer(item: JsonObject, nowMs: number): NotificationR
   };
 }
 
-/** The record of one polled element; the caller has checked that it has an id. */
-export function recordFromPoll(item: JsonObject, id: string): NotificationRecord {
-  return { ...recordFromServer(item, 0), id, isNew: true };
+/**
+ * The record of one polled element; the caller has checked that it has an id.
+ * An element without a "time" text keeps its arrival, as a push message does,
+ * so its time text ages instead of reading "الآن" for ever.
+ */
+export function recordFromPoll(item: JsonObject, id: string, nowMs: number): NotificationRecord {
+  const record: NotificationRecord = { ...recordFromServer(item, nowMs), id, isNew: true };
+  if (asText(item.time) === null) record.received_at = toLocalIso(new Date(nowMs));
+  return record;
 }
 
 /**
