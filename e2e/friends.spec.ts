@@ -82,6 +82,15 @@ test('two hunters: handles, a request and its acceptance, messages each way, a r
     await expect(sheet).toHaveCount(0);
     await expect(tab(rami, /^المرسلة \(1\)$/)).toBeVisible();
 
+    // Opened again, the sheet shows an empty field above the earlier hit, now marked as asked.
+    await rami.getByRole('button', { name: 'استدعاء صياد ⚡' }).last().click();
+    await expect(sheet.getByRole('textbox', { name: 'أدخل رمز المعرف @handle للبحث...' })).toHaveValue('');
+    await expect(hit).toContainText('@jana_reads');
+    await expect(hit).toContainText('طلب مرسل ⏳');
+    await expect(hit.getByRole('button', { name: 'إرسال طلب ⚡' })).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+
     // Jana's screen reloads on the request's push and accepts it.
     await push(janaPage, 'friend_request');
     await expect(tab(jana, /^الواردة \(1\)$/)).toBeVisible();

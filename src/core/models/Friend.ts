@@ -85,11 +85,16 @@ export class Friend {
     });
   }
 
-  copyWith(changes: { lastMessageAt?: Date | null; unreadCount?: number }): Friend {
+  copyWith(changes: {
+    lastMessageAt?: Date | null;
+    unreadCount?: number;
+    friendshipStatus?: string;
+  }): Friend {
     return new Friend({
       ...this,
       lastMessageAt: 'lastMessageAt' in changes ? changes.lastMessageAt : this.lastMessageAt,
       unreadCount: changes.unreadCount ?? this.unreadCount,
+      friendshipStatus: changes.friendshipStatus ?? this.friendshipStatus,
     });
   }
 

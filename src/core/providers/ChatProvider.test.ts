@@ -226,6 +226,31 @@ describe('search', () => {
   });
 });
 
+describe('friend request from the search', () => {
+  it.each([
+    ['an accepted request', ok({ success: true }), 'pending_sent'],
+    ['a refusal', ok({ success: false, message: 'سبق الإرسال' }), 'none'],
+    ['no answer', OFFLINE, 'none'],
+  ])('after %s the kept hit reads %s', async (_, answer, want) => {
+    const chat = new ChatProvider(
+      fakeApi({
+        searchUsersByHandle: async () =>
+          ok([
+            { id: 7, name: 'a', friendship_status: 'none' },
+            { id: 8, name: 'b', friendship_status: 'none' },
+          ]),
+        sendFriendRequest: async () => answer,
+      }),
+    );
+    await chat.searchUsers('a', 't');
+    await chat.sendFriendRequest(7, 't');
+    expect(chat.searchResults.map((f) => [f.id, f.friendshipStatus])).toEqual([
+      [7, want],
+      [8, 'none'],
+    ]);
+  });
+});
+
 describe('conversation', () => {
   it('empties the previous conversation when another friend is opened', async () => {
     const answer = deferred<ApiResult<unknown[]>>();

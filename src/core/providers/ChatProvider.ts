@@ -262,6 +262,14 @@ export class ChatProvider extends ChangeNotifier {
   /** Asks a user to be friends; the lists reload after any answer, a refusal included. */
   async sendFriendRequest(userId: number, token: string): Promise<Reply> {
     const reply = await this._api.sendFriendRequest(userId, token);
+    // The search hits outlive the sheet: the next opening shows this hunter as asked.
+    if (succeeded(reply)) {
+      this._search.set(
+        this._search.value.map((f) =>
+          f.id === userId ? f.copyWith({ friendshipStatus: 'pending_sent' }) : f,
+        ),
+      );
+    }
     if (replyOf(reply)) {
       await this.fetchFriends(token);
       await this.fetchPendingRequests(token);

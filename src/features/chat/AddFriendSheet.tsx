@@ -211,8 +211,7 @@ function AddFriendView({ debounce, onSent }: { debounce: SearchDebounce; onSent:
   const token = () => readProvider(AuthProvider).token ?? '';
 
   useEffect(() => {
-    // Each opening starts from an empty field and no hits of an earlier search.
-    void readProvider(ChatProvider).searchUsers('', token());
+    // Each opening starts from an empty field; the hits of an earlier search stay under it.
     const t = setTimeout(() => inputRef.current?.focus(), 250);
     return () => clearTimeout(t);
   }, []);
