@@ -155,7 +155,9 @@ export default function ReaderSettingsScreen() {
                         height: 28,
                         borderRadius: '50%',
                         bgcolor: BACKGROUND_COLORS[theme],
-                        border: selected ? `2.5px solid ${INDIGO}` : `1px solid ${c.border}`,
+                        // A dot that matches the card (the light one on the light theme, the dark one on
+                        // the dark) still needs an edge that shows.
+                        border: selected ? `2.5px solid ${INDIGO}` : `1.5px solid ${c.textMuted}`,
                         boxShadow: selected ? '0 0 8px rgba(99,102,241,0.45)' : 'none',
                       }}
                     />
