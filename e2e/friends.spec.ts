@@ -192,6 +192,13 @@ test('two hunters: handles, a request and its acceptance, messages each way, a r
     await page.getByTestId('hunter-card').getByRole('button', { name: 'إغلاق ✖️' }).click();
     await board.getByRole('button', { name: 'رجوع' }).click();
 
+    // The back button closes the chat's menu, not the chat under it.
+    await janaChat.getByRole('button', { name: 'خيارات المحادثة' }).click();
+    await expect(janaPage.getByRole('menuitem', { name: 'حظر المستخدم 🚫' })).toBeVisible();
+    await janaPage.keyboard.press('Escape');
+    await expect(janaPage.getByRole('menuitem')).toHaveCount(0);
+    await expect(janaChat).toBeVisible();
+
     // Jana blocks Rami from her chat: the chat closes and the friendship is gone on both sides.
     await janaChat.getByRole('button', { name: 'خيارات المحادثة' }).click();
     await janaPage.getByRole('menuitem', { name: 'حظر المستخدم 🚫' }).click();

@@ -203,7 +203,8 @@ export class NavigatorState extends ChangeNotifier {
   async maybePop(): Promise<boolean> {
     const route = this.top;
     if (!route) return false;
-    for (const guard of [...route.backGuards]) {
+    // The latest guard first: what opened last (a menu over the page) closes first.
+    for (const guard of [...route.backGuards].reverse()) {
       let allowed: boolean;
       try {
         allowed = await guard();

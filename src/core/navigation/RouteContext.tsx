@@ -45,3 +45,14 @@ export function useBackGuard(guard: BackGuard, enabled = true): void {
     };
   }, [ctx, enabled]);
 }
+
+/**
+ * A popup that is not a route of its own (a menu): while `open`, the back
+ * button closes it and leaves the page where it is.
+ */
+export function useBackCloses(open: boolean, close: () => void): void {
+  useBackGuard(() => {
+    close();
+    return false;
+  }, open);
+}

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView } from './NavigatorView';
 import type { NavigatorObserver } from './NavigatorState';
 import { dialogRoute, pageRoute, sheetRoute, type Route } from './Route';
-import { useBackGuard, useRoute } from './RouteContext';
+import { useBackCloses, useBackGuard, useRoute } from './RouteContext';
 import {
   canPop,
   navigatorKey,
@@ -26,6 +26,18 @@ function Page({ name }: { name: string }) {
         {name} count {count}
       </button>
       <button onClick={() => close(`${name}-closed`)}>close {name}</button>
+    </div>
+  );
+}
+
+function PageWithMenu({ onPageBack }: { onPageBack: () => boolean }) {
+  const [open, setOpen] = useState(false);
+  useBackGuard(onPageBack);
+  useBackCloses(open, () => setOpen(false));
+  return (
+    <div>
+      <button onClick={() => setOpen(true)}>open menu</button>
+      {open && <p>the menu</p>}
     </div>
   );
 }
@@ -187,6 +199,24 @@ describe('page stack', () => {
     allow = true;
     await back();
     expect(screen.queryByText('guarded page')).not.toBeInTheDocument();
+  });
+
+  it('closes an open menu first, before the page guard and the pop', async () => {
+    mount();
+    const pageBack = vi.fn(() => true);
+    act(() => {
+      void push(pageRoute(() => <PageWithMenu onPageBack={pageBack} />));
+    });
+    await settle();
+    fireEvent.click(screen.getByText('open menu'));
+    expect(screen.getByText('the menu')).toBeInTheDocument();
+    await back();
+    expect(screen.queryByText('the menu')).not.toBeInTheDocument();
+    expect(screen.getByText('open menu')).toBeInTheDocument();
+    expect(pageBack).not.toHaveBeenCalled();
+    await back();
+    expect(pageBack).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('open menu')).not.toBeInTheDocument();
   });
 
   it('tells observers of pages, dialogs and sheets with their kind', async () => {

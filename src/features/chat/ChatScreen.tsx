@@ -22,7 +22,7 @@ import SentimentSatisfiedAltIcon from '@mui/icons-material/SentimentSatisfiedAlt
 import type { ChatMessageModel } from '#/core/models/ChatMessageModel';
 import type { Friend } from '#/core/models/Friend';
 import { textForm } from '#/core/models/json';
-import { useRoute } from '#/core/navigation/RouteContext';
+import { useBackCloses, useRoute } from '#/core/navigation/RouteContext';
 import { push } from '#/core/navigation/navigatorKey';
 import { showSnackBar } from '#/core/navigation/snackbar';
 import { AuthProvider } from '#/core/providers/AuthProvider';
@@ -67,6 +67,7 @@ function scrollToBottom(list: RefObject<HTMLDivElement | null>): void {
 function ChatBar({ friend, colors, onBlock }: { friend: Friend; colors: SocialColors; onBlock: () => void }) {
   const { close } = useRoute();
   const [menu, setMenu] = useState<HTMLElement | null>(null);
+  useBackCloses(menu !== null, () => setMenu(null));
   const online = friend.status === 'online';
   const rank = friend.rankColor;
   return (

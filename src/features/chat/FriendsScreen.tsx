@@ -26,7 +26,7 @@ import ShieldOutlinedIcon from '@mui/icons-material/ShieldOutlined';
 import VerifiedOutlinedIcon from '@mui/icons-material/VerifiedOutlined';
 import type { Friend } from '#/core/models/Friend';
 import { textForm } from '#/core/models/json';
-import { useRoute } from '#/core/navigation/RouteContext';
+import { useBackCloses, useRoute } from '#/core/navigation/RouteContext';
 import { canPop, push } from '#/core/navigation/navigatorKey';
 import { showSnackBar } from '#/core/navigation/snackbar';
 import { AuthProvider } from '#/core/providers/AuthProvider';
@@ -294,6 +294,7 @@ function FriendCard({
 }) {
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const rank = friend.rankColor;
+  useBackCloses(menu !== null, () => setMenu(null));
   return (
     <Box
       data-testid="friend-card"
