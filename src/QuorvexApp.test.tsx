@@ -73,12 +73,12 @@ describe('application root', () => {
       ThemeProvider,
       AuthProvider,
       SecurityProvider,
-      ChatProvider,
-      GuildProvider,
+      ChatProvider.holderKey,
+      GuildProvider.holderKey,
       MangaProvider,
       LibraryProvider,
-      ReaderProvider,
-      QuestProvider,
+      ReaderProvider.holderKey,
+      QuestProvider.holderKey,
     ]);
     await startRoot();
     expect(providers.isCreated(ThemeProvider)).toBe(true);
@@ -88,6 +88,8 @@ describe('application root', () => {
     }
     expect(SecurityProvider.instance).toBe(readProvider(SecurityProvider));
     expect(readProvider(GuildProvider)).toBe(readProvider(GuildProvider));
+    expect(readProvider(GuildProvider)).toBeInstanceOf(GuildProvider);
+    expect(providers.isCreated(GuildProvider)).toBe(true);
   });
 
   it('starts from the splash page, which replaces itself with the next page', async () => {

@@ -12,14 +12,15 @@ import { pageRoute } from './core/navigation/Route';
 import { setScreenCodeOfflineView } from './core/navigation/screenCode';
 import { SnackBarHost } from './core/navigation/SnackBarHost';
 import { AuthProvider } from './core/providers/AuthProvider';
-import { ChatProvider } from './core/providers/ChatProvider';
-import { GuildProvider } from './core/providers/GuildProvider';
+import type { ChatProvider } from './core/providers/ChatProvider';
+import type { GuildProvider } from './core/providers/GuildProvider';
 import { LibraryProvider } from './core/providers/LibraryProvider';
 import { MangaProvider } from './core/providers/MangaProvider';
-import { QuestProvider } from './core/providers/QuestProvider';
-import { ReaderProvider } from './core/providers/ReaderProvider';
+import type { QuestProvider } from './core/providers/QuestProvider';
+import type { ReaderProvider } from './core/providers/ReaderProvider';
 import { SecurityProvider } from './core/providers/SecurityProvider';
 import { ThemeProvider } from './core/providers/ThemeProvider';
+import { chatHolder, guildHolder, questHolder, readerHolder } from './core/providers/holderKeys';
 import { providers, useProvider } from './core/providers/registry';
 import { useNotified } from './core/providers/useNotified';
 import { followAccount } from './core/services/accountSession';
@@ -31,10 +32,14 @@ import { friendsRoute } from './features/chat/chatRoute';
 import { LockoutScreen } from './features/security/LockoutScreen';
 import { SplashScreen } from './features/splash/SplashScreen';
 
-/** The nine state holders, in declaration order; each is created at its first lookup. */
 // A page whose code cannot be fetched shows the offline view with its retry.
 setScreenCodeOfflineView(() => import('./widgets/ScreenCodeOffline'));
 
+/**
+ * The nine state holders, in declaration order; each is created at its first
+ * lookup. Those the first screens never use are declared by key, so their code
+ * loads with the screens that use them.
+ */
 export function declareProviders(): void {
   providers.declare([
     [ThemeProvider, () => new ThemeProvider()],
@@ -47,12 +52,12 @@ export function declareProviders(): void {
       },
     ],
     [SecurityProvider, () => new SecurityProvider()],
-    [ChatProvider, () => new ChatProvider()],
-    [GuildProvider, () => new GuildProvider()],
+    [chatHolder, (Chat: typeof ChatProvider) => new Chat()],
+    [guildHolder, (Guild: typeof GuildProvider) => new Guild()],
     [MangaProvider, () => new MangaProvider()],
     [LibraryProvider, () => new LibraryProvider()],
-    [ReaderProvider, () => new ReaderProvider()],
-    [QuestProvider, () => new QuestProvider()],
+    [readerHolder, (Reader: typeof ReaderProvider) => new Reader()],
+    [questHolder, (Quest: typeof QuestProvider) => new Quest()],
   ]);
 }
 

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from './ChangeNotifier';
+import { chatHolder } from './holderKeys';
 import { KeyedLoad } from './keyedLoad';
 import { ChatMessageModel, LOCAL_MESSAGE_ID_FLOOR } from '#/core/models/ChatMessageModel';
 import { given, isObject, type JsonObject } from '#/core/models/json';
@@ -87,6 +88,8 @@ interface Conversation {
  * load keeps the list shown and keeps its failure for the screens.
  */
 export class ChatProvider extends ChangeNotifier {
+  static readonly holderKey = chatHolder;
+
   isSending = false;
   currentUserId: number | null = null;
   /** The friend whose conversation `currentMessages` holds. */

@@ -6,6 +6,7 @@ import type { NewGuildPost } from '#/core/services/api/guild';
 import { mapResult, succeeded, type ApiFailure, type ApiResult } from '#/core/services/api/result';
 import { debugLog } from '#/core/utils/debugLog';
 import { ChangeNotifier } from './ChangeNotifier';
+import { guildHolder } from './holderKeys';
 import { KeyedLoad, LoadFamily, PagedLoad, type Page } from './keyedLoad';
 
 /** What the guild holder asks of the backend client. */
@@ -80,6 +81,8 @@ function commentsOf(answer: JsonObject): PostComment[] {
  * to a post reaches every list that holds it.
  */
 export class GuildProvider extends ChangeNotifier {
+  static readonly holderKey = guildHolder;
+
   /** The bearer token of the public feed; screens set it before they load. */
   token = '';
 

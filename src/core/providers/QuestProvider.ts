@@ -1,4 +1,5 @@
 import { ChangeNotifier } from './ChangeNotifier';
+import { questHolder } from './holderKeys';
 import { PenaltyState, QuestPool, isPenaltyLevel, type DailyQuest } from '#/core/models/DailyQuest';
 import { Clock } from '#/core/utils/clock';
 import { asInt } from '#/core/utils/numbers';
@@ -188,6 +189,8 @@ const isArgb = (v: unknown): v is number =>
  * scoring and no counter update is lost.
  */
 export class QuestProvider extends ChangeNotifier {
+  static readonly holderKey = questHolder;
+
   todayQuests: DailyQuest[] = [];
   penalty: PenaltyState = PenaltyState.noPenalty;
   isInitialized = false;

@@ -1,5 +1,6 @@
 import { Prefs } from '#/platform/preferences';
 import { ChangeNotifier } from './ChangeNotifier';
+import { readerHolder } from './holderKeys';
 
 export const ReaderMode = { webtoon: 'webtoon', paged: 'paged' } as const;
 export type ReaderMode = (typeof ReaderMode)[keyof typeof ReaderMode];
@@ -57,6 +58,8 @@ function within(n: number | null, min: number, max: number): number | null {
  * values are read back when the holder is created.
  */
 export class ReaderProvider extends ChangeNotifier {
+  static readonly holderKey = readerHolder;
+
   mode: ReaderMode = 'webtoon';
   /** The reader's bars; not stored, so it lasts for this run only. */
   showControls = true;

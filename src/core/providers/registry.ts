@@ -5,10 +5,57 @@ import { useNotified } from './useNotified';
 export type ProviderClass<T extends ChangeNotifier> = abstract new (...args: any[]) => T;
 type Factory<T extends ChangeNotifier> = () => T;
 
+/**
+ * Stands for a holder class whose code the first screens do not need: the
+ * root declares the holder by this key, without importing the class, and the
+ * class names the same key as its static `holderKey`. The holder is created
+ * at the first lookup of its class, which can only happen once its code has
+ * loaded, so to its callers it behaves as any other declared holder.
+ */
+export interface HolderKey<C extends ProviderClass<ChangeNotifier>> {
+  readonly holderName: string;
+  /** Never set: carries the class type. */
+  readonly type?: C;
+}
+
+export function holderKey<C extends ProviderClass<ChangeNotifier>>(holderName: string): HolderKey<C> {
+  return Object.freeze({ holderName });
+}
+
+type KeyedClass = ProviderClass<ChangeNotifier> & {
+  readonly holderKey?: HolderKey<ProviderClass<ChangeNotifier>>;
+};
+
+/** A declaration's entry: a class and its factory, or a key and a factory handed the class once it has loaded. */
+export type ProviderEntry =
+  | readonly [ProviderClass<ChangeNotifier>, Factory<ChangeNotifier>]
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  | readonly [HolderKey<any>, (type: any) => ChangeNotifier];
+
 interface Declaration {
-  type: ProviderClass<ChangeNotifier>;
-  create: Factory<ChangeNotifier>;
+  type?: ProviderClass<ChangeNotifier>;
+  key?: HolderKey<ProviderClass<ChangeNotifier>>;
+  create: (type: ProviderClass<ChangeNotifier>) => ChangeNotifier;
   instance?: ChangeNotifier;
+}
+
+function isKey(v: object): v is HolderKey<ProviderClass<ChangeNotifier>> {
+  return typeof v !== 'function';
+}
+
+function keyOf(type: KeyedClass | undefined): HolderKey<ProviderClass<ChangeNotifier>> | undefined {
+  return type?.holderKey;
+}
+
+/** Whether the declaration is for this class or key (a keyed class matches its key's declaration). */
+function declares(
+  d: Declaration,
+  target: ProviderClass<ChangeNotifier> | HolderKey<ProviderClass<ChangeNotifier>>,
+): boolean {
+  if (isKey(target)) return d.key === target || keyOf(d.type) === target;
+  if (d.type === target) return true;
+  const key = keyOf(target);
+  return key !== undefined && d.key === key;
 }
 
 /**
@@ -18,27 +65,33 @@ interface Declaration {
 class ProviderRegistry {
   private _declarations: Declaration[] = [];
 
-  declare(entries: ReadonlyArray<readonly [ProviderClass<ChangeNotifier>, Factory<ChangeNotifier>]>): void {
-    for (const [type, create] of entries) {
-      const existing = this._declarations.find((d) => d.type === type);
+  declare(entries: ReadonlyArray<ProviderEntry>): void {
+    for (const [target, create] of entries) {
+      const existing = this._declarations.find((d) => declares(d, target));
       if (existing) existing.create = create;
-      else this._declarations.push({ type, create });
+      else if (typeof target === 'function') this._declarations.push({ type: target, create });
+      else this._declarations.push({ key: target, create });
     }
   }
 
-  /** The declaration order, for inspection. */
-  get declaredTypes(): ProviderClass<ChangeNotifier>[] {
-    return this._declarations.map((d) => d.type);
+  /** The declaration order, for inspection: a class, or the key of a holder declared by key. */
+  get declaredTypes(): Array<ProviderClass<ChangeNotifier> | HolderKey<ProviderClass<ChangeNotifier>>> {
+    return this._declarations.map((d) => d.key ?? (d.type as ProviderClass<ChangeNotifier>));
   }
 
-  isCreated(type: ProviderClass<ChangeNotifier>): boolean {
-    return this._declarations.some((d) => d.type === type && d.instance !== undefined);
+  isCreated(target: ProviderClass<ChangeNotifier> | HolderKey<ProviderClass<ChangeNotifier>>): boolean {
+    return this._declarations.some((d) => declares(d, target) && d.instance !== undefined);
+  }
+
+  /** The holder declared by this key if it has been created; never loads or creates it. */
+  created<C extends ProviderClass<ChangeNotifier>>(key: HolderKey<C>): InstanceType<C> | undefined {
+    return this._declarations.find((d) => declares(d, key))?.instance as InstanceType<C> | undefined;
   }
 
   lookup<T extends ChangeNotifier>(type: ProviderClass<T>): T {
-    const d = this._declarations.find((x) => x.type === type);
+    const d = this._declarations.find((x) => declares(x, type));
     if (!d) throw new Error(`No provider declared for ${type.name}`);
-    if (!d.instance) d.instance = d.create();
+    if (!d.instance) d.instance = d.create(type);
     return d.instance as T;
   }
 

@@ -1,6 +1,5 @@
 import type { AuthProvider } from '#/core/providers/AuthProvider';
-import { ChatProvider } from '#/core/providers/ChatProvider';
-import { GuildProvider } from '#/core/providers/GuildProvider';
+import { chatHolder, guildHolder } from '#/core/providers/holderKeys';
 import { providers } from '#/core/providers/registry';
 import { PresenceService } from './PresenceService';
 
@@ -18,8 +17,8 @@ export function followAccount(auth: AuthProvider): () => void {
     const previous = last;
     last = token;
     if (previous !== null) {
-      if (providers.isCreated(ChatProvider)) providers.lookup(ChatProvider).clearAll();
-      if (providers.isCreated(GuildProvider)) providers.lookup(GuildProvider).clear();
+      providers.created(chatHolder)?.clearAll();
+      providers.created(guildHolder)?.clear();
       if (token === null) PresenceService.forgetToken();
     }
     if (token !== null) {
