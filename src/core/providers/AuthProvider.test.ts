@@ -323,22 +323,33 @@ describe('refreshing the user record', () => {
 });
 
 describe('profile and handle', () => {
-  it('keeps the new avatar when the backend is unreachable', async () => {
-    localStorage.setItem(TOKEN_KEY, 'saved');
-    localStorage.setItem(USER_KEY, JSON.stringify({ id: 1 }));
-    server.use(
-      http.get(`${API}/user/me`, () => HttpResponse.error()),
-      http.post(`${API}/user/profile`, () => HttpResponse.error()),
-    );
-    const auth = await freshProvider();
-    expect(await auth.updateProfile('https://a/x.png')).toEqual({ ok: false, reason: 'offline' });
-    expect(auth.userAvatar).toBe('https://a/x.png');
-    expect(auth.isLoading).toBe(false);
-    expect(JSON.parse(localStorage.getItem(USER_KEY) ?? '{}')).toEqual({
-      id: 1,
-      user_avatar: 'https://a/x.png',
-    });
-  });
+  it.each([
+    ['without an avatar', { id: 1 }, null],
+    ['with an avatar', { id: 1, user_avatar: 'https://a/old.png' }, 'https://a/old.png'],
+  ])(
+    'shows the new avatar at once and puts back the one before when the backend is unreachable (%s)',
+    async (_label, record, before) => {
+      localStorage.setItem(TOKEN_KEY, 'saved');
+      localStorage.setItem(USER_KEY, JSON.stringify(record));
+      let answer!: () => void;
+      server.use(
+        http.get(`${API}/user/me`, () => HttpResponse.error()),
+        http.post(`${API}/user/profile`, async () => {
+          await new Promise<void>((r) => (answer = r));
+          return HttpResponse.error();
+        }),
+      );
+      const auth = await freshProvider();
+      const saved = auth.updateProfile('https://a/x.png');
+      expect(auth.userAvatar).toBe('https://a/x.png');
+      await vi.waitFor(() => expect(answer).toBeTypeOf('function'));
+      answer();
+      expect(await saved).toEqual({ ok: false, reason: 'offline' });
+      expect(auth.userAvatar).toBe(before);
+      expect(auth.isLoading).toBe(false);
+      expect(JSON.parse(localStorage.getItem(USER_KEY) ?? '{}')).toEqual(record);
+    },
+  );
 
   it('without a record makes one locally and sends nothing', async () => {
     const auth = await freshProvider();
@@ -361,17 +372,45 @@ describe('profile and handle', () => {
     expect(auth.user).toEqual({ id: 1, name: 'A', user_avatar: 'srv.png', rank: 'B' });
   });
 
-  it('reports a refused avatar and keeps it on the device', async () => {
+  it('reports a refused avatar and keeps the one before', async () => {
     localStorage.setItem(TOKEN_KEY, 'saved');
-    localStorage.setItem(USER_KEY, JSON.stringify({ id: 1 }));
+    localStorage.setItem(USER_KEY, JSON.stringify({ id: 1, user_avatar: 'old.png' }));
     server.use(
       http.get(`${API}/user/me`, () => HttpResponse.json({}, { status: 500 })),
       http.post(`${API}/user/profile`, () => HttpResponse.json({ message: 'no' }, { status: 422 })),
     );
     const auth = await freshProvider();
     expect(await auth.updateProfile('a.png')).toMatchObject({ ok: false, reason: 'status', status: 422 });
-    expect(auth.userAvatar).toBe('a.png');
-    expect(JSON.parse(localStorage.getItem(USER_KEY) ?? '{}')).toEqual({ id: 1, user_avatar: 'a.png' });
+    expect(auth.userAvatar).toBe('old.png');
+    expect(JSON.parse(localStorage.getItem(USER_KEY) ?? '{}')).toEqual({ id: 1, user_avatar: 'old.png' });
+  });
+
+  it('a failed save leaves alone an avatar a later save has set', async () => {
+    localStorage.setItem(TOKEN_KEY, 'saved');
+    localStorage.setItem(USER_KEY, JSON.stringify({ id: 1, user_avatar: 'old.png' }));
+    const answers = [
+      () => HttpResponse.json({ message: 'no' }, { status: 422 }),
+      () => HttpResponse.json({ success: true }),
+    ];
+    const held: (() => void)[] = [];
+    server.use(
+      http.get(`${API}/user/me`, () => HttpResponse.json({}, { status: 500 })),
+      http.post(`${API}/user/profile`, async () => {
+        const answer = answers.shift()!;
+        await new Promise<void>((r) => held.push(r));
+        return answer();
+      }),
+    );
+    const auth = await freshProvider();
+    const first = auth.updateProfile('first.png');
+    const second = auth.updateProfile('second.png');
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    held[0]();
+    expect((await first).ok).toBe(false);
+    expect(auth.userAvatar).toBe('second.png');
+    held[1]();
+    expect((await second).ok).toBe(true);
+    expect(auth.userAvatar).toBe('second.png');
   });
 
   it('changes the local handle only with a record', async () => {
@@ -460,7 +499,7 @@ describe('a stored user record that cannot be read', () => {
   it('is never written over while it stays unreadable', async () => {
     // The restore and the refresh it starts each read the record once.
     store.failReads(USER_KEY, 2);
-    server.use(http.post(`${API}/user/profile`, () => HttpResponse.json({}, { status: 500 })));
+    server.use(http.post(`${API}/user/profile`, () => HttpResponse.json({ success: true })));
     const auth = await freshProvider();
     await settle();
     await auth.updateProfile('other');

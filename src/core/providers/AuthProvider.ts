@@ -174,10 +174,11 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   /**
-   * Sets the avatar: on this device at once (it stays there whatever the
-   * backend answers), then on the backend. Answers whether the backend took
-   * it: a failure is `offline` when no base answered, `status` when one
-   * refused (or the account changed meanwhile). Without a user record there
+   * Sets the avatar: on this device at once, then on the backend. Answers
+   * whether the backend took it: a failure is `offline` when no base
+   * answered, `status` when one refused (or the account changed meanwhile).
+   * When it did not take it the previous avatar comes back, so the device
+   * never shows one the account does not have. Without a user record there
    * is no account to send it to, and keeping it here is the whole save.
    */
   async updateProfile(avatar: string): Promise<ApiResult<null>> {
@@ -187,6 +188,8 @@ export class AuthProvider extends ChangeNotifier {
       this.notifyListeners();
       return ok(null);
     }
+    const hadAvatar = Object.hasOwn(this.user, 'user_avatar');
+    const previous = this.user.user_avatar;
     this.user = { ...this.user, user_avatar: avatar };
     this.notifyListeners();
     const op = this._beginLoading();
@@ -215,7 +218,14 @@ export class AuthProvider extends ChangeNotifier {
       this.notifyListeners();
       return ok(null);
     }
-    if (stillCurrent()) await this._saveToPrefs();
+    if (stillCurrent()) {
+      // Unless a later save has replaced it meanwhile.
+      if (this.user && this.user.user_avatar === avatar) {
+        const { user_avatar: _dropped, ...rest } = this.user;
+        this.user = hadAvatar ? { ...rest, user_avatar: previous } : rest;
+      }
+      await this._saveToPrefs();
+    }
     this._endLoading(op);
     this.notifyListeners();
     return outcome;

@@ -1,7 +1,7 @@
 /**
  * The hunter screens' narrow view of neighbours that land on other branches:
  * the local store's stat allocation, the library's counts and the account's
- * name, avatar and profile update. Each reads the member by the name its
+ * name and avatar. Each reads the member by the name its
  * owner gives it, so wiring them up after the merge is a change to this file
  * only.
  *
@@ -11,7 +11,6 @@
 import type { AuthProvider } from '#/core/providers/AuthProvider';
 import type { LibraryProvider } from '#/core/providers/LibraryProvider';
 import { StorageService } from '#/core/services/StorageService';
-import { ok, type ApiResult } from '#/core/services/api/result';
 
 export interface StatAllocation {
   str: number;
@@ -65,7 +64,6 @@ interface AccountMembers {
   user: Record<string, unknown> | null | undefined;
   userName: string;
   userAvatar: string | null | undefined;
-  updateProfile: (avatarUrl: string) => Promise<ApiResult<null>>;
 }
 
 const acc = (auth: AuthProvider) => auth as unknown as Partial<AccountMembers>;
@@ -88,11 +86,4 @@ export function accountAvatar(auth: AuthProvider): string | null {
     return typeof a.userAvatar === 'string' ? a.userAvatar : null;
   const v = a.user?.user_avatar;
   return typeof v === 'string' ? v : null;
-}
-
-/** Sets the avatar address on the account (locally at once, then on the backend); answers whether the backend took it. */
-export async function updateAccountAvatar(auth: AuthProvider, url: string): Promise<ApiResult<null>> {
-  const a = acc(auth);
-  if (typeof a.updateProfile === 'function') return a.updateProfile.call(auth, url);
-  return ok(null);
 }

@@ -59,13 +59,13 @@ describe('MainScreen tabs', () => {
     expect(panel(4)).toBeEmptyDOMElement();
     fireEvent.click(screen.getByRole('button', { name: 'home 0' }));
     fireEvent.click(tab('البروفايل'));
-    expect(await within(panel(4)).findByText('قريباً')).toBeInTheDocument();
+    expect(await within(panel(4)).findByTestId('profile-screen')).toBeInTheDocument();
     expect(tab('البروفايل')).toHaveAttribute('aria-selected', 'true');
     expect(panel(0)).toHaveStyle({ visibility: 'hidden' });
     fireEvent.click(tab('الرئيسية'));
     // Home kept its state while hidden, and the profile tab stays built.
     expect(screen.getByRole('button', { name: 'home 1' })).toBeInTheDocument();
-    expect(within(panel(4)).getByText('قريباً')).toBeInTheDocument();
+    expect(within(panel(4)).getByTestId('profile-screen')).toBeInTheDocument();
     expect(panel(1)).toBeEmptyDOMElement();
   });
 

@@ -68,4 +68,39 @@ describe('avatar picker', () => {
     await closed;
     await waitFor(() => expect(snackBars.current?.message).toBe('تم حفظ وتجهيز أفاتارك المصمم بنجاح! 🎉⚡'));
   });
+
+  it.each([
+    [
+      'the backend refused it',
+      () => Promise.resolve({ ok: false, reason: 'status', status: 422 }),
+      'تعذر حفظ الأفاتار، لم يتغير أفاتارك. حاول مرة أخرى.',
+    ],
+    [
+      'no backend answered',
+      () => Promise.resolve({ ok: false, reason: 'offline' }),
+      'تعذر الاتصال بالخادم، لم يتغير أفاتارك. تحقق من الاتصال وحاول مرة أخرى.',
+    ],
+    [
+      'the save threw',
+      () => Promise.reject(new Error('store')),
+      'تعذر حفظ الأفاتار، لم يتغير أفاتارك. حاول مرة أخرى.',
+    ],
+  ])('stays open and says so when %s, and lets the user try again', async (_label, answer, text) => {
+    const { auth } = setUpHolders();
+    const updateProfile = vi.fn(answer);
+    Object.assign(auth, { updateProfile });
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    renderDark(<NavigatorView initialRoute={() => pageRoute(() => <div />)} />);
+    act(() => {
+      void push(sheetRoute(() => <AvatarPickerView />));
+    });
+    const save = await screen.findByRole('button', { name: /حفظ وتجهيز الأفاتار/ });
+    await user.click(save);
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
+    expect(screen.getByTestId('avatar-picker')).toBeInTheDocument();
+    expect(snackBars.current).toBeUndefined();
+    expect(save).toBeEnabled();
+    await user.click(save);
+    expect(updateProfile).toHaveBeenCalledTimes(2);
+  });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -8,57 +8,19 @@ import BrushIcon from '@mui/icons-material/Brush';
 import CasinoIcon from '@mui/icons-material/Casino';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import CheckIcon from '@mui/icons-material/Check';
-import HideImageOutlinedIcon from '@mui/icons-material/HideImageOutlined';
 import { useRoute } from '#/core/navigation/RouteContext';
 import { showSnackBar } from '#/core/navigation/snackbar';
 import { AuthProvider } from '#/core/providers/AuthProvider';
 import { readProvider } from '#/core/providers/registry';
 import { Clock } from '#/core/utils/clock';
-import { updateAccountAvatar } from '#/features/hunter/hunterPorts';
 import { Ltr } from '#/widgets/Ltr';
+import { SafeImage } from '#/widgets/SafeImage';
 import { AVATAR_BACKGROUNDS, AVATAR_STYLES, dicebearUrl } from './avatarStyles';
 import { palette } from '#/core/theme/palette';
 
 const ACCENT = palette.indigo;
 const SURFACE = palette.nightSurface;
 const ANIM = 'all 180ms ease';
-
-const isSafeImage = (url: string) =>
-  url.startsWith('https:') || url.startsWith('http:') || url.startsWith('data:image/');
-
-/**
- * The preview image: the address, or the plain placeholder when it is unsafe
- * or fails to load. WIRE AFTER MERGE: the catalogue's `SafeImage`.
- */
-function PreviewImage({ url, size }: { url: string; size: number }) {
-  const [failed, setFailed] = useState<string | null>(null);
-  if (!isSafeImage(url) || failed === url) {
-    return (
-      <Box
-        sx={{
-          width: size,
-          height: size,
-          bgcolor: SURFACE,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <HideImageOutlinedIcon sx={{ color: 'rgba(255,255,255,0.3)' }} />
-      </Box>
-    );
-  }
-  return (
-    <Box
-      component="img"
-      src={url}
-      alt=""
-      decoding="async"
-      onError={() => setFailed(url)}
-      sx={{ width: size, height: size, objectFit: 'cover', display: 'block', bgcolor: SURFACE }}
-    />
-  );
-}
 
 function SectionTitle({ children }: { children: string }) {
   return (
@@ -75,20 +37,38 @@ export default function AvatarPickerView() {
   const [background, setBackground] = useState<string>(AVATAR_BACKGROUNDS[0].hex);
   const [seed, setSeed] = useState(() => 'hunter_' + String(Clock.now()));
   const [saving, setSaving] = useState(false);
+  const [failed, setFailed] = useState<'offline' | 'refused' | null>(null);
+  const savingRef = useRef(false);
   const avatarUrl = dicebearUrl(style, seed, background);
 
   const save = async () => {
-    if (saving) return;
+    if (savingRef.current) return;
+    savingRef.current = true;
     setSaving(true);
-    await updateAccountAvatar(readProvider(AuthProvider), avatarUrl).catch(() => undefined);
-    if (route && route.status === 'active') {
-      close();
-      showSnackBar({
-        message: 'تم حفظ وتجهيز أفاتارك المصمم بنجاح! 🎉⚡',
-        color: palette.green,
-        durationMs: 4000,
-      });
+    setFailed(null);
+    const outcome = await readProvider(AuthProvider)
+      .updateProfile(avatarUrl)
+      .catch(() => null);
+    const shown = route?.status === 'active';
+    if (outcome?.ok === true) {
+      if (shown) {
+        close();
+        showSnackBar({
+          message: 'تم حفظ وتجهيز أفاتارك المصمم بنجاح! 🎉⚡',
+          color: palette.green,
+          durationMs: 4000,
+        });
+      }
+      return;
     }
+    // Not kept: the account still shows the avatar it had, and the sheet stays for another try.
+    savingRef.current = false;
+    if (!shown) {
+      showSnackBar({ message: 'تعذر حفظ الأفاتار، لم يتغير أفاتارك', color: 'error', durationMs: 4000 });
+      return;
+    }
+    setSaving(false);
+    setFailed(outcome?.ok === false && outcome.reason === 'offline' ? 'offline' : 'refused');
   };
 
   return (
@@ -154,7 +134,7 @@ export default function AvatarPickerView() {
                 justifyContent: 'center',
               }}
             >
-              <PreviewImage url={avatarUrl} size={110} />
+              <SafeImage imageUrl={avatarUrl} width={110} height={110} />
             </Box>
             <Box
               // Inline, so the badge keeps its lower-right corner in right-to-left too.
@@ -272,6 +252,17 @@ export default function AvatarPickerView() {
           borderTop: '1px solid rgba(255,255,255,0.06)',
         }}
       >
+        {failed !== null && (
+          <Typography
+            role="alert"
+            data-testid="avatar-save-error"
+            sx={{ mb: 1, fontSize: 12.5, fontWeight: 700, color: '#F87171', textAlign: 'center' }}
+          >
+            {failed === 'offline'
+              ? 'تعذر الاتصال بالخادم، لم يتغير أفاتارك. تحقق من الاتصال وحاول مرة أخرى.'
+              : 'تعذر حفظ الأفاتار، لم يتغير أفاتارك. حاول مرة أخرى.'}
+          </Typography>
+        )}
         <Button
           fullWidth
           disabled={saving}

@@ -1,6 +1,6 @@
-import { ComingSoonPage } from '#/widgets/ComingSoonPage';
+import { ProfileScreen } from '#/features/profile/ProfileScreen';
 
-/** The profile tab until the profile screen lands. */
+/** The profile tab: the hunter's own page. */
 export default function ProfileTab() {
-  return <ComingSoonPage title="البروفايل" embedded />;
+  return <ProfileScreen />;
 }
