@@ -8,7 +8,6 @@ import InputBase from '@mui/material/InputBase';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import AddRoundedIcon from '@mui/icons-material/AddRounded';
-import ArrowForwardRoundedIcon from '@mui/icons-material/ArrowForwardRounded';
 import ArticleRoundedIcon from '@mui/icons-material/ArticleRounded';
 import AutoAwesomeRoundedIcon from '@mui/icons-material/AutoAwesomeRounded';
 import BoltRoundedIcon from '@mui/icons-material/BoltRounded';
@@ -28,6 +27,7 @@ import { useAppColors, type AppColorSet } from '#/core/theme/AppColors';
 import { withAlpha } from '#/core/utils/colors';
 import { useMountedRef } from '#/core/utils/useMountedRef';
 import { SafeImage } from '#/widgets/SafeImage';
+import { GuildPageHeader } from './GuildPageHeader';
 import { GC, inkOn } from './guildColors';
 import { guildError, guildSuccess } from './guildSnacks';
 import { COVER_HEADERS, MangaSearchDialog, type LinkedTitle } from './MangaSearchDialog';
@@ -586,60 +586,19 @@ export function CreatePostScreen() {
         position: 'relative',
       }}
     >
-      <Box
-        component="header"
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          px: 1.5,
-          minHeight: 60,
-          pt: 'env(safe-area-inset-top)',
-          bgcolor: colors.surface,
-          borderBottom: `1px solid ${colors.border}`,
-          zIndex: 1,
+      <GuildPageHeader
+        icon={look.icon}
+        badgeBackground={gradient}
+        title="منشور جديد"
+        titleStyle={{
+          background: `linear-gradient(90deg, ${accent}, ${withAlpha(accent, 0.7)})`,
+          WebkitBackgroundClip: 'text',
+          backgroundClip: 'text',
+          color: 'transparent',
         }}
-      >
-        <IconButton
-          aria-label="رجوع"
-          onClick={() => close()}
-          sx={{ bgcolor: colors.surfaceLight, color: colors.textPrimary, width: 38, height: 38 }}
-        >
-          <ArrowForwardRoundedIcon fontSize="small" />
-        </IconButton>
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
-          <Box
-            sx={{
-              width: 30,
-              height: 30,
-              borderRadius: '50%',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              color: '#000000',
-              background: gradient,
-              transition: 'background 300ms',
-              '& svg': { fontSize: 17 },
-            }}
-          >
-            {look.icon}
-          </Box>
-          <Typography
-            component="h1"
-            sx={{
-              fontSize: 18,
-              fontWeight: 900,
-              background: `linear-gradient(90deg, ${accent}, ${withAlpha(accent, 0.7)})`,
-              WebkitBackgroundClip: 'text',
-              backgroundClip: 'text',
-              color: 'transparent',
-            }}
-          >
-            منشور جديد
-          </Typography>
-        </Box>
-        {publishSmall}
-      </Box>
+        end={publishSmall}
+        zIndex={1}
+      />
       <Box
         aria-hidden
         sx={{

@@ -5,7 +5,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
-import ArrowForwardRoundedIcon from '@mui/icons-material/ArrowForwardRounded';
 import CastleRoundedIcon from '@mui/icons-material/CastleRounded';
 import ChatBubbleOutlineRoundedIcon from '@mui/icons-material/ChatBubbleOutlineRounded';
 import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
@@ -26,6 +25,7 @@ import { withAlpha } from '#/core/utils/colors';
 import { useMountedRef } from '#/core/utils/useMountedRef';
 import { useKeyboardInset } from '#/platform/keyboard';
 import { GuildAvatar } from './GuildAvatar';
+import { GuildPageHeader } from './GuildPageHeader';
 import { CYAN_INDIGO, GC, inkOn } from './guildColors';
 import { guildTimeAgo } from './guildFormat';
 import { openHunterProfile } from './guildRoutes';
@@ -437,47 +437,12 @@ export function PostDetailScreen({ post: opened }: { post: Post }) {
       data-testid="post-detail-screen"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.background }}
     >
-      <Box
-        component="header"
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          px: 1.5,
-          minHeight: 60,
-          pt: 'env(safe-area-inset-top)',
-          bgcolor: colors.surface,
-          borderBottom: `1px solid ${colors.border}`,
-        }}
-      >
-        <IconButton
-          aria-label="رجوع"
-          onClick={() => close()}
-          sx={{ bgcolor: colors.surfaceLight, color: colors.textPrimary, width: 38, height: 38 }}
-        >
-          <ArrowForwardRoundedIcon fontSize="small" />
-        </IconButton>
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
-          <Box
-            sx={{
-              width: 30,
-              height: 30,
-              borderRadius: '50%',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              color: '#000000',
-              background: CYAN_INDIGO,
-            }}
-          >
-            <CastleRoundedIcon sx={{ fontSize: 17 }} />
-          </Box>
-          <Typography component="h1" sx={{ fontSize: 18, fontWeight: 900, color: colors.textPrimary }}>
-            نقابة الصيادين
-          </Typography>
-        </Box>
-        <Box sx={{ width: 38 }} />
-      </Box>
+      <GuildPageHeader
+        icon={<CastleRoundedIcon />}
+        badgeBackground={CYAN_INDIGO}
+        title="نقابة الصيادين"
+        titleStyle={{ color: colors.textPrimary }}
+      />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: 1, pb: '80px' }}>
         <PostCard
           post={post}
