@@ -3,6 +3,40 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+/**
+ * Imports run features → widgets → core → platform and never back up; the
+ * app's top (start-up, the root, the test hooks) may reach every layer. A
+ * lower layer that must reach a higher one takes a callback set at start-up.
+ * Other folders are reached through the #/ alias, so a climb out of a layer
+ * cannot hide in a relative path.
+ */
+const TOP = '^#/(QuorvexApp|startup|main|testHooks|firstFrameMarkup|bench)(/|$)';
+const CLIMB = { regex: '^(\\.\\./){2,}', message: 'Reach another folder through the #/ alias.' };
+const layers = [
+  ['src/widgets/**', '^#/features(/|$)|^\\.\\./features/', 'widgets sit below features'],
+  ['src/core/**', '^#/(features|widgets)(/|$)|^\\.\\./features/', 'core sits below features and widgets'],
+  [
+    'src/platform/**',
+    '^#/(core|widgets|features)(/|$)|^\\.\\./(core|widgets|features)/',
+    'platform is the lowest layer',
+  ],
+].map(([files, regex, why]) => ({
+  files: [files],
+  ignores: ['**/*.test.{ts,tsx}'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          { regex, message: `${why}: take a callback or listener set at start-up instead.` },
+          { regex: TOP, message: `${why}: the app's top is reached by nothing.` },
+          CLIMB,
+        ],
+      },
+    ],
+  },
+}));
+
 export default tseslint.config(
   {
     ignores: [
@@ -39,6 +73,17 @@ export default tseslint.config(
       'no-restricted-properties': [
         'error',
         { object: 'Number', property: 'parseInt', message: 'Use parseStrictInt.' },
+      ],
+    },
+  },
+  ...layers,
+  {
+    files: ['src/features/**'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: TOP, message: "Features do not reach the app's top." }, CLIMB] },
       ],
     },
   },

@@ -119,3 +119,27 @@ test('searches, reuses a recent search and clears the history', async ({ page, s
   await expect(search.getByTestId('recent-searches')).toHaveCount(0);
   await expect(search.getByTestId('trending-searches')).toBeVisible();
 });
+
+test('a server error shows the failed text with a retry, not the offline view, and asks again only when told', async ({
+  page,
+  standin,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('archive-grid')).toBeVisible();
+  const rule = await standin.fail('/api/series/browse', 500, { message: 'boom' });
+  await page.getByRole('tab', { name: 'تصفح' }).click();
+  await expect(browse(page).getByText('تعذر تحميل الأعمال')).toBeVisible();
+  await expect(page.getByText('لا يوجد اتصال بالإنترنت متوفر 📡')).toHaveCount(0);
+  // The server selector stays, so another server can be tried.
+  await expect(browse(page).getByRole('tab', { name: /بيتا/ })).toBeVisible();
+
+  const asked = (await browseQueries(standin)).length;
+  // Longer than the offline view's own retry would wait.
+  await page.waitForTimeout(4500);
+  expect(await browseQueries(standin)).toHaveLength(asked);
+
+  await standin.removeRule(rule);
+  await browse(page).getByRole('button', { name: 'إعادة المحاولة' }).click();
+  await expect(browse(page).getByTestId('manga-card')).toHaveCount(20);
+  expect((await browseQueries(standin)).length).toBeGreaterThan(asked);
+});

@@ -106,8 +106,6 @@ export const contactAddresses = {
     `https://www.instagram.com/${encodeURIComponent(bareHandle(handle))}`,
 };
 
-export const SOURCE_SITE_IDS: readonly SourceSiteId[] = ['azora', 'mangatime', '3asq', 'sparkmanga'];
-
 export const AppConfig = {
   appVersion: '1.0.0',
   /**

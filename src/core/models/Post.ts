@@ -140,8 +140,6 @@ export class PostUser {
   }
 }
 
-export type PostType = 'article' | 'recommendation' | 'question';
-
 export interface PostChanges {
   likesCount?: number | null;
   hasLiked?: boolean | null;

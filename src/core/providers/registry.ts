@@ -115,8 +115,3 @@ export function useProvider<T extends ChangeNotifier>(type: ProviderClass<T>): T
   useNotified(holder, () => holder.version);
   return holder;
 }
-
-/** Same as `readProvider`, as a hook, for symmetry in components. */
-export function useReadProvider<T extends ChangeNotifier>(type: ProviderClass<T>): T {
-  return providers.lookup(type);
-}

@@ -11,13 +11,10 @@ import type { ApiResult } from './api/result';
 import type { HeaderMap, QueryMap, ReadOptions } from './api/transport';
 import { browseDirect, fetchHomeDirect, getDetailsDirect } from './api/siteReaders';
 
-export { RESOLVED_BASE_KEY, USE_LOCAL_SERVER_KEY, MOBILE_USER_AGENT, pathSegment } from './api/transport';
+export { MOBILE_USER_AGENT } from './api/transport';
 export type { HeaderMap, QueryMap, ReadOptions } from './api/transport';
-export { browseQueryParameters } from './api/catalogue';
-export type { BrowseQuery, ChapterReport } from './api/catalogue';
-export type { NewGuildComment, NewGuildPost } from './api/guild';
-export type { NewChatMessage } from './api/social';
-export type { ApiFailure, ApiResult, FailureReason } from './api/result';
+export type { ChapterReport } from './api/catalogue';
+export type { ApiResult } from './api/result';
 
 /**
  * The backend client. It holds no state of its own (the resolved base

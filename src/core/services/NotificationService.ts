@@ -7,6 +7,7 @@ import { Push, type PushMessage } from '#/platform/push';
 import { TokenStore } from '#/platform/secureStorage';
 import { api } from './ApiService';
 import { PresenceService } from './PresenceService';
+import { StorageService } from './StorageService';
 import type { NavigatorState } from '#/core/navigation/NavigatorState';
 import { fetchLatestAnnouncement, fetchUserNotifications, storePushToken } from './api/notifications';
 import { fireNotificationSlot, NotificationSlots, type NotificationSlot } from './notificationSlots';
@@ -28,11 +29,8 @@ export const NOTIFICATION_CHANNEL: NotificationChannelSpec = {
   lights: false,
 };
 
-/**
- * The local store, fetched at its first use: start-up waits on this service
- * before the first frame, and nothing here touches the store before then.
- */
-const store = () => import('./StorageService').then((m) => m.StorageService);
+/** The local store: the holders that start-up builds load it with the first page anyway. */
+const store = () => Promise.resolve(StorageService);
 
 const STORE_TOKEN_TIMEOUT_MS = 8000;
 const SYNC_TIMEOUT_MS = 4000;

@@ -17,12 +17,7 @@ import {
 } from './storeCodec';
 
 export type { JsonMap } from './storeCodec';
-export type {
-  ChapterDownloadRequest,
-  ChapterDownloadResult,
-  DownloadedGroup,
-  OfflineEntry,
-} from './offlineChapters';
+export type { DownloadedGroup } from './offlineChapters';
 
 /** A stored library status; "none" (not stored) removes the title. */
 import type { LibraryStatus } from '#/core/models/libraryStatus';

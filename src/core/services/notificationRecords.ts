@@ -144,11 +144,6 @@ export function mangaTopic(slug: string): string {
   return `manga_${slug.replace(/[^a-zA-Z0-9\-_.~%]/g, '_')}`;
 }
 
-/** The kind a stored record is drawn and routed by: its "type", else its "category". */
-export function notificationKind(record: JsonObject): string {
-  return asText(record.type) ?? asText(record.category) ?? '';
-}
-
 /** A stored reference id as a post id, only when it is all digits. */
 export function postIdFromReference(referenceId: unknown): number | null {
   const t = asText(referenceId);

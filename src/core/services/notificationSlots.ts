@@ -3,8 +3,6 @@ import { debugLog } from '#/core/utils/debugLog';
 /** A notification event callback; an empty slot is skipped. */
 export type NotificationSlot = (() => void) | null;
 
-export type SlotKind = 'friend_request' | 'friend_accept' | 'chat_message';
-
 export type SlotName = 'onFriendRequestReceived' | 'onFriendRequestAccepted' | 'onChatMessageReceived';
 
 const SLOT_NAMES: readonly SlotName[] = [

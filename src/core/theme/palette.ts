@@ -62,5 +62,3 @@ export const palette = {
   inkDeep: '#0F1118',
   abyss: '#030508',
 } as const;
-
-export type PaletteColor = (typeof palette)[keyof typeof palette];

@@ -9,7 +9,6 @@ import {
 } from '#/widgets/libraryStatus';
 
 export { LIBRARY_STATUSES, REMOVE_STATUS, isInLibrary } from '#/core/models/libraryStatus';
-export type { LibraryStatus as LibraryStatusName } from '#/core/models/libraryStatus';
 export { REMOVE_COLOR, REMOVE_SHEET_LABEL as REMOVE_LABEL } from '#/widgets/libraryStatus';
 
 export function getStatusColor(status: string): string {

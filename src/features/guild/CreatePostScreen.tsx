@@ -492,7 +492,7 @@ function PollSection({
 }
 
 /** The page on which a hunter writes and publishes a guild post. */
-export function CreatePostScreen() {
+function CreatePostScreen() {
   const colors = useAppColors();
   const { close } = useRoute();
   const mounted = useMountedRef();

@@ -1,7 +1,7 @@
 import { GuildScreen } from './GuildScreen';
 
 /** The page a post notification opens: the guild hub itself; the post id is not used yet. */
-export function GuildPostDetailScreen(_props: { postId: number }) {
+function GuildPostDetailScreen(_props: { postId: number }) {
   return <GuildScreen />;
 }
 

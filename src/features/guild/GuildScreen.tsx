@@ -358,5 +358,3 @@ export function GuildScreen() {
   }
   return <Hub colors={colors} reload={reload} />;
 }
-
-export default GuildScreen;

@@ -334,7 +334,7 @@ const LAYOUTS: { key: PostsLayout; label: string }[] = [
 ];
 
 /** Another hunter's public profile: identity, figures, the friendship button and their guild posts. */
-export function UserProfileScreen({ userId, userName }: { userId: number; userName: string }) {
+function UserProfileScreen({ userId, userName }: { userId: number; userName: string }) {
   const colors = useAppColors();
   const { close } = useRoute();
   const mounted = useMountedRef();

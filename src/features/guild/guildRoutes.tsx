@@ -45,7 +45,10 @@ export function openCreatePost(): Promise<unknown> {
   );
 }
 
-/** The page a post notification opens: the guild itself. */
+/**
+ * The page a post notification opens: the guild itself.
+ * @public reached by post notifications once they are routed
+ */
 export function guildPostDetailRoute(postId: number) {
   return pageRoute(() => page(<GuildScreenPage postId={postId} />), {
     name: 'guild-post',

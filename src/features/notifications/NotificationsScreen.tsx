@@ -542,7 +542,7 @@ function handleTap(record: JsonObject): void {
  * count of new ones, pull to refresh (which syncs the backend's first),
  * swipe to delete, clear all, and a tap that opens what each kind is about.
  */
-export function NotificationsScreen() {
+function NotificationsScreen() {
   const look = useLook();
   const { colors } = look;
   const { close } = useRoute();

@@ -303,5 +303,3 @@ export default function ReaderSettingsScreen() {
     </Box>
   );
 }
-
-export { ReaderSettingsScreen };

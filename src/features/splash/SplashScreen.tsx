@@ -14,8 +14,6 @@ import { onboardingRoute, preloadOnboarding } from '#/features/onboarding/onboar
 import { ManaParticles, PortalRunes } from './splashArt';
 import { CYAN, PERCENT_STEPS, SPLASH_BG, SPLASH_NAVIGATE_AT_MS } from './splashStyles';
 
-export { SPLASH_GLITCH_AT_MS, SPLASH_NAVIGATE_AT_MS, SPLASH_REVEAL_AT_MS } from './splashStyles';
-
 const NEXT_PAGE_FADE_MS = 1000;
 const PERCENTS = Array.from({ length: PERCENT_STEPS + 1 }, (_, i) => `${String(70 + i)}%`);
 // The folding cube's quarters, in the order they fold.

@@ -18,7 +18,6 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t:
 }
 
 export const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
-export const easeOutCubic = (t: number): number => 1 - (1 - clamp01(t)) ** 3;
 export const easeInOutCubic = (t: number): number => {
   const x = clamp01(t);
   return x < 0.5 ? 4 * x ** 3 : 1 - (-2 * x + 2) ** 3 / 2;
@@ -33,10 +32,4 @@ export function pingPong(elapsedMs: number, periodMs: number): number {
 /** 0 → 1 over `periodMs`, then again from 0: an animation repeated forward. */
 export function repeat(elapsedMs: number, periodMs: number): number {
   return (((elapsedMs / periodMs) % 1) + 1) % 1;
-}
-
-/** A value wrapped into [0, size). */
-export function wrap(v: number, size: number): number {
-  if (size <= 0) return 0;
-  return ((v % size) + size) % size;
 }

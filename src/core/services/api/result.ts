@@ -66,11 +66,6 @@ export function mapResult<T, U>(r: ApiResult<T>, f: (value: T) => U): ApiResult<
   }
 }
 
-/** The value of a success, else the fallback. */
-export function valueOr<T, U>(r: ApiResult<T>, fallback: U): T | U {
-  return r.ok ? r.value : fallback;
-}
-
 /** The answer object of a write: the body of a success or of a refusal; null when none came. */
 export function replyOf(r: ApiResult<JsonObject>): JsonObject | null {
   if (r.ok) return r.value;
