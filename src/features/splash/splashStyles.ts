@@ -5,8 +5,6 @@ import { palette } from '#/core/theme/palette';
 
 export const SPLASH_BG = palette.abyss;
 export const CYAN = palette.cyan;
-export const INDIGO = palette.indigo;
-export const PINK = palette.pink;
 
 /** Times of the sequence, from the splash's first frame. */
 export const SPLASH_REVEAL_AT_MS = 200;
