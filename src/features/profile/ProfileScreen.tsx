@@ -826,5 +826,3 @@ export function ProfileScreen() {
     </Box>
   );
 }
-
-export default ProfileScreen;
