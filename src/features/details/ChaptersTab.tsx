@@ -6,7 +6,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
 import { css } from '@emotion/react';
@@ -35,6 +34,7 @@ import { capOutside } from '#/core/utils/outsideText';
 import { useFittingText } from '#/widgets/useFittingText';
 import { DK } from './detailsColors';
 import { PulsingSpinner } from './PulsingSpinner';
+import { HoldTooltip } from '#/widgets/HoldTooltip';
 import { LoadFailedView } from '#/widgets/LoadFailedView';
 import type { DetailsController } from './DetailsController';
 import { openChapter, showBatchDownloads, toggleDownload } from './detailsActions';
@@ -241,7 +241,7 @@ export const ChapterTile = memo(function ChapterTile({
           </span>
         </div>
       ) : (
-        <Tooltip title={label}>
+        <HoldTooltip title={label}>
           <IconButton
             aria-label={label}
             data-downloaded={downloaded ? 'true' : 'false'}
@@ -250,7 +250,7 @@ export const ChapterTile = memo(function ChapterTile({
           >
             {downloaded ? <DownloadDoneIcon /> : <DownloadIcon />}
           </IconButton>
-        </Tooltip>
+        </HoldTooltip>
       )}
       <span aria-hidden className={completed ? `${k.seen} ${k.seenDone}` : k.seen}>
         {completed ? <DoneAllIcon className={k.small} /> : <VisibilityIcon className={k.small} />}

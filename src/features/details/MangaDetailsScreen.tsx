@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -52,7 +52,6 @@ export function MangaDetailsScreen({
   const c = useAppColors();
   const { close } = useRoute();
   const [controller] = useState(() => newController(slug, passed, source));
-  const mangaHolder = useProvider(MangaProvider);
 
   useEffect(() => {
     controller.start();
@@ -67,10 +66,9 @@ export function MangaDetailsScreen({
   const isLoading = useDetails(controller, (d) => d.isLoadingDetails);
   const tab = useDetails(controller, (d) => d.tab);
   const visited = useDetails(controller, (d) => d.visited);
-  const chaptersView = useDetails(controller, (d) => d.chaptersView);
 
-  const onStatus = () => void showLibraryStatusSheet(controller);
-  const selectTab = (i: number) => controller.selectTab(i);
+  const onStatus = useCallback(() => void showLibraryStatusSheet(controller), [controller]);
+  const selectTab = useCallback((i: number) => controller.selectTab(i), [controller]);
 
   const topBar = useRef<HTMLDivElement>(null);
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
@@ -126,9 +124,6 @@ export function MangaDetailsScreen({
     );
   }
 
-  const { chapters } = chaptersView;
-  const commentsFailed = mangaHolder.commentsErrorFor(slug) !== null;
-  const start = startChapter(chaptersView.filtered, chapters);
   return (
     <Box sx={{ height: '100%', position: 'relative', bgcolor: c.background }} data-testid="details-page">
       {bar}
@@ -138,13 +133,8 @@ export function MangaDetailsScreen({
         sx={{ height: '100%', overflowY: 'scroll', overscrollBehaviorY: 'contain', scrollbarWidth: 'none' }}
       >
         <DetailsHeader manga={manga} />
-        <QuickStatsRow manga={manga} loadedChapters={chapters.length} />
-        <DetailsTabBar
-          index={tab}
-          chaptersLabel={chaptersTabLabel(chapters.length, chaptersView)}
-          commentsLabel={commentsTabLabel(mangaHolder.commentsFor(slug).length, commentsFailed)}
-          onChange={selectTab}
-        />
+        <StatsRow controller={controller} manga={manga} />
+        <TabBar controller={controller} index={tab} onChange={selectTab} />
         <Box sx={{ height: TAB_BOX_HEIGHT }}>
           <SwipeTabs index={tab} onIndexChange={selectTab}>
             <ChaptersTab controller={controller} />
@@ -155,16 +145,55 @@ export function MangaDetailsScreen({
         {/* Room to scroll the last tiles out from under the floating bar; the comments tab has none, so its composer sits at the bottom. */}
         {tab !== 2 && <Box sx={{ height: 100 }} />}
       </Box>
-      {chapters.length > 0 && tab !== 2 && start && (
-        <FloatingBottomBar
-          slug={slug}
-          startNumber={start.number}
-          onStatus={onStatus}
-          onRecommend={() => showRecommendSheet(controller)}
-          onStart={() => void startReading(controller, start)}
-        />
-      )}
+      {tab !== 2 && <StartBar controller={controller} onStatus={onStatus} />}
     </Box>
+  );
+}
+
+// The parts that follow the chapter list and the comments each listen for
+// themselves, so a list arriving rebuilds them and the chapters tab, not the page.
+
+function StatsRow({ controller, manga }: { controller: DetailsController; manga: Manga }) {
+  const loaded = useDetails(controller, (d) => d.chaptersView.chapters.length);
+  return <QuickStatsRow manga={manga} loadedChapters={loaded} />;
+}
+
+function TabBar({
+  controller,
+  index,
+  onChange,
+}: {
+  controller: DetailsController;
+  index: number;
+  onChange: (index: number) => void;
+}) {
+  const chaptersView = useDetails(controller, (d) => d.chaptersView);
+  const mangaHolder = useProvider(MangaProvider);
+  const { slug } = controller;
+  const commentsFailed = mangaHolder.commentsErrorFor(slug) !== null;
+  return (
+    <DetailsTabBar
+      index={index}
+      chaptersLabel={chaptersTabLabel(chaptersView.chapters.length, chaptersView)}
+      commentsLabel={commentsTabLabel(mangaHolder.commentsFor(slug).length, commentsFailed)}
+      onChange={onChange}
+    />
+  );
+}
+
+function StartBar({ controller, onStatus }: { controller: DetailsController; onStatus: () => void }) {
+  const chaptersView = useDetails(controller, (d) => d.chaptersView);
+  const { chapters } = chaptersView;
+  const start = startChapter(chaptersView.filtered, chapters);
+  if (chapters.length === 0 || !start) return null;
+  return (
+    <FloatingBottomBar
+      slug={controller.slug}
+      startNumber={start.number}
+      onStatus={onStatus}
+      onRecommend={() => showRecommendSheet(controller)}
+      onStart={() => void startReading(controller, start)}
+    />
   );
 }
 
