@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import type { EmblaCarouselType } from 'embla-carousel';
 import Box from '@mui/material/Box';
@@ -11,6 +11,7 @@ import { SafeImage } from '#/widgets/SafeImage';
 import { latestChapterText, ratingText } from '#/widgets/mangaCardText';
 import { heroServerBadge, heroTypeBadge } from './homeModel';
 import { palette } from '#/core/theme/palette';
+import { afterNextPaint } from '#/core/utils/firstFrame';
 import { OutsideText } from '#/widgets/OutsideText';
 
 export const CAROUSEL_HEIGHT = 250;
@@ -197,6 +198,21 @@ export const HeroCarousel = memo(function HeroCarousel({
     duration: 32,
     startIndex,
   });
+  // The carousel measures the whole page when it starts: it starts after the
+  // page's first paint, so the cards below show without waiting for it. Until
+  // then the start page sits where the carousel will put it.
+  const [viewport, setViewport] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    if (!viewport) return;
+    return afterNextPaint(() => viewportRef(viewport));
+  }, [viewport, viewportRef]);
+  // Set once, not as a style prop: the carousel owns the transform from its start.
+  const placeStart = useCallback(
+    (el: HTMLElement | null) => {
+      if (el && !el.style.transform) el.style.transform = `translateX(${String(startIndex * 90 - 5)}%)`;
+    },
+    [startIndex],
+  );
 
   // Only the page shown and its two neighbours are drawn, so a swipe or a turn either way
   // always lands on a drawn page: a dozen full cards would otherwise sit in the document.
@@ -223,8 +239,11 @@ export const HeroCarousel = memo(function HeroCarousel({
 
   return (
     <Box sx={{ mt: '8px' }} data-testid="hero-carousel">
-      <Box ref={viewportRef} sx={{ overflow: 'hidden' }} dir="rtl">
-        <Box sx={{ display: 'flex', touchAction: 'pan-y pinch-zoom', height: CAROUSEL_HEIGHT }}>
+      <Box ref={setViewport} sx={{ overflow: 'hidden' }} dir="rtl">
+        <Box
+          ref={placeStart}
+          sx={{ display: 'flex', touchAction: 'pan-y pinch-zoom', height: CAROUSEL_HEIGHT }}
+        >
           {heroes.map((m, i) => (
             <Box
               key={`${m.source ?? ''}:${m.slug}:${String(i)}`}
