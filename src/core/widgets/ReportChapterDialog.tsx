@@ -14,6 +14,7 @@ import { api } from '#/core/services/ApiService';
 import { DeviceService } from '#/core/services/DeviceService';
 import { useMountedRef } from '#/core/utils/useMountedRef';
 import { palette } from '#/core/theme/palette';
+import { DialogIconTile } from './DialogIconTile';
 
 const INDIGO = palette.indigo;
 const AMBER = palette.gold;
@@ -89,20 +90,9 @@ function ReportChapterView({ mangaSlug, mangaTitle, chapterNumber }: ReportChapt
   return (
     <Box data-testid="report-chapter-dialog" sx={{ p: 2.5, overflowY: 'auto' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 2.5 }}>
-        <Box
-          sx={{
-            width: 44,
-            height: 44,
-            flexShrink: 0,
-            borderRadius: '12px',
-            display: 'grid',
-            placeItems: 'center',
-            bgcolor: 'rgba(255,193,7,0.15)',
-            color: AMBER,
-          }}
-        >
+        <DialogIconTile color={AMBER} tint="rgba(255,193,7,0.15)">
           <WarningAmberIcon />
-        </Box>
+        </DialogIconTile>
         <Box sx={{ minWidth: 0 }}>
           <Typography sx={{ color: palette.white, fontSize: 16, fontWeight: 700 }}>
             الإبلاغ عن مشكلة بالفصل

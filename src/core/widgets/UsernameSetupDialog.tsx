@@ -15,6 +15,7 @@ import { api as defaultApi, type ApiService } from '#/core/services/ApiService';
 import { answerOf } from '#/core/services/writeReply';
 import { useAppColors } from '#/core/theme/AppColors';
 import { useMountedRef } from '#/core/utils/useMountedRef';
+import { DialogIconTile } from './DialogIconTile';
 
 const ACCENT = '#6366F1';
 
@@ -105,20 +106,9 @@ export function UsernameSetupView({ token, currentHandle, onSaved, api }: Userna
   return (
     <Box data-testid="username-setup-dialog" sx={{ p: 2.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 2.25 }}>
-        <Box
-          sx={{
-            width: 44,
-            height: 44,
-            flexShrink: 0,
-            borderRadius: '12px',
-            display: 'grid',
-            placeItems: 'center',
-            bgcolor: 'rgba(99,102,241,0.15)',
-            color: ACCENT,
-          }}
-        >
+        <DialogIconTile color={ACCENT} tint="rgba(99,102,241,0.15)">
           <AlternateEmailIcon />
-        </Box>
+        </DialogIconTile>
         <Box sx={{ minWidth: 0 }}>
           <Typography component="h2" sx={{ color: colors.textPrimary, fontSize: 16, fontWeight: 800 }}>
             تعيين اسم المعرف الفريد
