@@ -9,7 +9,7 @@ import type { Manga } from '#/core/models/Manga';
 import { useAppColors } from '#/core/theme/AppColors';
 import { Ltr } from '#/widgets/Ltr';
 import { OutsideRun, OutsideText } from '#/widgets/OutsideText';
-import { DK } from './detailsColors';
+import { DK, HEADER_COLLAPSED, TAB_BAR_HEIGHT } from './detailsColors';
 import {
   chaptersFigure,
   demographicLabel,
@@ -104,11 +104,14 @@ export const DetailsTabBar = memo(function DetailsTabBar({
     <Box
       role="tablist"
       sx={{
-        position: 'relative',
+        position: 'sticky',
+        top: HEADER_COLLAPSED,
+        zIndex: 1,
         display: 'flex',
         bgcolor: c.background,
         borderBottom: `1px solid ${c.border}`,
-        height: 48,
+        height: TAB_BAR_HEIGHT,
+        boxSizing: 'border-box',
       }}
     >
       {labels.map((l, i) => (

@@ -19,6 +19,9 @@ import { showLibraryStatusSheet, showRecommendSheet, startReading } from './deta
 import { DetailsHeader, DetailsTopBar } from './DetailsHeader';
 import { DetailsTabBar, QuickStatsRow, StoryTab } from './DetailsSections';
 import { DK, HEADER_COLLAPSED, HEADER_EXPANDED, TAB_BOX_HEIGHT } from './detailsColors';
+
+/** Room under the last tiles for the floating bar. */
+const BAR_ROOM = 100;
 import { chaptersTabLabel, commentsTabLabel } from './detailsText';
 import { FloatingBottomBar } from './LibrarySheets';
 import { PulsingSpinner } from './PulsingSpinner';
@@ -135,7 +138,8 @@ export function MangaDetailsScreen({
         <DetailsHeader manga={manga} />
         <StatsRow controller={controller} manga={manga} />
         <TabBar controller={controller} index={tab} onChange={selectTab} />
-        <Box sx={{ height: TAB_BOX_HEIGHT }}>
+        {/* Less the room kept under the floating bar, so the page still stops with the tab bar pinned. */}
+        <Box sx={{ height: tab !== 2 ? `calc(${TAB_BOX_HEIGHT} - ${String(BAR_ROOM)}px)` : TAB_BOX_HEIGHT }}>
           <SwipeTabs index={tab} onIndexChange={selectTab}>
             <ChaptersTab controller={controller} />
             {visited.has(1) ? <StoryTab manga={manga} /> : <Box />}
@@ -143,7 +147,7 @@ export function MangaDetailsScreen({
           </SwipeTabs>
         </Box>
         {/* Room to scroll the last tiles out from under the floating bar; the comments tab has none, so its composer sits at the bottom. */}
-        {tab !== 2 && <Box sx={{ height: 100 }} />}
+        {tab !== 2 && <Box sx={{ height: BAR_ROOM }} />}
       </Box>
       {tab !== 2 && <StartBar controller={controller} onStatus={onStatus} />}
     </Box>

@@ -19,5 +19,11 @@ export const DK = {
 /** Height of the header when expanded, and of the bar it collapses into. */
 export const HEADER_EXPANDED = 390;
 export const HEADER_COLLAPSED = 56;
-/** Height of the box that holds the three tab pages. */
-export const TAB_BOX_HEIGHT = 680;
+/** Height of the tab bar, which stays under the collapsed header. */
+export const TAB_BAR_HEIGHT = 48;
+/**
+ * Height of the box that holds the three tab pages: the page less the
+ * collapsed header and the tab bar, so the page scrolls until the header has
+ * fully collapsed and the figures row is gone, never stopping half way.
+ */
+export const TAB_BOX_HEIGHT = `calc(100% - ${String(HEADER_COLLAPSED + TAB_BAR_HEIGHT)}px)`;
