@@ -24,7 +24,7 @@ import { AuthProvider } from '#/core/providers/AuthProvider';
 import { GuildProvider } from '#/core/providers/GuildProvider';
 import { readProvider } from '#/core/providers/registry';
 import { useAppColors, type AppColorSet } from '#/core/theme/AppColors';
-import { withAlpha } from '#/core/utils/colors';
+import { contrastRatio, withAlpha } from '#/core/utils/colors';
 import { useMountedRef } from '#/core/utils/useMountedRef';
 import { SafeImage } from '#/widgets/SafeImage';
 import { GuildPageHeader } from './GuildPageHeader';
@@ -510,6 +510,13 @@ function CreatePostScreen() {
   const look = KINDS[type];
   const accent = look.accent;
   const gradient = `linear-gradient(135deg, ${accent}, ${look.partner})`;
+  // Black on the green gradient, white on the indigo ones: whichever reads at both ends.
+  const ink = ['#000000', '#FFFFFF'].reduce((best, c) =>
+    Math.min(contrastRatio(c, accent), contrastRatio(c, look.partner)) >
+    Math.min(contrastRatio(best, accent), contrastRatio(best, look.partner))
+      ? c
+      : best,
+  );
 
   const submit = async () => {
     if (submitting) return;
@@ -559,7 +566,7 @@ function CreatePostScreen() {
         borderRadius: 99,
         fontSize: 13.5,
         fontWeight: 800,
-        color: '#000000',
+        color: ink,
         background: gradient,
         boxShadow: `0 0 12px ${withAlpha(accent, 0.4)}`,
       }}
@@ -836,7 +843,7 @@ function CreatePostScreen() {
               borderRadius: '16px',
               fontSize: 16,
               fontWeight: 900,
-              color: '#000000',
+              color: ink,
               background: gradient,
               boxShadow: `0 4px 20px ${withAlpha(accent, 0.4)}`,
             }}

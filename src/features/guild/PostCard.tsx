@@ -20,6 +20,7 @@ import ShareRoundedIcon from '@mui/icons-material/ShareRounded';
 import VerifiedUserRoundedIcon from '@mui/icons-material/VerifiedUserRounded';
 import type { Post } from '#/core/models/Post';
 import { push } from '#/core/navigation/navigatorKey';
+import { useBackCloses } from '#/core/navigation/RouteContext';
 import { useAppColors, type AppColorSet } from '#/core/theme/AppColors';
 import { withAlpha } from '#/core/utils/colors';
 import { mangaDetailsRoute } from '#/features/details/openDetails';
@@ -169,6 +170,7 @@ function Header({
   onDelete?: () => void;
 }) {
   const [menu, setMenu] = useState<HTMLElement | null>(null);
+  useBackCloses(menu !== null, () => setMenu(null));
   const ring = admin
     ? `linear-gradient(135deg, ${GC.purple}, ${GC.teal})`
     : `linear-gradient(135deg, ${withAlpha(color, 180 / 255)}, ${withAlpha(color, 60 / 255)})`;
