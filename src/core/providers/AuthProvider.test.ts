@@ -463,6 +463,29 @@ describe('sign-out', () => {
     expect(calls.filter((c) => c.path === '/api/user/logout')).toHaveLength(1);
   });
 
+  it('posts "offline" while the token still counts, waiting at most 3 s for it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    localStorage.setItem(TOKEN_KEY, 'saved');
+    server.use(
+      http.get(`${API}/user/me`, () => HttpResponse.json({}, { status: 500 })),
+      http.post(`${API}/user/logout`, () => HttpResponse.json({})),
+    );
+    // An "offline" post that never settles.
+    const auth = new AuthProvider(
+      fakeLinks({ presenceOffline: vi.fn(() => new Promise<void>(() => undefined)) }),
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    await auth.restored;
+    const done = auth.logout();
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(calls.filter((c) => c.path === '/api/user/logout')).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.runAllTimersAsync();
+    await done;
+    expect(calls.filter((c) => c.path === '/api/user/logout')).toHaveLength(1);
+    expect(auth.isLoggedIn).toBe(false);
+  });
+
   it('gives the backend 3 s', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     localStorage.setItem(TOKEN_KEY, 'saved');

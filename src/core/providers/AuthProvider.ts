@@ -25,6 +25,20 @@ export const AccountTexts = {
 
 const TIMEOUT = { credentials: 6000, me: 4000, profile: 5000, logout: 3000 } as const;
 
+/** How long a sign-out waits for its "offline" post before it logs out regardless. */
+const PRESENCE_OFFLINE_WAIT_MS = 3000;
+
+function settledWithin(work: void | Promise<void>, ms: number): Promise<void> {
+  if (!work) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    void work.finally(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
 /**
  * What the account hands to neighbouring subsystems. Each default reaches the
  * owner's own operation when it exists and otherwise does nothing, so the
@@ -32,7 +46,8 @@ const TIMEOUT = { credentials: 6000, me: 4000, profile: 5000, logout: 3000 } as 
  */
 export interface AuthLinks {
   presenceInit(token: string): void;
-  presenceOffline(): void;
+  /** Settles once the "offline" post has (or at once when none was sent). */
+  presenceOffline(): void | Promise<void>;
   /** This device's push token, or null when the push client has none. */
   pushToken(): Promise<string | null>;
   /** Sends the push token to the backend for the signed-in user. */
@@ -254,7 +269,8 @@ export class AuthProvider extends ChangeNotifier {
 
   private async _logout(): Promise<void> {
     try {
-      this._links.presenceOffline();
+      // The logout revokes the token, so the "offline" post goes first; a slow one is not waited out.
+      await settledWithin(this._links.presenceOffline(), PRESENCE_OFFLINE_WAIT_MS);
     } catch {
       /* presence is best effort */
     }

@@ -35,14 +35,14 @@ export class PresenceService {
   static init(token: string): void {
     PresenceService._token = token;
     PresenceService._currentStatus = 'online';
-    PresenceService._updateStatus('online');
+    void PresenceService._updateStatus('online');
     PresenceService._startHeartbeat();
   }
 
   static setStatus(status: PresenceStatus): void {
     if (status === PresenceService._currentStatus) return;
     PresenceService._currentStatus = status;
-    PresenceService._updateStatus(status);
+    void PresenceService._updateStatus(status);
   }
 
   static goOnline(): void {
@@ -59,11 +59,12 @@ export class PresenceService {
    * forgets the token, so nothing is posted for a signed-out user until the
    * next sign-in hands a new one to `init`.
    */
-  static goOffline(): void {
+  static goOffline(): Promise<void> {
     PresenceService._currentStatus = 'offline';
-    PresenceService._updateStatus('offline');
+    const posted = PresenceService._updateStatus('offline');
     PresenceService._stopHeartbeat();
     PresenceService._token = null;
+    return posted;
   }
 
   /** Forgets the token without posting (the account is already signed out). */
@@ -76,7 +77,7 @@ export class PresenceService {
   private static _startHeartbeat(): void {
     PresenceService._stopHeartbeat();
     PresenceService._heartbeatTimer = setInterval(() => {
-      PresenceService._updateStatus(PresenceService._currentStatus);
+      void PresenceService._updateStatus(PresenceService._currentStatus);
     }, PRESENCE_HEARTBEAT_MS);
   }
 
@@ -85,13 +86,18 @@ export class PresenceService {
     PresenceService._heartbeatTimer = null;
   }
 
-  private static _updateStatus(status: PresenceStatus): void {
+  /** Settles when the post has; never rejects. */
+  private static _updateStatus(status: PresenceStatus): Promise<void> {
     const token = PresenceService._token;
-    if (!token) return;
+    if (!token) return Promise.resolve();
     try {
-      PresenceService._post(status, token).catch(() => undefined);
+      return PresenceService._post(status, token).then(
+        () => undefined,
+        () => undefined,
+      );
     } catch {
       /* a failed post waits for the next change or tick */
+      return Promise.resolve();
     }
   }
 
