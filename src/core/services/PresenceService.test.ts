@@ -67,7 +67,7 @@ describe('heartbeat', () => {
 
   it('stops at sign-out, and nothing is posted with the old token afterwards', () => {
     PresenceService.init('t');
-    PresenceService.goOffline();
+    void PresenceService.goOffline();
     posts = [];
     vi.advanceTimersByTime(3 * PRESENCE_HEARTBEAT_MS);
     PresenceService.goOnline();
@@ -79,7 +79,7 @@ describe('heartbeat', () => {
 
   it('restarts with the next sign-in', () => {
     PresenceService.init('t');
-    PresenceService.goOffline();
+    void PresenceService.goOffline();
     PresenceService.init('u');
     posts = [];
     vi.advanceTimersByTime(2 * PRESENCE_HEARTBEAT_MS);
