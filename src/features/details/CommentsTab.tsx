@@ -169,7 +169,8 @@ export function CommentCard({ comment, revealed, onReveal, onLike, onRank }: Com
               borderRadius: '10px',
               bgcolor: withAlpha(DK.amber, 0.14),
               border: `1px solid ${withAlpha(DK.amber, 0.5)}`,
-              color: DK.amber,
+              // Amber reads on the dark theme; deepened on the light one.
+              color: legibleOn(DK.amber, over(DK.amber, 0.14, c.surface)),
               fontSize: 12.5,
               fontWeight: 700,
               textAlign: 'start',
@@ -190,7 +191,7 @@ export function CommentCard({ comment, revealed, onReveal, onLike, onRank }: Com
                   px: 0.75,
                   borderRadius: '6px',
                   bgcolor: withAlpha(DK.amber, 0.14),
-                  color: DK.amber,
+                  color: legibleOn(DK.amber, over(DK.amber, 0.14, c.surface)),
                   fontSize: 11,
                   fontWeight: 700,
                 }}
@@ -328,7 +329,7 @@ export function CommentsTab({ controller }: { controller: DetailsController }) {
             borderRadius: 99,
             fontSize: 12,
             fontWeight: 700,
-            color: p.isSpoiler ? DK.amber : c.textMuted,
+            color: p.isSpoiler ? legibleOn(DK.amber, over(DK.amber, 0.12, c.surface)) : c.textMuted,
             bgcolor: p.isSpoiler ? withAlpha(DK.amber, 0.12) : 'transparent',
             border: `1px solid ${p.isSpoiler ? DK.amber : c.border}`,
           }}
