@@ -9,8 +9,6 @@ import ArrowForwardRoundedIcon from '@mui/icons-material/ArrowForwardRounded';
 import ArticleRoundedIcon from '@mui/icons-material/ArticleRounded';
 import CancelRoundedIcon from '@mui/icons-material/CancelRounded';
 import CheckCircleRoundedIcon from '@mui/icons-material/CheckCircleRounded';
-import DeleteOutlineRoundedIcon from '@mui/icons-material/DeleteOutlineRounded';
-import FavoriteRoundedIcon from '@mui/icons-material/FavoriteRounded';
 import MarkEmailUnreadRoundedIcon from '@mui/icons-material/MarkEmailUnreadRounded';
 import PersonAddAltRoundedIcon from '@mui/icons-material/PersonAddAltRounded';
 import PersonRoundedIcon from '@mui/icons-material/PersonRounded';
@@ -29,15 +27,14 @@ import { messageOf, succeeded } from '#/core/services/api/result';
 import { useAppColors, type AppColorSet } from '#/core/theme/AppColors';
 import { withAlpha } from '#/core/utils/colors';
 import { useMountedRef } from '#/core/utils/useMountedRef';
-import { SafeImage } from '#/widgets/SafeImage';
 import { GuildAvatar } from './GuildAvatar';
 import { GC, inkOn } from './guildColors';
-import { guildTimeAgo } from './guildFormat';
 import { openPostDetails } from './guildRoutes';
 import { guildSnack } from './guildSnacks';
 import { ManaParticles } from './ManaParticles';
 import { outside } from './outside';
 import { PostCard } from './PostCard';
+import { CompactPostTile, GridPostTile, type CompactTileLook, type GridTileLook } from './PostTiles';
 import { deleteOwnPost, isOwnPost, likePost, ownUserId, votePost } from './postActions';
 
 export type PostsLayout = 'cards' | 'compact' | 'grid';
@@ -165,167 +162,19 @@ function ActionButton({ look, busy }: { look: ActionLook; busy: boolean }) {
   );
 }
 
-const TYPE_EMOJI = (type: string) => (type === 'recommendation' ? '⭐' : type === 'question' ? '❓' : '📝');
-const headline = (p: Post) => outside(p.title !== null && p.title !== '' ? p.title : p.displayContent);
-
-function CompactRow({
-  post,
-  own,
-  colors,
-  onDelete,
-}: {
-  post: Post;
-  own: boolean;
-  colors: AppColorSet;
-  onDelete: () => void;
-}) {
-  const color = post.user.rankColor;
-  return (
-    <ButtonBase
-      data-testid="compact-post"
-      onClick={() => void openPostDetails(post)}
-      sx={{
-        width: '100%',
-        p: 1.25,
-        gap: 1.25,
-        justifyContent: 'flex-start',
-        textAlign: 'start',
-        borderRadius: '14px',
-        bgcolor: colors.surface,
-        border: `1px solid ${withAlpha(color, 0.35)}`,
-      }}
-    >
-      <Box
-        sx={{
-          width: 38,
-          height: 38,
-          borderRadius: '50%',
-          flexShrink: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: 17,
-          bgcolor: withAlpha(color, 0.14),
-        }}
-      >
-        <span aria-hidden>{TYPE_EMOJI(post.type)}</span>
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography
-          dir="auto"
-          sx={{
-            fontSize: 14,
-            fontWeight: 800,
-            color: colors.textPrimary,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {headline(post)}
-        </Typography>
-        <Typography sx={{ fontSize: 11.5, color: colors.textMuted }}>
-          {guildTimeAgo(post.createdAt)}
-        </Typography>
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.4, color: GC.pink, flexShrink: 0 }}>
-        <FavoriteRoundedIcon sx={{ fontSize: 16 }} />
-        <Typography sx={{ fontSize: 12.5, fontWeight: 800 }}>{post.likesCount}</Typography>
-      </Box>
-      {own && (
-        <IconButton
-          size="small"
-          aria-label="حذف المنشور"
-          onClick={(e) => {
-            e.stopPropagation();
-            onDelete();
-          }}
-          sx={{ color: GC.red }}
-        >
-          <DeleteOutlineRoundedIcon fontSize="small" />
-        </IconButton>
-      )}
-    </ButtonBase>
-  );
-}
-
-function GridTile({ post, colors }: { post: Post; colors: AppColorSet }) {
-  const color = post.user.rankColor;
-  const cover = post.mangaCover !== null && post.mangaCover !== '';
-  return (
-    <ButtonBase
-      data-testid="grid-post"
-      onClick={() => void openPostDetails(post)}
-      sx={{
-        aspectRatio: '0.82',
-        width: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        borderRadius: '16px',
-        overflow: 'hidden',
-        bgcolor: colors.surface,
-        border: `1px solid ${withAlpha(color, 0.4)}`,
-        boxShadow: `0 0 12px ${withAlpha(color, 0.15)}`,
-      }}
-    >
-      <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
-        {cover ? (
-          <SafeImage imageUrl={post.mangaCover} />
-        ) : (
-          <Box
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              fontSize: 40,
-              background: `linear-gradient(160deg, ${withAlpha(color, 0.45)}, ${colors.surface})`,
-            }}
-          >
-            <span aria-hidden>{TYPE_EMOJI(post.type)}</span>
-          </Box>
-        )}
-        <Box
-          sx={{
-            position: 'absolute',
-            top: 8,
-            insetInlineStart: 8,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 0.3,
-            px: 0.75,
-            py: 0.2,
-            borderRadius: 99,
-            color: '#FFFFFF',
-            bgcolor: 'rgba(0, 0, 0, 0.6)',
-          }}
-        >
-          <FavoriteRoundedIcon sx={{ fontSize: 13, color: GC.pink }} />
-          <Typography sx={{ fontSize: 11.5, fontWeight: 800 }}>{post.likesCount}</Typography>
-        </Box>
-      </Box>
-      <Typography
-        dir="auto"
-        sx={{
-          px: 1,
-          py: 0.9,
-          fontSize: 12.5,
-          fontWeight: 800,
-          textAlign: 'start',
-          color: colors.textPrimary,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {headline(post)}
-      </Typography>
-    </ButtonBase>
-  );
-}
+const compactLook = (rank: string): CompactTileLook => ({
+  tint: rank,
+  edge: withAlpha(rank, 0.35),
+  disc: 38,
+  discEmoji: 17,
+});
+const gridLook = (rank: string): GridTileLook => ({
+  tint: rank,
+  edge: withAlpha(rank, 0.4),
+  glow: withAlpha(rank, 0.15),
+  coverEmoji: 40,
+  cachedCover: true,
+});
 
 const LAYOUTS: { key: PostsLayout; label: string }[] = [
   { key: 'cards', label: '🃏 كروت' },
@@ -470,12 +319,12 @@ function UserProfileScreen({ userId, userName }: { userId: number; userName: str
       return (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, px: '14px' }}>
           {posts.map((p) => (
-            <CompactRow
+            <CompactPostTile
               key={p.id}
               post={p}
-              own={isOwnPost(p, auth.user)}
               colors={colors}
-              onDelete={() => remove(p)}
+              look={compactLook(p.user.rankColor)}
+              onDelete={isOwnPost(p, auth.user) ? () => remove(p) : undefined}
             />
           ))}
         </Box>
@@ -485,7 +334,7 @@ function UserProfileScreen({ userId, userName }: { userId: number; userName: str
       return (
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px', px: '14px' }}>
           {posts.map((p) => (
-            <GridTile key={p.id} post={p} colors={colors} />
+            <GridPostTile key={p.id} post={p} colors={colors} look={gridLook(p.user.rankColor)} />
           ))}
         </Box>
       );

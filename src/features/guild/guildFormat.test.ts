@@ -7,6 +7,8 @@ import {
   guildTimeAgo,
   isAdminAuthor,
   pollTally,
+  postTileTitle,
+  postTypeLook,
 } from './guildFormat';
 
 describe('relative time', () => {
@@ -110,5 +112,25 @@ describe('administration look', () => {
     expect(cardAuthorColor(user(null, 'hunter_national'))).toBe('#F59E0B');
     expect(cardAuthorColor(user(null, 'hunter_a'))).toBe('#00E5FF');
     expect(cardAuthorColor(user(null, 'hunter_x'))).toBe('#9CA3AF');
+  });
+});
+
+describe('post tiles', () => {
+  it.each([
+    ['recommendation', '⭐'],
+    ['question', '❓'],
+    ['article', '📝'],
+    ['anything', '📝'],
+  ])('a %s shows %s', (type, emoji) => {
+    expect(postTypeLook(type).emoji).toBe(emoji);
+  });
+
+  it.each([
+    [{ title: 'عنوان', content: 'نص' }, 'عنوان'],
+    [{ title: null, content: 'نص' }, 'نص'],
+    [{ title: '', content: '{"text":"نص منسق"}' }, 'نص منسق'],
+    [{ title: '', content: '' }, ''],
+  ])('names %j as %j', (post, text) => {
+    expect(postTileTitle(Post.fromJson({ id: 1, user: { id: 1 }, ...post }))).toBe(text);
   });
 });

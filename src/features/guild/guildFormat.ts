@@ -101,6 +101,14 @@ export function postTypeLook(type: string): TypeLook {
   return { emoji: '📝', label: 'مقال', titleColor: null };
 }
 
+/**
+ * The title, else the body as the cards show it (the text of a structured
+ * body, never its JSON): what the compact and grid tiles name a post by.
+ */
+export function postTileTitle(post: { title: string | null; displayContent: string }): string {
+  return post.title !== null && post.title !== '' ? post.title : post.displayContent;
+}
+
 /** The first character of a name, in upper case, for an avatar; "?" for an empty name. */
 export function initialOf(name: string): string {
   const first = Array.from(name.trim())[0];

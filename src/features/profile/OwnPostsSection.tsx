@@ -1,32 +1,30 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ArticleRoundedIcon from '@mui/icons-material/ArticleRounded';
-import DeleteOutlineRoundedIcon from '@mui/icons-material/DeleteOutlineRounded';
-import FavoriteRoundedIcon from '@mui/icons-material/FavoriteRounded';
 import FormatListBulletedRoundedIcon from '@mui/icons-material/FormatListBulletedRounded';
 import GridViewRoundedIcon from '@mui/icons-material/GridViewRounded';
 import ViewAgendaRoundedIcon from '@mui/icons-material/ViewAgendaRounded';
 import type { Post } from '#/core/models/Post';
 import { useAppColors, type AppColorSet } from '#/core/theme/AppColors';
 import { palette } from '#/core/theme/palette';
-import { legibleOn, withAlpha } from '#/core/utils/colors';
-import { capOutside } from '#/core/utils/outsideText';
+import { withAlpha } from '#/core/utils/colors';
 import { useMountedRef } from '#/core/utils/useMountedRef';
 import { confirmPostDelete } from '#/features/guild/DeletePostDialog';
-import { guildTimeAgo } from '#/features/guild/guildFormat';
 import { openPostDetails } from '#/features/guild/guildRoutes';
 import { PostCard } from '#/features/guild/PostCard';
+import {
+  CompactPostTile,
+  GridPostTile,
+  type CompactTileLook,
+  type GridTileLook,
+} from '#/features/guild/PostTiles';
 import { deleteOwnPost, likePost, votePost } from '#/features/guild/postActions';
-import { usableImageUrl } from '#/widgets/imageAddress';
-import { POST_LAYOUTS, tileTitle, typeEmoji, type PostsLayout } from './profileModel';
+import { POST_LAYOUTS, type PostsLayout } from './profileModel';
 
 const ACCENT = palette.indigo;
-const PINK = palette.pink;
-const RED = palette.red;
 
 const LAYOUT_ICONS: Record<PostsLayout, ReactNode> = {
   cards: <ViewAgendaRoundedIcon sx={{ fontSize: 17 }} />,
@@ -93,183 +91,6 @@ async function confirmAndDelete(post: Post): Promise<void> {
   if (await confirmPostDelete()) await deleteOwnPost(post.id);
 }
 
-function CompactPostTile({ post, colors }: { post: Post; colors: AppColorSet }) {
-  return (
-    <Box
-      data-testid="compact-post"
-      data-post-id={post.id}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.25,
-        p: 1.25,
-        borderRadius: '14px',
-        bgcolor: colors.surface,
-        border: `1px solid ${colors.border}`,
-      }}
-    >
-      <ButtonBase
-        onClick={() => void openPostDetails(post)}
-        sx={{ flex: 1, minWidth: 0, gap: 1.25, justifyContent: 'flex-start', textAlign: 'start' }}
-      >
-        <Box
-          aria-hidden
-          sx={{
-            width: 36,
-            height: 36,
-            flexShrink: 0,
-            borderRadius: '50%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontSize: 16,
-            bgcolor: withAlpha(ACCENT, 0.14),
-          }}
-        >
-          {typeEmoji(post.type)}
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography
-            dir="auto"
-            sx={{
-              fontSize: 14,
-              fontWeight: 800,
-              minHeight: '1.5em',
-              color: colors.textPrimary,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {capOutside(tileTitle(post), 240)}
-          </Typography>
-          <Typography sx={{ fontSize: 11.5, color: colors.textSecondary }}>
-            {guildTimeAgo(post.createdAt)}
-          </Typography>
-        </Box>
-      </ButtonBase>
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 0.4,
-          color: legibleOn(PINK, colors.surface),
-          flexShrink: 0,
-        }}
-      >
-        <FavoriteRoundedIcon sx={{ fontSize: 16 }} />
-        <Typography sx={{ fontSize: 12.5, fontWeight: 800 }}>{post.likesCount}</Typography>
-      </Box>
-      <IconButton
-        size="small"
-        aria-label="حذف المنشور"
-        onClick={() => void confirmAndDelete(post)}
-        sx={{ color: RED, flexShrink: 0 }}
-      >
-        <DeleteOutlineRoundedIcon fontSize="small" />
-      </IconButton>
-    </Box>
-  );
-}
-
-/** A post's cover, as a plain image; a bad address or a failed load shows the emoji ground instead. */
-function GridCover({ post, colors }: { post: Post; colors: AppColorSet }) {
-  const [failed, setFailed] = useState<string | null>(null);
-  const cover = usableImageUrl(post.mangaCover);
-  if (cover !== null && failed !== cover) {
-    return (
-      <Box
-        component="img"
-        src={cover}
-        alt=""
-        loading="lazy"
-        decoding="async"
-        onError={() => setFailed(cover)}
-        sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-      />
-    );
-  }
-  return (
-    <Box
-      aria-hidden
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontSize: 34,
-        background: `linear-gradient(160deg, ${withAlpha(ACCENT, 0.45)}, ${colors.surface})`,
-      }}
-    >
-      {typeEmoji(post.type)}
-    </Box>
-  );
-}
-
-function GridPostTile({ post, colors }: { post: Post; colors: AppColorSet }) {
-  return (
-    <ButtonBase
-      data-testid="grid-post"
-      data-post-id={post.id}
-      onClick={() => void openPostDetails(post)}
-      sx={{
-        width: '100%',
-        aspectRatio: '0.82',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        borderRadius: '16px',
-        overflow: 'hidden',
-        bgcolor: colors.surface,
-        border: `1px solid ${colors.border}`,
-      }}
-    >
-      <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
-        <GridCover post={post} colors={colors} />
-        <Box
-          sx={{
-            position: 'absolute',
-            top: 8,
-            insetInlineStart: 8,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 0.3,
-            px: 0.75,
-            py: 0.2,
-            borderRadius: 99,
-            color: palette.white,
-            bgcolor: 'rgba(0, 0, 0, 0.6)',
-          }}
-        >
-          <FavoriteRoundedIcon sx={{ fontSize: 13, color: PINK }} />
-          <Typography sx={{ fontSize: 11.5, fontWeight: 800 }}>{post.likesCount}</Typography>
-        </Box>
-      </Box>
-      <Typography
-        dir="auto"
-        sx={{
-          px: 1,
-          py: 0.9,
-          minHeight: '2.4em',
-          fontSize: 12.5,
-          fontWeight: 800,
-          lineHeight: 1.45,
-          textAlign: 'start',
-          color: colors.textPrimary,
-          overflowWrap: 'anywhere',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {capOutside(tileTitle(post), 240)}
-      </Typography>
-    </ButtonBase>
-  );
-}
-
 export interface OwnPostsSectionProps {
   posts: readonly Post[];
   loading: boolean;
@@ -284,6 +105,8 @@ export function OwnPostsSection({ posts, loading, layout, onLayout, signedIn }: 
   const colors = useAppColors();
   const mounted = useMountedRef();
   const stillShown = () => mounted.current;
+  const compactLook: CompactTileLook = { tint: ACCENT, edge: colors.border, disc: 36, discEmoji: 16 };
+  const gridLook: GridTileLook = { tint: ACCENT, edge: colors.border, coverEmoji: 34, cachedCover: false };
 
   let body: ReactNode;
   if (loading && posts.length === 0) {
@@ -322,7 +145,13 @@ export function OwnPostsSection({ posts, loading, layout, onLayout, signedIn }: 
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
         {posts.map((p) => (
-          <CompactPostTile key={p.id} post={p} colors={colors} />
+          <CompactPostTile
+            key={p.id}
+            post={p}
+            colors={colors}
+            look={compactLook}
+            onDelete={() => void confirmAndDelete(p)}
+          />
         ))}
       </Box>
     );
@@ -330,7 +159,7 @@ export function OwnPostsSection({ posts, loading, layout, onLayout, signedIn }: 
     body = (
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>
         {posts.map((p) => (
-          <GridPostTile key={p.id} post={p} colors={colors} />
+          <GridPostTile key={p.id} post={p} colors={colors} look={gridLook} />
         ))}
       </Box>
     );

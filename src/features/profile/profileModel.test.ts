@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Post } from '#/core/models/Post';
-import { likesText, ownId, profileFigures, tileTitle, typeEmoji } from './profileModel';
+import { likesText, ownId, profileFigures } from './profileModel';
 
 describe('profile figures', () => {
   it.each([
@@ -94,25 +93,5 @@ describe('own id', () => {
     [null, null],
   ])('of %j is %s', (user, id) => {
     expect(ownId(user)).toBe(id);
-  });
-});
-
-describe('tiles', () => {
-  it.each([
-    ['recommendation', '⭐'],
-    ['question', '❓'],
-    ['article', '📝'],
-    ['anything', '📝'],
-  ])('a %s shows %s', (type, emoji) => {
-    expect(typeEmoji(type)).toBe(emoji);
-  });
-
-  it.each([
-    [{ title: 'عنوان', content: 'نص' }, 'عنوان'],
-    [{ title: null, content: 'نص' }, 'نص'],
-    [{ title: '', content: '{"text":"نص منسق"}' }, 'نص منسق'],
-    [{ title: '', content: '' }, ''],
-  ])('names %j as %j', (post, text) => {
-    expect(tileTitle(Post.fromJson({ id: 1, user: { id: 1 }, ...post }))).toBe(text);
   });
 });

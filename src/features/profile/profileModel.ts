@@ -55,18 +55,3 @@ export const POST_LAYOUTS: readonly { layout: PostsLayout; label: string }[] = [
   { layout: 'compact', label: '📋 مقتضب' },
   { layout: 'grid', label: '🖼️ شبكة' },
 ];
-
-/** The emoji the compact and grid tiles show for a post's type. */
-export function typeEmoji(type: string): string {
-  if (type === 'recommendation') return '⭐';
-  if (type === 'question') return '❓';
-  return '📝';
-}
-
-/**
- * The title, else the body as the cards show it (the text of a structured
- * body, never its JSON): what the compact and grid tiles name a post by.
- */
-export function tileTitle(post: { title: string | null; displayContent: string }): string {
-  return post.title !== null && post.title !== '' ? post.title : post.displayContent;
-}
