@@ -24,7 +24,7 @@ import { withAlpha } from '#/core/utils/colors';
 import { useMountedRef } from '#/core/utils/useMountedRef';
 import { FRIENDSHIP_LABELS, friendshipAction } from './friendsText';
 import { LatinRuns } from './LatinRuns';
-import { Outside } from './outsideText';
+import { HandleAndMana, HunterName } from './HunterLines';
 import { CYAN, GREEN, rankInk, useSocialColors, type SocialColors } from './socialColors';
 
 export const SEARCH_DEBOUNCE_MS = 400;
@@ -167,31 +167,8 @@ function HitRow({
         {initial}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography
-          sx={{
-            fontWeight: 800,
-            fontSize: 14.5,
-            color: colors.text,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          <Outside text={hit.name} />
-        </Typography>
-        <Typography
-          sx={{
-            fontSize: 12,
-            color: colors.textMuted,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          <Outside prefix="@" text={hit.username ?? 'hunter'} />
-          {' • '}
-          <bdi dir="ltr">{String(hit.manaPoints) + ' MP'}</bdi>
-        </Typography>
+        <HunterName name={hit.name} colors={colors} fontSize={14.5} />
+        <HandleAndMana handle={hit.username ?? 'hunter'} mana={hit.manaPoints} colors={colors} />
       </Box>
       {trailing}
     </Box>

@@ -25,7 +25,7 @@ import SendOutlinedIcon from '@mui/icons-material/SendOutlined';
 import ShieldOutlinedIcon from '@mui/icons-material/ShieldOutlined';
 import VerifiedOutlinedIcon from '@mui/icons-material/VerifiedOutlined';
 import type { Friend } from '#/core/models/Friend';
-import { textForm } from '#/core/models/json';
+import { textForm, type JsonObject } from '#/core/models/json';
 import { useBackCloses, useRoute } from '#/core/navigation/RouteContext';
 import { canPop, push } from '#/core/navigation/navigatorKey';
 import { showSnackBar } from '#/core/navigation/snackbar';
@@ -54,6 +54,7 @@ import {
   type RequestCard,
 } from './friendsText';
 import { showHunterProfileModal } from './HunterCard';
+import { HandleAndMana, HunterName } from './HunterLines';
 import { Outside } from './outsideText';
 import { LatinRuns } from './LatinRuns';
 import { AMBER, CYAN, INDIGO, RED, rankInk, useSocialColors, type SocialColors } from './socialColors';
@@ -321,19 +322,7 @@ function FriendCard({
       >
         <Box sx={{ minWidth: 0, width: '100%' }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
-            <Typography
-              sx={{
-                fontSize: 15,
-                fontWeight: 800,
-                color: colors.text,
-                minWidth: 0,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              <Outside text={friend.name} />
-            </Typography>
+            <HunterName name={friend.name} colors={colors} />
             <Box
               sx={{
                 flexShrink: 0,
@@ -349,21 +338,11 @@ function FriendCard({
               <LatinRuns text={friend.rankBadge} />
             </Box>
           </Box>
-          <Typography
-            sx={{
-              fontSize: 12,
-              color: colors.textMuted,
-              mt: 0.25,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            <Outside prefix="@" text={friend.username ?? 'hunter'} />
-            {' • '}
-            <bdi dir="ltr">{String(friend.manaPoints) + ' MP'}</bdi>
-            {' ⚡'}
-          </Typography>
+          <Box sx={{ mt: 0.25 }}>
+            <HandleAndMana handle={friend.username ?? 'hunter'} mana={friend.manaPoints} colors={colors}>
+              {' ⚡'}
+            </HandleAndMana>
+          </Box>
         </Box>
       </ButtonBase>
       <IconButton
@@ -423,31 +402,8 @@ function RequestCardView({
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
         <UserAvatarWidget avatar={card.avatar} name={card.name} radius={24} />
         <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Typography
-            sx={{
-              fontSize: 15,
-              fontWeight: 800,
-              color: colors.text,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            <Outside text={card.name} />
-          </Typography>
-          <Typography
-            sx={{
-              fontSize: 12,
-              color: colors.textMuted,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            <Outside prefix="@" text={card.handle} />
-            {' • '}
-            <bdi dir="ltr">{String(card.mana) + ' MP'}</bdi>
-          </Typography>
+          <HunterName name={card.name} colors={colors} />
+          <HandleAndMana handle={card.handle} mana={card.mana} colors={colors} />
         </Box>
       </Box>
       <Box
@@ -465,6 +421,49 @@ function RequestCardView({
         {sent ? 'بانتظار الرد ⏳' : 'طلب انضمام لنقابة الصيادين ⚔️'}
       </Box>
       {children}
+    </Box>
+  );
+}
+
+const LIST_SX = { display: 'flex', flexDirection: 'column', gap: 1.25, p: 2, pb: 12 } as const;
+
+const redOutline = (colors: SocialColors) =>
+  ({ borderRadius: '12px', borderColor: withAlpha(RED, 0.7), color: colors.red, fontWeight: 800 }) as const;
+
+/**
+ * Incoming (`sent` false, named by their sender) or sent requests (named by
+ * their recipient); `children` draws the answers of a request that names
+ * both its id and a person.
+ */
+function RequestList({
+  entries,
+  sent,
+  busy,
+  colors,
+  children,
+}: {
+  entries: readonly JsonObject[];
+  sent: boolean;
+  busy: ReadonlySet<number>;
+  colors: SocialColors;
+  children: (card: RequestCard & { id: number }) => ReactNode;
+}) {
+  return (
+    <Box sx={LIST_SX}>
+      {entries.map((entry, i) => {
+        const card = requestCard(entry, sent ? 'recipient' : 'sender');
+        return (
+          <RequestCardView
+            key={card.id ?? `entry-${String(i)}`}
+            card={card}
+            sent={sent}
+            colors={colors}
+            busy={card.id !== null && busy.has(card.id)}
+          >
+            {card.id !== null && card.hasPerson && children({ ...card, id: card.id })}
+          </RequestCardView>
+        );
+      })}
     </Box>
   );
 }
@@ -744,7 +743,7 @@ export function FriendsScreen({ embedded = false }: { embedded?: boolean }) {
       }
     />
   ) : (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25, p: 2, pb: 12 }}>
+    <Box sx={LIST_SX}>
       {shown.map((f) => (
         <FriendCard
           key={f.id}
@@ -767,56 +766,36 @@ export function FriendsScreen({ embedded = false }: { embedded?: boolean }) {
         text="عندما يرسل لك صياد آخر طلب انضمام ستظهر هنا!"
       />
     ) : (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25, p: 2, pb: 12 }}>
-        {chat.pendingRequests.map((entry, i) => {
-          const card = requestCard(entry, 'sender');
-          const actionable = card.id !== null && card.hasPerson;
-          return (
-            <RequestCardView
-              key={card.id ?? `entry-${String(i)}`}
-              card={card}
-              sent={false}
-              colors={colors}
-              busy={card.id !== null && busy.has(card.id)}
+      <RequestList entries={chat.pendingRequests} sent={false} busy={busy} colors={colors}>
+        {(card) => (
+          <Box sx={{ display: 'flex', gap: 1, mt: 1.25 }}>
+            <Button
+              variant="contained"
+              disabled={busy.has(card.id)}
+              onClick={() => void answer(card, 'accept')}
+              sx={{
+                flex: 1,
+                borderRadius: '12px',
+                bgcolor: CYAN,
+                color: '#000',
+                fontWeight: 800,
+                boxShadow: 'none',
+                '&:hover': { bgcolor: CYAN, boxShadow: 'none' },
+              }}
             >
-              {actionable && (
-                <Box sx={{ display: 'flex', gap: 1, mt: 1.25 }}>
-                  <Button
-                    variant="contained"
-                    disabled={busy.has(card.id!)}
-                    onClick={() => void answer(card, 'accept')}
-                    sx={{
-                      flex: 1,
-                      borderRadius: '12px',
-                      bgcolor: CYAN,
-                      color: '#000',
-                      fontWeight: 800,
-                      boxShadow: 'none',
-                      '&:hover': { bgcolor: CYAN, boxShadow: 'none' },
-                    }}
-                  >
-                    قبول ⚡
-                  </Button>
-                  <Button
-                    variant="outlined"
-                    disabled={busy.has(card.id!)}
-                    onClick={() => void answer(card, 'reject')}
-                    sx={{
-                      flex: 1,
-                      borderRadius: '12px',
-                      borderColor: withAlpha(RED, 0.7),
-                      color: colors.red,
-                      fontWeight: 800,
-                    }}
-                  >
-                    رفض
-                  </Button>
-                </Box>
-              )}
-            </RequestCardView>
-          );
-        })}
-      </Box>
+              قبول ⚡
+            </Button>
+            <Button
+              variant="outlined"
+              disabled={busy.has(card.id)}
+              onClick={() => void answer(card, 'reject')}
+              sx={{ flex: 1, ...redOutline(colors) }}
+            >
+              رفض
+            </Button>
+          </Box>
+        )}
+      </RequestList>
     );
 
   const sentTab =
@@ -829,38 +808,19 @@ export function FriendsScreen({ embedded = false }: { embedded?: boolean }) {
         text="عندما ترسل طلب صداقة لصياد آخر سيظهر هنا حتى يتم الرد عليه."
       />
     ) : (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25, p: 2, pb: 12 }}>
-        {chat.sentRequests.map((entry, i) => {
-          const card = requestCard(entry, 'recipient');
-          return (
-            <RequestCardView
-              key={card.id ?? `entry-${String(i)}`}
-              card={card}
-              sent
-              colors={colors}
-              busy={card.id !== null && busy.has(card.id)}
-            >
-              {card.id !== null && card.hasPerson && (
-                <Button
-                  fullWidth
-                  variant="outlined"
-                  disabled={busy.has(card.id)}
-                  onClick={() => void cancel(card)}
-                  sx={{
-                    mt: 1.25,
-                    borderRadius: '12px',
-                    borderColor: withAlpha(RED, 0.7),
-                    color: colors.red,
-                    fontWeight: 800,
-                  }}
-                >
-                  إلغاء الطلب
-                </Button>
-              )}
-            </RequestCardView>
-          );
-        })}
-      </Box>
+      <RequestList entries={chat.sentRequests} sent busy={busy} colors={colors}>
+        {(card) => (
+          <Button
+            fullWidth
+            variant="outlined"
+            disabled={busy.has(card.id)}
+            onClick={() => void cancel(card)}
+            sx={{ mt: 1.25, ...redOutline(colors) }}
+          >
+            إلغاء الطلب
+          </Button>
+        )}
+      </RequestList>
     );
 
   return (
