@@ -2,9 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
@@ -13,14 +11,6 @@ import SearchIcon from '@mui/icons-material/SearchRounded';
 import ChecklistIcon from '@mui/icons-material/ChecklistRounded';
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownwardRounded';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpwardRounded';
-import CheckIcon from '@mui/icons-material/CheckRounded';
-import BoltIcon from '@mui/icons-material/BoltRounded';
-import MenuBookIcon from '@mui/icons-material/MenuBookRounded';
-import DownloadIcon from '@mui/icons-material/DownloadRounded';
-import DownloadDoneIcon from '@mui/icons-material/DownloadDoneRounded';
-import DoneAllIcon from '@mui/icons-material/DoneAllRounded';
-import VisibilityIcon from '@mui/icons-material/VisibilityRounded';
-import WhatshotIcon from '@mui/icons-material/WhatshotRounded';
 import type { Chapter } from '#/core/models/Chapter';
 import { useValueListenable } from '#/core/providers/ValueNotifier';
 import { DownloadManagerService, downloadKey } from '#/core/services/DownloadManagerService';
@@ -35,6 +25,7 @@ import { useFittingText } from '#/widgets/useFittingText';
 import { DK } from './detailsColors';
 import { PulsingSpinner } from './PulsingSpinner';
 import { HoldTooltip } from '#/widgets/HoldTooltip';
+import { InlineIcon } from '#/widgets/inlineIcons';
 import { LoadFailedView } from '#/widgets/LoadFailedView';
 import type { DetailsController } from './DetailsController';
 import { openChapter, showBatchDownloads, toggleDownload } from './detailsActions';
@@ -46,32 +37,33 @@ const pulse = keyframes`
   to { transform: scale(1.03); box-shadow: 0 0 8px 1px rgba(255, 42, 109, 0.706); }
 `;
 
+const badgeStyles = {
+  badge: css({
+    display: 'inline-flex',
+    alignItems: 'center',
+    gap: 2,
+    flexShrink: 0,
+    paddingInline: 6,
+    paddingBlock: 0.8,
+    borderRadius: 8,
+    background: `linear-gradient(90deg, ${DK.hotPink}, ${DK.orange})`,
+    color: palette.white,
+    fontSize: 10,
+    fontWeight: 900,
+    lineHeight: 1.6,
+    animation: `${pulse} 1100ms ease-in-out infinite alternate`,
+    '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+  }),
+};
+
 /** The NEW badge: a gradient pill that pulses every 1100 ms, forward and back. */
 export function NewAnimatedBadge() {
+  const k = useStaticClasses(badgeStyles);
   return (
-    <Box
-      component="span"
-      data-testid="new-badge"
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 0.25,
-        flexShrink: 0,
-        px: 0.75,
-        py: 0.1,
-        borderRadius: '8px',
-        background: `linear-gradient(90deg, ${DK.hotPink}, ${DK.orange})`,
-        color: palette.white,
-        fontSize: 10,
-        fontWeight: 900,
-        lineHeight: 1.6,
-        animation: `${pulse} 1100ms ease-in-out infinite alternate`,
-        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-      }}
-    >
-      <WhatshotIcon sx={{ fontSize: 12 }} />
+    <span data-testid="new-badge" className={k.badge}>
+      <InlineIcon name="whatshot" size={12} />
       جديد NEW
-    </Box>
+    </span>
   );
 }
 
@@ -87,6 +79,21 @@ export interface ChapterTileProps {
   onDownload: (chapter: Chapter, downloaded: boolean) => void;
 }
 
+const BUTTON_RESET = {
+  border: 0,
+  margin: 0,
+  padding: 0,
+  background: 'none',
+  color: 'inherit',
+  font: 'inherit',
+  cursor: 'pointer',
+  userSelect: 'none',
+  WebkitTapHighlightColor: 'transparent',
+  transition: 'background-color 150ms',
+  outline: 0,
+  '&:focus-visible': { outline: `2px solid ${DK.indigo}`, outlineOffset: -2 },
+} as const;
+
 // The tile's parts as classes made once: a list re-drawn by the dozen on every order
 // change or scroll step skips the per-element style work of style props.
 const tileStyles = {
@@ -101,19 +108,20 @@ const tileStyles = {
     border: `1px solid ${DK.cardBorder}`,
   }),
   tileNew: css({ borderColor: DK.hotPink }),
-  // Doubled, so these win over the button's own rules whatever their order in the sheet.
+  // A plain button with a pressed shade, not the toolkit's ripple button: a list mounts two per row.
   open: css({
-    '&&': {
-      flex: 1,
-      minWidth: 0,
-      height: '100%',
-      justifyContent: 'flex-start',
-      gap: 10,
-      borderRadius: 12,
-      textAlign: 'start',
-      // A button does not take the page's type face by itself.
-      fontFamily: 'inherit',
-    },
+    ...BUTTON_RESET,
+    position: 'relative',
+    flex: 1,
+    minWidth: 0,
+    height: '100%',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    gap: 10,
+    borderRadius: 12,
+    textAlign: 'start',
+    '&:active': { backgroundColor: 'rgba(255, 255, 255, 0.06)' },
   }),
   mark: css({
     width: 38,
@@ -164,7 +172,18 @@ const tileStyles = {
     flexShrink: 0,
   }),
   percent: css({ margin: 0, fontSize: 11, fontWeight: 800, lineHeight: 1.5, color: palette.indigoMist }),
-  download: css({ '&&': { flexShrink: 0, color: DK.grey } }),
+  download: css({
+    ...BUTTON_RESET,
+    flexShrink: 0,
+    width: 40,
+    height: 40,
+    display: 'grid',
+    placeItems: 'center',
+    borderRadius: '50%',
+    color: DK.grey,
+    '@media (hover: hover)': { '&:hover': { backgroundColor: 'rgba(255, 255, 255, 0.08)' } },
+    '&:active': { backgroundColor: 'rgba(255, 255, 255, 0.16)' },
+  }),
   seen: css({
     width: 32,
     height: 32,
@@ -176,7 +195,6 @@ const tileStyles = {
     color: DK.indigo,
   }),
   seenDone: css({ backgroundColor: 'rgba(16,185,129,0.15)', color: DK.green }),
-  small: css({ '&&': { fontSize: 18 } }),
 };
 
 /** More than one line of a tile can show. */
@@ -205,15 +223,9 @@ export const ChapterTile = memo(function ChapterTile({
       data-new={isNew ? 'true' : 'false'}
       className={isNew ? `${k.tile} ${k.tileNew}` : k.tile}
     >
-      <ButtonBase onClick={() => onTap(chapter)} className={k.open}>
+      <button type="button" onClick={() => onTap(chapter)} className={k.open}>
         <span className={completed ? `${k.mark} ${k.markDone}` : isNew ? `${k.mark} ${k.markNew}` : k.mark}>
-          {completed ? (
-            <CheckIcon fontSize="small" />
-          ) : isNew ? (
-            <BoltIcon fontSize="small" />
-          ) : (
-            <MenuBookIcon fontSize="small" />
-          )}
+          <InlineIcon name={completed ? 'check' : isNew ? 'bolt' : 'menuBook'} size={20} />
         </span>
         <span className={k.text}>
           <span className={k.titleRow}>
@@ -226,7 +238,7 @@ export const ChapterTile = memo(function ChapterTile({
             {chapterSubtitle(chapter, completed)}
           </span>
         </span>
-      </ButtonBase>
+      </button>
       {busy ? (
         <div data-testid="download-progress" className={k.progress}>
           <CircularProgress
@@ -242,24 +254,31 @@ export const ChapterTile = memo(function ChapterTile({
         </div>
       ) : (
         <HoldTooltip title={label}>
-          <IconButton
+          <button
+            type="button"
             aria-label={label}
             data-downloaded={downloaded ? 'true' : 'false'}
             onClick={() => onDownload(chapter, downloaded)}
             className={downloaded ? `${k.download} ${k.green}` : k.download}
           >
-            {downloaded ? <DownloadDoneIcon /> : <DownloadIcon />}
-          </IconButton>
+            <InlineIcon name={downloaded ? 'downloadDone' : 'download'} size={24} />
+          </button>
         </HoldTooltip>
       )}
       <span aria-hidden className={completed ? `${k.seen} ${k.seenDone}` : k.seen}>
-        {completed ? <DoneAllIcon className={k.small} /> : <VisibilityIcon className={k.small} />}
+        <InlineIcon name={completed ? 'doneAll' : 'visibility'} size={18} />
       </span>
     </div>
   );
 });
 
 const ROW = 80;
+
+const listStyles = {
+  rows: css({ position: 'relative' }),
+  // The gap under each tile is the row's own padding, so a row's box is its whole step.
+  row: css({ position: 'absolute', top: 0, left: 0, width: '100%', height: ROW, paddingBottom: 8 }),
+};
 
 /** The search hint, then shorter forms cut at a word for a field too narrow for it. */
 const SEARCH_HINTS = ['ابحث في الفصول (مثلاً 1 أو 354)...', 'ابحث في الفصول...', 'ابحث...'] as const;
@@ -311,6 +330,7 @@ function sameSet(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
 /** The search row, the order toggle and the virtualised list of chapter tiles. */
 export const ChaptersTab = memo(function ChaptersTab({ controller }: { controller: DetailsController }) {
   const c = useAppColors();
+  const k = useStaticClasses(listStyles);
   const view = useDetails(controller, (d) => d.chaptersView);
   const stamp = useDetails(controller, (d) => d.downloadStamp);
   const { filtered, completed, maxNumber } = view;
@@ -439,22 +459,15 @@ export const ChaptersTab = memo(function ChaptersTab({ controller }: { controlle
           data-testid="chapter-list"
           sx={{ height: '100%', overflowY: 'auto', px: 1.5, contain: 'strict' }}
         >
-          <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+          <div className={k.rows} style={{ height: virtualizer.getTotalSize() }}>
             {items.map((item) => {
               const chapter = filtered[item.index];
               const isCompleted = completed.has(chapterLabel(chapter.number));
               return (
-                <Box
+                <div
                   key={item.key}
-                  style={{
-                    position: 'absolute',
-                    top: 0,
-                    left: 0,
-                    width: '100%',
-                    height: ROW,
-                    transform: `translateY(${String(item.start)}px)`,
-                  }}
-                  sx={{ pb: 1 }}
+                  className={k.row}
+                  style={{ transform: `translateY(${String(item.start)}px)` }}
                 >
                   <ChapterTile
                     chapter={chapter}
@@ -466,10 +479,10 @@ export const ChaptersTab = memo(function ChaptersTab({ controller }: { controlle
                     onTap={props.onTap}
                     onDownload={props.onDownload}
                   />
-                </Box>
+                </div>
               );
             })}
-          </Box>
+          </div>
         </Box>
         {overlay && (
           <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>{overlay}</Box>
