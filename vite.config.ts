@@ -178,6 +178,13 @@ export default defineConfig(({ mode, command }) => {
       outDir: standin ? 'dist-standin' : 'dist',
       manifest: true,
       target: 'es2022',
+      // A lazy chunk's imports are fetched as its code asks for them, not listed ahead: the
+      // app is served from local files, so the short waterfall costs less than writing a
+      // preload link for each of a screen's dozens of small chunks on the main thread.
+      modulePreload: {
+        polyfill: false,
+        resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []),
+      },
     },
     server: {
       proxy: {
