@@ -82,6 +82,7 @@ function ThemedApp({ children }: { children: ReactNode }) {
       // the mode is set all the same, so that is no error.
       doc.startViewTransition(() => flushSync(() => setMode(next))).ready?.catch(() => undefined);
     } else {
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- the same moment as the cross-fade above, which must snapshot the page drawn in the old mode
       setMode(next);
     }
   }, [version, holder, mode]);

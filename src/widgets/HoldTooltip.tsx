@@ -1,4 +1,4 @@
-import { cloneElement, useEffect, useRef, useState, type ReactElement, type SyntheticEvent } from 'react';
+import { useEffect, useRef, useState, type ElementType, type ReactElement, type SyntheticEvent } from 'react';
 import Popper from '@mui/material/Popper';
 
 /** As a phone shows a button's tooltip: after a press held this long, or a pointer resting this long. */
@@ -63,9 +63,12 @@ export function HoldTooltip({ title, children }: { title: string; children: Reac
       hideIn(0);
     },
   };
+  // Built as an element of the child's own type (its ref travels in its props), so the handlers
+  // are plainly props: nothing calls them while rendering.
+  const Child = children.type as ElementType<TriggerProps>;
   return (
     <>
-      {cloneElement(children, trigger)}
+      <Child {...own} {...trigger} />
       {anchor && (
         // The popper names itself a tooltip.
         <Popper open anchorEl={anchor} placement="top" sx={{ zIndex: 1500, pointerEvents: 'none' }}>

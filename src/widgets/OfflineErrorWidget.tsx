@@ -8,6 +8,7 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
 import { AppColors } from '#/core/theme/AppColors';
 import { palette } from '#/core/theme/palette';
+import { useLatest } from '#/core/utils/useLatest';
 
 export const AUTO_RETRY_DELAY_MS = 3000;
 export const RETRY_BUSY_MS = 800;
@@ -38,8 +39,7 @@ export function OfflineErrorWidget({ onRetry, message }: OfflineErrorWidgetProps
   const retryingRef = useRef(false);
   const mountedRef = useRef(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const onRetryRef = useRef(onRetry);
-  onRetryRef.current = onRetry;
+  const onRetryRef = useLatest(onRetry);
 
   const later = useCallback((ms: number, fn: () => void) => {
     const t = setTimeout(() => {
@@ -64,7 +64,7 @@ export function OfflineErrorWidget({ onRetry, message }: OfflineErrorWidgetProps
       retryingRef.current = false;
       setRetrying(false);
     });
-  }, [later]);
+  }, [later, onRetryRef]);
 
   useEffect(() => {
     mountedRef.current = true;

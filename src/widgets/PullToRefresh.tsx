@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useAppColors } from '#/core/theme/AppColors';
 import { palette } from '#/core/theme/palette';
+import { useLatest } from '#/core/utils/useLatest';
 
 /** How far the indicator must be pulled before a release refreshes. */
 const TRIGGER_PX = 70;
@@ -28,8 +29,7 @@ export function PullToRefresh({ onRefresh, onScroll, children, color = palette.i
   const boxRef = useRef<HTMLDivElement | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
-  const refreshRef = useRef(onRefresh);
-  refreshRef.current = onRefresh;
+  const refreshRef = useLatest(onRefresh);
   const refreshingRef = useRef(false);
   const pullRef = useRef(0);
 
@@ -103,7 +103,7 @@ export function PullToRefresh({ onRefresh, onScroll, children, color = palette.i
       el.removeEventListener('touchend', onEnd);
       el.removeEventListener('touchcancel', onEnd);
     };
-  }, []);
+  }, [refreshRef]);
 
   const shown = pull > 0 || refreshing;
   return (

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type Dispatch, type RefObject, type SetStateAction } from 'react';
+import { useLatest } from '#/core/utils/useLatest';
 
 export interface FixedRowsOptions {
   count: number;
@@ -57,11 +58,11 @@ type Geometry = Pick<FixedRowsOptions, 'count' | 'rowHeight' | 'paddingStart' | 
 /** Follows the box's scrolling and height; answers the unfollow. */
 function follow(
   element: HTMLElement,
-  viewRef: RefObject<View>,
+  firstHeight: number,
   geometryRef: RefObject<Geometry>,
   setView: Dispatch<SetStateAction<View>>,
 ): () => void {
-  let height = viewRef.current.height;
+  let height = firstHeight;
   let reported = false;
   const update = () => {
     const next = { top: element.scrollTop, height };
@@ -109,18 +110,16 @@ export function useFixedRows({
   overscan = 4,
 }: FixedRowsOptions): FixedRows {
   const geometry = { count, rowHeight, paddingStart, overscan };
-  const geometryRef = useRef(geometry);
-  geometryRef.current = geometry;
+  const geometryRef = useLatest(geometry);
   const [view, setView] = useState<View>(() => ({ top: 0, height: guessHeight() }));
-  const viewRef = useRef(view);
-  viewRef.current = view;
+  // The first render's view and box: the list follows the box it was built in.
+  const firstView = useRef(view);
   const getElement = useRef(getScrollElement);
-  getElement.current = getScrollElement;
   // The scroll box holds the list, so it is in the document from the list's first effect on.
   useEffect(() => {
     const element = getElement.current();
-    return element ? follow(element, viewRef, geometryRef, setView) : undefined;
-  }, []);
+    return element ? follow(element, firstView.current.height, geometryRef, setView) : undefined;
+  }, [geometryRef]);
 
   const [first, last] = visibleRange(view, geometry);
   return {

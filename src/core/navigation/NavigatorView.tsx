@@ -140,13 +140,10 @@ export function NavigatorView({ initialRoute, namedRoutes, observers }: Navigato
 function useCoverDelay(route: Route | undefined): Route | undefined {
   const [done, setDone] = useState<Route | undefined>(undefined);
   useEffect(() => {
-    if (!route) return;
-    if (!route.animateIn) {
-      setDone(route);
-      return;
-    }
+    if (!route?.animateIn) return;
     const t = setTimeout(() => setDone(route), route.durationMs + 50);
     return () => clearTimeout(t);
   }, [route]);
-  return route && done === route ? route : undefined;
+  // A page that does not animate in covers at once.
+  return route && (!route.animateIn || done === route) ? route : undefined;
 }

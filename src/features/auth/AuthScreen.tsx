@@ -131,7 +131,7 @@ function AuthScreenBody() {
   };
 
   const set = (key: keyof Fields) => (value: string) => setFields((f) => ({ ...f, [key]: value }));
-  const submit = (isLogin: boolean) => (e: FormEvent) => {
+  const submit = (isLogin: boolean, e: FormEvent) => {
     e.preventDefault();
     if (auth.isLoading) return;
     void handleAuthSubmission(isLogin);
@@ -247,7 +247,7 @@ function AuthScreenBody() {
             </Box>
           ) : (
             <Pager index={tab} onIndexChange={setTab}>
-              <FormPane onSubmit={submit(true)}>
+              <FormPane onSubmit={(e) => submit(true, e)}>
                 <InputField
                   value={fields.loginEmail}
                   onChange={set('loginEmail')}
@@ -265,7 +265,7 @@ function AuthScreenBody() {
                 />
                 <SubmitButton disabled={auth.isLoading} icon={<BoltIcon />} label={AuthTexts.loginButton} />
               </FormPane>
-              <FormPane onSubmit={submit(false)}>
+              <FormPane onSubmit={(e) => submit(false, e)}>
                 <InputField
                   value={fields.registerName}
                   onChange={set('registerName')}

@@ -5,6 +5,7 @@ import { GuildProvider } from '#/core/providers/GuildProvider';
 import { readProvider } from '#/core/providers/registry';
 import { useNotificationSlots } from '#/core/services/useNotificationSlots';
 import { afterNextPaint } from '#/core/utils/firstFrame';
+import { useLatest } from '#/core/utils/useLatest';
 import { AppLifecycle } from '#/platform/lifecycle';
 import { ownUserId } from './postActions';
 
@@ -47,8 +48,7 @@ export function useGuildReload(load: () => Promise<void> = loadGuildData): Guild
   const running = useRef<Promise<void> | null>(null);
   const queued = useRef(false);
   const pendingFrame = useRef<(() => void) | null>(null);
-  const loadRef = useRef(load);
-  loadRef.current = load;
+  const loadRef = useLatest(load);
 
   const reload = useCallback((): Promise<void> => {
     if (!mounted.current) return Promise.resolve();
@@ -72,7 +72,7 @@ export function useGuildReload(load: () => Promise<void> = loadGuildData): Guild
     })();
     running.current = run;
     return run;
-  }, []);
+  }, [loadRef]);
 
   const reloadAfterFrame = useCallback(() => {
     if (pendingFrame.current) return;

@@ -194,8 +194,8 @@ export function HomeScreen({ onTabSelected }: { onTabSelected: (index: number) =
   const shownRef = useRef(false);
   const carouselRef = useRef<EmblaCarouselType | null>(null);
   const heroPageRef = useRef(0);
+  // The taps write it along with the state, so handlers read the choice made a moment ago.
   const state = useRef({ selectedServer, selectedCategory });
-  state.current = { selectedServer, selectedCategory };
 
   useEffect(() => {
     shownRef.current = true;
@@ -350,6 +350,7 @@ export function HomeScreen({ onTabSelected }: { onTabSelected: (index: number) =
         {heroes.length > 0 && (
           <HeroCarousel
             heroes={heroes}
+            // eslint-disable-next-line react-hooks/refs -- read once as the carousel is built; its turns must not redraw the home
             startPage={heroPageRef.current}
             onApi={onCarouselApi}
             onPageChanged={onHeroPageChanged}

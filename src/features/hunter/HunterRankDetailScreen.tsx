@@ -274,6 +274,17 @@ function StatsCard({ rank, c, onAllocate }: { rank: HunterRank; c: AppColorSet; 
   );
 }
 
+/** The stored allocation once the library has loaded; null when it cannot be read. */
+async function readAllocation(): Promise<StatAllocation | null> {
+  // Ranks are never computed from the empty lists a fresh holder starts with.
+  await readProvider(LibraryProvider).ensureLoaded();
+  try {
+    return await statAllocationStore.getStatAllocation();
+  } catch {
+    return null;
+  }
+}
+
 /** The rank system explained: current rank, ladder, stats with the allocation sheet, hunter classes. */
 export default function HunterRankDetailScreen() {
   const c = useAppColors();
@@ -282,25 +293,18 @@ export default function HunterRankDetailScreen() {
   /** Whether the rank shown carries the stored allocation; the sheet saves whole values built on it. */
   const allocationRead = useRef(false);
 
-  const loadRank = useCallback(async (alive: () => boolean) => {
-    const library = readProvider(LibraryProvider);
-    // Ranks are never computed from the empty lists a fresh holder starts with.
-    await library.ensureLoaded();
-    let allocation: StatAllocation | null;
-    try {
-      allocation = await statAllocationStore.getStatAllocation();
-    } catch {
-      allocation = null;
-    }
-    if (!alive()) return;
-    allocationRead.current = allocation !== null;
-    setRank(rankWith(chaptersReadFromLibrary(library), allocation ?? NO_ALLOCATION));
-    setLoading(false);
+  const loadRank = useCallback((alive: () => boolean) => {
+    void readAllocation().then((allocation) => {
+      if (!alive()) return;
+      allocationRead.current = allocation !== null;
+      setRank(rankWith(chaptersReadFromLibrary(readProvider(LibraryProvider)), allocation ?? NO_ALLOCATION));
+      setLoading(false);
+    });
   }, []);
 
   useEffect(() => {
     let alive = true;
-    void loadRank(() => alive);
+    loadRank(() => alive);
     return () => {
       alive = false;
     };
@@ -310,7 +314,7 @@ export default function HunterRankDetailScreen() {
     if (!rank) return;
     if (!allocationRead.current) {
       showSnackBar({ message: 'تعذّر قراءة توزيع النقاط، حاول مرة أخرى', color: 'error' });
-      void loadRank(() => true);
+      loadRank(() => true);
       return;
     }
     const saved = await push<boolean>(
@@ -320,7 +324,7 @@ export default function HunterRankDetailScreen() {
       }),
     );
     // The page shows the new allocation once the sheet has stored it.
-    if (saved) void loadRank(() => true);
+    if (saved) loadRank(() => true);
   };
 
   const ready = !loading && rank !== null;

@@ -226,8 +226,8 @@ export function MainScreen() {
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([HOME_TAB]));
   // The update check runs after the first frame; a mandatory answer replaces everything below for good.
   const mandatoryUpdate = useStartupUpdateCheck();
+  // Every change of tab writes it along with the state, so a second tap in the same frame sees the first.
   const indexRef = useRef(currentIndex);
-  indexRef.current = currentIndex;
   const shownRef = useRef(false);
 
   const onTabSelected = useCallback((index: number) => {

@@ -217,12 +217,12 @@ function PageDots({ position, accent }: { position: PagePosition; accent: string
 
 /** The gate opening: the portal flash, the veil going black, the runes and the activation text. */
 function GateOverlay({ accent }: { accent: string }) {
-  const canvas = useCanvasPainter(GATE_PIXEL_RATIO);
+  const { ref: canvasRef, draw } = useCanvasPainter(GATE_PIXEL_RATIO);
   const text = useRef<HTMLDivElement>(null);
   const bolt = useRef<HTMLDivElement>(null);
   useFrameLoop((elapsed) => {
     const g = easeInOutCubic(clamp01(elapsed / GATE_MS));
-    canvas.draw(g, (f) => paintGate(f.ctx, f.width, f.height, g, accent));
+    draw(g, (f) => paintGate(f.ctx, f.width, f.height, g, accent));
     if (text.current) {
       const o = g <= 0.1 || g >= 0.7 ? 0 : g < 0.4 ? Math.min(1, 2.5 * g) : 1 - (g - 0.4) / 0.3;
       text.current.style.opacity = String(clamp01(o));
@@ -231,7 +231,7 @@ function GateOverlay({ accent }: { accent: string }) {
   });
   return (
     <div data-testid="onboarding-gate" className="qv-onb-gate" style={varsOf(accent)}>
-      <canvas ref={canvas.ref} />
+      <canvas ref={canvasRef} />
       <div ref={text} className="qv-onb-gate-text">
         <div ref={bolt} className="qv-onb-gate-bolt">
           <BoltIcon className="qv-onb-gate-icon" />
@@ -252,7 +252,9 @@ function GateOverlay({ accent }: { accent: string }) {
 export function OnboardingScreen() {
   const routeCtx = useContext(RouteContext);
   const [page, setPage] = useState(0);
-  const [gateOpen, setGateOpen] = useState(false);
+  /** The accent of the slide the gate opened on; null while it is shut. */
+  const [gateAccent, setGateAccent] = useState<string | null>(null);
+  const gateOpen = gateAccent !== null;
   const pageRef = useRef(0);
   const gateStarted = useRef(false);
   const alive = useMountedRef();
@@ -320,7 +322,7 @@ export function OnboardingScreen() {
     if (gateStarted.current) return;
     gateStarted.current = true;
     stopScrollAnimation();
-    setGateOpen(true);
+    setGateAccent(ONBOARDING_SLIDES[pageRef.current].accent);
     // The main screen's code comes while the gate plays.
     preloadMainScreen();
     await new Promise<void>((resolve) => setTimeout(resolve, GATE_MS));
@@ -350,8 +352,6 @@ export function OnboardingScreen() {
 
   const slide = ONBOARDING_SLIDES[page];
   const accent = slide.accent;
-  const gateAccent = useRef(accent);
-  if (!gateOpen) gateAccent.current = accent;
   const last = page === LAST;
 
   return (
@@ -391,7 +391,7 @@ export function OnboardingScreen() {
         </div>
       )}
 
-      {gateOpen && <GateOverlay accent={gateAccent.current} />}
+      {gateAccent !== null && <GateOverlay accent={gateAccent} />}
     </div>
   );
 }

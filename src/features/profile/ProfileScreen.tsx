@@ -88,14 +88,14 @@ export function paintManaParticles(
 }
 
 function ManaParticles({ color }: { color: string }) {
-  const painter = useCanvasPainter(1.5);
+  const { ref: canvasRef, draw } = useCanvasPainter(1.5);
   const shown = useTabShown();
   const last = useRef(-Infinity);
   useFrameLoop((elapsed) => {
     if (elapsed - last.current < PARTICLE_FRAME_MS) return;
     last.current = elapsed;
     const t = (elapsed % PARTICLE_CYCLE_MS) / PARTICLE_CYCLE_MS;
-    painter.draw(`${color}:${t.toFixed(4)}`, ({ ctx, width, height }) =>
+    draw(`${color}:${t.toFixed(4)}`, ({ ctx, width, height }) =>
       paintManaParticles(ctx, t, width, height, color),
     );
   }, shown);
@@ -103,7 +103,7 @@ function ManaParticles({ color }: { color: string }) {
     <Box
       component="canvas"
       aria-hidden
-      ref={painter.ref}
+      ref={canvasRef}
       sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }}
     />
   );

@@ -106,8 +106,8 @@ export function WebtoonStrip({
     [pages],
   );
   const [range, setRange] = useState<MountRange>(() => layout.rangeFor(0, 915, { first: 0, last: -1 }));
+  // Written with every change of the range, so a scroll in the same frame measures against the newest.
   const rangeRef = useRef(range);
-  rangeRef.current = range;
   /** The page at the top of the viewport and how far into it the viewport starts. */
   const anchor = useRef({ index: 0, delta: 0 });
   /** While set, the view holds this page (by the slider's rule) until the reader scrolls by hand. */

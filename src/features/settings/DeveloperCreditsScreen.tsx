@@ -27,6 +27,7 @@ import { AppConfig } from '#/core/config';
 import { showSnackBar } from '#/core/navigation/snackbar';
 import { useAppColors } from '#/core/theme/AppColors';
 import { legibleOn, over, withAlpha } from '#/core/utils/colors';
+import { useLatest } from '#/core/utils/useLatest';
 import { createAudioPlayer, type AudioPlayer } from '#/platform/audio';
 import { SystemClipboard } from '#/platform/clipboard';
 import { openExternal } from '#/platform/urlLauncher';
@@ -149,14 +150,14 @@ function CreditsPicture() {
 }
 
 function IntroOverlay({ onDismiss }: { onDismiss: () => void }) {
-  const lightning = useCanvasPainter();
-  const rings = useCanvasPainter();
+  const { ref: lightningRef, draw: drawLightning } = useCanvasPainter();
+  const { ref: ringsRef, draw: drawRings } = useCanvasPainter();
   useFrameLoop((elapsed) => {
     const v = pingPong(elapsed, 350);
     // The bolts change only with their seed, the value's hundredths.
-    lightning.draw(Math.floor(v * 100), (f) => paintLightning(f.ctx, f.width, f.height, v));
+    drawLightning(Math.floor(v * 100), (f) => paintLightning(f.ctx, f.width, f.height, v));
     const t = Math.min(1, elapsed / INTRO_MS);
-    rings.draw(t, (f) => paintRings(f.ctx, f.width, f.height, t));
+    drawRings(t, (f) => paintRings(f.ctx, f.width, f.height, t));
   });
   const layer = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
   return (
@@ -180,8 +181,8 @@ function IntroOverlay({ onDismiss }: { onDismiss: () => void }) {
       >
         <CreditsPicture />
       </Box>
-      <Box component="canvas" ref={lightning.ref} aria-hidden sx={{ ...layer, filter: 'blur(4px)' }} />
-      <Box component="canvas" ref={rings.ref} aria-hidden sx={layer} />
+      <Box component="canvas" ref={lightningRef} aria-hidden sx={{ ...layer, filter: 'blur(4px)' }} />
+      <Box component="canvas" ref={ringsRef} aria-hidden sx={layer} />
       <Box
         sx={{
           ...layer,
@@ -249,15 +250,15 @@ function IntroOverlay({ onDismiss }: { onDismiss: () => void }) {
 }
 
 function ParticleLayer() {
-  const canvas = useCanvasPainter();
+  const { ref: canvasRef, draw } = useCanvasPainter();
   useFrameLoop((elapsed) => {
     const v = repeat(elapsed, 3000);
-    canvas.draw(v, (f) => paintRisingParticles(f.ctx, f.width, f.height, v));
+    draw(v, (f) => paintRisingParticles(f.ctx, f.width, f.height, v));
   });
   return (
     <Box
       component="canvas"
-      ref={canvas.ref}
+      ref={canvasRef}
       aria-hidden
       sx={{
         position: 'absolute',
@@ -704,7 +705,7 @@ function useCreditsMusic(): { state: MusicState; toggle: () => void; toggleMute:
       created.setLoop(true);
       created.setVolume(1.0);
     } catch {
-      patch({ playing: false });
+      // No player: the flag stays off as it started, and the toggle flips it alone.
       return;
     }
     player.current = created;
@@ -753,8 +754,7 @@ function useCreditsMusic(): { state: MusicState; toggle: () => void; toggleMute:
     };
   }, [patch]);
 
-  const current = useRef(state);
-  current.current = state;
+  const current = useLatest(state);
 
   const toggle = useCallback(() => {
     const p = player.current;
@@ -771,7 +771,7 @@ function useCreditsMusic(): { state: MusicState; toggle: () => void; toggleMute:
     void p.resume().then((outcome) => {
       if (outcome !== 'playing' && player.current === p) patch({ playing: !wasPlaying });
     });
-  }, [patch]);
+  }, [patch, current]);
 
   const toggleMute = useCallback(() => {
     const p = player.current;
@@ -783,7 +783,7 @@ function useCreditsMusic(): { state: MusicState; toggle: () => void; toggleMute:
     } catch {
       /* the volume stays as it was */
     }
-  }, [patch]);
+  }, [patch, current]);
 
   return { state, toggle, toggleMute };
 }
