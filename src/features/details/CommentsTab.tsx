@@ -231,13 +231,12 @@ export function CommentsTab({ controller }: { controller: DetailsController }) {
     isSubmitting: composer.isSubmitting,
     onText: (t: string) => controller.setCommentText(t),
     onToggleSpoiler: () => controller.toggleSpoiler(),
-    onSubmit: () =>
-      void submitComment(controller).then((posted) => {
-        if (posted) inputRef.current?.blur();
-      }),
     onSignedOutField: () => void promptSignIn(controller),
-    inputRef,
   };
+  const onSubmit = () =>
+    void submitComment(controller).then((posted) => {
+      if (posted) inputRef.current?.blur();
+    });
   const onReveal = (id: number) => controller.reveal(id);
   const onLike = (comment: Comment) => likeComment(controller, comment);
   const onRank = () => void SystemWindowDialog.show();
@@ -302,7 +301,7 @@ export function CommentsTab({ controller }: { controller: DetailsController }) {
   const onKey = (e: KeyboardEvent) => {
     if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) {
       e.preventDefault();
-      if (p.signedIn && !p.isSubmitting) p.onSubmit();
+      if (p.signedIn && !p.isSubmitting) onSubmit();
     }
   };
   return (
@@ -366,7 +365,7 @@ export function CommentsTab({ controller }: { controller: DetailsController }) {
                 p.onSignedOutField();
               }
             }}
-            inputRef={p.inputRef}
+            inputRef={inputRef}
             placeholder={p.signedIn ? CommentTexts.hintSignedIn : CommentTexts.hintSignedOut}
             inputProps={{ 'aria-label': 'نص التعليق', enterKeyHint: 'send' }}
             sx={{
@@ -382,7 +381,7 @@ export function CommentsTab({ controller }: { controller: DetailsController }) {
             }}
           />
           <Button
-            onClick={p.onSubmit}
+            onClick={onSubmit}
             disabled={p.isSubmitting}
             variant="contained"
             aria-label={CommentTexts.send}

@@ -18,6 +18,7 @@ import { styled } from '@mui/material/styles';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { showSnackBar } from '#/core/navigation/snackbar';
 import type { HistoryItem, LibraryItem } from '#/core/providers/LibraryProvider';
+import { useKeyedLoad } from '#/core/providers/useKeyedLoad';
 import { useLibrary } from '#/core/providers/useLibrary';
 import { DownloadManagerService } from '#/core/services/DownloadManagerService';
 import { StorageService, type DownloadedGroup } from '#/core/services/StorageService';
@@ -34,7 +35,9 @@ import { LibraryTabBar } from './LibraryTabBar';
 import { showOfflineChaptersSheet } from './OfflineChaptersSheet';
 import { filterByTitle, historyChapter, itemManga, itemSlugOf, serverOf } from './libraryModel';
 import { libraryNavigation } from './libraryNavigation';
+import { useLatest } from '#/core/utils/useLatest';
 import { useMountedRef } from '#/core/utils/useMountedRef';
+import { ok } from '#/core/services/api/result';
 
 const TAB_COUNT = 8;
 const HISTORY_TAB = 6;
@@ -83,6 +86,11 @@ const heightOf = (el: HTMLElement) => el.offsetHeight;
 /** The header's height at phone size, until the layout reports it. */
 const HEADER_GUESS = 211;
 
+const DOWNLOADS_KEY = 'downloads';
+/** The downloads as the device holds them; one that cannot be read shows as none. */
+const readGroups = () =>
+  StorageService.getGroupedDownloadedManga().then(ok, () => ok([] as DownloadedGroup[]));
+
 function isRtl(el: HTMLElement): boolean {
   return getComputedStyle(el).direction === 'rtl';
 }
@@ -116,8 +124,10 @@ export function LibraryScreen({ onTabSelected }: LibraryScreenProps) {
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [text, setText] = useState('');
   const query = text.trim();
-  const [groups, setGroups] = useState<DownloadedGroup[] | null>(null);
-  const groupsGeneration = useRef(0);
+  const [groups, groupsLoad] = useKeyedLoad(
+    { fetch: readGroups, initial: null as DownloadedGroup[] | null },
+    (load) => load.value,
+  );
   const shown = useMountedRef();
 
   const headerRef = useRef<HTMLDivElement | null>(null);
@@ -132,11 +142,10 @@ export function LibraryScreen({ onTabSelected }: LibraryScreenProps) {
       })),
     [],
   );
+  // Every change of page writes it along with the state (showIndex), so a tap right after a swipe sees it.
   const indexRef = useRef(index);
-  indexRef.current = index;
   const headerHeight = useMeasured(headerRef, heightOf, HEADER_GUESS);
-  const headerHeightRef = useRef(headerHeight);
-  headerHeightRef.current = headerHeight;
+  const headerHeightRef = useLatest(headerHeight);
   const offsetRef = useRef(0);
   const targetRef = useRef<number | null>(null);
   const pageWidth = useMeasured(pagerRef, widthOf, globalThis.innerWidth || 412);
@@ -151,8 +160,7 @@ export function LibraryScreen({ onTabSelected }: LibraryScreenProps) {
     warmWait.current();
     warmWait.current = whenIdleAfter(WARM_AFTER_MS, () => setWarm(true), 3000);
   }, []);
-  const warmRef = useRef(warm);
-  warmRef.current = warm;
+  const warmRef = useLatest(warm);
   useEffect(() => {
     if (warm) return;
     scheduleWarm();
@@ -188,7 +196,7 @@ export function LibraryScreen({ onTabSelected }: LibraryScreenProps) {
     const offset = offsetRef.current;
     if (!(offset >= h && page.scrollTop >= h)) page.scrollTop = offset;
     applyOffset(Math.min(Math.max(page.scrollTop, 0), h));
-  }, [index, applyOffset]);
+  }, [index, applyOffset, headerHeightRef]);
 
   const showIndex = useCallback((i: number) => {
     // Read before the render lands: a tap right after a swipe changed the page compares with this.
@@ -224,8 +232,8 @@ export function LibraryScreen({ onTabSelected }: LibraryScreenProps) {
     if (last) targetRef.current = null;
     else checkWhenRested();
   }, [checkWhenRested]);
-  restCheck.current = onPagerRest;
   useEffect(() => {
+    restCheck.current = onPagerRest;
     const pager = pagerRef.current;
     pager?.addEventListener('scrollend', onPagerRest);
     return () => {
@@ -266,14 +274,11 @@ export function LibraryScreen({ onTabSelected }: LibraryScreenProps) {
     if (at !== indexRef.current && at >= 0 && at < TAB_COUNT) showIndex(at);
   };
 
+  // A read started later knows of every change made before it: it supersedes the one on its way.
   const reloadGroups = useCallback(() => {
-    const generation = ++groupsGeneration.current;
-    void StorageService.getGroupedDownloadedManga()
-      .catch((): DownloadedGroup[] => [])
-      .then((list) => {
-        if (generation === groupsGeneration.current && shown.current) setGroups(list);
-      });
-  }, [shown]);
+    groupsLoad.cancel();
+    void groupsLoad.load(DOWNLOADS_KEY);
+  }, [groupsLoad]);
 
   // The downloads are read again whenever their page comes into view and whenever the library changes.
   const downloadsInView = Math.abs(index - DOWNLOADS_TAB) <= 1 && (visited.has(DOWNLOADS_TAB) || warm);
