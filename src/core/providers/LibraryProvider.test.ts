@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { delay } from 'msw';
 import { HttpResponse, http, setupMsw } from '#/test/msw';
 import { Manga } from '#/core/models/Manga';
+import { StorageService, type LibraryItem } from '#/core/services/StorageService';
 import { Prefs } from '#/platform/preferences';
 import { useFailingStore } from '#/test/failingStore';
 import { resetClock, setClock } from '#/core/utils/clock';
@@ -136,6 +137,43 @@ describe('local changes', () => {
     const p = holder(null, { toggleTopic: async () => false });
     await expect(p.toggleMangaNotif('a')).rejects.toThrow();
     expect(await p.isMangaNotifEnabled('a')).toBe(was);
+  });
+});
+
+describe('reloading the lists', () => {
+  const store = useFailingStore();
+  const item = (slug: string): LibraryItem => ({ slug, status: 'reading', manga: {} });
+  const slugs = (p: LibraryProvider) => p.libraryItems.map((i) => i.slug);
+
+  it('a read that started before a change never lands after the reload asked for after it', async () => {
+    const gate = deferred<LibraryItem[]>();
+    const read = vi.spyOn(StorageService, 'getLibraryItems');
+    read.mockReturnValueOnce(gate.promise);
+    const p = holder(null);
+    const older = p.loadLibrary();
+    localStorage.setItem('quorvex_library_v2', JSON.stringify([item('new')]));
+    const newer = p.loadLibrary();
+    gate.resolve([item('old')]);
+    await older;
+    await newer;
+    expect(slugs(p)).toEqual(['new']);
+    await Promise.resolve();
+    expect(slugs(p)).toEqual(['new']);
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+
+  it('a read of the store that fails keeps the lists shown', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    localStorage.setItem('quorvex_library_v2', JSON.stringify([item('kept')]));
+    localStorage.setItem('quorvex_history', JSON.stringify([{ slug: 'h', timestamp: 1, manga: {} }]));
+    const p = holder(null);
+    await p.loadLibrary();
+    localStorage.setItem('quorvex_library_v2', JSON.stringify([]));
+    store.failReads('quorvex_history');
+    await p.loadLibrary();
+    expect([slugs(p), p.history.map((h) => h.slug)]).toEqual([['kept'], ['h']]);
+    await p.loadLibrary();
+    expect([slugs(p), p.history.map((h) => h.slug)]).toEqual([[], ['h']]);
   });
 });
 

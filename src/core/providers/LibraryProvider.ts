@@ -9,12 +9,14 @@ import {
   type LibraryStatus,
 } from '#/core/services/StorageService';
 import { readMapList, readStringList, writeJson } from '#/core/services/storeCodec';
+import { decodeFailure, ok } from '#/core/services/api/result';
 import { Clock, nowDate } from '#/core/utils/clock';
 import { toLocalIso } from '#/core/utils/time';
 import { httpRequest, parseJson } from '#/platform/http';
 import { Prefs } from '#/platform/preferences';
 import { TokenStore } from '#/platform/secureStorage';
 import { ChangeNotifier } from './ChangeNotifier';
+import { KeyedLoad } from './keyedLoad';
 import {
   mergeByTime,
   readCloudData,
@@ -48,6 +50,11 @@ function devWarn(message: string, e: unknown): void {
   if (import.meta.env.DEV) console.warn(message, e instanceof Error ? e.name : 'unknown');
 }
 
+interface LocalLists {
+  items: LibraryItem[];
+  history: HistoryItem[];
+}
+
 /** Drops the titles removed at or after the time of their item in the list. */
 function withoutRemoved(items: LibraryItem[], removed: ReadonlyMap<string, number>): LibraryItem[] {
   if (removed.size === 0) return items;
@@ -71,11 +78,26 @@ function withoutRemoved(items: LibraryItem[], removed: ReadonlyMap<string, numbe
  * never rolled back and the next change pushes everything again.
  */
 export class LibraryProvider extends ChangeNotifier {
-  libraryItems: LibraryItem[] = [];
-  history: HistoryItem[] = [];
-
   private readonly _links: LibraryLinks;
-  private _loadGeneration = 0;
+  /**
+   * Both lists as one value of a single key: a reload asked for while one
+   * reads the store follows it, so the lists always end on a read made after
+   * the last change, and a read that fails keeps the lists shown.
+   */
+  private readonly _lists = new KeyedLoad<'local', LocalLists>({
+    initial: { items: [], history: [] },
+    onChange: () => this._safeNotifyListeners(),
+    fetch: async () => {
+      try {
+        const items = await StorageService.getLibraryItems();
+        const history = await StorageService.getHistory();
+        return ok({ items, history });
+      } catch (e) {
+        devWarn('[LibraryProvider] load error: ', e);
+        return decodeFailure(e);
+      }
+    },
+  });
   private _firstLoad: Promise<void> | null = null;
   private _pushing: Promise<void> | null = null;
   private _pushAgain = false;
@@ -95,6 +117,14 @@ export class LibraryProvider extends ChangeNotifier {
   }
 
   // ------------------------------------------------------------ lists
+
+  get libraryItems(): LibraryItem[] {
+    return this._lists.value.items;
+  }
+
+  get history(): HistoryItem[] {
+    return this._lists.value.history;
+  }
 
   get favorites(): LibraryItem[] {
     return this._withStatus('favorite');
@@ -144,28 +174,15 @@ export class LibraryProvider extends ChangeNotifier {
 
   // ------------------------------------------------------------ local changes
 
-  /** Reloads both lists from the local store; a newer load's lists always win over an older one's. */
+  /**
+   * Reloads both lists from the local store. Resolves once lists read after
+   * the call are shown (or that read failed): an older read never lands after
+   * a newer one.
+   */
   loadLibrary(): Promise<void> {
-    const run = this._load();
+    const run = this._lists.load('local');
     this._firstLoad ??= run;
     return run;
-  }
-
-  private async _load(): Promise<void> {
-    const generation = ++this._loadGeneration;
-    this._safeNotifyListeners();
-    try {
-      const items = await StorageService.getLibraryItems();
-      const history = await StorageService.getHistory();
-      if (generation === this._loadGeneration) {
-        this.libraryItems = items;
-        this.history = history;
-      }
-    } catch (e) {
-      devWarn('[LibraryProvider] load error: ', e);
-    } finally {
-      this._safeNotifyListeners();
-    }
   }
 
   /**

@@ -119,6 +119,42 @@ describe('the security check', () => {
     expect(security.lockoutType).toBe('maintenance');
   });
 
+  it('a newer check decides: the clean answer of an older one arriving after it lifts nothing', async () => {
+    const answers: ((a: SecurityAnswer | null) => void)[] = [];
+    const security = holder(() => new Promise((r) => answers.push(r)));
+    await security.triggerLockout('x', 'banned');
+    const older = security.checkSecurity('tok');
+    await vi.advanceTimersByTimeAsync(0);
+    const newer = security.checkSecurity('tok');
+    await vi.advanceTimersByTimeAsync(0);
+    answers[1]({ is_lockout: true, lockout_type: 'user_frozen' });
+    await newer;
+    answers[0](CLEAN);
+    await older;
+    expect([security.isLocked, security.lockoutType, security.isChecking]).toEqual([
+      true,
+      'user_frozen',
+      false,
+    ]);
+  });
+
+  it('a lockout handed over while the device identifier is read also stands', async () => {
+    let id!: (v: string) => void;
+    const security = new SecurityProvider({
+      deviceId: vi
+        .fn()
+        .mockResolvedValueOnce('dev-1')
+        .mockReturnValue(new Promise((r) => (id = r))),
+      checkSecurityStatus: async () => CLEAN,
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    const check = security.checkSecurity('tok');
+    void security.triggerLockout(null, 'maintenance');
+    id('dev-1');
+    await check;
+    expect([security.isLocked, security.lockoutType]).toEqual([true, 'maintenance']);
+  });
+
   it("a 403 to the check itself leaves the backend client's lockout in place", async () => {
     const security = holder(async () => {
       void SecurityProvider.instance?.triggerLockout(null, 'banned');

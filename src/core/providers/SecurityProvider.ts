@@ -1,9 +1,11 @@
 import { popUntilFirst } from '#/core/navigation/navigatorKey';
 import { api, type ApiService } from '#/core/services/ApiService';
+import { decodeFailure, ok, type ApiResult } from '#/core/services/api/result';
 import { setLockoutListener } from '#/core/services/api/transport';
 import { DeviceService } from '#/core/services/DeviceService';
 import { AuthProvider } from './AuthProvider';
 import { ChangeNotifier } from './ChangeNotifier';
+import { KeyedLoad } from './keyedLoad';
 import { readProvider } from './registry';
 
 export type SecurityAnswer = Record<string, unknown>;
@@ -48,18 +50,28 @@ export class SecurityProvider extends ChangeNotifier {
   isLocked = false;
   lockoutType: string | null = null;
   lockoutMessage: string | null = null;
-  isChecking = false;
   deviceId = '';
 
   private readonly _links: SecurityLinks;
-  /** Counts lockouts handed over by the backend client, so a check can tell one arrived meanwhile. */
-  private _handovers = 0;
-  private _checksRunning = 0;
-  private _checkGeneration = 0;
+  /**
+   * The check, keyed by the token it carries. Each check supersedes the one
+   * on its way, and a lockout handed over cancels it, so only the newest
+   * check's answer is applied, and never over a lockout that came meanwhile.
+   */
+  private readonly _check: KeyedLoad<string | null, SecurityAnswer | null>;
 
   constructor(links?: Partial<SecurityLinks>) {
     super();
     this._links = { ...defaultLinks(api), ...links };
+    this._check = new KeyedLoad<string | null, SecurityAnswer | null>({
+      initial: null,
+      onChange: () => this._safeNotifyListeners(),
+      fetch: (token) => this._askStatus(token),
+      // No answer (no connection, refusal, time-out) leaves the lock as it is.
+      onLoaded: (answer) => {
+        if (answer) this._apply(answer);
+      },
+    });
     SecurityProvider._instance = this;
     // The backend client hands every ban or maintenance answer over here.
     setLockoutListener((message, type) => {
@@ -68,36 +80,34 @@ export class SecurityProvider extends ChangeNotifier {
     void this._initDeviceId();
   }
 
+  /** A check is on its way whose answer would still count. */
+  get isChecking(): boolean {
+    return this._check.isLoading;
+  }
+
   /**
    * Asks the backend whether this device or account is shut out. Fails
    * closed: only a clean status-200 answer lifts a lock, and never one that a
-   * lockout handed over during the request contradicts.
+   * lockout handed over during the check contradicts.
    */
-  async checkSecurity(token?: string | null): Promise<void> {
-    const generation = ++this._checkGeneration;
-    this._checksRunning++;
-    this.isChecking = true;
-    this._safeNotifyListeners();
+  checkSecurity(token?: string | null): Promise<void> {
+    return this._check.supersede(token ?? null);
+  }
+
+  private async _askStatus(token: string | null): Promise<ApiResult<SecurityAnswer | null>> {
     try {
       this.deviceId = await this._links.deviceId();
-      const handovers = this._handovers;
-      const answer = await this._links.checkSecurityStatus(this.deviceId, token ?? null);
-      // A newer check decides; a lockout handed over meanwhile stands.
-      if (generation === this._checkGeneration && handovers === this._handovers && answer) {
-        this._apply(answer);
-      }
+      return ok(await this._links.checkSecurityStatus(this.deviceId, token));
     } catch (e) {
       console.warn(`Security provider error: ${String(e)}`);
-    } finally {
-      this._checksRunning--;
-      this.isChecking = this._checksRunning > 0;
-      this._safeNotifyListeners();
+      return decodeFailure(e);
     }
   }
 
   /** The backend client's hand-over of a ban or maintenance notice found in any answer. */
   async triggerLockout(message: string | null | undefined, type: string): Promise<void> {
-    this._handovers++;
+    // The answer of a check on its way could not know of this lockout.
+    this._check.cancel();
     this._lock(type, message ?? null);
     try {
       popUntilFirst();

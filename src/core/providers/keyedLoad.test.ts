@@ -117,6 +117,36 @@ describe('KeyedLoad', () => {
     expect([load.key, load.value, load.error]).toEqual([null, 0, null]);
   });
 
+  it('supersede drops the answer on its way even for the same key; onLoaded hears only answers that land', async () => {
+    const { fetch, calls } = scripted<string, number>();
+    const heard: string[] = [];
+    const load: KeyedLoad<string, number> = new KeyedLoad<string, number>({
+      fetch,
+      initial: 0,
+      onLoaded: (value, key) => heard.push(`${key}=${String(value)} shown ${String(load.value)}`),
+      onChange: () => heard.push(`change loading ${String(load.isLoading)}`),
+    });
+    const older = load.load('k');
+    const newer = load.supersede('k');
+    expect(fetch).toHaveBeenCalledTimes(2);
+    calls[1].answer.resolve(ok(2));
+    await newer;
+    calls[0].answer.resolve(ok(1));
+    await older;
+    void load.supersede('k');
+    calls[2].answer.resolve(failure('status', { status: 500 }));
+    await vi.waitFor(() => expect(load.isLoading).toBe(false));
+    expect(load.value).toBe(2);
+    expect(heard).toEqual([
+      'change loading true',
+      'change loading true',
+      'k=2 shown 2',
+      'change loading false',
+      'change loading true',
+      'change loading false',
+    ]);
+  });
+
   it('a family keeps one slot per key, each with its own value and flags', async () => {
     const family = new LoadFamily<{ slug: string }, string>({
       fetch: async (k) => ok(k.slug.toUpperCase()),

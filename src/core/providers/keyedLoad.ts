@@ -19,6 +19,13 @@ export interface KeyedLoadOptions<K, T> {
   /** The value before the first load, and right after a change of key. */
   initial: T;
   onChange: () => void;
+  /**
+   * Called when a good answer lands, with the value already in place and
+   * before `onChange`: a holder whose answer does more than show a value (a
+   * lock lifted, a next step started) does it here, where the answer is
+   * known to be the newest one.
+   */
+  onLoaded?: (value: T, key: K) => void;
   /** The identity of a key; its JSON text by default. */
   keyOf?: (key: K) => string;
 }
@@ -125,6 +132,7 @@ export class KeyedLoad<K, T> {
         this.error = r;
       }
       this.isLoading = false;
+      if (r.ok) this._o.onLoaded?.(r.value, key);
       this._o.onChange();
     })();
     this._running = { gen, id, done };
@@ -142,6 +150,15 @@ export class KeyedLoad<K, T> {
     this._running = null;
     this._trailing = null;
     this.isLoading = false;
+  }
+
+  /**
+   * Loads a key at once, dropping whatever is on its way, even a load of the
+   * same key: for a holder where only the newest ask may decide.
+   */
+  supersede(key: K, call: LoadCall = {}): Promise<void> {
+    this.cancel();
+    return this.load(key, call);
   }
 
   /** Cancels, and forgets the key, the value and the error. */

@@ -319,6 +319,49 @@ describe('next and previous chapter', () => {
     expect(c.chapter?.pages).toHaveLength(4);
   });
 
+  it('a second ask for the same chapter supersedes the first: only its answer lands, and at once', async () => {
+    const f = fake({});
+    const answers: ((v: ApiResult<JsonObject>) => void)[] = [];
+    f.api.getSeriesChapterPages.mockImplementation(
+      () => new Promise<ApiResult<JsonObject>>((r) => answers.push(r)),
+    );
+    const c = new ReaderController(ARGS, f.deps, () => 0);
+    void c.loadChapterPages(12);
+    const again = c.loadChapterPages(12);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(answers).toHaveLength(2);
+    answers[1](ok(chapterJson(12, 4)));
+    await again;
+    answers[0](ok(chapterJson(12, 2)));
+    await vi.runAllTimersAsync();
+    expect(c.chapter?.pages).toHaveLength(4);
+  });
+
+  it('the stored page of a chapter left before it was read is dropped', async () => {
+    const f = fake({ 12: chapterJson(12, 9) });
+    let chapter30: (v: ApiResult<JsonObject>) => void = () => undefined;
+    f.api.getSeriesChapterPages.mockImplementation((_s, _cs, _sv, n) =>
+      n === 30
+        ? new Promise<ApiResult<JsonObject>>((r) => (chapter30 = r))
+        : Promise.resolve(ok(chapterJson(12, 9))),
+    );
+    let stored12: (n: number) => void = () => undefined;
+    f.store.getProgress.mockImplementation((_slug, n) =>
+      n === 12 ? new Promise<number>((r) => (stored12 = r)) : Promise.resolve(0),
+    );
+    const c = new ReaderController(ARGS, f.deps, () => 0);
+    c.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.chapter?.number).toBe(12);
+    c.chooseChapter(30);
+    stored12(6);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([c.currentPage, c.restoreToken]).toEqual([0, 0]);
+    chapter30(ok(chapterJson(30, 9)));
+    await vi.runAllTimersAsync();
+    expect([c.currentChapterNumber, c.currentPage, c.restoreToken]).toEqual([30, 0, 0]);
+  });
+
   it('choosing the chapter on screen loads nothing', async () => {
     const f = fake({ 12: chapterJson(12, 3) });
     const c = await opened(f);

@@ -1,7 +1,8 @@
 import { Chapter } from '#/core/models/Chapter';
 import type { JsonObject } from '#/core/models/json';
 import { ChangeNotifier } from '#/core/providers/ChangeNotifier';
-import { decodeFailure, type ApiResult } from '#/core/services/api/result';
+import { KeyedLoad } from '#/core/providers/keyedLoad';
+import { decodeFailure, ok, type ApiResult } from '#/core/services/api/result';
 import { showStoreFailure } from '#/widgets/storeFailure';
 
 /** What the reader is opened with; fixed for its life. */
@@ -119,8 +120,16 @@ export class ReaderController extends ChangeNotifier {
 
   private _strip: StripView | null = null;
   private _pages: PageView | null = null;
-  /** Only the newest chapter load may change the state when it ends. */
-  private _loadGeneration = 0;
+  /**
+   * The chapter on its way, by number, and then its stored page. Every load
+   * supersedes the one before (even of the same chapter), so only the newest
+   * ask lands; a new one also drops the stored page still being read for the
+   * one before.
+   */
+  private readonly _chapterLoad: KeyedLoad<number, Chapter | ChapterLoadFailure | null>;
+  private readonly _progressLoad: KeyedLoad<number, number>;
+  /** Whether the newest chapter load is a turn with the reveal, rather than a fresh open. */
+  private _transition = false;
   /** No page estimate is stored until the chapter's stored page has been read. */
   private _progressReady = false;
   /**
@@ -141,6 +150,27 @@ export class ReaderController extends ChangeNotifier {
     this.deps = deps;
     this.currentChapterNumber = args.chapterNumber;
     this._now = now;
+    const quiet = () => undefined;
+    this._chapterLoad = new KeyedLoad<number, Chapter | ChapterLoadFailure | null>({
+      initial: null,
+      onChange: quiet,
+      fetch: async (number) => ok(await this._fetchChapter(number)),
+      onLoaded: (chapter, number) => {
+        if (chapter !== null) this._chapterLanded(number, chapter);
+      },
+    });
+    this._progressLoad = new KeyedLoad<number, number>({
+      initial: 0,
+      onChange: quiet,
+      fetch: async (number) => {
+        try {
+          return ok(await this.deps.store.getProgress(this.args.slug, number));
+        } catch {
+          return ok(0);
+        }
+      },
+      onLoaded: (stored) => this._progressLanded(stored),
+    });
   }
 
   get pageCount(): number {
@@ -161,6 +191,8 @@ export class ReaderController extends ChangeNotifier {
 
   /** The screen is gone: nothing that arrives later changes anything. */
   close(): void {
+    this._chapterLoad.cancel();
+    this._progressLoad.cancel();
     if (this._revealTimer) clearTimeout(this._revealTimer);
     this._revealTimer = null;
     this.dispose();
@@ -215,7 +247,8 @@ export class ReaderController extends ChangeNotifier {
 
   async loadChapterPages(number: number, isTransition = false): Promise<void> {
     if (this.isDisposed) return;
-    const generation = ++this._loadGeneration;
+    this._progressLoad.cancel();
+    this._transition = isTransition;
     void this.deps.ads.triggerSmartAd().catch(() => undefined);
     if (isTransition) {
       this.isTransitioning = true;
@@ -230,9 +263,13 @@ export class ReaderController extends ChangeNotifier {
     this.loadFailure = null;
     this.notifyListeners();
 
-    const chapter = await this._fetchChapter(number);
-    if (this.isDisposed || generation !== this._loadGeneration) return;
+    await this._chapterLoad.supersede(number);
+    // The stored page, when this chapter landed and its read is still wanted.
+    if (this._progressLoad.isLoadingKey(number)) await this._progressLoad.load(number, { background: true });
+  }
 
+  private _chapterLanded(number: number, chapter: Chapter | ChapterLoadFailure): void {
+    if (this.isDisposed) return;
     if (typeof chapter === 'string') {
       this.isTransitioning = false;
       this.isLoading = false;
@@ -248,7 +285,7 @@ export class ReaderController extends ChangeNotifier {
     this._progressReady = false;
     this._restorePending = false;
     this._savedPage = null;
-    if (isTransition) {
+    if (this._transition) {
       this.isTransitioning = false;
       this.showTurnEffect = true;
       this.revealStartedAt = this._now();
@@ -264,14 +301,12 @@ export class ReaderController extends ChangeNotifier {
     }
     this._strip?.jumpTo(0);
     this.notifyListeners();
+    void this._progressLoad.supersede(number);
+  }
 
-    let stored: number;
-    try {
-      stored = await this.deps.store.getProgress(this.args.slug, number);
-    } catch {
-      stored = 0;
-    }
-    if (this.isDisposed || generation !== this._loadGeneration) return;
+  private _progressLanded(stored: number): void {
+    const chapter = this.chapter;
+    if (this.isDisposed || !chapter) return;
     this._progressReady = true;
     this._savedPage = stored;
     if (stored > 0 && stored < chapter.pages.length) {
