@@ -3,7 +3,7 @@ import { render } from '@testing-library/react';
 import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
 import { darkTheme } from '#/core/theme/themes';
 import { AuthProvider } from '#/core/providers/AuthProvider';
-import { LibraryProvider } from '#/core/providers/LibraryProvider';
+import { LibraryProvider, type HistoryItem } from '#/core/providers/LibraryProvider';
 import { QuestProvider } from '#/core/providers/QuestProvider';
 import { providers } from '#/core/providers/registry';
 
@@ -18,6 +18,13 @@ export interface FakeLibrary {
 /** A library holder whose counts a test sets directly; its load reads nothing. */
 class CountsLibrary extends LibraryProvider {
   private _counts = { completed: 0, favorites: 0, total: 0 };
+  private _history: HistoryItem[] = [];
+  override get history(): HistoryItem[] {
+    return this._history;
+  }
+  override set history(list: HistoryItem[]) {
+    this._history = list;
+  }
   override get completedCount(): number {
     return this._counts.completed;
   }
