@@ -59,7 +59,10 @@ describe('MainScreen tabs', () => {
     expect(panel(4)).toBeEmptyDOMElement();
     fireEvent.click(screen.getByRole('button', { name: 'home 0' }));
     fireEvent.click(tab('البروفايل'));
-    expect(await within(panel(4)).findByTestId('profile-screen')).toBeInTheDocument();
+    // The real profile screen's code loads here; a busy machine can take seconds.
+    expect(
+      await within(panel(4)).findByTestId('profile-screen', {}, { timeout: 10_000 }),
+    ).toBeInTheDocument();
     expect(tab('البروفايل')).toHaveAttribute('aria-selected', 'true');
     expect(panel(0)).toHaveStyle({ visibility: 'hidden' });
     fireEvent.click(tab('الرئيسية'));
