@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { afterAll, afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { preloadDeferredViews } from '#/core/navigation/deferredViews';
+import { flushWrites } from '#/core/services/writeBehind';
 
 // The app fetches these views while its first page plays, long before anyone
 // opens a dialog; tests start with them in, as a user would.
@@ -29,8 +30,10 @@ function failOnForbidden(): void {
   throw new Error('the test printed warnings it must not:\n' + seen.join('\n'));
 }
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
+  // Writes held for the next frame land in this test's storage, not the next test's.
+  await flushWrites();
   failOnForbidden();
   // The stand-in's tests run in node, without a DOM.
   if (typeof localStorage !== 'undefined') localStorage.clear();

@@ -3,6 +3,7 @@ import { Manga } from '#/core/models/Manga';
 import { Chapter } from '#/core/models/Chapter';
 import { isObject, type JsonObject } from '#/core/models/json';
 import type { HomePayload } from '#/core/models/HomePayload';
+import { writeBehind } from './writeBehind';
 
 /**
  * The last good catalogue answers, kept in the preferences store so the home
@@ -32,6 +33,9 @@ function decodesAsChapter(chapter: JsonObject): boolean {
     return false;
   }
 }
+
+/** Chapter lists taken and not yet written, the newest per title: reads answer these first. */
+const unwritten = new Map<string, JsonObject[]>();
 
 export const ResponseCache = {
   async saveHome(server: string, payload: HomePayload): Promise<void> {
@@ -96,18 +100,26 @@ export const ResponseCache = {
     }
   },
 
-  /** Keeps a chapter list; false (and nothing stored) when one of its chapters does not decode. */
+  /**
+   * Keeps a chapter list; false (and nothing stored) when one of its chapters
+   * does not decode. The list is written once the frame showing it is up (a
+   * long list's text and write would delay that frame); until then reads
+   * answer it from memory.
+   */
   async saveChapters(slug: string, chapters: JsonObject[]): Promise<boolean> {
     if (!chapters.every(decodesAsChapter)) return false;
-    try {
+    unwritten.set(slug, chapters);
+    writeBehind(CHAPTERS_CACHE_PREFIX + slug, async () => {
+      // A failed write throws, so it is tried again; the older entry stays meanwhile.
       await Prefs.setString(CHAPTERS_CACHE_PREFIX + slug, JSON.stringify(chapters));
-    } catch {
-      /* a failed store keeps the older entry */
-    }
+      if (unwritten.get(slug) === chapters) unwritten.delete(slug);
+    });
     return true;
   },
 
   async loadChapters(slug: string): Promise<JsonObject[] | null> {
+    const taken = unwritten.get(slug);
+    if (taken) return taken;
     try {
       const text = await Prefs.getString(CHAPTERS_CACHE_PREFIX + slug);
       if (text === null) return null;
