@@ -12,7 +12,7 @@ import { initSources } from './core/sources';
 import { ApiService } from '#/core/services/ApiService';
 import { NotificationService } from './core/services/NotificationService';
 import { AppodealService } from './core/services/AppodealService';
-import { afterFirstFrame } from './core/utils/firstFrame';
+import { afterFirstFrame, whenIdle } from './core/utils/firstFrame';
 import { openMangaDetails } from './features/details/openDetails';
 
 declareProviders();
@@ -21,11 +21,17 @@ function log(what: string, e: unknown): void {
   if (import.meta.env.DEV) console.warn(`[main] ${what} error: `, e);
 }
 
-// What start-up needs only once the app is drawn is fetched after the first frame.
+// What start-up needs only once the app is drawn is fetched after the first frame, in an idle moment.
+const IDLE_TIMEOUT_MS = 3000;
 afterFirstFrame(() => {
-  void Promise.all([import('./core/widgets/DownloadToast'), import('./core/services/DownloadManagerService')])
-    .then(([toast, downloads]) => toast.watchDownloadOutcomes(downloads.DownloadManagerService.instance))
-    .catch((e: unknown) => log('download toasts', e));
+  whenIdle(() => {
+    void Promise.all([
+      import('./core/widgets/DownloadToast'),
+      import('./core/services/DownloadManagerService'),
+    ])
+      .then(([toast, downloads]) => toast.watchDownloadOutcomes(downloads.DownloadManagerService.instance))
+      .catch((e: unknown) => log('download toasts', e));
+  }, IDLE_TIMEOUT_MS);
   // Browser tests and the benchmark open the reader directly in the stand-in build.
   if (import.meta.env.MODE === 'standin') void import('./features/reader/standinHooks');
 });
