@@ -167,8 +167,12 @@ const SectionRow = memo(function SectionRow({ shown, onOpen }: { shown: ShownSec
 // collapse for a frame. Each is its own view, so the tab's visibility reaches
 // these two alone.
 
+// Stable first values: a view mounting draws these, then what it was given in its deferred pass.
+const NO_TITLES: readonly Manga[] = [];
+const NO_SECTIONS: readonly ShownSection[] = [];
+
 function SectionRows({ sections, onOpen }: { sections: readonly ShownSection[]; onOpen: OpenTitle }) {
-  const deferred = useDeferredWhileShown(sections);
+  const deferred = useDeferredWhileShown(sections, NO_SECTIONS);
   const rows = deferred.length === 0 ? sections.slice(0, 1) : deferred;
   return rows.map((s, i) => (
     <SectionRow key={`${String(s.section.key)}:${String(i)}`} shown={s} onOpen={onOpen} />
@@ -176,7 +180,7 @@ function SectionRows({ sections, onOpen }: { sections: readonly ShownSection[]; 
 }
 
 function DeferredArchive({ items, onOpen }: { items: readonly Manga[]; onOpen: OpenTitle }) {
-  const deferred = useDeferredWhileShown(items);
+  const deferred = useDeferredWhileShown(items, NO_TITLES);
   return deferred.length > 0 ? <ArchiveGrid items={deferred} onOpen={onOpen} /> : null;
 }
 

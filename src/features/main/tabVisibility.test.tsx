@@ -27,6 +27,18 @@ describe('useDeferredWhileShown', () => {
     expect(screen.getByTestId('value')).toHaveTextContent('d');
   });
 
+  it('with a first value, a view mounting draws that first and the value in a later pass', async () => {
+    const drawn: string[] = [];
+    function Logs({ value }: { value: string }) {
+      const shown = useDeferredWhileShown(value, 'first');
+      drawn.push(shown);
+      return <span data-testid="value">{shown}</span>;
+    }
+    await act(async () => render(<Logs value="all" />));
+    expect(screen.getByTestId('value')).toHaveTextContent('all');
+    expect(drawn[0]).toBe('first');
+  });
+
   it('outside the main screen’s tabs it is a plain deferred value', async () => {
     const { rerender } = render(<Shows value="x" />);
     await act(async () => rerender(<Shows value="y" />));
