@@ -14,13 +14,17 @@ import { palette } from '#/core/theme/palette';
 export interface ConfirmOptions {
   /** The dialog's name on the page stack. */
   name: string;
-  icon: ReactNode;
+  /** Marks the dialog's content, for finding it. */
+  testId?: string;
+  icon?: ReactNode;
   title: string;
-  text: string;
+  text: ReactNode;
   confirmLabel: string;
-  /** The confirm button's fill, and its fill under the pointer. */
+  /** The confirm button's fill, and its fill under the pointer (the same fill when not given). */
   confirmColor: string;
-  confirmHoverColor: string;
+  confirmHoverColor?: string;
+  /** Both answers side by side at the end, rather than cancel at the start and confirm at the end. */
+  answersAtEnd?: boolean;
   /** Added to the title's, text's and paper's own look. */
   titleSx?: SxProps<Theme>;
   textSx?: SxProps<Theme>;
@@ -35,8 +39,9 @@ function withSx(base: SxProps<Theme>, extra: SxProps<Theme> | undefined): SxProp
 
 function ConfirmDialog({ options: o }: { options: ConfirmOptions }) {
   const { close } = useRoute();
+  const atEnd = o.answersAtEnd === true;
   return (
-    <>
+    <Box data-testid={o.testId} sx={{ display: 'contents' }}>
       <DialogTitle sx={withSx({ display: 'flex', alignItems: 'center', gap: 1, fontWeight: 700 }, o.titleSx)}>
         {o.icon}
         <span>{o.title}</span>
@@ -44,20 +49,24 @@ function ConfirmDialog({ options: o }: { options: ConfirmOptions }) {
       <DialogContent>
         <Typography sx={withSx({ color: 'text.secondary' }, o.textSx)}>{o.text}</Typography>
       </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2 }}>
+      <DialogActions sx={atEnd ? { px: 2, pb: 2, gap: 1 } : { px: 3, pb: 2 }}>
         <Button onClick={() => close(false)} sx={{ color: 'text.secondary' }}>
           إلغاء
         </Button>
-        <Box sx={{ flex: 1 }} />
+        {!atEnd && <Box sx={{ flex: 1 }} />}
         <Button
           variant="contained"
           onClick={() => close(true)}
-          sx={{ bgcolor: o.confirmColor, color: palette.white, '&:hover': { bgcolor: o.confirmHoverColor } }}
+          sx={{
+            bgcolor: o.confirmColor,
+            color: palette.white,
+            '&:hover': { bgcolor: o.confirmHoverColor ?? o.confirmColor },
+          }}
         >
           {o.confirmLabel}
         </Button>
       </DialogActions>
-    </>
+    </Box>
   );
 }
 

@@ -15,6 +15,7 @@ import { api as defaultApi, type ApiService } from '#/core/services/ApiService';
 import { answerOf } from '#/core/services/writeReply';
 import { useAppColors } from '#/core/theme/AppColors';
 import { useMountedRef } from '#/core/utils/useMountedRef';
+import { plainDialogProps } from './dialogPaper';
 import { DialogIconTile } from './DialogIconTile';
 
 const ACCENT = '#6366F1';
@@ -216,21 +217,12 @@ export const UsernameSetupDialog = {
         {
           name: 'username-setup',
           barrierDismissible: false,
-          dialogProps: {
-            fullWidth: true,
-            maxWidth: 'xs',
-            slotProps: {
-              paper: {
-                sx: (theme) => ({
-                  bgcolor: theme.palette.mode === 'dark' ? '#141724' : '#FFFFFF',
-                  backgroundImage: 'none',
-                  borderRadius: '20px',
-                  border: '1px solid rgba(99,102,241,0.35)',
-                  m: 2,
-                }),
-              },
-            },
-          },
+          dialogProps: plainDialogProps({
+            dark: '#141724',
+            light: '#FFFFFF',
+            radius: 20,
+            edge: 'rgba(99,102,241,0.35)',
+          }),
         },
       ),
     );

@@ -5,6 +5,7 @@ import BlockIcon from '@mui/icons-material/Block';
 import { dialogRoute } from '#/core/navigation/Route';
 import { useRoute } from '#/core/navigation/RouteContext';
 import { push } from '#/core/navigation/navigatorKey';
+import { plainDialogProps } from '#/core/widgets/dialogPaper';
 import { cleanOutside } from './outsideText';
 import { RED, useSocialColors } from './socialColors';
 
@@ -53,21 +54,7 @@ export async function confirmBlock(name: string, suffix: string, text: string): 
   const answer = await push<boolean>(
     dialogRoute(() => <BlockConfirmView name={name} suffix={suffix} text={text} />, {
       name: 'block-confirm',
-      dialogProps: {
-        fullWidth: true,
-        maxWidth: 'xs',
-        slotProps: {
-          paper: {
-            sx: (theme) => ({
-              bgcolor: theme.palette.mode === 'dark' ? '#0A0E1A' : '#FFFFFF',
-              backgroundImage: 'none',
-              borderRadius: '20px',
-              border: `1px solid ${RED}80`,
-              m: 2,
-            }),
-          },
-        },
-      },
+      dialogProps: plainDialogProps({ dark: '#0A0E1A', light: '#FFFFFF', radius: 20, edge: `${RED}80` }),
     }),
   );
   return answer === true;

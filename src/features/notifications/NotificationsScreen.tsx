@@ -31,6 +31,7 @@ import { useAppColors, type AppColorSet } from '#/core/theme/AppColors';
 import { palette } from '#/core/theme/palette';
 import { Clock } from '#/core/utils/clock';
 import { withAlpha } from '#/core/utils/colors';
+import { plainDialogProps } from '#/core/widgets/dialogPaper';
 import { PullToRefresh } from '#/widgets/PullToRefresh';
 import { SwipeToDismiss } from '#/widgets/SwipeToDismiss';
 import { UserAvatarWidget } from '#/widgets/UserAvatarWidget';
@@ -450,24 +451,14 @@ function DetailView({ record }: { record: JsonObject }) {
   );
 }
 
-const paperSx = (radius: number) => ({
-  slotProps: {
-    paper: {
-      sx: (theme: { palette: { mode: string } }) => ({
-        bgcolor: theme.palette.mode === 'dark' ? palette.nightSurface : palette.white,
-        backgroundImage: 'none',
-        borderRadius: `${String(radius)}px`,
-        m: 2,
-      }),
-    },
-  },
-});
+const paper = (radius: number) =>
+  plainDialogProps({ dark: palette.nightSurface, light: palette.white, radius });
 
 function showDetailDialog(record: JsonObject): Promise<unknown> {
   return push(
     dialogRoute(() => <DetailView record={record} />, {
       name: 'notification-detail',
-      dialogProps: { fullWidth: true, maxWidth: 'xs', ...paperSx(22) },
+      dialogProps: paper(22),
     }),
   );
 }
@@ -510,7 +501,7 @@ async function confirmClearAll(): Promise<boolean> {
   const answer = await push<boolean>(
     dialogRoute(() => <ClearAllView />, {
       name: 'clear-notifications',
-      dialogProps: { fullWidth: true, maxWidth: 'xs', ...paperSx(20) },
+      dialogProps: paper(20),
     }),
   );
   return answer === true;

@@ -1,10 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
@@ -15,11 +11,12 @@ import SdRounded from '@mui/icons-material/SdRounded';
 import SendRounded from '@mui/icons-material/SendRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { AppConfig } from '#/core/config';
-import { dialogRoute, sheetRoute } from '#/core/navigation/Route';
+import { sheetRoute } from '#/core/navigation/Route';
 import { useRoute } from '#/core/navigation/RouteContext';
 import { push } from '#/core/navigation/navigatorKey';
-import { useAppColors } from '#/core/theme/AppColors';
+import { AppColors, useAppColors } from '#/core/theme/AppColors';
 import { withAlpha } from '#/core/utils/colors';
+import { askConfirm } from '#/widgets/ConfirmDialog';
 import { INDIGO, PINK, RED_ACCENT } from './settingsRows';
 
 function SheetFrame({ title, testId, children }: { title: string; testId: string; children: ReactNode }) {
@@ -221,94 +218,37 @@ export function showReportSheet(): Promise<unknown> {
 
 // ---------------------------------------------------------------- dialogs
 
-function ConfirmDialog({
-  testId,
-  title,
-  text,
-  confirm,
-  confirmColor,
-  danger = false,
-}: {
-  testId: string;
-  title: string;
-  text: string;
-  confirm: string;
-  confirmColor: string;
-  danger?: boolean;
-}) {
-  const c = useAppColors();
-  const { close } = useRoute();
-  return (
-    <Box data-testid={testId} sx={{ bgcolor: c.surface }}>
-      <DialogTitle
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          fontWeight: 800,
-          fontSize: 17,
-          color: danger ? RED_ACCENT : c.textPrimary,
-        }}
-      >
-        {danger && <WarningAmberRounded sx={{ color: RED_ACCENT }} />}
-        {title}
-      </DialogTitle>
-      <DialogContent>
-        <Typography sx={{ fontSize: 14, color: c.textSecondary, lineHeight: 1.8 }}>{text}</Typography>
-      </DialogContent>
-      <DialogActions sx={{ px: 2, pb: 2, gap: 1 }}>
-        <Button onClick={() => close(false)} sx={{ color: c.textSecondary }}>
-          إلغاء
-        </Button>
-        <Button
-          variant="contained"
-          onClick={() => close(true)}
-          sx={{ bgcolor: confirmColor, color: '#FFFFFF', '&:hover': { bgcolor: confirmColor } }}
-        >
-          {confirm}
-        </Button>
-      </DialogActions>
-    </Box>
-  );
-}
-
-const dialogPaper = { slotProps: { paper: { sx: { borderRadius: '20px', m: 2.5 } } } };
+const confirmLook = {
+  answersAtEnd: true,
+  textSx: { fontSize: 14, lineHeight: 1.8 },
+  paperSx: { m: 2.5 },
+} as const;
 
 /** Asks before the tour is shown again; true only for a yes. */
-export async function confirmOnboardingReplay(): Promise<boolean> {
-  const answer = await push<boolean>(
-    dialogRoute(
-      () => (
-        <ConfirmDialog
-          testId="onboarding-replay-dialog"
-          title="إعادة عرض المقدمة؟"
-          text="سيتم إعادة عرض شاشة الترحيب والمقدمة عند إعادة فتح التطبيق."
-          confirm="تأكيد"
-          confirmColor={PINK}
-        />
-      ),
-      { name: 'onboarding-replay', dialogProps: dialogPaper },
-    ),
-  );
-  return answer === true;
+export function confirmOnboardingReplay(): Promise<boolean> {
+  return askConfirm({
+    ...confirmLook,
+    name: 'onboarding-replay',
+    testId: 'onboarding-replay-dialog',
+    title: 'إعادة عرض المقدمة؟',
+    text: 'سيتم إعادة عرض شاشة الترحيب والمقدمة عند إعادة فتح التطبيق.',
+    confirmLabel: 'تأكيد',
+    confirmColor: PINK,
+    titleSx: (theme) => ({ fontWeight: 800, fontSize: 17, color: AppColors.textPrimaryFor(theme) }),
+  });
 }
 
 /** Asks before the account's deletion is requested; true only for a yes. */
-export async function confirmAccountDeletion(): Promise<boolean> {
-  const answer = await push<boolean>(
-    dialogRoute(
-      () => (
-        <ConfirmDialog
-          testId="delete-account-dialog"
-          title="حذف الحساب؟"
-          text="هل أنت متأكد من حذف حسابك؟ سيتم حذف جميع بياناتك بشكل نهائي ولا يمكن استرجاعها. هذا الإجراء لا يمكن التراجع عنه."
-          confirm="حذف نهائياً"
-          confirmColor={RED_ACCENT}
-          danger
-        />
-      ),
-      { name: 'delete-account', dialogProps: dialogPaper },
-    ),
-  );
-  return answer === true;
+export function confirmAccountDeletion(): Promise<boolean> {
+  return askConfirm({
+    ...confirmLook,
+    name: 'delete-account',
+    testId: 'delete-account-dialog',
+    icon: <WarningAmberRounded sx={{ color: RED_ACCENT }} />,
+    title: 'حذف الحساب؟',
+    text: 'هل أنت متأكد من حذف حسابك؟ سيتم حذف جميع بياناتك بشكل نهائي ولا يمكن استرجاعها. هذا الإجراء لا يمكن التراجع عنه.',
+    confirmLabel: 'حذف نهائياً',
+    confirmColor: RED_ACCENT,
+    titleSx: { fontWeight: 800, fontSize: 17, color: RED_ACCENT },
+  });
 }
