@@ -4,12 +4,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
-import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import DownloadForOfflineIcon from '@mui/icons-material/DownloadForOfflineRounded';
-import SearchIcon from '@mui/icons-material/SearchRounded';
-import ClearIcon from '@mui/icons-material/ClearRounded';
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownwardRounded';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpwardRounded';
 import SelectAllIcon from '@mui/icons-material/SelectAllRounded';
@@ -23,6 +19,7 @@ import { useAppColors } from '#/core/theme/AppColors';
 import { useKeyboardInset } from '#/platform/keyboard';
 import { firstNumbers, sheetChapters, sheetRowTitle } from './chapterRules';
 import { StorageService } from '#/core/services/StorageService';
+import { ChapterSearchField } from './ChapterSearchField';
 import { DK } from './detailsColors';
 import { palette } from '#/core/theme/palette';
 
@@ -161,34 +158,14 @@ export function BatchDownloadSheet({ slug, mangaTitle, chapters, limit }: BatchD
           ' فصل دفعة واحدة).'}
       </Typography>
       <Box sx={{ display: 'flex', gap: 1, mt: 1.5, alignItems: 'center' }}>
-        <Box
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            height: 42,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 0.5,
-            px: 1.25,
-            borderRadius: '12px',
-            bgcolor: c.surfaceLight,
-            border: `1px solid ${c.border}`,
-          }}
-        >
-          <SearchIcon sx={{ color: c.textMuted, fontSize: 20 }} />
-          <InputBase
-            value={text}
-            onChange={(e) => setText(e.target.value)}
-            placeholder="ابحث برقم الفصل..."
-            inputProps={{ 'aria-label': 'ابحث برقم الفصل', enterKeyHint: 'search' }}
-            sx={{ flex: 1, minWidth: 0, fontSize: 13, color: c.textPrimary }}
-          />
-          {query !== '' && (
-            <IconButton size="small" aria-label="مسح البحث" onClick={() => setText('')}>
-              <ClearIcon fontSize="small" />
-            </IconButton>
-          )}
-        </Box>
+        <ChapterSearchField
+          value={text}
+          onChange={setText}
+          placeholder="ابحث برقم الفصل..."
+          label="ابحث برقم الفصل"
+          fill={c.surfaceLight}
+          onClear={query !== '' ? () => setText('') : undefined}
+        />
         <Button
           onClick={() => setAscending((a) => !a)}
           endIcon={ascending ? <ArrowUpwardIcon /> : <ArrowDownwardIcon />}

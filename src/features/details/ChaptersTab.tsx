@@ -3,11 +3,9 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
 import { css } from '@emotion/react';
-import SearchIcon from '@mui/icons-material/SearchRounded';
 import ChecklistIcon from '@mui/icons-material/ChecklistRounded';
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownwardRounded';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpwardRounded';
@@ -29,6 +27,7 @@ import { InlineIcon } from '#/widgets/inlineIcons';
 import { LoadFailedView } from '#/widgets/LoadFailedView';
 import type { DetailsController } from './DetailsController';
 import { openChapter, showBatchDownloads, toggleDownload } from './detailsActions';
+import { ChapterSearchField } from './ChapterSearchField';
 import { useDetails } from './useDetails';
 import { palette } from '#/core/theme/palette';
 
@@ -393,30 +392,14 @@ export const ChaptersTab = memo(function ChaptersTab({ controller }: { controlle
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }} data-testid="chapters-tab">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, pt: 1.5, pb: 1 }}>
-        <Box
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            height: 42,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 0.5,
-            px: 1.25,
-            borderRadius: '12px',
-            bgcolor: c.surface,
-            border: `1px solid ${c.border}`,
-          }}
-        >
-          <SearchIcon sx={{ color: c.textMuted, fontSize: 20 }} />
-          <InputBase
-            value={props.query}
-            onChange={(e) => props.onQuery(e.target.value)}
-            inputRef={searchRef}
-            placeholder={searchHint}
-            inputProps={{ 'aria-label': 'ابحث في الفصول', enterKeyHint: 'search' }}
-            sx={{ flex: 1, minWidth: 0, fontSize: 13, color: c.textPrimary }}
-          />
-        </Box>
+        <ChapterSearchField
+          value={props.query}
+          onChange={props.onQuery}
+          inputRef={searchRef}
+          placeholder={searchHint}
+          label="ابحث في الفصول"
+          fill={c.surface}
+        />
         <Button
           onClick={props.onBatch}
           startIcon={<ChecklistIcon />}
