@@ -19,6 +19,7 @@ import { push } from '#/core/navigation/navigatorKey';
 import { useRoute } from '#/core/navigation/RouteContext';
 import { useAppColors } from '#/core/theme/AppColors';
 import { palette } from '#/core/theme/palette';
+import { IconTile } from '#/widgets/IconTile';
 
 export const TOP_BAR_HEIGHT = 75;
 
@@ -183,21 +184,12 @@ export function HomeTopBar({ hasUnread, onMenu, onBell, onSearch }: Props) {
           }}
           sx={{ gap: 1, borderRadius: '14px', px: 1, py: '6px', justifyContent: 'flex-start', minWidth: 0 }}
         >
-          <Box
-            sx={{
-              width: 40,
-              height: 40,
-              flexShrink: 0,
-              borderRadius: '12px',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              background: 'linear-gradient(135deg, rgba(99,102,241,0.25), rgba(236,72,153,0.25))',
-              border: '1px solid rgba(99,102,241,0.45)',
-            }}
+          <IconTile
+            background="linear-gradient(135deg, rgba(99,102,241,0.25), rgba(236,72,153,0.25))"
+            border="1px solid rgba(99,102,241,0.45)"
           >
             <HexagonRoundedIcon sx={{ color: palette.indigoLight, fontSize: 24 }} />
-          </Box>
+          </IconTile>
           <Box sx={{ textAlign: 'start', minWidth: 0 }}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '2px' }}>
               <Typography

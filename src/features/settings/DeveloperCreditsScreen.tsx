@@ -35,6 +35,7 @@ import { BackAppBar } from '#/widgets/BackAppBar';
 import { SafeImage } from '#/widgets/SafeImage';
 import { useCanvasPainter, useFrameLoop } from '#/widgets/painters/canvas';
 import { pingPong, repeat } from '#/widgets/painters/curves';
+import { IconTile } from '#/widgets/IconTile';
 import {
   contactLinks,
   copiedText,
@@ -628,20 +629,9 @@ function ContactRow({ link, last, onOpen }: { link: ContactLink; last: boolean; 
         borderBottom: last ? 'none' : `1px solid ${c.border}`,
       }}
     >
-      <Box
-        sx={{
-          width: 40,
-          height: 40,
-          flexShrink: 0,
-          borderRadius: '12px',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          bgcolor: withAlpha(link.color, 0.15),
-        }}
-      >
+      <IconTile background={withAlpha(link.color, 0.15)}>
         <Icon sx={{ color: link.color, fontSize: 22 }} />
-      </Box>
+      </IconTile>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: 13.5, fontWeight: 800, color: c.textPrimary }}>
           {link.platform}

@@ -24,6 +24,7 @@ import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded
 import { AppColors, useAppColors } from '#/core/theme/AppColors';
 import { withAlpha } from '#/core/utils/colors';
 import { BackAppBar } from '#/widgets/BackAppBar';
+import { IconTile } from '#/widgets/IconTile';
 import {
   ALL_CATEGORIES,
   FAQ_CATEGORIES,
@@ -115,20 +116,9 @@ function FaqTile({ entry }: { entry: FaqEntry }) {
           justifyContent: 'flex-start',
         }}
       >
-        <Box
-          sx={{
-            width: 40,
-            height: 40,
-            flexShrink: 0,
-            borderRadius: '12px',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            bgcolor: withAlpha(INDIGO, 0.14),
-          }}
-        >
+        <IconTile background={withAlpha(INDIGO, 0.14)}>
           <Icon sx={{ color: INDIGO, fontSize: 22 }} />
-        </Box>
+        </IconTile>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontSize: 14.5, fontWeight: 800, color: c.textPrimary, lineHeight: 1.55 }}>
             {entry.question}

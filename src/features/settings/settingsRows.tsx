@@ -7,6 +7,7 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import { useAppColors } from '#/core/theme/AppColors';
 import { legibleOn, over, withAlpha } from '#/core/utils/colors';
+import { IconTile } from '#/widgets/IconTile';
 
 export const INDIGO = '#6366F1';
 export const PINK = '#EC4899';
@@ -99,20 +100,9 @@ function RowBody({
   const red = legibleOn(RED_ACCENT, c.surface);
   return (
     <>
-      <Box
-        sx={{
-          width: 40,
-          height: 40,
-          flexShrink: 0,
-          borderRadius: '12px',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          bgcolor: withAlpha(iconColor, 0.14),
-        }}
-      >
+      <IconTile background={withAlpha(iconColor, 0.14)}>
         <IconView sx={{ color: iconColor, fontSize: 22 }} />
-      </Box>
+      </IconTile>
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
         <Typography
           component="div"
