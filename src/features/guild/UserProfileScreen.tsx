@@ -29,6 +29,7 @@ import { withAlpha } from '#/core/utils/colors';
 import { useMountedRef } from '#/core/utils/useMountedRef';
 import { GuildAvatar } from './GuildAvatar';
 import { GC, inkOn } from './guildColors';
+import { POST_LAYOUTS, type PostsLayout } from './guildFormat';
 import { openPostDetails } from './guildRoutes';
 import { guildSnack } from './guildSnacks';
 import { ManaParticles } from './ManaParticles';
@@ -36,8 +37,6 @@ import { outside } from './outside';
 import { PostCard } from './PostCard';
 import { CompactPostTile, GridPostTile, type CompactTileLook, type GridTileLook } from './PostTiles';
 import { deleteOwnPost, isOwnPost, likePost, ownUserId, votePost } from './postActions';
-
-export type PostsLayout = 'cards' | 'compact' | 'grid';
 
 interface Profile {
   user: JsonObject;
@@ -175,12 +174,6 @@ const gridLook = (rank: string): GridTileLook => ({
   coverEmoji: 40,
   cachedCover: true,
 });
-
-const LAYOUTS: { key: PostsLayout; label: string }[] = [
-  { key: 'cards', label: '🃏 كروت' },
-  { key: 'compact', label: '📋 مقتضب' },
-  { key: 'grid', label: '🖼️ شبكة' },
-];
 
 /** Another hunter's public profile: identity, figures, the friendship button and their guild posts. */
 function UserProfileScreen({ userId, userName }: { userId: number; userName: string }) {
@@ -641,14 +634,14 @@ function UserProfileScreen({ userId, userName }: { userId: number; userName: str
                 border: `1px solid ${colors.border}`,
               }}
             >
-              {LAYOUTS.map((l) => {
-                const selected = l.key === layout;
+              {POST_LAYOUTS.map((l) => {
+                const selected = l.layout === layout;
                 return (
                   <ButtonBase
-                    key={l.key}
+                    key={l.layout}
                     role="tab"
                     aria-selected={selected}
-                    onClick={() => setLayout(l.key)}
+                    onClick={() => setLayout(l.layout)}
                     sx={{
                       flex: 1,
                       py: 0.9,

@@ -101,6 +101,15 @@ export function postTypeLook(type: string): TypeLook {
   return { emoji: '📝', label: 'مقال', titleColor: null };
 }
 
+export type PostsLayout = 'cards' | 'compact' | 'grid';
+
+/** The ways a profile lists its posts, in the switch's order. */
+export const POST_LAYOUTS: readonly { layout: PostsLayout; label: string }[] = [
+  { layout: 'cards', label: '🃏 كروت' },
+  { layout: 'compact', label: '📋 مقتضب' },
+  { layout: 'grid', label: '🖼️ شبكة' },
+];
+
 /**
  * The title, else the body as the cards show it (the text of a structured
  * body, never its JSON): what the compact and grid tiles name a post by.

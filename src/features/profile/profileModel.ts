@@ -48,10 +48,4 @@ export function ownId(user: Json): number | null {
   return asInt(user?.id);
 }
 
-export type PostsLayout = 'cards' | 'compact' | 'grid';
-
-export const POST_LAYOUTS: readonly { layout: PostsLayout; label: string }[] = [
-  { layout: 'cards', label: '🃏 كروت' },
-  { layout: 'compact', label: '📋 مقتضب' },
-  { layout: 'grid', label: '🖼️ شبكة' },
-];
+export { POST_LAYOUTS, type PostsLayout } from '#/features/guild/guildFormat';
