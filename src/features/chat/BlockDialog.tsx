@@ -1,48 +1,32 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import BlockIcon from '@mui/icons-material/Block';
 import { dialogRoute } from '#/core/navigation/Route';
-import { useRoute } from '#/core/navigation/RouteContext';
 import { push } from '#/core/navigation/navigatorKey';
 import { plainDialogProps } from '#/core/widgets/dialogPaper';
+import { RedConfirmPanel } from '#/widgets/RedConfirmPanel';
 import { cleanOutside } from './outsideText';
 import { RED, useSocialColors } from './socialColors';
 
 function BlockConfirmView({ name, suffix, text }: { name: string; suffix: string; text: string }) {
   const colors = useSocialColors();
-  const { close } = useRoute();
   return (
-    <Box data-testid="block-dialog" sx={{ p: 2.5 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, mb: 1.5 }}>
-        <BlockIcon sx={{ color: RED, flexShrink: 0 }} />
-        <Typography component="h2" sx={{ fontSize: 17, fontWeight: 800, color: colors.text, minWidth: 0 }}>
-          {'حظر '}
-          <bdi dir="auto">{cleanOutside(name)}</bdi>
-          {suffix}
-        </Typography>
-      </Box>
-      <Typography sx={{ fontSize: 14, color: colors.textDim, lineHeight: 1.7 }}>{text}</Typography>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2.5 }}>
-        <Button onClick={() => close(false)} sx={{ color: colors.textDim, fontWeight: 700 }}>
-          إلغاء
-        </Button>
-        <Button
-          variant="contained"
-          onClick={() => close(true)}
-          sx={{
-            bgcolor: RED,
-            color: '#fff',
-            fontWeight: 800,
-            borderRadius: '10px',
-            boxShadow: 'none',
-            '&:hover': { bgcolor: '#DC2626', boxShadow: 'none' },
-          }}
-        >
-          حظر مؤكد 🚫
-        </Button>
-      </Box>
-    </Box>
+    <RedConfirmPanel
+      testId="block-dialog"
+      heading={
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, mb: 1.5 }}>
+          <BlockIcon sx={{ color: RED, flexShrink: 0 }} />
+          <Typography component="h2" sx={{ fontSize: 17, fontWeight: 800, color: colors.text, minWidth: 0 }}>
+            {'حظر '}
+            <bdi dir="auto">{cleanOutside(name)}</bdi>
+            {suffix}
+          </Typography>
+        </Box>
+      }
+      text={text}
+      mutedColor={colors.textDim}
+      confirmLabel="حظر مؤكد 🚫"
+    />
   );
 }
 

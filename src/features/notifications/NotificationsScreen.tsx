@@ -33,6 +33,7 @@ import { Clock } from '#/core/utils/clock';
 import { withAlpha } from '#/core/utils/colors';
 import { plainDialogProps } from '#/core/widgets/dialogPaper';
 import { PullToRefresh } from '#/widgets/PullToRefresh';
+import { RedConfirmPanel } from '#/widgets/RedConfirmPanel';
 import { SwipeToDismiss } from '#/widgets/SwipeToDismiss';
 import { UserAvatarWidget } from '#/widgets/UserAvatarWidget';
 import { friendsRoute } from '#/features/chat/chatRoute';
@@ -465,35 +466,18 @@ function showDetailDialog(record: JsonObject): Promise<unknown> {
 
 function ClearAllView() {
   const { colors } = useLook();
-  const { close } = useRoute();
   return (
-    <Box data-testid="clear-all-dialog" sx={{ p: 2.5 }}>
-      <Typography component="h2" sx={{ fontSize: 17, fontWeight: 800, color: colors.textPrimary, mb: 1 }}>
-        مسح جميع الإشعارات
-      </Typography>
-      <Typography sx={{ fontSize: 14, color: colors.textSecondary, lineHeight: 1.7 }}>
-        هل أنت متأكد من تفريغ كافة الإشعارات؟
-      </Typography>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2.5 }}>
-        <Button onClick={() => close(false)} sx={{ color: colors.textSecondary, fontWeight: 700 }}>
-          إلغاء
-        </Button>
-        <Button
-          variant="contained"
-          onClick={() => close(true)}
-          sx={{
-            bgcolor: palette.red,
-            color: palette.white,
-            fontWeight: 800,
-            borderRadius: '10px',
-            boxShadow: 'none',
-            '&:hover': { bgcolor: '#DC2626', boxShadow: 'none' },
-          }}
-        >
-          تأكيد المسح
-        </Button>
-      </Box>
-    </Box>
+    <RedConfirmPanel
+      testId="clear-all-dialog"
+      heading={
+        <Typography component="h2" sx={{ fontSize: 17, fontWeight: 800, color: colors.textPrimary, mb: 1 }}>
+          مسح جميع الإشعارات
+        </Typography>
+      }
+      text="هل أنت متأكد من تفريغ كافة الإشعارات؟"
+      mutedColor={colors.textSecondary}
+      confirmLabel="تأكيد المسح"
+    />
   );
 }
 
