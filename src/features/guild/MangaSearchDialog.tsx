@@ -26,6 +26,7 @@ import { withAlpha } from '#/core/utils/colors';
 import { useDebouncer } from '#/features/browse/debounce';
 import { SafeImage } from '#/widgets/SafeImage';
 import { GC, inkOn } from './guildColors';
+import { GlowDisc } from './GlowDisc';
 import { outside } from './outside';
 
 /** What the sheet hands back for the chosen title. */
@@ -300,21 +301,9 @@ function MangaSearchSheet({ accent }: { accent: string }) {
   if (!hasSearched) {
     results = (
       <Centered>
-        <Box
-          sx={{
-            width: 84,
-            height: 84,
-            borderRadius: '50%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: accent,
-            bgcolor: withAlpha(accent, 0.1),
-            boxShadow: `0 0 30px ${withAlpha(accent, 0.25)}`,
-          }}
-        >
-          <SearchRoundedIcon sx={{ fontSize: 42 }} />
-        </Box>
+        <GlowDisc color={accent} glow={0.25}>
+          <SearchRoundedIcon />
+        </GlowDisc>
         <Typography sx={{ fontSize: 16, fontWeight: 800, color: colors.textPrimary, mt: 1 }}>
           ابحث عن المانجا أو المانهوا
         </Typography>

@@ -18,6 +18,7 @@ import { withAlpha } from '#/core/utils/colors';
 import { PullToRefresh } from '#/widgets/PullToRefresh';
 import { GuildAvatar } from './GuildAvatar';
 import { GC, inkOn } from './guildColors';
+import { GlowDisc } from './GlowDisc';
 import { outside } from './outside';
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
@@ -142,22 +143,9 @@ export function RequestsTab({ incoming, foot }: { incoming: boolean; foot: numbe
       <Box sx={{ p: 1.5, pb: `${String(24 + foot)}px` }}>
         {list.length === 0 ? (
           <Box sx={{ pt: '25vh', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.25 }}>
-            <Box
-              sx={{
-                width: 84,
-                height: 84,
-                borderRadius: '50%',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                color: accent,
-                bgcolor: withAlpha(accent, 0.1),
-                boxShadow: `0 0 30px ${withAlpha(accent, 0.3)}`,
-                '& svg': { fontSize: 42 },
-              }}
-            >
+            <GlowDisc color={accent} glow={0.3}>
               {incoming ? <PersonOffRoundedIcon /> : <SendRoundedIcon sx={{ transform: 'scaleX(-1)' }} />}
-            </Box>
+            </GlowDisc>
             <Typography sx={{ fontSize: 15, fontWeight: 800, color: colors.textPrimary }}>
               {incoming ? 'لا توجد طلبات صداقة واردة' : 'لا توجد طلبات صداقة مرسلة'}
             </Typography>
