@@ -2,8 +2,9 @@ import { css, keyframes } from '@emotion/react';
 import { useStaticClasses } from '#/core/theme/staticStyles';
 import { palette } from '#/core/theme/palette';
 
-// Physical on purpose: the band moves from left to right in either direction.
-const sweep = keyframes`/* @noflip */ from { transform: translateX(-100%); } to { transform: translateX(100%); }`;
+// Physical on purpose: the band moves from left to right in either direction. Each step is
+// kept from the mirror on its own (a mark keeps only the rule after it).
+const sweep = keyframes`/* @noflip */ from { transform: translateX(-100%); } /* @noflip */ to { transform: translateX(100%); }`;
 
 export const SWEEP_BASE = palette.nightSurface;
 export const SWEEP_BAND = palette.nightSurfaceLight;
