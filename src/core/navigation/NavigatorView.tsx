@@ -10,7 +10,8 @@ import { useNotified } from '#/core/providers/useNotified';
 import { useDeferredModule } from '#/core/utils/deferredModule';
 import { modalViews } from './deferredViews';
 
-// Physical directions on purpose: a forward page enters from the left in a right-to-left app.
+// Physical directions on purpose: a forward page enters from the left in a right-to-left app
+// (and leaves that way). Each step is kept from the mirror on its own: a mark keeps only the rule after it.
 const enter: Record<Exclude<Transition, 'none'>, ReturnType<typeof keyframes>> = {
   material: keyframes`/* @noflip */ from { opacity: 0; transform: translateY(8%); } to { opacity: 1; transform: none; }`,
   slide: keyframes`/* @noflip */ from { transform: translateX(-100%); } to { transform: none; }`,
@@ -18,7 +19,7 @@ const enter: Record<Exclude<Transition, 'none'>, ReturnType<typeof keyframes>> =
 };
 const exit: Record<Exclude<Transition, 'none'>, ReturnType<typeof keyframes>> = {
   material: keyframes`/* @noflip */ from { opacity: 1; transform: none; } to { opacity: 0; transform: translateY(8%); }`,
-  slide: keyframes`/* @noflip */ from { transform: none; } to { transform: translateX(-100%); }`,
+  slide: keyframes`/* @noflip */ from { transform: none; } /* @noflip */ to { transform: translateX(-100%); }`,
   fade: keyframes`from { opacity: 1; } to { opacity: 0; }`,
 };
 
@@ -56,6 +57,8 @@ const PageLayer = memo(function PageLayer({ route, navigator, isCurrent, exiting
         // Covered, it is skipped by style and layout too (keeping its state and scroll
         // positions): work on the pages above, new style rules included, leaves it alone.
         contentVisibility: covered ? 'hidden' : 'visible',
+        // Nor do its animations tick, out of sight, on the main thread.
+        ...(covered && { '& *, & *::before, & *::after': { animationPlayState: 'paused' } }),
         pointerEvents: exiting ? 'none' : undefined,
         animation,
       }}

@@ -93,6 +93,8 @@ describe('page stack', () => {
     // Covered, the lower page is neither shown nor styled and laid out again.
     const lower = screen.getByText('home count 1').closest('[data-route-id]');
     expect(lower).toHaveStyle({ visibility: 'hidden', contentVisibility: 'hidden' });
+    // Its animations stand still while it is out of sight.
+    expect(screen.getByText('home count 1')).toHaveStyle({ animationPlayState: 'paused' });
     act(() => {
       pop('picked');
     });
@@ -102,6 +104,7 @@ describe('page stack', () => {
     // The lower page kept its state while covered.
     expect(screen.getByText('home count 1')).toBeInTheDocument();
     expect(lower).toHaveStyle({ visibility: 'visible', contentVisibility: 'visible' });
+    expect(screen.getByText('home count 1')).not.toHaveStyle({ animationPlayState: 'paused' });
     expect(canPop()).toBe(false);
   });
 
