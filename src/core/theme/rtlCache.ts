@@ -5,18 +5,28 @@ import rtlPlugin from '@mui/stylis-plugin-rtl';
 // One value of a declaration: a word, or a call with its parenthesised arguments.
 const TOKEN = String.raw`(?:[^\s;}(]|\([^)]*\))+`;
 
+// Where an offset starts that is not a plain zero (nor a space, so a backtracking match
+// cannot start on one): the mirror turns the sign of an offset only when it is not zero.
+const NONZERO = String.raw`(?!\s|-?0(?![\d.])|none\b|inset\b)`;
+
 /**
  * Every text the mirror can rewrite matches this: its rules flip left/right
- * and ltr/rtl words, cursors, radii, shadows and translations, swap the 2nd
- * and 4th of four margins, paddings, border widths, colours or styles, turn
- * background percentages, and escape backquotes (a backslash escape is taken
- * as a possible match). A rule without a match comes out of the mirror
+ * and ltr/rtl words and cursors, swap the corners of a radius given in more
+ * than one value, turn the sign of the first shadow's x offset and of a
+ * horizontal translation when it is not zero, swap the 2nd and 4th of four
+ * margins, paddings, border widths, colours or styles, turn background
+ * percentages, and escape backquotes (a backslash escape is taken as a
+ * possible match). A rule without a match comes out of the mirror
  * unchanged, so it skips the mirror's rewrite and re-parse — most of the
- * styling work before the first frame.
+ * styling work before the first frame (one-value radii and the toolkit's
+ * shadows, whose first offset is 0, among them).
  */
 const MIRRORABLE = new RegExp(
   [
-    'left|right|ltr|rtl|resize|radius|shadow|translate',
+    'left|right|ltr|rtl|resize|text-shadow',
+    String.raw`border-radius\s*:\s*[^;}\s/]+(?:\s+[^;}\s!]|\s*/)`,
+    String.raw`box-shadow\s*:\s*(?:inset\s*)?${NONZERO}`,
+    String.raw`translate(?:x)?\s*\(\s*${NONZERO}`,
     String.raw`(?:margin|padding|border-width|-color|border-style)\s*:\s*${[TOKEN, TOKEN, TOKEN, TOKEN].join(String.raw`\s+`)}`,
     String.raw`background(?:-position(?:-x)?)?\s*:[^;}]*%`,
     '`',
