@@ -1,4 +1,13 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type RefObject,
+} from 'react';
 import type { EmblaCarouselType } from 'embla-carousel';
 import Box from '@mui/material/Box';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
@@ -11,7 +20,7 @@ import GridViewRoundedIcon from '@mui/icons-material/GridViewRounded';
 import type { Manga } from '#/core/models/Manga';
 import { MangaProvider } from '#/core/providers/MangaProvider';
 import { readProvider, useProvider } from '#/core/providers/registry';
-import { useDeferredWhileShown } from '#/features/main/tabVisibility';
+import { useDeferredWhileShown, useTabShown } from '#/features/main/tabVisibility';
 import { LoadingSweep } from '#/widgets/LoadingSweep';
 import { MangaCard } from '#/widgets/MangaCard';
 import { OfflineErrorWidget } from '#/widgets/OfflineErrorWidget';
@@ -184,6 +193,15 @@ function DeferredArchive({ items, onOpen }: { items: readonly Manga[]; onOpen: O
   return deferred.length > 0 ? <ArchiveGrid items={deferred} onOpen={onOpen} /> : null;
 }
 
+/** Keeps `shownRef` set to whether the home's tab is in view; only this view follows the tab's visibility. */
+function TabShownInto({ shownRef }: { shownRef: RefObject<boolean> }) {
+  const shown = useTabShown();
+  useEffect(() => {
+    shownRef.current = shown;
+  }, [shownRef, shown]);
+  return null;
+}
+
 /**
  * The home tab: top bar, hero carousel, server switcher, category chips, the
  * chosen server's sections and the paged archive. Catalogue data comes from
@@ -198,6 +216,7 @@ export function HomeScreen({ onTabSelected }: { onTabSelected: (index: number) =
   const shownRef = useRef(false);
   const carouselRef = useRef<EmblaCarouselType | null>(null);
   const heroPageRef = useRef(0);
+  const tabShownRef = useRef(true);
   // The taps write it along with the state, so handlers read the choice made a moment ago.
   const state = useRef({ selectedServer, selectedCategory });
 
@@ -238,6 +257,9 @@ export function HomeScreen({ onTabSelected }: { onTabSelected: (index: number) =
       if (holder.heroList.length === 0 || !api) return;
       const next = nextHeroPage(heroPageRef.current, holder.heroList.length);
       heroPageRef.current = next;
+      // Out of view the count goes on and the carousel stays still: a turn would redraw it and
+      // run its animation in the frames of the tab in view.
+      if (!tabShownRef.current) return;
       const slides = api.slideNodes().length;
       if (slides > 0) api.scrollTo(next % slides);
     }, CAROUSEL_INTERVAL_MS);
@@ -345,6 +367,7 @@ export function HomeScreen({ onTabSelected }: { onTabSelected: (index: number) =
   return (
     <Box sx={{ height: '100%', bgcolor: 'background.default' }}>
       <PullToRefresh onRefresh={refresh} onScroll={onScroll} testId="home-scroll">
+        <TabShownInto shownRef={tabShownRef} />
         <HomeTopBar
           hasUnread={hasUnread}
           onMenu={onMenu}
