@@ -3,6 +3,7 @@ import { http, HttpResponse, delay } from 'msw';
 import { setupServer } from 'msw/node';
 import { navigatorKey } from '#/core/navigation/navigatorKey';
 import type { NavigatorState } from '#/core/navigation/NavigatorState';
+import { Prefs } from '#/platform/preferences';
 import { useFailingStore } from '#/test/failingStore';
 import { AuthProvider, USER_KEY, accountUrl, type AuthLinks } from './AuthProvider';
 
@@ -63,6 +64,13 @@ async function freshProvider(links = fakeLinks()): Promise<AuthProvider> {
 /** Lets pending fetches, storage writes and queued tasks finish. */
 async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+/** A promise the test opens when it wants. */
+function gate(): { opened: Promise<void>; open: () => void } {
+  let open!: () => void;
+  const opened = new Promise<void>((r) => (open = r));
+  return { opened, open };
 }
 
 describe('account base address', () => {
@@ -192,6 +200,27 @@ describe('sign-in and registration outcomes', () => {
     expect(seen[0]).toBeNull();
   });
 
+  it('stays loading until every attempt on its way has answered', async () => {
+    const first = gate();
+    let n = 0;
+    server.use(
+      http.post(`${API}/login`, async () => {
+        if (++n === 1) {
+          await first.opened;
+          return HttpResponse.json({ token: 'tok' });
+        }
+        return HttpResponse.json({ message: 'x' }, { status: 401 });
+      }),
+    );
+    const auth = await freshProvider();
+    const slow = auth.login('a', 'b');
+    expect(await auth.login('a', 'c')).toBe(false);
+    expect(auth.isLoading).toBe(true);
+    first.open();
+    expect(await slow).toBe(true);
+    expect(auth.isLoading).toBe(false);
+  });
+
   it('keeps the stored user record when the sign-in answer carries no "user"', async () => {
     const stored = { id: 1, name: 'A', user_avatar: 'old' };
     localStorage.setItem(USER_KEY, JSON.stringify(stored));
@@ -261,6 +290,55 @@ describe('restoring the saved sign-in', () => {
   );
 });
 
+describe('a saved sign-in still being read', () => {
+  // Refreshes an earlier test started would otherwise meet this test's answers and calls.
+  beforeEach(async () => {
+    await settle();
+    calls.length = 0;
+  });
+  afterEach(() => Prefs.setBackingStore(null));
+
+  it.each<[string, (auth: AuthProvider) => Promise<unknown>, string | null, unknown]>([
+    ['a sign-out', (auth) => auth.logout(), null, null],
+    ['a sign-in', (auth) => auth.login('a', 'b'), 'tok', { id: 2, name: 'new' }],
+  ])('is dropped when %s comes first', async (_name, act, token, user) => {
+    localStorage.setItem(TOKEN_KEY, 'saved');
+    localStorage.setItem(USER_KEY, JSON.stringify({ id: 1, name: 'A' }));
+    const read = gate();
+    // Reads see the store as it was when they began, and answer when the test says.
+    Prefs.setBackingStore({
+      async get(key) {
+        const v = localStorage.getItem(key);
+        await read.opened;
+        return v;
+      },
+      async set(key, value) {
+        localStorage.setItem(key, value);
+      },
+      async remove(key) {
+        localStorage.removeItem(key);
+      },
+      async keys() {
+        return [];
+      },
+    });
+    server.use(
+      http.get(`${API}/user/me`, () => HttpResponse.json({ user: { id: 1, name: 'stored account' } })),
+      http.post(`${API}/user/logout`, () => HttpResponse.json({})),
+      http.post(`${API}/login`, () => HttpResponse.json({ token: 'tok', user: { id: 2, name: 'new' } })),
+    );
+    const auth = new AuthProvider(fakeLinks());
+    await act(auth);
+    read.open();
+    await auth.restored;
+    await settle();
+    expect([auth.token, auth.user]).toEqual([token, user]);
+    expect(localStorage.getItem(TOKEN_KEY)).toBe(token);
+    expect(log).not.toContain('presence:saved');
+    expect(calls.filter((c) => c.headers.get('authorization') === 'Bearer saved')).toEqual([]);
+  });
+});
+
 describe('refreshing the user record', () => {
   async function signedIn(user: Record<string, unknown>) {
     localStorage.setItem(TOKEN_KEY, 'saved');
@@ -319,6 +397,60 @@ describe('refreshing the user record', () => {
     release();
     await settle();
     expect(auth.user).toEqual({ id: 2, name: 'new' });
+  });
+});
+
+describe('a refresh on its way when the session changes', () => {
+  async function heldRefresh() {
+    localStorage.setItem(TOKEN_KEY, 'saved');
+    localStorage.setItem(USER_KEY, JSON.stringify({ id: 1, name: 'A' }));
+    const me = gate();
+    server.use(
+      http.get(`${API}/user/me`, async ({ request }) => {
+        if (request.headers.get('authorization') !== 'Bearer saved') {
+          return HttpResponse.json({ user: { id: 2, name: 'fresh' } });
+        }
+        await me.opened;
+        return HttpResponse.json({ user: { id: 1, name: 'late' } });
+      }),
+    );
+    const auth = await freshProvider();
+    await vi.waitFor(() => expect(calls.some((c) => c.path === '/api/user/me')).toBe(true));
+    return { auth, me };
+  }
+
+  it('an answer while the sign-out is posted neither shows nor stores the record', async () => {
+    const { auth, me } = await heldRefresh();
+    const posted = gate();
+    server.use(
+      http.post(`${API}/user/logout`, async () => {
+        await posted.opened;
+        return HttpResponse.json({});
+      }),
+    );
+    const done = auth.logout();
+    await vi.waitFor(() => expect(calls.some((c) => c.path === '/api/user/logout')).toBe(true));
+    me.open();
+    await settle();
+    expect(auth.user).toEqual({ id: 1, name: 'A' });
+    expect(JSON.parse(localStorage.getItem(USER_KEY) ?? 'null')).toEqual({ id: 1, name: 'A' });
+    posted.open();
+    await done;
+    await settle();
+    expect(auth.user).toBeNull();
+    expect(localStorage.getItem(USER_KEY)).toBeNull();
+  });
+
+  it('a refresh of the account signed in since lands, the earlier one does not', async () => {
+    const { auth, me } = await heldRefresh();
+    server.use(http.post(`${API}/login`, () => HttpResponse.json({ token: 'other', user: { id: 2 } })));
+    await auth.login('x', 'y');
+    await auth.refreshUser();
+    expect(auth.user).toEqual({ id: 2, name: 'fresh' });
+    me.open();
+    await settle();
+    expect(auth.user).toEqual({ id: 2, name: 'fresh' });
+    expect(JSON.parse(localStorage.getItem(USER_KEY) ?? 'null')).toEqual({ id: 2, name: 'fresh' });
   });
 });
 
@@ -412,6 +544,37 @@ describe('profile and handle', () => {
     expect((await second).ok).toBe(true);
     expect(auth.userAvatar).toBe('second.png');
   });
+
+  it.each([
+    ['taken', () => HttpResponse.json({ user: { user_avatar: 'srv.png' } })],
+    ['refused', () => HttpResponse.json({ message: 'no' }, { status: 422 })],
+    ['unreachable', () => HttpResponse.error()],
+  ])(
+    'an answer (%s) after sign-out reports the save as not kept and brings nothing back',
+    async (_n, answer) => {
+      localStorage.setItem(TOKEN_KEY, 'saved');
+      localStorage.setItem(USER_KEY, JSON.stringify({ id: 1, user_avatar: 'old.png' }));
+      const held = gate();
+      server.use(
+        http.get(`${API}/user/me`, () => HttpResponse.json({}, { status: 500 })),
+        http.post(`${API}/user/logout`, () => HttpResponse.json({})),
+        http.post(`${API}/user/profile`, async () => {
+          await held.opened;
+          return answer();
+        }),
+      );
+      const auth = await freshProvider();
+      const saved = auth.updateProfile('new.png');
+      await vi.waitFor(() => expect(calls.some((c) => c.path === '/api/user/profile')).toBe(true));
+      await auth.logout();
+      held.open();
+      expect(await saved).toEqual({ ok: false, reason: 'status' });
+      await settle();
+      expect([auth.user, auth.isLoading]).toEqual([null, false]);
+      expect(localStorage.getItem(USER_KEY)).toBeNull();
+      expect(localStorage.getItem(TOKEN_KEY)).toBeNull();
+    },
+  );
 
   it('changes the local handle only with a record', async () => {
     const auth = await freshProvider();

@@ -1,13 +1,14 @@
 import { AppConfig } from '#/core/config';
 import { navigatorKey } from '#/core/navigation/navigatorKey';
 import { api } from '#/core/services/ApiService';
-import { failure, ok, OFFLINE, type ApiResult } from '#/core/services/api/result';
+import { decodeFailure, failure, ok, OFFLINE, type ApiResult } from '#/core/services/api/result';
 import { NotificationService } from '#/core/services/NotificationService';
 import { PresenceService } from '#/core/services/PresenceService';
 import { httpRequest, parseJson, type HttpResponse } from '#/platform/http';
 import { Prefs } from '#/platform/preferences';
 import { TokenStore } from '#/platform/secureStorage';
 import { ChangeNotifier } from './ChangeNotifier';
+import { KeyedLoad } from './keyedLoad';
 import { LibraryProvider } from './LibraryProvider';
 import { readProvider } from './registry';
 
@@ -93,6 +94,16 @@ export function accountUrl(base: string, path: string): string {
 
 type CredentialKind = 'login' | 'register';
 
+/** What the device keeps of a sign-in between runs. */
+interface SavedSignIn {
+  token: string | null;
+  user: UserRecord | null;
+  /** The record was there but could not be read. */
+  unread: boolean;
+}
+
+const NOTHING_SAVED: SavedSignIn = { token: null, user: null, unread: false };
+
 /** The signed-in account: bearer token and user record. */
 export class AuthProvider extends ChangeNotifier {
   private static _instance: AuthProvider | null = null;
@@ -108,16 +119,40 @@ export class AuthProvider extends ChangeNotifier {
 
   token: string | null = null;
   user: UserRecord | null = null;
-  isLoading = false;
   errorMessage: string | null = null;
   /** Resolves once the saved sign-in has been read (the start-up security check waits for it). */
   readonly restored: Promise<void>;
 
   private readonly _links: AuthLinks;
-  /** Moves on every sign-in and sign-out; answers begun under an older value are dropped. */
-  private _session = 0;
-  /** The loading operation that may clear `isLoading`: only the newest one. */
-  private _loadingOp = 0;
+  /**
+   * The saved sign-in, read once at start-up. A sign-in or sign-out cancels
+   * the read, so what was stored never lands over the account chosen since.
+   */
+  private readonly _saved = new KeyedLoad<'saved', SavedSignIn>({
+    fetch: () => this._readSaved(),
+    initial: NOTHING_SAVED,
+    onChange: () => undefined,
+    onLoaded: (saved) => this._restore(saved),
+  });
+  /**
+   * The backend's record of the account, keyed by the token it was asked
+   * with. Every sign-in and sign-out resets it, so the answer of an earlier
+   * session is dropped even when the next one has the same token.
+   */
+  private readonly _me = new KeyedLoad<string, UserRecord | null>({
+    fetch: (token) => this._fetchMe(token),
+    initial: null,
+    onChange: () => undefined,
+    onLoaded: (taken, token) => {
+      if (!taken || !this._isCurrent(token)) return;
+      this.user = this._mergeUser(taken);
+      this._meSaved = this._saveToPrefs().then(() => this.notifyListeners());
+    },
+  });
+  /** The save (and notification) of the newest refreshed record. */
+  private _meSaved: Promise<void> = Promise.resolve();
+  /** The sign-ins and profile saves on their way; `isLoading` holds while any runs. */
+  private readonly _running = new Set<symbol>();
   private _loggingOut: Promise<void> | null = null;
   /**
    * The stored record could not be read: until it is, or a sign-in brings the
@@ -130,7 +165,12 @@ export class AuthProvider extends ChangeNotifier {
     super();
     AuthProvider._instance = this;
     this._links = links ? { ...authLinks, ...links } : authLinks;
-    this.restored = this._loadAuthFromPrefs();
+    this.restored = this._saved.load('saved');
+  }
+
+  /** A sign-in or profile save is on its way. */
+  get isLoading(): boolean {
+    return this._running.size > 0;
   }
 
   get isLoggedIn(): boolean {
@@ -151,13 +191,19 @@ export class AuthProvider extends ChangeNotifier {
     return Array.from(new Set([AppConfig.apiBaseUrl, AppConfig.apiBaseUrl]));
   }
 
-  _authHeaders(): Record<string, string> {
+  /** The account headers, with the bearer of the given token (the held one by default). */
+  _authHeaders(token: string | null = this.token): Record<string, string> {
     const headers: Record<string, string> = {
       Accept: 'application/json',
       'Content-Type': 'application/json',
     };
-    if (this.isLoggedIn) headers.Authorization = `Bearer ${this.token ?? ''}`;
+    if (token) headers.Authorization = `Bearer ${token}`;
     return headers;
+  }
+
+  /** Whether an answer asked for with this token still belongs to the signed-in session. */
+  private _isCurrent(token: string | null): boolean {
+    return this.token === token && this._loggingOut === null;
   }
 
   login(email: string, password: string): Promise<boolean> {
@@ -168,30 +214,41 @@ export class AuthProvider extends ChangeNotifier {
     return this._submitCredentials('register', { name, email, password });
   }
 
+  /**
+   * Asks the backend for the account's record and merges it over the one
+   * held. A refresh asked for while one runs follows it once.
+   */
   async refreshUser(): Promise<void> {
     const token = this.token;
-    if (!token) return;
-    const session = this._session;
+    if (!token || this._loggingOut) return;
+    await this._me.load(token);
+    await this._meSaved;
+  }
+
+  private async _fetchMe(token: string): Promise<ApiResult<UserRecord | null>> {
     if (this._storedUserUnread) await this._rereadStoredUser();
+    let outcome: ApiResult<UserRecord | null> = OFFLINE;
     for (const base of this._apiUrls) {
-      const res = await this._send('GET', accountUrl(base, '/../user/me'), TIMEOUT.me);
-      if (this._session !== session || this.token !== token) return;
-      if (!res || res.status !== 200) continue;
+      const res = await this._send('GET', accountUrl(base, '/../user/me'), TIMEOUT.me, undefined, token);
+      if (!res) continue;
+      if (res.status !== 200) {
+        outcome = failure('status', { status: res.status });
+        continue;
+      }
       const data = parseJson(res.text);
-      if (!isObject(data)) return;
-      const taken = isObject(data.user) ? data.user : data.id !== undefined && data.id !== null ? data : null;
-      if (!taken) return;
-      this.user = this._mergeUser(taken);
-      await this._saveToPrefs();
-      this.notifyListeners();
-      return;
+      if (!isObject(data)) return decodeFailure();
+      // An answer with neither a "user" nor an "id" says nothing about the record.
+      if (isObject(data.user)) return ok(data.user);
+      return ok(data.id !== undefined && data.id !== null ? data : null);
     }
+    return outcome;
   }
 
   /**
    * Sets the avatar: on this device at once, then on the backend. Answers
    * whether the backend took it: a failure is `offline` when no base
-   * answered, `status` when one refused (or the account changed meanwhile).
+   * answered, `status` when one refused (or the account changed or began to
+   * sign out meanwhile).
    * When it did not take it the previous avatar comes back, so the device
    * never shows one the account does not have. Without a user record there
    * is no account to send it to, and keeping it here is the whole save.
@@ -209,14 +266,17 @@ export class AuthProvider extends ChangeNotifier {
     this.notifyListeners();
     const op = this._beginLoading();
     this.notifyListeners();
-    const session = this._session;
     const token = this.token;
-    const stillCurrent = () => this._session === session && this.token === token;
+    const stillCurrent = () => this._isCurrent(token);
     let outcome: ApiResult<null> = OFFLINE;
     for (const base of this._apiUrls) {
-      const res = await this._send('POST', accountUrl(base, '/../user/profile'), TIMEOUT.profile, {
-        user_avatar: avatar,
-      });
+      const res = await this._send(
+        'POST',
+        accountUrl(base, '/../user/profile'),
+        TIMEOUT.profile,
+        { user_avatar: avatar },
+        token,
+      );
       if (!stillCurrent()) {
         outcome = failure('status');
         break;
@@ -268,6 +328,9 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   private async _logout(): Promise<void> {
+    // Nothing asked for before the sign-out lands after it.
+    this._saved.cancel();
+    this._me.reset();
     try {
       // The logout revokes the token, so the "offline" post goes first; a slow one is not waited out.
       await settledWithin(this._links.presenceOffline(), PRESENCE_OFFLINE_WAIT_MS);
@@ -275,7 +338,6 @@ export class AuthProvider extends ChangeNotifier {
       /* presence is best effort */
     }
     const headers = this._authHeaders();
-    this._session++;
     for (const base of this._apiUrls) {
       try {
         await httpRequest({
@@ -298,22 +360,24 @@ export class AuthProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private async _loadAuthFromPrefs(): Promise<void> {
-    const session = this._session;
+  private async _readSaved(): Promise<ApiResult<SavedSignIn>> {
     const token = await TokenStore.get();
-    let raw: unknown = null;
-    let unread = false;
     try {
-      raw = await Prefs.getJson(USER_KEY);
+      const raw = await Prefs.getJson(USER_KEY);
+      return ok({ token, user: isObject(raw) ? raw : null, unread: false });
     } catch {
-      unread = true;
+      return ok({ token, user: null, unread: true });
     }
-    // A sign-in, sign-out or any state set while reading is newer than what was stored.
-    if (this._session !== session || this.token !== null || this.user !== null) return;
-    this.token = token;
-    this.user = isObject(raw) ? raw : null;
-    this._storedUserUnread = unread;
+  }
+
+  private _restore(saved: SavedSignIn): void {
+    // State set while reading (a record made here) is newer than what was stored.
+    if (this.token !== null || this.user !== null) return;
+    this.token = saved.token;
+    this.user = saved.user;
+    this._storedUserUnread = saved.unread;
     this.notifyListeners();
+    const token = saved.token;
     if (!token) return;
     try {
       this._links.presenceInit(token);
@@ -381,7 +445,9 @@ export class AuthProvider extends ChangeNotifier {
 
   /** An answer without "user" keeps the record held and stored: it says nothing about it. */
   private async _signedIn(token: string, user: UserRecord | null): Promise<void> {
-    this._session++;
+    // A new session: what the saved sign-in or the earlier account would answer is dropped.
+    this._saved.cancel();
+    this._me.reset();
     this.token = token;
     if (user) {
       this.user = user;
@@ -432,13 +498,14 @@ export class AuthProvider extends ChangeNotifier {
     });
   }
 
-  private _beginLoading(): number {
-    this.isLoading = true;
-    return ++this._loadingOp;
+  private _beginLoading(): symbol {
+    const op = Symbol('account operation');
+    this._running.add(op);
+    return op;
   }
 
-  private _endLoading(op: number): void {
-    if (op === this._loadingOp) this.isLoading = false;
+  private _endLoading(op: symbol): void {
+    this._running.delete(op);
   }
 
   private async _send(
@@ -446,9 +513,10 @@ export class AuthProvider extends ChangeNotifier {
     url: string,
     timeoutMs: number,
     body?: unknown,
+    token: string | null = this.token,
   ): Promise<HttpResponse | null> {
     try {
-      return await httpRequest({ method, url, headers: this._authHeaders(), body, timeoutMs });
+      return await httpRequest({ method, url, headers: this._authHeaders(token), body, timeoutMs });
     } catch {
       return null;
     }
