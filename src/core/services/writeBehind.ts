@@ -1,4 +1,5 @@
 import { afterNextPaint } from '#/core/utils/firstFrame';
+import { AppLifecycle } from '#/platform/lifecycle';
 
 /**
  * Store writes held back until the frame that shows their data has been
@@ -6,8 +7,8 @@ import { afterNextPaint } from '#/core/utils/firstFrame';
  * otherwise sit between an answer's arrival and the screen that shows it.
  * Only the newest write per key is kept. Nothing is dropped on the way: a
  * page that draws no frames (hidden) writes after `WRITE_WAIT_MS` at the
- * latest, a page being hidden writes at once, and a write that fails is
- * tried again.
+ * latest, a page being hidden or closed and an app going to the background
+ * write at once, and a write that fails is tried again.
  */
 
 /** The longest a write waits for a painted frame. */
@@ -31,10 +32,9 @@ let listening = false;
 function listenForHide(): void {
   if (listening || typeof document === 'undefined') return;
   listening = true;
-  const onHide = () => {
-    if (document.visibilityState === 'hidden') void flushWrites();
-  };
-  document.addEventListener('visibilitychange', onHide);
+  // The page being hidden in the browser, the shell's pause on a phone (whose web view
+  // does not always report itself hidden before the process may be ended).
+  AppLifecycle.onPause(() => void flushWrites());
   globalThis.addEventListener?.('pagehide', () => void flushWrites());
 }
 
