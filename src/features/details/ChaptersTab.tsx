@@ -330,6 +330,9 @@ function sameSet(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
 export const ChaptersTab = memo(function ChaptersTab({ controller }: { controller: DetailsController }) {
   const c = useAppColors();
   const k = useStaticClasses(listStyles);
+  // The tiles' classes are made while the tab waits for its list, not in the pass that draws the first rows.
+  useStaticClasses(tileStyles);
+  useStaticClasses(badgeStyles);
   const view = useDetails(controller, (d) => d.chaptersView);
   const stamp = useDetails(controller, (d) => d.downloadStamp);
   const { filtered, completed, maxNumber } = view;

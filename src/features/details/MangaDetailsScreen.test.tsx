@@ -237,7 +237,8 @@ describe('chapter tap', () => {
     });
     show();
     await screen.findAllByTestId('chapter-tile');
-    fireEvent.click(screen.getByTestId('start-reading'));
+    // The bar follows the rows in a pass of its own.
+    fireEvent.click(await screen.findByTestId('start-reading'));
     await waitFor(() => expect(openReader).toHaveBeenCalledTimes(1));
     expect(openReader).toHaveBeenCalledWith({
       slug: SLUG,

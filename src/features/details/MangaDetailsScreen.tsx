@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState, type UIEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -186,7 +186,8 @@ function TabBar({
 }
 
 function StartBar({ controller, onStatus }: { controller: DetailsController; onStatus: () => void }) {
-  const chaptersView = useDetails(controller, (d) => d.chaptersView);
+  // The bar follows the list in a pass of its own: the first rows show without waiting for its buttons.
+  const chaptersView = useDeferredValue(useDetails(controller, (d) => d.chaptersView));
   const { chapters } = chaptersView;
   const start = startChapter(chaptersView.filtered, chapters);
   if (chapters.length === 0 || !start) return null;
