@@ -12,7 +12,8 @@ const NONZERO = String.raw`(?!\s|-?0(?![\d.])|none\b|inset\b)`;
 /**
  * Every text the mirror can rewrite matches this: its rules flip left/right
  * and ltr/rtl words and cursors, swap the corners of a radius given in more
- * than one value, turn the sign of the first shadow's x offset and of a
+ * than one value, turn the sign of the first shadow's x offset (or of a
+ * text shadow starting with its colour) and of a
  * horizontal translation when it is not zero, swap the 2nd and 4th of four
  * margins, paddings, border widths, colours or styles, turn background
  * percentages, and escape backquotes (a backslash escape is taken as a
@@ -23,7 +24,8 @@ const NONZERO = String.raw`(?!\s|-?0(?![\d.])|none\b|inset\b)`;
  */
 const MIRRORABLE = new RegExp(
   [
-    'left|right|ltr|rtl|resize|text-shadow',
+    'left|right|ltr|rtl|resize',
+    String.raw`text-shadow\s*:\s*${NONZERO}`,
     String.raw`border-radius\s*:\s*[^;}\s/]+(?:\s+[^;}\s!]|\s*/)`,
     String.raw`box-shadow\s*:\s*(?:inset\s*)?${NONZERO}`,
     String.raw`translate(?:x)?\s*\(\s*${NONZERO}`,

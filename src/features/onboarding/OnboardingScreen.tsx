@@ -376,14 +376,9 @@ export function OnboardingScreen() {
       {!gateOpen && (
         <div className="qv-onb-bottom" style={varsOf(accent)}>
           <PageDots position={position} accent={accent} />
-          <Button
-            fullWidth
-            variant="contained"
-            className="qv-onb-next"
-            onClick={goToNextPage}
-            endIcon={last ? <BoltIcon /> : <ArrowBackIcon />}
-          >
+          <Button fullWidth variant="contained" className="qv-onb-next" onClick={goToNextPage}>
             {last ? 'افتَح البوابة وابدأ الرحلة ⚡' : 'التالي 🚀'}
+            <span className="qv-onb-next-icon">{last ? <BoltIcon /> : <ArrowBackIcon />}</span>
           </Button>
           <Button variant="text" className="qv-onb-skip" onClick={() => void completeOnboarding()}>
             تخطي

@@ -44,7 +44,9 @@ const glowLayer = (shadow: string, extra = '') => css`
 /**
  * The tour's styles: one sheet for every slide, coloured through each slide's
  * custom properties, made when the tour's code loads (ahead of its first
- * showing), so showing it inserts no styles.
+ * showing), so showing it inserts no styles. Sides are logical and the other
+ * values symmetric throughout, so the right-to-left mirror (whose first use
+ * is costly) finds nothing it could change and is not run on them.
  */
 const onboardingStyles = css`
   .qv-onb {
@@ -96,7 +98,7 @@ const onboardingStyles = css`
   .qv-onb-shade {
     position: absolute;
     inset: 0;
-    background: linear-gradient(
+    background-image: linear-gradient(
       to bottom,
       ${rgba(ONBOARDING_BG, 220)} 0%,
       transparent 25%,
@@ -125,8 +127,9 @@ const onboardingStyles = css`
     display: flex;
     flex-direction: column;
     align-items: center;
-    padding: calc(env(safe-area-inset-top, 0px) + 12px) 24px
-      calc(env(safe-area-inset-bottom, 0px) + ${BOTTOM_SECTION_PX}px);
+    padding-top: calc(env(safe-area-inset-top, 0px) + 12px);
+    padding-inline: 24px;
+    padding-bottom: calc(env(safe-area-inset-bottom, 0px) + ${BOTTOM_SECTION_PX}px);
     overflow-y: auto;
     scrollbar-width: none;
   }
@@ -181,7 +184,7 @@ const onboardingStyles = css`
     display: flex;
     align-items: center;
     justify-content: center;
-    background: radial-gradient(circle, var(--a60) 0%, var(--a20) 50%, var(--a0) 100%);
+    background-image: radial-gradient(circle, var(--a60) 0%, var(--a20) 50%, var(--a0) 100%);
     border: 2px solid transparent;
     animation: ${pulseScale} 2s ease-in-out infinite alternate;
   }
@@ -276,7 +279,7 @@ const onboardingStyles = css`
     font-weight: 900;
     line-height: 1.5;
     text-align: center;
-    background: linear-gradient(to right, #ffffff, var(--accent), #ffffff);
+    background: linear-gradient(90deg, #ffffff, var(--accent), #ffffff);
     background-clip: text;
     -webkit-background-clip: text;
     color: transparent;
@@ -366,7 +369,7 @@ const onboardingStyles = css`
     inset-inline: 0;
     height: 2px;
     background: linear-gradient(
-      to right,
+      90deg,
       transparent,
       ${rgba(CYAN, 40)},
       ${rgba(CYAN, 80)},
@@ -378,8 +381,14 @@ const onboardingStyles = css`
     position: absolute;
     inset-inline: 0;
     bottom: 0;
-    padding: 24px 24px calc(env(safe-area-inset-bottom, 0px) + 16px);
-    background: linear-gradient(to bottom, transparent, ${rgba(ONBOARDING_BG, 200)} 45%, ${ONBOARDING_BG});
+    padding: 24px 24px 0;
+    padding-bottom: calc(env(safe-area-inset-bottom, 0px) + 16px);
+    background-image: linear-gradient(
+      to bottom,
+      transparent,
+      ${rgba(ONBOARDING_BG, 200)} 45%,
+      ${ONBOARDING_BG}
+    );
     display: flex;
     flex-direction: column;
     align-items: stretch;
@@ -457,6 +466,14 @@ const onboardingStyles = css`
     }
     .qv-onb-next::after {
       ${glowLayer('0 6px 16px var(--g162)')}
+    }
+    .qv-onb-next-icon {
+      display: inherit;
+      margin-inline-start: 8px;
+      margin-inline-end: -4px;
+    }
+    .qv-onb-next-icon > svg {
+      font-size: 20px;
     }
     .qv-onb-next:hover {
       background-color: var(--accent);
