@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { Prefs } from '#/platform/preferences';
 import { MangaProvider } from '#/core/providers/MangaProvider';
 import type { ApiService } from '#/core/services/ApiService';
 import { failure, OFFLINE } from '#/core/services/api/result';
@@ -98,6 +99,28 @@ describe('search page', () => {
     expect(screen.queryByTestId('recent-searches')).toBeNull();
     expect(screen.getByTestId('trending-searches')).toBeInTheDocument();
     expect(localStorage.getItem(RECENT_SEARCHES_KEY)).toBeNull();
+  });
+
+  it('a search made while the opening read is still on its way keeps its place when that read lands', async () => {
+    localStorage.setItem(RECENT_SEARCHES_KEY, JSON.stringify(['x', 'y']));
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const read = Prefs.getStringList.bind(Prefs);
+    vi.spyOn(Prefs, 'getStringList').mockImplementationOnce(async (key) => {
+      const list = await read(key);
+      await held;
+      return list;
+    });
+    await open();
+    expect(screen.queryByTestId('recent-searches')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'سولو ليفلينج' }));
+    await flush();
+    type('');
+    await flush(400);
+    expect(recentShown()).toEqual(['سولو ليفلينج', 'x', 'y']);
+    release();
+    await flush();
+    expect(recentShown()).toEqual(['سولو ليفلينج', 'x', 'y']);
   });
 
   it('a server chip with an empty field asks that server but keeps the landing', async () => {

@@ -1,4 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
+import { useKeyedLoad } from '#/core/providers/useKeyedLoad';
+import { ok } from '#/core/services/api/result';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -131,9 +133,13 @@ export function SearchScreen() {
   });
   const stateRef = useRef(state);
   const textRef = useRef(text);
-  const [recent, setRecent] = useState<string[]>([]);
-  // A list read at opening must not overwrite one a search or a clear has written since.
-  const recentVersion = useRef(0);
+  const [readRecent, recentLoad] = useKeyedLoad(
+    { fetch: async () => ok(await loadRecentSearches()), initial: [] as string[] },
+    (load) => load.value,
+  );
+  // A list a search or a clear has written wins over the one read at opening, however late that read lands.
+  const [writtenRecent, setWrittenRecent] = useState<string[] | null>(null);
+  const recent = writtenRecent ?? readRecent;
   const mounted = useMountedRef();
   const started = useRef(false);
   const debouncer = useDebouncer(SEARCH_DEBOUNCE_MS);
@@ -144,20 +150,15 @@ export function SearchScreen() {
   useEffect(() => {
     if (!started.current) {
       started.current = true;
-      const version = recentVersion.current;
       // An unreadable list shows none.
-      void loadRecentSearches()
-        .then((list) => {
-          if (mounted.current && recentVersion.current === version) setRecent(list);
-        })
-        .catch(() => undefined);
+      void recentLoad.load('recent');
       reportBrowsed();
     }
-  }, [mounted]);
+  }, [recentLoad]);
 
   const showRecent = (list: string[]) => {
-    recentVersion.current++;
-    if (mounted.current) setRecent(list);
+    recentLoad.cancel();
+    if (mounted.current) setWrittenRecent(list);
   };
 
   const changeText = (value: string) => {
