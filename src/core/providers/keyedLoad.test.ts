@@ -147,6 +147,28 @@ describe('KeyedLoad', () => {
     ]);
   });
 
+  it('a load asked for after a supersede waits for a read made after it, though a reload queued before ends late', async () => {
+    const { fetch, calls } = scripted<string, number>();
+    const load = new KeyedLoad({ fetch, initial: 0, onChange: () => undefined });
+    const older = load.load('k');
+    void load.load('k');
+    void load.supersede('k');
+    void load.load('k');
+    calls[0].answer.resolve(ok(1));
+    await older;
+    await Promise.resolve();
+    // Asked for after the newest load started: it must resolve only once a read made after it is shown.
+    let settled = false;
+    const asked = load.load('k').then(() => (settled = true));
+    calls[1].answer.resolve(ok(2));
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(3));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    calls[2].answer.resolve(ok(3));
+    await asked;
+    expect([load.value, fetch.mock.calls.length]).toEqual([3, 3]);
+  });
+
   it('a family keeps one slot per key, each with its own value and flags', async () => {
     const family = new LoadFamily<{ slug: string }, string>({
       fetch: async (k) => ok(k.slug.toUpperCase()),

@@ -88,10 +88,12 @@ export class KeyedLoad<K, T> {
       if (call.background) return run.done;
       if (!this._trailing) {
         const gen = this._gen;
-        this._trailing = run.done.then(() => {
-          this._trailing = null;
+        // Cleared only while it is still the queued one: after a cancel a newer one may stand there.
+        const trailing: Promise<void> = run.done.then(() => {
+          if (this._trailing === trailing) this._trailing = null;
           if (gen === this._gen && this._id === id) return this._start(key, call);
         });
+        this._trailing = trailing;
       }
       return this._trailing;
     }
@@ -262,10 +264,11 @@ export class PagedLoad<K, I> {
     if (run && run.gen === this._gen && run.id === id) {
       if (!this._trailing) {
         const gen = this._gen;
-        this._trailing = run.done.then(() => {
-          this._trailing = null;
+        const trailing: Promise<void> = run.done.then(() => {
+          if (this._trailing === trailing) this._trailing = null;
           if (gen === this._gen && this._id === id) return this._startFirst(key);
         });
+        this._trailing = trailing;
       }
       return this._trailing;
     }
