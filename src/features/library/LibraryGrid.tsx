@@ -64,8 +64,6 @@ const styles = {
     display: 'grid',
     gridTemplateColumns: '1fr 1fr',
     columnGap: GAP,
-    // A row's box never depends on its cards: one brought in or changed is laid out alone.
-    contain: 'size layout style',
   }),
   grid: css({ position: 'relative' }),
 
