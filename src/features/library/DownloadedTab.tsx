@@ -16,6 +16,7 @@ import { SafeImage } from '#/widgets/SafeImage';
 import { REMOVE_COLOR } from '#/widgets/libraryStatus';
 import { palette } from '#/core/theme/palette';
 import { OutsideText } from '#/widgets/OutsideText';
+import { LoadFailedView } from '#/widgets/LoadFailedView';
 
 const INDIGO = palette.indigo;
 
@@ -125,8 +126,9 @@ function GroupTile({
 }
 
 export interface DownloadedTabProps {
-  /** Null while the list is being read. */
-  groups: readonly DownloadedGroup[] | null;
+  /** Null while the list is being read; "failed" when the device could not read it. */
+  groups: readonly DownloadedGroup[] | null | 'failed';
+  onRetry: () => void;
   topPadding: number;
   bottomPadding: number;
   onOpen: (group: DownloadedGroup) => void;
@@ -134,8 +136,28 @@ export interface DownloadedTabProps {
 }
 
 /** The titles with chapters kept for reading offline. */
-export function DownloadedTab({ groups, topPadding, bottomPadding, onOpen, onDelete }: DownloadedTabProps) {
+export function DownloadedTab({
+  groups,
+  onRetry,
+  topPadding,
+  bottomPadding,
+  onOpen,
+  onDelete,
+}: DownloadedTabProps) {
   const c = useAppColors();
+  if (groups === 'failed') {
+    return (
+      <Box style={{ paddingTop: topPadding + 24 }}>
+        <LoadFailedView
+          compact
+          testId="downloads-failed"
+          title="تعذر قراءة الفصول المحملة"
+          line="لم يُحذف شيء منها. حاول مرة أخرى."
+          onRetry={onRetry}
+        />
+      </Box>
+    );
+  }
   if (groups === null) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center' }} style={{ paddingTop: topPadding + 48 }}>

@@ -9,6 +9,7 @@ import { LibraryProvider } from '#/core/providers/LibraryProvider';
 import { providers } from '#/core/providers/registry';
 import { darkTheme } from '#/core/theme/themes';
 import { showKeyboard } from '#/test/keyboard';
+import { StorageService } from '#/core/services/StorageService';
 import { LibraryScreen } from './LibraryScreen';
 
 const item = (slug: string, status: string | undefined, title: string) => ({
@@ -220,6 +221,27 @@ describe('downloaded titles', () => {
     seed([]);
     await openDownloads();
     expect(await page(7).findByTestId('downloads-empty')).toHaveTextContent('لا توجد مانجا محملة أوفلاين');
+  });
+
+  it('a read of the downloads that fails says so with a retry, never "no downloads"; a failed reload keeps the list', async () => {
+    seed([]);
+    seedDownloads([12]);
+    const read = vi
+      .spyOn(StorageService, 'getGroupedDownloadedManga')
+      .mockRejectedValueOnce(new Error('store'));
+    const user = await openDownloads();
+    const failed = await page(7).findByTestId('downloads-failed');
+    expect(failed).toHaveTextContent('تعذر قراءة الفصول المحملة');
+    expect(page(7).queryByTestId('downloads-empty')).toBeNull();
+    await user.click(within(failed).getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(await page(7).findByTestId('downloaded-group')).toHaveTextContent('Solo Leveling');
+    read.mockRejectedValueOnce(new Error('store'));
+    await act(async () => {
+      await library.loadLibrary();
+    });
+    await waitFor(() => expect(read.mock.calls.length).toBeGreaterThanOrEqual(3));
+    expect(page(7).getByTestId('downloaded-group')).toBeInTheDocument();
+    expect(page(7).queryByTestId('downloads-failed')).toBeNull();
   });
 
   it('deleting the last chapter leaves the sheet open with "تم حذف جميع الفصول" and the title gone behind it', async () => {

@@ -37,7 +37,7 @@ import { filterByTitle, historyChapter, itemManga, itemSlugOf, serverOf } from '
 import { libraryNavigation } from './libraryNavigation';
 import { useLatest } from '#/core/utils/useLatest';
 import { useMountedRef } from '#/core/utils/useMountedRef';
-import { ok } from '#/core/services/api/result';
+import { decodeFailure, ok } from '#/core/services/api/result';
 
 const TAB_COUNT = 8;
 const HISTORY_TAB = 6;
@@ -87,9 +87,8 @@ const heightOf = (el: HTMLElement) => el.offsetHeight;
 const HEADER_GUESS = 211;
 
 const DOWNLOADS_KEY = 'downloads';
-/** The downloads as the device holds them; one that cannot be read shows as none. */
-const readGroups = () =>
-  StorageService.getGroupedDownloadedManga().then(ok, () => ok([] as DownloadedGroup[]));
+/** The downloads as the device holds them; a read that fails is a failure, never "no downloads". */
+const readGroups = () => StorageService.getGroupedDownloadedManga().then(ok, decodeFailure);
 
 function isRtl(el: HTMLElement): boolean {
   return getComputedStyle(el).direction === 'rtl';
@@ -126,7 +125,8 @@ export function LibraryScreen({ onTabSelected }: LibraryScreenProps) {
   const query = text.trim();
   const [groups, groupsLoad] = useKeyedLoad(
     { fetch: readGroups, initial: null as DownloadedGroup[] | null },
-    (load) => load.value,
+    // A failed reload keeps the list shown; only a first read that failed shows as failed.
+    (load) => (load.value === null && load.error !== null ? 'failed' : load.value),
   );
   const shown = useMountedRef();
 
@@ -369,6 +369,7 @@ export function LibraryScreen({ onTabSelected }: LibraryScreenProps) {
       return (
         <DownloadedTab
           groups={groups}
+          onRetry={reloadGroups}
           topPadding={headerHeight}
           bottomPadding={BOTTOM_CLEARANCE}
           onOpen={openGroup}
