@@ -30,6 +30,7 @@ import { openChapter, showBatchDownloads, toggleDownload } from './detailsAction
 import { ChapterSearchField } from './ChapterSearchField';
 import { useDetails } from './useDetails';
 import { palette } from '#/core/theme/palette';
+import { PLAIN_BUTTON } from '#/widgets/plainButton';
 
 const pulse = keyframes`
   from { transform: scale(0.95); box-shadow: 0 0 8px 1px rgba(255, 42, 109, 0.282); }
@@ -79,15 +80,8 @@ export interface ChapterTileProps {
 }
 
 const BUTTON_RESET = {
-  border: 0,
-  margin: 0,
-  padding: 0,
-  background: 'none',
-  color: 'inherit',
-  font: 'inherit',
-  cursor: 'pointer',
+  ...PLAIN_BUTTON,
   userSelect: 'none',
-  WebkitTapHighlightColor: 'transparent',
   transition: 'background-color 150ms',
   outline: 0,
   '&:focus-visible': { outline: `2px solid ${DK.indigo}`, outlineOffset: -2 },

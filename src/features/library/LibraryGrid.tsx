@@ -19,6 +19,7 @@ import { badgeLabel, cardStatus, itemManga } from './libraryModel';
 import { palette } from '#/core/theme/palette';
 import { capOutside } from '#/core/utils/outsideText';
 import { outsideDir } from '#/widgets/OutsideText';
+import { PLAIN_BUTTON } from '#/widgets/plainButton';
 
 /** The longest the covers wait for idle time after the grid's first frame. */
 export const COVERS_WAIT_MS = 300;
@@ -42,14 +43,7 @@ export interface LibraryCardProps {
 
 // Plain buttons with a pressed shade rather than the toolkit's ripple buttons: a grid mounts two per card.
 const BUTTON_RESET = {
-  border: 0,
-  margin: 0,
-  padding: 0,
-  background: 'none',
-  color: 'inherit',
-  font: 'inherit',
-  cursor: 'pointer',
-  WebkitTapHighlightColor: 'transparent',
+  ...PLAIN_BUTTON,
   transition: 'opacity 150ms, background-color 150ms',
 } as const;
 
