@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FileCache } from '#/platform/fileCache';
 import { Prefs } from '#/platform/preferences';
+import { StoreReadError } from '#/platform/storageErrors';
 import { resetClock, setClock } from '#/core/utils/clock';
 import {
   OFFLINE_INDEX_KEY,
@@ -285,5 +286,15 @@ describe('grouping', () => {
       ['b', 'B', 'b.jpg', '3asq'],
     ]);
     expect(groups[0].chapters.map((c) => c.chNum)).toEqual([12.5, 1, 'x']);
+  });
+
+  it('grouping rejects when the store cannot be read, instead of answering no downloads', async () => {
+    localStorage.setItem(OFFLINE_INDEX_KEY, JSON.stringify([{ slug: 'a', chNum: 1 }]));
+    const get = Storage.prototype.getItem;
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(function (this: Storage, key: string) {
+      if (key === OFFLINE_INDEX_KEY) throw new Error('disk');
+      return get.call(this, key);
+    });
+    await expect(getGroupedDownloadedManga()).rejects.toBeInstanceOf(StoreReadError);
   });
 });

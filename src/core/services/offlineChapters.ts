@@ -340,7 +340,7 @@ export async function getDownloadedChaptersList(): Promise<OfflineEntry[]> {
   return list;
 }
 
-/** The downloads grouped by title, in first-seen order, each title's chapters highest first. */
+/** The downloads grouped by title, in first-seen order, each title's chapters highest first; a failed store read rejects. */
 export async function getGroupedDownloadedManga(): Promise<DownloadedGroup[]> {
   try {
     const groups = new Map<string, DownloadedGroup>();
@@ -372,6 +372,8 @@ export async function getGroupedDownloadedManga(): Promise<DownloadedGroup[]> {
     for (const g of groups.values()) g.chapters.sort((a, b) => num(b) - num(a));
     return Array.from(groups.values());
   } catch (e) {
+    // A store that could not be read is a failure, never "no downloads".
+    if (isStoreReadError(e)) throw e;
     debugLog('[StorageService] getGroupedDownloadedManga error: ', e);
     return [];
   }
