@@ -21,7 +21,9 @@ export function gzipSize(file) {
 
 /**
  * What the first page loads before anything else: the HTML entry's chunk,
- * every chunk it imports statically (not the lazy ones), and their CSS.
+ * every chunk it imports statically, the chunks the entry itself imports
+ * dynamically (its start-up steps, always loaded once the first frame is
+ * up; the lazy screens are imported by those chunks, not by the entry), and their CSS.
  */
 export function firstPageFiles(manifest) {
   const entryKey =
@@ -38,6 +40,7 @@ export function firstPageFiles(manifest) {
     for (const imp of chunk.imports ?? []) visit(imp);
   };
   visit(entryKey);
+  for (const key of manifest[entryKey].dynamicImports ?? []) visit(key);
   return { js: [...js], css: [...css] };
 }
 
