@@ -50,7 +50,9 @@ export default async function libraryTab() {
 
       const box = await libraryTab.boundingBox();
       const start = await page.evaluate(() => performance.now());
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      // Tapped by touch, as on a phone: a mouse click would leave a resting pointer over the grid that
+      // the browser hit-tests on every scroll frame, a cost no phone pays.
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       const drawn = await page.evaluate(
         () =>
           new Promise((resolve) => {
