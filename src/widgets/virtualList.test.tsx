@@ -16,7 +16,7 @@ describe('visibleRange', () => {
   });
 });
 
-function List({ count }: { count: number }) {
+function List({ count, reuse = false }: { count: number; reuse?: boolean }) {
   const ref = useRef<HTMLDivElement | null>(null);
   const rows = useFixedRows({
     count,
@@ -25,6 +25,7 @@ function List({ count }: { count: number }) {
     paddingStart: 20,
     paddingEnd: 30,
     overscan: 0,
+    reuse,
   });
   return (
     <div ref={ref} data-testid="box">
@@ -68,5 +69,39 @@ describe('useFixedRows', () => {
     expect(screen.getAllByTestId('row')[0]).toHaveAttribute('data-start', '1120');
     scrollTo(0);
     expect(shownRows()[0]).toBe(0);
+  });
+
+  it('with reuse, keeps one window of rows whose elements pass to the rows coming in', () => {
+    vi.stubGlobal('innerHeight', 800);
+    render(<List count={50} reuse />);
+    const box = screen.getByTestId('box');
+    const scrollTo = (top: number) =>
+      act(() => {
+        box.scrollTop = top;
+        box.dispatchEvent(new Event('scroll'));
+      });
+    // 800 px over rows of 100: nine rows cover any position.
+    expect(shownRows()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+    const before = screen.getAllByTestId('row');
+    scrollTo(1020);
+    expect(shownRows()).toEqual([10, 11, 12, 13, 14, 15, 16, 17, 18]);
+    scrollTo(1130);
+    expect(shownRows()).toEqual([11, 12, 13, 14, 15, 16, 17, 18, 19]);
+    // Row 11 sits in row 2's element: nothing was rebuilt, only moved and filled.
+    const after = screen.getAllByTestId('row');
+    expect(after).toHaveLength(9);
+    expect(after.every((el) => before.includes(el))).toBe(true);
+    expect(before[2]).toHaveTextContent('11');
+    expect(before[2]).toHaveAttribute('data-start', '1120');
+    // Past the end the window stays whole, ending at the last row.
+    scrollTo(20_000);
+    expect(shownRows()).toEqual([41, 42, 43, 44, 45, 46, 47, 48, 49]);
+    expect(screen.getAllByTestId('row').every((el) => before.includes(el))).toBe(true);
+  });
+
+  it('with reuse, shows every row of a list shorter than the window', () => {
+    vi.stubGlobal('innerHeight', 800);
+    render(<List count={3} reuse />);
+    expect(shownRows()).toEqual([0, 1, 2]);
   });
 });

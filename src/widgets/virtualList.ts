@@ -10,10 +10,17 @@ export interface FixedRowsOptions {
   paddingEnd?: number;
   /** Rows mounted beyond each edge of the view. */
   overscan?: number;
+  /**
+   * Rows keep their elements as the window moves: the window holds the same
+   * number of rows wherever it stands and a row's key is its slot, so the row
+   * leaving one edge is the one coming in at the other, its content swapped
+   * rather than its elements rebuilt.
+   */
+  reuse?: boolean;
 }
 
 export interface FixedRow {
-  /** Stable while the row stays mounted. */
+  /** Stable while the row stays mounted (with `reuse`, the slot: it passes to the next row in). */
   key: number;
   index: number;
   /** Offset from the top of the list's own box. */
@@ -53,7 +60,21 @@ function guessHeight(): number {
   return globalThis.innerHeight || 915;
 }
 
-type Geometry = Pick<FixedRowsOptions, 'count' | 'rowHeight' | 'paddingStart' | 'overscan'>;
+type Geometry = Pick<FixedRowsOptions, 'count' | 'rowHeight' | 'paddingStart' | 'overscan' | 'reuse'>;
+
+/** The rows mounted for a view: `visibleRange`, or with `reuse` a window of always the same size. */
+function windowRange(view: View, geometry: Geometry): [number, number] {
+  const range = visibleRange(view, geometry);
+  if (!geometry.reuse || range[1] < range[0]) return range;
+  const size = windowSize(view.height, geometry);
+  const first = Math.max(0, Math.min(range[0], geometry.count - size));
+  return [first, Math.min(geometry.count - 1, first + size - 1)];
+}
+
+/** Enough rows for any position of a view this high, with `overscan` more each way. */
+function windowSize(height: number, { rowHeight, overscan = 4 }: Geometry): number {
+  return Math.ceil(height / rowHeight) + 1 + 2 * overscan;
+}
 
 /** Follows the box's scrolling and height; answers the unfollow. */
 function follow(
@@ -66,9 +87,9 @@ function follow(
   let reported = false;
   const update = () => {
     const next = { top: element.scrollTop, height };
-    const range = visibleRange(next, geometryRef.current);
+    const range = windowRange(next, geometryRef.current);
     setView((v) => {
-      const shown = visibleRange(v, geometryRef.current);
+      const shown = windowRange(v, geometryRef.current);
       return shown[0] === range[0] && shown[1] === range[1] && v.height === next.height ? v : next;
     });
   };
@@ -108,8 +129,9 @@ export function useFixedRows({
   paddingStart = 0,
   paddingEnd = 0,
   overscan = 4,
+  reuse = false,
 }: FixedRowsOptions): FixedRows {
-  const geometry = { count, rowHeight, paddingStart, overscan };
+  const geometry = { count, rowHeight, paddingStart, overscan, reuse };
   const geometryRef = useLatest(geometry);
   const [view, setView] = useState<View>(() => ({ top: 0, height: guessHeight() }));
   // The first render's view and box: the list follows the box it was built in.
@@ -121,13 +143,14 @@ export function useFixedRows({
     return element ? follow(element, firstView.current.height, geometryRef, setView) : undefined;
   }, [geometryRef]);
 
-  const [first, last] = visibleRange(view, geometry);
+  const [first, last] = windowRange(view, geometry);
+  const slots = reuse ? windowSize(view.height, geometry) : Infinity;
   return {
     getTotalSize: () => paddingStart + Math.max(count, 0) * rowHeight + paddingEnd,
     getVirtualItems: () => {
       const rows: FixedRow[] = [];
       for (let i = first; i <= last; i++)
-        rows.push({ key: i, index: i, start: paddingStart + i * rowHeight, size: rowHeight });
+        rows.push({ key: i % slots, index: i, start: paddingStart + i * rowHeight, size: rowHeight });
       return rows;
     },
   };

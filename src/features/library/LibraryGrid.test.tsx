@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LibraryItem } from '#/core/providers/LibraryProvider';
@@ -75,5 +75,32 @@ describe('library grid covers', () => {
     }
     advance(SETTLE_MS + COVERS_WAIT_MS + 40);
     expect(covers(box)).toBeGreaterThan(0);
+  });
+
+  it('pass a card scrolled away to the next title, with its own cover on a fresh image', () => {
+    const { getByTestId } = render(<Grid />);
+    const box = getByTestId('box');
+    advance(FRAME + SETTLE_MS + COVERS_WAIT_MS + 20);
+    const card = box.querySelector('[data-slug="t0"]');
+    const first = card?.querySelector('img');
+    expect(first).toHaveAttribute('src', 'https://img.example/0.webp');
+    if (first) fireEvent.load(first);
+    // Read slowly, so nothing is held: rows of 319 px, and two rows down the first row's elements
+    // take the seventh row's titles.
+    const scrollTo = (top: number) =>
+      act(() => {
+        box.scrollTop = top;
+        box.dispatchEvent(new Event('scroll'));
+      });
+    scrollTo(12 + 2 * 319 - 20);
+    advance(100);
+    scrollTo(12 + 2 * 319 + 1);
+    expect(card).toHaveAttribute('data-slug', 't12');
+    expect(card?.querySelector('img')).not.toBe(first);
+    advance(SETTLE_MS + 20);
+    expect(card).toHaveAttribute('data-slug', 't12');
+    const next = card?.querySelector('img');
+    expect(next).toHaveAttribute('src', 'https://img.example/12.webp');
+    expect(next).not.toBe(first);
   });
 });

@@ -155,7 +155,8 @@ export const LibraryCard = memo(function LibraryCard({
         aria-label={capOutside(manga.title, 200)}
         onClick={() => onOpen(item)}
       >
-        <SafeImage imageUrl={manga.coverUrl} alt="" holdLoad={holdCover} />
+        {/* A card passed to another title starts its cover afresh: the last one's never shows on it. */}
+        <SafeImage key={manga.coverUrl} imageUrl={manga.coverUrl} alt="" holdLoad={holdCover} />
         <div className={k.badge} data-testid="library-card-badge">
           <InlineIcon name={look?.glyph ?? 'collectionsBookmark'} size={13} />
           <span>{badgeLabel(status)}</span>
@@ -277,6 +278,8 @@ export function LibraryGrid({
     paddingEnd: bottomPadding,
     // A row is a third of the screen: one more each way is enough ahead of a fling, and the first frame mounts less.
     overscan: 1,
+    // A row scrolled away takes the next titles in: swapping texts costs a phone less than building cards.
+    reuse: true,
   });
   if (items.length === 0) {
     return (
