@@ -88,6 +88,10 @@ function navOf(json: JsonObject, key: string): ChapterNav | null {
   return ChapterNav.fromJson(json[key]);
 }
 
+// Parsed answers are never changed after parsing, so a chapter object decodes to the same record
+// each time: a long list checked on its way into the cache is not decoded again for the screen.
+const decodedOnce = new WeakMap<object, Chapter | DecodeError>();
+
 /** One chapter with its page image addresses in reading order. Immutable. */
 export class Chapter {
   readonly id: string;
@@ -147,6 +151,26 @@ export class Chapter {
       prevChapter: navOf(json, 'prevChapter'),
       nextChapter: navOf(json, 'nextChapter'),
     });
+  }
+
+  /**
+   * `fromJson` of a parsed chapter object, worked out on the first call for
+   * that object and answered again after (the same failure included). Only
+   * for objects nothing changes after parsing.
+   */
+  static decoded(json: JsonObject): Chapter {
+    let known = decodedOnce.get(json);
+    if (known === undefined) {
+      try {
+        known = Chapter.fromJson(json);
+      } catch (e) {
+        if (!(e instanceof DecodeError)) throw e;
+        known = e;
+      }
+      decodedOnce.set(json, known);
+    }
+    if (known instanceof DecodeError) throw known;
+    return known;
   }
 
   /** The stored form the offline chapter store keeps; `fromJson` reads it back. */

@@ -223,6 +223,18 @@ describe('parseChapterNumber and chapter numbers', () => {
     expect(Chapter.fromJson({ prevChapter: null, id: 5, language: null }).language).toBe('ar');
   });
 
+  it('decodes a parsed object once: the same record again, and the same failure again', () => {
+    const good = { id: 'c1', chapterNumber: 3, title: 'ثلاثة' };
+    const first = Chapter.decoded(good);
+    expect(first).toEqual(Chapter.fromJson(good));
+    expect(Chapter.decoded(good)).toBe(first);
+    // An equal but separate object is decoded on its own.
+    expect(Chapter.decoded({ ...good })).not.toBe(first);
+    const bad = { nextChapter: 7 };
+    expect(() => Chapter.decoded(bad)).toThrow(DecodeError);
+    expect(() => Chapter.decoded(bad)).toThrow(DecodeError);
+  });
+
   it('writes its stored form and reads it back', () => {
     const c = Chapter.fromJson({
       id: 1,

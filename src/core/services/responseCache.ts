@@ -27,7 +27,7 @@ function decodesAsTitle(series: JsonObject): boolean {
 
 function decodesAsChapter(chapter: JsonObject): boolean {
   try {
-    Chapter.fromJson(chapter);
+    Chapter.decoded(chapter);
     return true;
   } catch {
     return false;

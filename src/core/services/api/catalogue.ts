@@ -242,7 +242,7 @@ export async function getChapters(
   let first: ApiFailure | null = null;
   try {
     const list = await getSeriesChapters(slug, server);
-    if (list.ok && list.value.length > 0) return ok(list.value.map((c) => Chapter.fromJson(c)));
+    if (list.ok && list.value.length > 0) return ok(list.value.map((c) => Chapter.decoded(c)));
     if (!list.ok) first = list;
   } catch (e) {
     first = decodeFailure(e);

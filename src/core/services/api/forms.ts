@@ -1,6 +1,6 @@
 import { given, type JsonObject } from '#/core/models/json';
 import {
-  decodeObject,
+  bodyObject,
   read,
   statusFailure,
   write,
@@ -20,7 +20,7 @@ import { decodeFailure, failure, ok, type ApiResult } from './result';
 export function objectOn200(a: Answer): ApiResult<JsonObject> {
   if (!a.ok) return a;
   if (a.value.status !== 200) return statusFailure(a.value);
-  const data = decodeObject(a.value.text);
+  const data = bodyObject(a.value);
   return data ? ok(data) : failure('decode', { status: 200 });
 }
 
@@ -29,7 +29,7 @@ export function answerBody(a: Answer): ApiResult<JsonObject> {
   if (!a.ok) return a;
   const res = a.value;
   if (res.status >= 400) return statusFailure(res);
-  const data = decodeObject(res.text);
+  const data = bodyObject(res);
   return data ? ok(data) : failure('decode', { status: res.status });
 }
 
@@ -46,7 +46,7 @@ export function listOn200(a: Answer, key: string): ApiResult<unknown[]> {
 export function trueOn200(a: Answer): ApiResult<JsonObject> {
   if (!a.ok) return a;
   if (a.value.status !== 200) return statusFailure(a.value);
-  return ok(decodeObject(a.value.text) ?? {});
+  return ok(bodyObject(a.value) ?? {});
 }
 
 // A path is given as a function where it holds outside values, so that a

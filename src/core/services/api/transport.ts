@@ -104,6 +104,20 @@ export function decodeObject(text: string): JsonObject | null {
   return isObject(data) ? data : null;
 }
 
+// One parse per answer: the lockout check and the operation both read the body, and a long
+// list's text would otherwise be parsed twice before anything shows.
+const bodies = new WeakMap<HttpResponse, JsonObject | null>();
+
+/** The answer's body as an object (null when it is none), parsed on the first call only. */
+export function bodyObject(res: HttpResponse): JsonObject | null {
+  let body = bodies.get(res);
+  if (body === undefined) {
+    body = decodeObject(res.text);
+    bodies.set(res, body);
+  }
+  return body;
+}
+
 export function bearer(token: string): HeaderMap {
   return { Authorization: `Bearer ${token}` };
 }
@@ -191,15 +205,15 @@ function handOverLockout(type: string, message: string | null): never {
 /** Inspects one answer for a ban or maintenance notice; raises `SecurityLockoutException` for one. */
 export function checkResponseSecurity(res: HttpResponse): void {
   if (res.status === 403) {
-    const message = firstText(decodeObject(res.text), ['reason', 'message']);
+    const message = firstText(bodyObject(res), ['reason', 'message']);
     if (message === NOT_TEXT) return;
     handOverLockout('banned', message ?? BAN_DEFAULT);
   } else if (res.status === 503) {
-    const message = firstText(decodeObject(res.text), ['message']);
+    const message = firstText(bodyObject(res), ['message']);
     if (message === NOT_TEXT) return;
     handOverLockout('maintenance', message ?? MAINTENANCE_DEFAULT);
   } else if (res.status === 200) {
-    const data = decodeObject(res.text);
+    const data = bodyObject(res);
     if (!data) return;
     if (data.banned === true) {
       const message = firstText(data, ['reason', 'message']);
@@ -215,7 +229,7 @@ export function checkResponseSecurity(res: HttpResponse): void {
 
 /** A failure for an answer that came with a status the caller does not take. */
 export function statusFailure(res: HttpResponse): ApiFailure {
-  const body = decodeObject(res.text);
+  const body = bodyObject(res);
   const message = body && typeof body.message === 'string' ? body.message : undefined;
   return failure('status', { status: res.status, message, body: body ?? undefined });
 }
