@@ -1,3 +1,6 @@
+import { css, type SerializedStyles } from '@emotion/react';
+import { useStaticClasses } from '#/core/theme/staticStyles';
+
 /** Plain icons for views drawn by the dozen; same shapes as the icon set's rounded ones. */
 const PATHS = {
   star: 'm12 17.27 4.15 2.51c.76.46 1.69-.22 1.49-1.08l-1.1-4.72 3.67-3.18c.67-.58.31-1.68-.57-1.75l-4.83-.41-1.89-4.46c-.34-.81-1.5-.81-1.84 0L9.19 8.63l-4.83.41c-.88.07-1.24 1.17-.57 1.75l3.67 3.18-1.1 4.72c-.2.86.73 1.54 1.49 1.08z',
@@ -49,5 +52,39 @@ export function InlineIcon({ name, size, color }: { name: InlineIconName; size: 
     >
       <path d={PATHS[name]} />
     </svg>
+  );
+}
+
+const maskOf = (d: string) =>
+  `url("data:image/svg+xml,${encodeURIComponent(`<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'><path d='${d}'/></svg>`)}")`;
+
+// One class per shape, made once: the shape is an image the browser decodes once and paints in the
+// text colour, so a row's icon is one plain element instead of an SVG tree whose path is parsed for
+// every row drawn.
+const maskStyles = Object.fromEntries(
+  Object.entries(PATHS).map(([name, d]) => [name, css({ maskImage: maskOf(d) })]),
+) as Record<InlineIconName, SerializedStyles>;
+
+const maskBase = {
+  icon: css({
+    display: 'inline-block',
+    flexShrink: 0,
+    backgroundColor: 'currentColor',
+    maskRepeat: 'no-repeat',
+    maskPosition: 'center',
+    maskSize: '100% 100%',
+  }),
+};
+
+/**
+ * The same shapes as `InlineIcon`, in the text colour, as one element each:
+ * for rows redrawn by the dozen in one task (a long list arriving or turned
+ * round), where building SVG elements is most of the time.
+ */
+export function MaskIcon({ name, size }: { name: InlineIconName; size: number }) {
+  const base = useStaticClasses(maskBase);
+  const shapes = useStaticClasses(maskStyles);
+  return (
+    <span aria-hidden className={`${base.icon} ${shapes[name]}`} style={{ width: size, height: size }} />
   );
 }

@@ -16,7 +16,15 @@ describe('visibleRange', () => {
   });
 });
 
-function List({ count, reuse = false }: { count: number; reuse?: boolean }) {
+function List({
+  count,
+  reuse = false,
+  initialHeight,
+}: {
+  count: number;
+  reuse?: boolean;
+  initialHeight?: number;
+}) {
   const ref = useRef<HTMLDivElement | null>(null);
   const rows = useFixedRows({
     count,
@@ -26,6 +34,7 @@ function List({ count, reuse = false }: { count: number; reuse?: boolean }) {
     paddingEnd: 30,
     overscan: 0,
     reuse,
+    initialHeight,
   });
   return (
     <div ref={ref} data-testid="box">
@@ -102,6 +111,12 @@ describe('useFixedRows', () => {
   it('with reuse, shows every row of a list shorter than the window', () => {
     vi.stubGlobal('innerHeight', 800);
     render(<List count={3} reuse />);
+    expect(shownRows()).toEqual([0, 1, 2]);
+  });
+
+  it('takes the height it is given until the box reports its own', () => {
+    vi.stubGlobal('innerHeight', 800);
+    render(<List count={50} initialHeight={300} />);
     expect(shownRows()).toEqual([0, 1, 2]);
   });
 });

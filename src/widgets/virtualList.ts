@@ -17,6 +17,8 @@ export interface FixedRowsOptions {
    * rather than its elements rebuilt.
    */
   reuse?: boolean;
+  /** The box's height until it reports its own; the window's height when not given. */
+  initialHeight?: number;
 }
 
 export interface FixedRow {
@@ -130,10 +132,11 @@ export function useFixedRows({
   paddingEnd = 0,
   overscan = 4,
   reuse = false,
+  initialHeight,
 }: FixedRowsOptions): FixedRows {
   const geometry = { count, rowHeight, paddingStart, overscan, reuse };
   const geometryRef = useLatest(geometry);
-  const [view, setView] = useState<View>(() => ({ top: 0, height: guessHeight() }));
+  const [view, setView] = useState<View>(() => ({ top: 0, height: initialHeight ?? guessHeight() }));
   // The first render's view and box: the list follows the box it was built in.
   const firstView = useRef(view);
   const getElement = useRef(getScrollElement);

@@ -1,6 +1,4 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
@@ -23,7 +21,7 @@ import { useFittingText } from '#/widgets/useFittingText';
 import { DK } from './detailsColors';
 import { PulsingSpinner } from './PulsingSpinner';
 import { HoldTooltip } from '#/widgets/HoldTooltip';
-import { InlineIcon } from '#/widgets/inlineIcons';
+import { MaskIcon } from '#/widgets/inlineIcons';
 import { LoadFailedView } from '#/widgets/LoadFailedView';
 import type { DetailsController } from './DetailsController';
 import { openChapter, showBatchDownloads, toggleDownload } from './detailsActions';
@@ -31,6 +29,7 @@ import { ChapterSearchField } from './ChapterSearchField';
 import { useDetails } from './useDetails';
 import { palette } from '#/core/theme/palette';
 import { PLAIN_BUTTON } from '#/widgets/plainButton';
+import { useFixedRows } from '#/widgets/virtualList';
 
 const pulse = keyframes`
   from { transform: scale(0.95); box-shadow: 0 0 8px 1px rgba(255, 42, 109, 0.282); }
@@ -61,7 +60,7 @@ export function NewAnimatedBadge() {
   const k = useStaticClasses(badgeStyles);
   return (
     <span data-testid="new-badge" className={k.badge}>
-      <InlineIcon name="whatshot" size={12} />
+      <MaskIcon name="whatshot" size={12} />
       جديد NEW
     </span>
   );
@@ -218,7 +217,7 @@ export const ChapterTile = memo(function ChapterTile({
     >
       <button type="button" onClick={() => onTap(chapter)} className={k.open}>
         <span className={completed ? `${k.mark} ${k.markDone}` : isNew ? `${k.mark} ${k.markNew}` : k.mark}>
-          <InlineIcon name={completed ? 'check' : isNew ? 'bolt' : 'menuBook'} size={20} />
+          <MaskIcon name={completed ? 'check' : isNew ? 'bolt' : 'menuBook'} size={20} />
         </span>
         <span className={k.text}>
           <span className={k.titleRow}>
@@ -254,12 +253,12 @@ export const ChapterTile = memo(function ChapterTile({
             onClick={() => onDownload(chapter, downloaded)}
             className={downloaded ? `${k.download} ${k.green}` : k.download}
           >
-            <InlineIcon name={downloaded ? 'downloadDone' : 'download'} size={24} />
+            <MaskIcon name={downloaded ? 'downloadDone' : 'download'} size={24} />
           </button>
         </HoldTooltip>
       )}
       <span aria-hidden className={completed ? `${k.seen} ${k.seenDone}` : k.seen}>
-        <InlineIcon name={completed ? 'doneAll' : 'visibility'} size={18} />
+        <MaskIcon name={completed ? 'doneAll' : 'visibility'} size={18} />
       </span>
     </div>
   );
@@ -320,10 +319,87 @@ function sameSet(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
   return true;
 }
 
+// The tab's own boxes as classes made once: the tab is drawn again on every list change.
+const tabStyles = {
+  tab: css({ height: '100%', display: 'flex', flexDirection: 'column' }),
+  toolbar: css({ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 12px 8px' }),
+  listBox: css({ flex: 1, minHeight: 0, position: 'relative' }),
+  scroller: css({ height: '100%', overflowY: 'auto', paddingInline: 12, contain: 'strict' }),
+  overlay: css({ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }),
+};
+
+/**
+ * The search field, the batch button and the order toggle. Drawn on its own,
+ * so a list arriving (or a change of the download queue) leaves its buttons
+ * alone; the order toggle redraws it.
+ */
+const ChaptersToolbar = memo(function ChaptersToolbar({
+  controller,
+  query,
+  ascending,
+}: {
+  controller: DetailsController;
+  query: string;
+  ascending: boolean;
+}) {
+  const c = useAppColors();
+  const k = useStaticClasses(tabStyles);
+  const searchRef = useRef<HTMLInputElement>(null);
+  const searchHint = useFittingText(searchRef, SEARCH_HINTS);
+  const onQuery = useCallback((q: string) => controller.setQuery(q), [controller]);
+  return (
+    <div className={k.toolbar}>
+      <ChapterSearchField
+        value={query}
+        onChange={onQuery}
+        inputRef={searchRef}
+        placeholder={searchHint}
+        label="ابحث في الفصول"
+        fill={c.surface}
+      />
+      <Button
+        onClick={() => void showBatchDownloads(controller)}
+        startIcon={<ChecklistIcon />}
+        sx={{
+          height: 42,
+          px: 1.25,
+          flexShrink: 0,
+          borderRadius: '12px',
+          color: c.primaryText,
+          bgcolor: 'rgba(99,102,241,0.12)',
+          fontSize: 12.5,
+          '& .MuiButton-startIcon': { ml: 0.5, mr: 0 },
+        }}
+      >
+        تحميل متعدد 📥
+      </Button>
+      <Button
+        onClick={() => controller.toggleOrder()}
+        data-testid="order-toggle"
+        endIcon={ascending ? <ArrowUpwardIcon /> : <ArrowDownwardIcon />}
+        sx={{
+          height: 42,
+          px: 1,
+          flexShrink: 0,
+          borderRadius: '12px',
+          color: c.textSecondary,
+          bgcolor: c.surface,
+          border: `1px solid ${c.border}`,
+          fontSize: 12.5,
+          '& .MuiButton-endIcon': { mr: 0.25, ml: 0 },
+        }}
+      >
+        {ascending ? 'من الأول' : 'الأحدث'}
+      </Button>
+    </div>
+  );
+});
+
 /** The search row, the order toggle and the virtualised list of chapter tiles. */
 export const ChaptersTab = memo(function ChaptersTab({ controller }: { controller: DetailsController }) {
   const c = useAppColors();
   const k = useStaticClasses(listStyles);
+  const t = useStaticClasses(tabStyles);
   // The tiles' classes are made while the tab waits for its list, not in the pass that draws the first rows.
   useStaticClasses(tileStyles);
   useStaticClasses(badgeStyles);
@@ -340,36 +416,22 @@ export const ChaptersTab = memo(function ChaptersTab({ controller }: { controlle
     (ch: Chapter, downloaded: boolean) => void toggleDownload(controller, ch, downloaded),
     [controller],
   );
-  const props = {
-    slug,
-    chapters: view.chapters,
-    query: view.query,
-    ascending: view.ascending,
-    onQuery: (q: string) => controller.setQuery(q),
-    onToggleOrder: () => controller.toggleOrder(),
-    onBatch: () => void showBatchDownloads(controller),
-    onTap,
-    onDownload,
-    progressOf: (n: number) => progressMap[downloadKey(slug, n)] ?? 0,
-    isQueued: (n: number) => queue.some((t) => t.slug === slug && t.chapterNumber === n),
-    downloadStamp,
-  };
+  const progressOf = (n: number) => progressMap[downloadKey(slug, n)] ?? 0;
+  const isQueued = (n: number) => queue.some((q) => q.slug === slug && q.chapterNumber === n);
   const scrollRef = useRef<HTMLDivElement>(null);
-  const searchRef = useRef<HTMLInputElement>(null);
-  const searchHint = useFittingText(searchRef, SEARCH_HINTS);
-  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualiser hands out fresh functions by design
-  const virtualizer = useVirtualizer({
+  // Rows placed by arithmetic: a list of 1,500 costs no more to lay out than one of 15.
+  const virtualizer = useFixedRows({
     count: filtered.length,
+    rowHeight: ROW,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => ROW,
     overscan: 4,
-    initialRect: { width: 412, height: 600 },
+    initialHeight: 600,
   });
   const items = virtualizer.getVirtualItems();
   const stored = useStoredChapters(
-    props.slug,
+    slug,
     items.map((i) => filtered[i.index]?.number ?? 0),
-    props.downloadStamp,
+    downloadStamp,
   );
   let overlay = null;
   if (view.isLoading && view.chapters.length === 0) {
@@ -387,58 +449,11 @@ export const ChaptersTab = memo(function ChaptersTab({ controller }: { controlle
     overlay = <Typography sx={{ color: c.textMuted }}>لا توجد فصول متاحة</Typography>;
   }
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }} data-testid="chapters-tab">
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, pt: 1.5, pb: 1 }}>
-        <ChapterSearchField
-          value={props.query}
-          onChange={props.onQuery}
-          inputRef={searchRef}
-          placeholder={searchHint}
-          label="ابحث في الفصول"
-          fill={c.surface}
-        />
-        <Button
-          onClick={props.onBatch}
-          startIcon={<ChecklistIcon />}
-          sx={{
-            height: 42,
-            px: 1.25,
-            flexShrink: 0,
-            borderRadius: '12px',
-            color: c.primaryText,
-            bgcolor: 'rgba(99,102,241,0.12)',
-            fontSize: 12.5,
-            '& .MuiButton-startIcon': { ml: 0.5, mr: 0 },
-          }}
-        >
-          تحميل متعدد 📥
-        </Button>
-        <Button
-          onClick={props.onToggleOrder}
-          data-testid="order-toggle"
-          endIcon={props.ascending ? <ArrowUpwardIcon /> : <ArrowDownwardIcon />}
-          sx={{
-            height: 42,
-            px: 1,
-            flexShrink: 0,
-            borderRadius: '12px',
-            color: c.textSecondary,
-            bgcolor: c.surface,
-            border: `1px solid ${c.border}`,
-            fontSize: 12.5,
-            '& .MuiButton-endIcon': { mr: 0.25, ml: 0 },
-          }}
-        >
-          {props.ascending ? 'من الأول' : 'الأحدث'}
-        </Button>
-      </Box>
+    <div className={t.tab} data-testid="chapters-tab">
+      <ChaptersToolbar controller={controller} query={view.query} ascending={view.ascending} />
       {/* The scroller stays mounted, so rows show in the same pass as the chapters arrive. */}
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <Box
-          ref={scrollRef}
-          data-testid="chapter-list"
-          sx={{ height: '100%', overflowY: 'auto', px: 1.5, contain: 'strict' }}
-        >
+      <div className={t.listBox}>
+        <div ref={scrollRef} data-testid="chapter-list" className={t.scroller}>
           <div className={k.rows} style={{ height: virtualizer.getTotalSize() }}>
             {items.map((item) => {
               const chapter = filtered[item.index];
@@ -453,21 +468,19 @@ export const ChaptersTab = memo(function ChaptersTab({ controller }: { controlle
                     chapter={chapter}
                     completed={isCompleted}
                     isNew={isNewChapter(chapter, maxNumber, isCompleted)}
-                    progress={props.progressOf(chapter.number)}
-                    queued={props.isQueued(chapter.number)}
-                    downloaded={stored.has(downloadKey(props.slug, chapter.number))}
-                    onTap={props.onTap}
-                    onDownload={props.onDownload}
+                    progress={progressOf(chapter.number)}
+                    queued={isQueued(chapter.number)}
+                    downloaded={stored.has(downloadKey(slug, chapter.number))}
+                    onTap={onTap}
+                    onDownload={onDownload}
                   />
                 </div>
               );
             })}
           </div>
-        </Box>
-        {overlay && (
-          <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>{overlay}</Box>
-        )}
-      </Box>
-    </Box>
+        </div>
+        {overlay && <div className={t.overlay}>{overlay}</div>}
+      </div>
+    </div>
   );
 });

@@ -1,4 +1,5 @@
 import { Chapter } from '#/core/models/Chapter';
+import type { JsonObject } from '#/core/models/json';
 import type { Manga } from '#/core/models/Manga';
 import { ChangeNotifier } from '#/core/providers/ChangeNotifier';
 import { KeyedLoad } from '#/core/providers/keyedLoad';
@@ -37,11 +38,11 @@ export function defaultDetailsDeps(
 }
 
 /** Decodes the raw chapter list in order; an element that does not decode is left out. */
-function decodeChapters(raw: readonly unknown[]): Chapter[] {
+function decodeChapters(raw: readonly JsonObject[]): Chapter[] {
   const out: Chapter[] = [];
   for (const item of raw) {
     try {
-      out.push(Chapter.fromJson(item));
+      out.push(Chapter.decoded(item));
     } catch {
       /* one bad entry never hides the rest */
     }
