@@ -1,6 +1,5 @@
 import { __unsafe_useEmotionCache as useEmotionCache, type SerializedStyles } from '@emotion/react';
 import type { EmotionCache } from '@emotion/cache';
-import { rtlCache } from './rtlCache';
 
 type Classes<K extends string> = Readonly<Record<K, string>>;
 
@@ -48,18 +47,4 @@ export function useStaticClasses<K extends string>(
     tables.set(styles, classes);
   }
   return classes;
-}
-
-/**
- * Inserts a sheet of global rules through the app's styling cache at once
- * (so a screen's module can make its styles when its code loads, not in the
- * task that first shows it). Inserted once however often it is called.
- */
-export function insertStylesNow(styles: SerializedStyles, cache: EmotionCache = rtlCache): void {
-  if (cache.inserted[styles.name] !== undefined) return;
-  let current: SerializedStyles | undefined = styles;
-  do {
-    cache.insert('', current, cache.sheet, true);
-    current = current.next;
-  } while (current !== undefined);
 }

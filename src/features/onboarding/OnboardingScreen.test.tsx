@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { NavigatorView } from '#/core/navigation/NavigatorView';
 import { pageRoute } from '#/core/navigation/Route';
@@ -91,12 +92,30 @@ describe('OnboardingScreen', () => {
   });
 });
 
-describe('the tour’s styles', () => {
-  it('are made when its code loads, so showing it inserts none of its own', () => {
-    const sheets = () => [...document.querySelectorAll('style')].map((s) => s.textContent).join('');
-    expect(sheets()).toContain('.qv-onb-slide');
-    const before = sheets().split('.qv-onb').length;
-    startReplay();
-    expect(sheets().split('.qv-onb').length).toBe(before);
+describe('the tour’s stylesheet', () => {
+  // Read as a file (the test run does not load stylesheets), from the project's root where Vitest runs.
+  const sheet = readFileSync(`${process.cwd()}/src/features/onboarding/onboarding.css`, 'utf8');
+
+  it('plays the pulse over 2 s, the glow over 2.5 s and the scan over 3 s, on transform and opacity only', () => {
+    expect(sheet).toContain('animation: qv-onb-pulse 2s ease-in-out infinite alternate;');
+    expect(sheet).toContain('animation: qv-onb-glow 2.5s ease-in-out infinite alternate;');
+    expect(sheet).toContain('animation: qv-onb-scan-down 3s linear infinite;');
+    const animated = Array.from(sheet.matchAll(/@keyframes[^{]*\{([\s\S]*?)\n\}/g), (m) =>
+      Array.from(m[1].matchAll(/([a-z-]+)\s*:/g), (d) => d[1]),
+    ).flat();
+    expect(new Set(animated)).toEqual(new Set(['transform', 'opacity']));
+  });
+
+  it('is drawn the same either way round: no physical side, no sideways offset, no four-sided shorthand', () => {
+    // It is not run through the right-to-left mirror, so nothing in it may depend on the direction.
+    const rules = sheet.replace(/\/\*[\s\S]*?\*\//g, '');
+    expect(rules).not.toMatch(/\b(left|right)\b/);
+    expect(rules).not.toMatch(/translate(X|3d)?\(\s*-?[1-9]/);
+    const value = String.raw`[^\s;]+`;
+    const fourSided = new RegExp(
+      String.raw`(margin|padding|border-width|border-color|border-style)\s*:[ \t]*${[value, value, value, value].join('[ \t]+')}`,
+    );
+    expect(rules).not.toMatch(fourSided);
+    expect(rules).not.toMatch(/border-radius\s*:[ \t]*[^\s;]+[ \t]+[^\s;]/);
   });
 });
