@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { decode } from 'jpeg-js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from './app.ts';
 import { onReset } from './control.ts';
@@ -87,6 +88,23 @@ describe('fixture images', () => {
     expect(res.headers.get('content-type')).toContain('image/svg+xml');
     expect(await res.text()).toContain('سولو');
     expect((await app.request(`${BASE}/fixtures/img/poster/a.svg`)).status).toBe(404);
+  });
+
+  it('serves a cover as a JPEG of the cover size, the same bytes for the same seed and apart for others', async () => {
+    const { app } = server();
+    const get = async (path: string) => {
+      const res = await app.request(`${BASE}${path}`);
+      return { res, bytes: new Uint8Array(await res.arrayBuffer()) };
+    };
+    const a = await get('/fixtures/img/cover/a.jpg?title=x');
+    expect(a.res.status).toBe(200);
+    expect(a.res.headers.get('content-type')).toBe('image/jpeg');
+    const { width, height } = decode(a.bytes);
+    expect([width, height]).toEqual([300, 450]);
+    expect((await get('/fixtures/img/cover/a.jpg?title=x')).bytes).toEqual(a.bytes);
+    expect((await get('/fixtures/img/cover/b.jpg?title=y')).bytes).not.toEqual(a.bytes);
+    // Only covers come as JPEG.
+    expect((await app.request(`${BASE}/fixtures/img/banner/a.jpg`)).status).toBe(404);
   });
 });
 

@@ -26,7 +26,9 @@ function seedScript({ origin, count }) {
         slug,
         title,
         type: 'manhwa',
-        coverUrl: `${origin}/fixtures/img/cover/${slug}.svg?title=${encodeURIComponent(title)}`,
+        // JPEG covers, as real sources serve: an SVG cover is parsed and drawn on the main thread,
+        // a cost no phone meets in this grid.
+        coverUrl: `${origin}/fixtures/img/cover/${slug}.jpg?title=${encodeURIComponent(title)}`,
       },
     });
   }
