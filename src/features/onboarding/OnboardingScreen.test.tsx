@@ -71,6 +71,18 @@ describe('OnboardingScreen', () => {
     expect(names()).toEqual(['main']);
   });
 
+  it('lays out the first slide alone at first, its neighbour once the page is idle after that, and no farther one', async () => {
+    startReplay();
+    const far = () =>
+      screen.getAllByRole('group', { hidden: true }).map((s) => s.classList.contains('qv-onb-far'));
+    expect(far()).toEqual([false, true, true, true, true]);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(far()).toEqual([false, false, true, true, true]);
+    click(NEXT);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(far()).toEqual([false, false, false, true, true]);
+  });
+
   it('a failed write of the flag still leads to the main screen', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     startReplay();

@@ -24,10 +24,13 @@ import { paintGate } from './onboardingPainters';
 import { ONBOARDING_BG, accentVars } from './onboardingStyles';
 import { ONBOARDING_SLIDES, statValues, type OnboardingSlide, type SlideIcon } from './slides';
 import { useMountedRef } from '#/core/utils/useMountedRef';
+import { whenIdleAfterPaint } from '#/core/utils/firstFrame';
 
 export const GATE_MS = 1500;
 export const PAGE_ANIMATION_MS = 700;
 const MAIN_FADE_MS = 800;
+/** The longest the neighbouring slides wait for an idle moment after the first one is shown. */
+const NEIGHBOURS_TIMEOUT_MS = 500;
 const LAST = ONBOARDING_SLIDES.length - 1;
 /** The gate is a soft flash under a black veil: a backing store of 1.5 device pixels per CSS pixel looks the same. */
 const GATE_PIXEL_RATIO = 1.5;
@@ -105,12 +108,14 @@ interface SlideProps {
   slide: OnboardingSlide;
   index: number;
   page: number;
+  /** How many slides away from the current one a slide is drawn ahead of being swiped to. */
+  reach: number;
 }
 
-const SlidePage = memo(function SlidePage({ slide, index, page }: SlideProps) {
+const SlidePage = memo(function SlidePage({ slide, index, page, reach }: SlideProps) {
   const Icon = ICONS[slide.icon];
-  // Slides two or more away cannot show: their animations hold still.
-  const far = Math.abs(index - page) >= 2;
+  // Slides out of reach are not in view: their animations hold still and they are not laid out.
+  const far = Math.abs(index - page) > reach;
   return (
     <div
       role="group"
@@ -261,6 +266,10 @@ export function OnboardingScreen() {
   const scroller = useRef<HTMLDivElement>(null);
   const scrollAnim = useRef<number | null>(null);
   const [position] = useState(() => new PagePosition());
+  // The first showing lays out the current slide alone; its neighbours follow once it is on
+  // screen and the page is idle, ahead of a swipe, so the two are not one long task.
+  const [reach, setReach] = useState(0);
+  useEffect(() => whenIdleAfterPaint(() => setReach(1), NEIGHBOURS_TIMEOUT_MS), []);
 
   useEffect(() => {
     return () => {
@@ -367,7 +376,7 @@ export function OnboardingScreen() {
         className={gateOpen ? 'qv-onb-scroller qv-onb-shut' : 'qv-onb-scroller'}
       >
         {ONBOARDING_SLIDES.map((s, i) => (
-          <SlidePage key={s.title} slide={s} index={i} page={page} />
+          <SlidePage key={s.title} slide={s} index={i} page={page} reach={reach} />
         ))}
       </div>
 
