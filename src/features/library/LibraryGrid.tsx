@@ -48,7 +48,9 @@ const BUTTON_RESET = {
 } as const;
 
 // The card's parts are styled once, not per render: a grid mounts two cards on
-// every row it brings into view. Colours that vary come in as custom properties.
+// every row it brings into view. The theme's colours come in as custom properties
+// set on the grid; a status colour goes on the one element it paints, so a card
+// passed to a title of another status restyles two elements, not all of its own.
 const styles = {
   row: css({
     position: 'absolute',
@@ -68,7 +70,8 @@ const styles = {
     borderRadius: 14,
     overflow: 'hidden',
     backgroundColor: 'var(--card-surface)',
-    border: '1.5px solid var(--card-border)',
+    borderWidth: 1.5,
+    borderStyle: 'solid',
   }),
 
   coverButton: css({
@@ -90,7 +93,6 @@ const styles = {
     gap: 4,
     padding: '2px 6px',
     borderRadius: 8,
-    backgroundColor: 'var(--card-badge)',
     color: palette.white,
     boxShadow: '0 2px 6px rgba(0, 0, 0, 0.35)',
     fontSize: 10.5,
@@ -141,14 +143,15 @@ export const LibraryCard = memo(function LibraryCard({
   const status = cardStatus(item);
   const look = libraryStatusLook(status);
   const color = look?.color ?? palette.grey400;
-  const vars = {
-    '--card-border': withAlpha(color, 0.5),
-    '--card-badge': withAlpha(color, 0.92),
-  } as CSSProperties;
   const k = useStaticClasses(styles);
   const title = capOutside(manga.title, 320);
   return (
-    <div className={k.card} data-testid="library-card" data-slug={manga.slug} style={vars}>
+    <div
+      className={k.card}
+      data-testid="library-card"
+      data-slug={manga.slug}
+      style={{ borderColor: withAlpha(color, 0.5) }}
+    >
       <button
         className={k.coverButton}
         type="button"
@@ -157,7 +160,11 @@ export const LibraryCard = memo(function LibraryCard({
       >
         {/* A card passed to another title starts its cover afresh: the last one's never shows on it. */}
         <SafeImage key={manga.coverUrl} imageUrl={manga.coverUrl} alt="" holdLoad={holdCover} />
-        <div className={k.badge} data-testid="library-card-badge">
+        <div
+          className={k.badge}
+          data-testid="library-card-badge"
+          style={{ backgroundColor: withAlpha(color, 0.92) }}
+        >
           <InlineIcon name={look?.glyph ?? 'collectionsBookmark'} size={13} />
           <span>{badgeLabel(status)}</span>
         </div>
