@@ -193,6 +193,11 @@ export class MangaProvider extends ChangeNotifier {
     return this._home.key === null || this._home.isLoading;
   }
 
+  /** Whether a home load for this server is on its way. */
+  isHomeLoadingFor(server: string): boolean {
+    return this._home.isLoadingKey(server);
+  }
+
   /** Why the last home load failed; null after a good one. */
   get homeFailure(): ApiFailure | null {
     return this._home.error;

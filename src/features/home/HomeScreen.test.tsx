@@ -10,6 +10,7 @@ import { providers } from '#/core/providers/registry';
 import { declareProviders } from '#/QuorvexApp';
 import { OFFLINE, ok, type ApiResult } from '#/core/services/api/result';
 import { HomeScreen } from './HomeScreen';
+import { startHomeLoads } from './homeFirstLoads';
 
 const m = (slug: string, type: string, source: string | null = null) =>
   new Manga({ title: slug.toUpperCase(), slug, type, source });
@@ -32,10 +33,11 @@ function fakeApi(home: HomePayload, archive: Manga[]) {
 
 let api: ReturnType<typeof fakeApi>;
 
-function start(home: HomePayload, archive: Manga[]) {
+function start(home: HomePayload, archive: Manga[], beforeShowing?: () => void) {
   api = fakeApi(home, archive);
   declareProviders();
   providers.declare([[MangaProvider, () => new MangaProvider(api)]]);
+  beforeShowing?.();
   render(
     <NavigatorView
       initialRoute={() => pageRoute(() => <HomeScreen onTabSelected={() => undefined} />, { name: 'main' })}
@@ -43,7 +45,10 @@ function start(home: HomePayload, archive: Manga[]) {
   );
 }
 
-const flush = () => act(() => vi.advanceTimersByTimeAsync(10));
+// Lets the loads land and the home draw its titles, which come from the frame after its first.
+async function flush() {
+  for (let frame = 0; frame < 3; frame++) await act(() => vi.advanceTimersByTimeAsync(20));
+}
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -72,6 +77,20 @@ describe('HomeScreen', () => {
     expect(api.browseSeries).toHaveBeenCalledWith(
       expect.objectContaining({ server: 'azora', type: 'all', page: 1 }),
     );
+    expect(screen.getByRole('heading', { name: 'الأرشيف الكامل للمانجا والمانهوا' })).toBeInTheDocument();
+  });
+
+  it('loads started ahead (while the splash plays) are not asked again, and their titles follow the first frame', async () => {
+    start(home, [m('z', 'manga')], () => {
+      startHomeLoads();
+      // A second start while they are on their way adds nothing.
+      startHomeLoads();
+    });
+    expect(screen.getByTestId('home-loading')).toBeInTheDocument();
+    await flush();
+    expect(api.getHome.mock.calls.map((c) => c[0])).toEqual(['azora', 'mangatime']);
+    expect(api.browseSeries).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('home-loading')).toBeNull();
     expect(screen.getByRole('heading', { name: 'الأرشيف الكامل للمانجا والمانهوا' })).toBeInTheDocument();
   });
 

@@ -41,9 +41,11 @@ import {
   type SectionIconKind,
   type ShownSection,
 } from './homeModel';
+import { FIRST_HOME_SERVER, startHomeLoads } from './homeFirstLoads';
 import { homeNavigation } from './homeNavigation';
 import { homeNotifications } from './homeNotifications';
 import { palette } from '#/core/theme/palette';
+import { afterNextPaint } from '#/core/utils/firstFrame';
 
 export const CAROUSEL_INTERVAL_MS = 5000;
 /** The archive asks for its next page this close to the end of the scroll. */
@@ -210,7 +212,7 @@ function TabShownInto({ shownRef }: { shownRef: RefObject<boolean> }) {
  */
 export function HomeScreen({ onTabSelected }: { onTabSelected: (index: number) => void }) {
   const manga = useProvider(MangaProvider);
-  const [selectedServer, setSelectedServer] = useState('hybrid');
+  const [selectedServer, setSelectedServer] = useState(FIRST_HOME_SERVER);
   const [selectedCategory, setSelectedCategory] = useState('all');
   const [hasUnread, setHasUnread] = useState(false);
   const shownRef = useRef(false);
@@ -237,12 +239,15 @@ export function HomeScreen({ onTabSelected }: { onTabSelected: (index: number) =
     await updateUnreadBadge();
   }, [updateUnreadBadge]);
 
-  // First loads after the first frame; a home state built again reuses what the holder has.
-  useEffect(() => {
-    const holder = readProvider(MangaProvider);
-    if (holder.heroList.length === 0) void holder.fetchHome(state.current.selectedServer);
-    if (holder.searchResults.length === 0) void holder.searchManga(true);
-  }, []);
+  // A new home's first frame is its placeholder, even when its titles are in already: that frame
+  // is drawn with the main screen's, in a pass the page's animations slow down when it is large,
+  // while the titles then come in a pass of their own at once.
+  const [drawnOnce, setDrawnOnce] = useState(false);
+  useEffect(() => afterNextPaint(() => setDrawnOnce(true)), []);
+
+  // First loads after the first frame (unless already on their way); a home state built again
+  // reuses what the holder has.
+  useEffect(() => startHomeLoads(state.current.selectedServer), []);
 
   useEffect(() => {
     void checkUnreadNotifs();
@@ -349,7 +354,7 @@ export function HomeScreen({ onTabSelected }: { onTabSelected: (index: number) =
     [searchResults, selectedCategory],
   );
 
-  if (isHomeLoading && heroList.length === 0 && homeSections.length === 0) {
+  if (!drawnOnce || (isHomeLoading && heroList.length === 0 && homeSections.length === 0)) {
     return (
       <Box sx={{ height: '100%', bgcolor: 'background.default' }}>
         <HomeLoading />
