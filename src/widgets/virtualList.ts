@@ -64,10 +64,14 @@ function guessHeight(): number {
 
 type Geometry = Pick<FixedRowsOptions, 'count' | 'rowHeight' | 'paddingStart' | 'overscan' | 'reuse'>;
 
-/** The rows mounted for a view: `visibleRange`, or with `reuse` a window of always the same size. */
+/**
+ * The rows mounted for a view: `visibleRange`, or with `reuse` a window of always the same size once
+ * the list has moved off its top (at the top there is nothing above to pass on, and the first frame
+ * mounts no more than it shows).
+ */
 function windowRange(view: View, geometry: Geometry): [number, number] {
   const range = visibleRange(view, geometry);
-  if (!geometry.reuse || range[1] < range[0]) return range;
+  if (!geometry.reuse || range[0] === 0) return range;
   const size = windowSize(view.height, geometry);
   const first = Math.max(0, Math.min(range[0], geometry.count - size));
   return [first, Math.min(geometry.count - 1, first + size - 1)];
