@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { NavigatorView } from '#/core/navigation/NavigatorView';
 import { pageRoute } from '#/core/navigation/Route';
 import { navigatorKey } from '#/core/navigation/navigatorKey';
@@ -71,16 +71,20 @@ describe('OnboardingScreen', () => {
     expect(names()).toEqual(['main']);
   });
 
-  it('lays out the first slide alone at first, its neighbour once the page is idle after that, and no farther one', async () => {
+  it('makes the first slide alone at first, its neighbour once the page is idle after that, and keeps each slide it made', async () => {
     startReplay();
-    const far = () =>
-      screen.getAllByRole('group', { hidden: true }).map((s) => s.classList.contains('qv-onb-far'));
-    expect(far()).toEqual([false, true, true, true, true]);
+    const slides = () => screen.getAllByRole('group', { hidden: true });
+    const made = () => slides().map((s) => s.childElementCount > 0);
+    const held = () => slides().map((s) => s.classList.contains('qv-onb-far'));
+    expect(made()).toEqual([true, false, false, false, false]);
     await act(() => vi.advanceTimersByTimeAsync(1000));
-    expect(far()).toEqual([false, false, true, true, true]);
+    expect(made()).toEqual([true, true, false, false, false]);
     click(NEXT);
-    await act(() => vi.advanceTimersByTimeAsync(1000));
-    expect(far()).toEqual([false, false, false, true, true]);
+    click(NEXT);
+    expect(made()).toEqual([true, true, true, true, false]);
+    // Two slides back, the first keeps what it made and holds its animations still.
+    expect(held()).toEqual([true, false, false, false, true]);
+    expect(within(slides()[0]).getByText('سيرفرات فائقة ومزدوجة ⚡')).toBeInTheDocument();
   });
 
   it('a failed write of the flag still leads to the main screen', async () => {

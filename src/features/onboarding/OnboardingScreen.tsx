@@ -114,17 +114,23 @@ interface SlideProps {
 
 const SlidePage = memo(function SlidePage({ slide, index, page, reach }: SlideProps) {
   const Icon = ICONS[slide.icon];
-  // Slides out of reach are not in view: their animations hold still and they are not laid out.
-  const far = Math.abs(index - page) > reach;
+  const frame = {
+    role: 'group',
+    'aria-roledescription': 'slide',
+    'aria-label': `${String(index + 1)} / ${String(ONBOARDING_SLIDES.length)}`,
+    'aria-hidden': index !== page || undefined,
+    style: varsOf(slide.accent),
+  } as const;
+  // A slide not yet in reach holds its place, empty, until it first comes near (its picture,
+  // drawing and text are made then, and kept), so the first showing makes one slide, not five.
+  const near = Math.abs(index - page) <= reach;
+  const [made, setMade] = useState(near);
+  if (near && !made) setMade(true);
+  if (!made && !near) return <div {...frame} className="qv-onb-slide qv-onb-far" />;
+  // A slide out of reach is not in view: its animations hold still.
+  const far = !near;
   return (
-    <div
-      role="group"
-      aria-roledescription="slide"
-      aria-label={`${String(index + 1)} / ${String(ONBOARDING_SLIDES.length)}`}
-      aria-hidden={index !== page || undefined}
-      className={far ? 'qv-onb-slide qv-onb-far' : 'qv-onb-slide'}
-      style={varsOf(slide.accent)}
-    >
+    <div {...frame} className={far ? 'qv-onb-slide qv-onb-far' : 'qv-onb-slide'}>
       <RemoteBackground
         url={slide.bgImage}
         veil={rgba(ONBOARDING_BG, 190)}
