@@ -76,15 +76,30 @@ const maskBase = {
   }),
 };
 
+/** The sizes a mask icon comes in. */
+export type MaskIconSize = 12 | 16 | 18 | 20 | 24;
+const MASK_SIZES: readonly MaskIconSize[] = [12, 16, 18, 20, 24];
+
+// The sizes as classes too: a style property set per element is parsed per element.
+const sizeStyles = Object.fromEntries(
+  MASK_SIZES.map((size) => [String(size), css({ width: size, height: size })]),
+) as Record<`${MaskIconSize}`, SerializedStyles>;
+
+/** Makes the mask icons' classes now, so a view can have them ready before its rows come. */
+export function useMaskIconClasses(): void {
+  useStaticClasses(maskBase);
+  useStaticClasses(maskStyles);
+  useStaticClasses(sizeStyles);
+}
+
 /**
  * The same shapes as `InlineIcon`, in the text colour, as one element each:
  * for rows redrawn by the dozen in one task (a long list arriving or turned
  * round), where building SVG elements is most of the time.
  */
-export function MaskIcon({ name, size }: { name: InlineIconName; size: number }) {
+export function MaskIcon({ name, size }: { name: InlineIconName; size: MaskIconSize }) {
   const base = useStaticClasses(maskBase);
   const shapes = useStaticClasses(maskStyles);
-  return (
-    <span aria-hidden className={`${base.icon} ${shapes[name]}`} style={{ width: size, height: size }} />
-  );
+  const sizes = useStaticClasses(sizeStyles);
+  return <span aria-hidden className={`${base.icon} ${sizes[`${size}`]} ${shapes[name]}`} />;
 }

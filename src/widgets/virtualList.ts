@@ -19,6 +19,11 @@ export interface FixedRowsOptions {
   reuse?: boolean;
   /** The box's height until it reports its own; the window's height when not given. */
   initialHeight?: number;
+  /**
+   * How much of the box shows from its top (a box running past the window's
+   * edge shows only part of its height); the rows past it are not mounted.
+   */
+  visibleHeight?: number;
 }
 
 export interface FixedRow {
@@ -137,6 +142,7 @@ export function useFixedRows({
   overscan = 4,
   reuse = false,
   initialHeight,
+  visibleHeight,
 }: FixedRowsOptions): FixedRows {
   const geometry = { count, rowHeight, paddingStart, overscan, reuse };
   const geometryRef = useLatest(geometry);
@@ -150,8 +156,10 @@ export function useFixedRows({
     return element ? follow(element, firstView.current.height, geometryRef, setView) : undefined;
   }, [geometryRef]);
 
-  const [first, last] = windowRange(view, geometry);
-  const slots = reuse ? windowSize(view.height, geometry) : Infinity;
+  const shown =
+    visibleHeight === undefined ? view : { top: view.top, height: Math.min(view.height, visibleHeight) };
+  const [first, last] = windowRange(shown, geometry);
+  const slots = reuse ? windowSize(shown.height, geometry) : Infinity;
   return {
     getTotalSize: () => paddingStart + Math.max(count, 0) * rowHeight + paddingEnd,
     getVirtualItems: () => {

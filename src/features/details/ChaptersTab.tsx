@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
@@ -21,7 +21,7 @@ import { useFittingText } from '#/widgets/useFittingText';
 import { DK } from './detailsColors';
 import { PulsingSpinner } from './PulsingSpinner';
 import { HoldTooltip } from '#/widgets/HoldTooltip';
-import { MaskIcon } from '#/widgets/inlineIcons';
+import { MaskIcon, useMaskIconClasses } from '#/widgets/inlineIcons';
 import { LoadFailedView } from '#/widgets/LoadFailedView';
 import type { DetailsController } from './DetailsController';
 import { openChapter, showBatchDownloads, toggleDownload } from './detailsActions';
@@ -313,6 +313,37 @@ function useStoredChapters(slug: string, numbers: readonly number[], stamp: unkn
   return stored;
 }
 
+const VISIBLE_STEPS = Array.from({ length: 21 }, (_, i) => i / 20);
+
+/**
+ * How far down from its top the box shows in the window, reported after
+ * layout by an intersection observer (so nothing is measured in a render or
+ * forces a layout); undefined until the first report. Under the page's tall
+ * header only the box's first rows show until the page is scrolled.
+ */
+function useVisibleExtent(ref: RefObject<HTMLElement | null>): number | undefined {
+  const [extent, setExtent] = useState<number | undefined>(undefined);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const e = entries[entries.length - 1];
+        // A tab swiped away keeps what it last showed, so it comes back whole.
+        // An observer that reports no geometry leaves the list unclipped.
+        if (!e?.isIntersecting || !e.intersectionRect || !e.boundingClientRect) return;
+        const shown = Math.max(0, e.intersectionRect.bottom - e.boundingClientRect.top);
+        // In steps of a row, so small moves of the page do not draw the list again.
+        setExtent(Math.ceil(shown / ROW) * ROW);
+      },
+      { threshold: VISIBLE_STEPS },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+  return extent;
+}
+
 function sameSet(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
   if (a.size !== b.size) return false;
   for (const x of a) if (!b.has(x)) return false;
@@ -342,13 +373,29 @@ const ChaptersToolbar = memo(function ChaptersToolbar({
   query: string;
   ascending: boolean;
 }) {
-  const c = useAppColors();
   const k = useStaticClasses(tabStyles);
+  return (
+    <div className={k.toolbar}>
+      <SearchAndBatch controller={controller} query={query} />
+      <OrderToggle controller={controller} ascending={ascending} />
+    </div>
+  );
+});
+
+/** The search field and the batch button: turning the order round leaves them be. */
+const SearchAndBatch = memo(function SearchAndBatch({
+  controller,
+  query,
+}: {
+  controller: DetailsController;
+  query: string;
+}) {
+  const c = useAppColors();
   const searchRef = useRef<HTMLInputElement>(null);
   const searchHint = useFittingText(searchRef, SEARCH_HINTS);
   const onQuery = useCallback((q: string) => controller.setQuery(q), [controller]);
   return (
-    <div className={k.toolbar}>
+    <>
       <ChapterSearchField
         value={query}
         onChange={onQuery}
@@ -373,25 +420,37 @@ const ChaptersToolbar = memo(function ChaptersToolbar({
       >
         تحميل متعدد 📥
       </Button>
-      <Button
-        onClick={() => controller.toggleOrder()}
-        data-testid="order-toggle"
-        endIcon={ascending ? <ArrowUpwardIcon /> : <ArrowDownwardIcon />}
-        sx={{
-          height: 42,
-          px: 1,
-          flexShrink: 0,
-          borderRadius: '12px',
-          color: c.textSecondary,
-          bgcolor: c.surface,
-          border: `1px solid ${c.border}`,
-          fontSize: 12.5,
-          '& .MuiButton-endIcon': { mr: 0.25, ml: 0 },
-        }}
-      >
-        {ascending ? 'من الأول' : 'الأحدث'}
-      </Button>
-    </div>
+    </>
+  );
+});
+
+const OrderToggle = memo(function OrderToggle({
+  controller,
+  ascending,
+}: {
+  controller: DetailsController;
+  ascending: boolean;
+}) {
+  const c = useAppColors();
+  return (
+    <Button
+      onClick={() => controller.toggleOrder()}
+      data-testid="order-toggle"
+      endIcon={ascending ? <ArrowUpwardIcon /> : <ArrowDownwardIcon />}
+      sx={{
+        height: 42,
+        px: 1,
+        flexShrink: 0,
+        borderRadius: '12px',
+        color: c.textSecondary,
+        bgcolor: c.surface,
+        border: `1px solid ${c.border}`,
+        fontSize: 12.5,
+        '& .MuiButton-endIcon': { mr: 0.25, ml: 0 },
+      }}
+    >
+      {ascending ? 'من الأول' : 'الأحدث'}
+    </Button>
   );
 });
 
@@ -403,6 +462,7 @@ export const ChaptersTab = memo(function ChaptersTab({ controller }: { controlle
   // The tiles' classes are made while the tab waits for its list, not in the pass that draws the first rows.
   useStaticClasses(tileStyles);
   useStaticClasses(badgeStyles);
+  useMaskIconClasses();
   const view = useDetails(controller, (d) => d.chaptersView);
   const stamp = useDetails(controller, (d) => d.downloadStamp);
   const { filtered, completed, maxNumber } = view;
@@ -419,6 +479,7 @@ export const ChaptersTab = memo(function ChaptersTab({ controller }: { controlle
   const progressOf = (n: number) => progressMap[downloadKey(slug, n)] ?? 0;
   const isQueued = (n: number) => queue.some((q) => q.slug === slug && q.chapterNumber === n);
   const scrollRef = useRef<HTMLDivElement>(null);
+  const visibleHeight = useVisibleExtent(scrollRef);
   // Rows placed by arithmetic: a list of 1,500 costs no more to lay out than one of 15.
   const virtualizer = useFixedRows({
     count: filtered.length,
@@ -426,6 +487,7 @@ export const ChaptersTab = memo(function ChaptersTab({ controller }: { controlle
     getScrollElement: () => scrollRef.current,
     overscan: 4,
     initialHeight: 600,
+    visibleHeight,
   });
   const items = virtualizer.getVirtualItems();
   const stored = useStoredChapters(
