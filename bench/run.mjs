@@ -4,6 +4,7 @@
 // A figure is a module in bench/figures/ whose default export is an async
 // function answering [{ name, value, unit }]; bench/lib.mjs has helpers (the
 // build manifest, gzip sizes, the system Chromium against a started stand-in).
+import { execFileSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -18,6 +19,21 @@ if (standinIsStale()) {
   if (!json) console.error('Building the stand-in build…');
   await buildStandin();
 }
+
+// Phones carry a colour emoji font; without one, Chromium searches every font for the emoji
+// of badges and the tour on each layout, text-shaping time no phone pays.
+function hasEmojiFont() {
+  try {
+    return execFileSync('fc-list', [':charset=1f525'], { encoding: 'utf8' }).trim() !== '';
+  } catch {
+    // No fontconfig tool to ask: nothing to say.
+    return true;
+  }
+}
+if (!hasEmojiFont())
+  console.error(
+    '[bench] no emoji font on this machine (e.g. apt-get install fonts-noto-color-emoji): text figures read high',
+  );
 
 const dir = join(ROOT, 'bench', 'figures');
 const modules = readdirSync(dir)
