@@ -6,6 +6,7 @@ import '@fontsource/cairo/700.css';
 import '@fontsource/cairo/800.css';
 import '@fontsource/cairo/900.css';
 import './features/splash/splash.css';
+import { afterNextPaint } from './core/utils/firstFrame';
 
 /**
  * The app's code, evaluated in a few steps with a task boundary between
@@ -27,7 +28,7 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const afterFirstPaint = () =>
   document.visibilityState === 'hidden'
     ? Promise.resolve()
-    : new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    : new Promise<void>((resolve) => void afterNextPaint(resolve));
 
 async function boot(): Promise<void> {
   // The page's markup is its first frame: it is painted before any code runs.

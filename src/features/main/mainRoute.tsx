@@ -15,8 +15,8 @@ const HOME_WEIGHTS = [400, 600, 700, 800] as const;
 /**
  * Starts loading the main screen's code, the home's type faces and the
  * home's first data ahead of the screen's first showing: the answers come
- * while the code does, so the home draws its titles at once instead of a
- * loading placeholder first.
+ * while the code does, so the home's titles follow its first frame instead
+ * of waiting for requests sent only then.
  */
 export function preloadMainScreen(): void {
   void load().catch(() => undefined);
