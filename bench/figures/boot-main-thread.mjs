@@ -52,7 +52,9 @@ async function tracedStart(browser, url, { onboarded }) {
     await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
     const address = `${url}/`;
     await page.goto(address);
-    await page.waitForFunction((ms) => performance.now() > ms, WINDOW_MS + 200, { polling: 100 });
+    // Waited out here, not polled in the page: the first in-page evaluation injects the
+    // driver's own script (an ~80 ms task at 4x) and every poll is a task, work no phone does.
+    await new Promise((resolve) => setTimeout(resolve, WINDOW_MS + 500));
     const { traceEvents } = JSON.parse((await browser.stopTracing()).toString());
     const tasks = tasksAfterNavigation(traceEvents, address);
     const busy = tasks.reduce((sum, d) => sum + d, 0);
