@@ -63,6 +63,27 @@ describe('right-to-left style cache', () => {
     '.a{transform:translate(0, 10px) translateX(0);filter:drop-shadow(2px 0 4px red);}',
     '.a{transform:translate3d(10px, 0, 0) translateX(0.5px);}',
     '@keyframes k3{from{transform:translateX(0) translate(-2px,0);}to{box-shadow:0 0 8px red;}}',
+    '.a{padding-left:8px;padding-right:4px;margin-left:-20px;left:50%;right:auto !important;}',
+    '.a{border-left:1px solid red;border-top-left-radius:4px;border-bottom-right-radius:2px;}',
+    '.a{text-align:LEFT;float:Right;transition:left 0.3s,right 1s;--left-gap:4px;clear:left-right;}',
+    '.a{margin-left:4px;transition:left 200ms cubic-bezier(0.4, 0, 0.2, 1);}',
+    '.a{padding-left:4px;border-left-color:red green blue yellow;}',
+    '.a{padding-right:4px;background:url(left.png) 10% 0;}',
+    '.a{margin-left:2px;grid-area:a);}',
+    '.a{left:0;box-shadow:2px 0 red;}',
+    '.a{left:0;/* @noflip */ right:0;}',
+    '.a::placeholder{padding-left:2px;}',
+    '.MuiDrawer-paperAnchorLeft{margin-left:2px;}',
+    '@keyframes k4{/* @noflip */ from{transform:translateX(-100%);}/* @noflip */ to{transform:translateX(100%);}}',
+    '@keyframes k5{/* @noflip */ from{transform:translateX(-100%);}to{transform:translateX(100%);}}',
+    '@keyframes k6{/* @noflip */ from{opacity:0;transform:translateY(8%);}to{opacity:1;transform:none;}}',
+    '@keyframes k7{/* other */ from{left:0;}to{left:10px;}}',
+    '.a:active{filter:brightness(1.35);outline:1px solid lightred;}',
+    '.a{text-shadow:inset -2px 0 red;}',
+    '.a{text-shadow:none 2px;}',
+    '.a{background:linear-gradient(90deg, transparent 0%, red 50%, transparent 100%);}',
+    '.a{background:url(a(b).png) 20% 0;background-position:calc(10% - 2px) 0;}',
+    '.a{background:image-set(url(a.png) 1x) 30% 0;background-position:left 10% top 0;}',
   ])('gives the full mirror for %s', (css) => {
     expect(through(mirrorPlugin, css)).toBe(through(rtlPlugin, css));
   });
@@ -85,6 +106,12 @@ describe('right-to-left style cache', () => {
       'background-color',
       'color',
       'left',
+      'right',
+      'padding-left',
+      'margin-right',
+      'border-left',
+      'border-top-left-radius',
+      '--left-gap',
       'float',
       'text-align',
       'direction',
@@ -117,6 +144,11 @@ describe('right-to-left style cache', () => {
       'nw-resize',
       'left',
       'right',
+      'LEFT',
+      'left 0.3s,right 1s',
+      'left top',
+      '-20px !important',
+      'left-right',
       'translateX(10px)',
       'translate(-50%, 10px) rotate(3deg)',
       '2px 0 4px red',
@@ -142,10 +174,14 @@ describe('right-to-left style cache', () => {
       'inherit',
       'solid none dotted dashed',
       'linear-gradient(to left, red 0%, blue 100%)',
+      'linear-gradient(90deg, transparent 0%, rgba(0,0,0,0.5) 50%) 10% 0',
+      'url(a(b).png) 20% 0',
+      'brightness(1.35)',
+      'bright',
       'center',
     ];
     const selectors = ['.a', '.a:hover', '.a input::placeholder', '.MuiDrawer-paperAnchorLeft', '.b>.c'];
-    for (let i = 0; i < 400; i++) {
+    for (let i = 0; i < 1500; i++) {
       const decls = Array.from(
         { length: 1 + (i % 4) },
         () => `${pick(['', '', '', '/* @noflip */ '])}${pick(props)}:${pick(values)};`,
@@ -156,6 +192,7 @@ describe('right-to-left style cache', () => {
         css,
         `@media (min-width:600px){${css}}`,
         `@keyframes k${String(i)}{from{${decls[0]}}to{opacity:1;}}`,
+        `@keyframes k${String(i)}{${pick(['', '/* @noflip */'])}from{${decls[0]}}${pick(['', '/* @noflip */'])}to{${decls.at(-1) ?? ''}}}`,
       ]);
       expect(through(mirrorPlugin, css), css).toBe(through(rtlPlugin, css));
     }
