@@ -93,19 +93,23 @@ describe('useFixedRows', () => {
     expect(shownRows()).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
     const before = screen.getAllByTestId('row');
     scrollTo(1020);
-    expect(shownRows()).toEqual([10, 11, 12, 13, 14, 15, 16, 17, 18]);
+    // Rows 18, 10, 11…: each in its slot's element, which keeps its place in the document.
+    expect(shownRows()).toEqual([18, 10, 11, 12, 13, 14, 15, 16, 17]);
+    const filled = screen.getAllByTestId('row');
     scrollTo(1130);
-    expect(shownRows()).toEqual([11, 12, 13, 14, 15, 16, 17, 18, 19]);
-    // Row 11 sits in row 2's element: nothing was rebuilt, only moved and filled.
+    expect(shownRows()).toEqual([18, 19, 11, 12, 13, 14, 15, 16, 17]);
+    // Row 19 took the element row 10 left, where it stood: nothing was rebuilt or moved, only filled.
     const after = screen.getAllByTestId('row');
-    expect(after).toHaveLength(9);
+    expect(after).toEqual(filled);
     expect(before.every((el) => after.includes(el))).toBe(true);
     expect(before[2]).toHaveTextContent('11');
     expect(before[2]).toHaveAttribute('data-start', '1120');
+    expect(after[1]).toHaveTextContent('19');
+    expect(after[1]).toHaveAttribute('data-start', '1920');
     // Past the end the window stays whole, ending at the last row.
     scrollTo(20_000);
-    expect(shownRows()).toEqual([41, 42, 43, 44, 45, 46, 47, 48, 49]);
-    expect(screen.getAllByTestId('row').every((el) => after.includes(el))).toBe(true);
+    expect([...shownRows()].sort((a, b) => a - b)).toEqual([41, 42, 43, 44, 45, 46, 47, 48, 49]);
+    expect(screen.getAllByTestId('row')).toEqual(after);
   });
 
   it('with reuse, shows every row of a list shorter than the window', () => {

@@ -27,7 +27,10 @@ export interface FixedRowsOptions {
 }
 
 export interface FixedRow {
-  /** Stable while the row stays mounted (with `reuse`, the slot: it passes to the next row in). */
+  /**
+   * Stable while the row stays mounted (with `reuse`, the slot: it passes to the next row in, and
+   * the rows come in slot order, so a row's element never moves among its siblings).
+   */
   key: number;
   index: number;
   /** Offset from the top of the list's own box. */
@@ -166,6 +169,10 @@ export function useFixedRows({
       const rows: FixedRow[] = [];
       for (let i = first; i <= last; i++)
         rows.push({ key: i % slots, index: i, start: paddingStart + i * rowHeight, size: rowHeight });
+      // In slot order: a row passing to the other edge keeps its place among its siblings. Moved in
+      // the document it would be taken out and put back, its whole subtree restyled and laid out
+      // afresh and its parent laid out again; in place only what changed in it is.
+      if (reuse) rows.sort((a, b) => a.key - b.key);
       return rows;
     },
   };

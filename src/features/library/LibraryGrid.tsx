@@ -60,6 +60,7 @@ const styles = {
     display: 'grid',
     gridTemplateColumns: '1fr 1fr',
     columnGap: GAP,
+    contain: 'strict',
   }),
   grid: css({ position: 'relative' }),
 
