@@ -10,8 +10,8 @@ const run = promisify(execFile);
 const dirs: string[] = [];
 afterAll(() => Promise.all(dirs.map((d) => rm(d, { recursive: true, force: true }))));
 
-/** Builds the app as `npm run build` does (or the stand-in build) and answers the built page. */
-async function builtPage(settings: Record<string, string>, mode?: string): Promise<string> {
+/** Builds the app as `npm run build` does (or the stand-in build) and answers its folder. */
+async function build(settings: Record<string, string>, mode?: string): Promise<string> {
   const out = await mkdtemp(join(tmpdir(), 'quorvex-build-'));
   dirs.push(out);
   // Only the settings given here: none leaks in from the shell that runs the tests.
@@ -27,7 +27,12 @@ async function builtPage(settings: Record<string, string>, mode?: string): Promi
   ];
   if (mode) args.push('--mode', mode);
   await run(process.execPath, args, { env: { ...env, ...settings }, cwd: import.meta.dirname });
-  return readFile(join(out, 'index.html'), 'utf8');
+  return out;
+}
+
+/** The built page of `build`. */
+async function builtPage(settings: Record<string, string>, mode?: string): Promise<string> {
+  return readFile(join(await build(settings, mode), 'index.html'), 'utf8');
 }
 
 /** The page's Content-Security-Policy as directive → sources. */
@@ -112,3 +117,53 @@ describe(
     });
   },
 );
+
+interface ManifestChunk {
+  file: string;
+  name?: string;
+  isEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+}
+
+describe('the start-up code is split into a few chunks', { timeout: 120_000 }, () => {
+  it('the first page holds neither start-up screen, and each screen is one chunk beyond the code every start loads', async () => {
+    const out = await build({});
+    const manifest = JSON.parse(await readFile(join(out, '.vite', 'manifest.json'), 'utf8')) as Record<
+      string,
+      ManifestChunk
+    >;
+    const closure = (keys: string[], into = new Set<string>()) => {
+      for (const key of keys) {
+        if (into.has(key)) continue;
+        into.add(key);
+        closure(manifest[key].imports ?? [], into);
+      }
+      return into;
+    };
+    const [entry] = Object.keys(manifest).filter((k) => manifest[k].isEntry);
+    const firstPage = closure([entry, ...(manifest[entry].dynamicImports ?? [])]);
+    const named = (name: string) => {
+      const keys = Object.keys(manifest).filter((k) => manifest[k].name === name && k.endsWith('.js'));
+      expect(keys).toHaveLength(1);
+      return keys[0];
+    };
+    const main = named('MainScreen');
+    const tour = named('OnboardingScreen');
+    expect(firstPage).not.toContain(main);
+    expect(firstPage).not.toContain(tour);
+    // Beyond the first page: the screen's own chunk, the code both screens use, and what every
+    // start fetches once its first frame is up.
+    const afterFirstFrame =
+      /^(InAppNotification|ScreenCodeOffline|ErrorFallback|SnackBarView|ModalLayer|DownloadToast|DownloadManagerService)/;
+    for (const [screen, other] of [
+      [main, tour],
+      [tour, main],
+    ]) {
+      const beyond = [...closure([screen])].filter((k) => !firstPage.has(k) && k !== screen);
+      expect(beyond).not.toContain(other);
+      for (const k of beyond)
+        expect(manifest[k].name).toMatch(new RegExp(`${afterFirstFrame.source}|^startShared$`));
+    }
+  });
+});

@@ -1,6 +1,7 @@
 import { createServer, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { resolve } from 'node:path';
 
 // The compiled-in backend. `VITE_API_BASE_URL` overrides it. The stand-in build
 // (`--mode standin`) and the dev server leave it empty, so the page's own
@@ -129,6 +130,83 @@ function firstFrame(mode: string): Plugin {
   };
 }
 
+type ModuleGraph = {
+  getModuleInfo(
+    id: string,
+  ): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null;
+};
+
+/** Every module `from` loads through static imports, itself included. */
+function staticClosure(graph: ModuleGraph, from: string, into = new Set<string>()): Set<string> {
+  const stack = [from];
+  while (stack.length > 0) {
+    const id = stack.pop() as string;
+    if (into.has(id)) continue;
+    const info = graph.getModuleInfo(id);
+    if (!info) continue;
+    into.add(id);
+    stack.push(...info.importedIds);
+  }
+  return into;
+}
+
+// What every start loads once its first frame is up, in about the order it is fetched.
+const AFTER_FIRST_FRAME = [
+  'src/core/services/InAppNotificationService.ts',
+  'src/widgets/InAppNotificationBanner.tsx',
+  'src/widgets/ScreenCodeOffline.tsx',
+  'src/core/navigation/ErrorFallback.tsx',
+  'src/core/navigation/SnackBarView.tsx',
+  'src/core/navigation/ModalLayer.tsx',
+  'src/core/widgets/DownloadToast.tsx',
+  'src/core/services/DownloadManagerService.ts',
+];
+
+/**
+ * Start-up's code in a few chunks: each start-up step's code as one chunk (in
+ * step order, each without what an earlier step brought), then each of the
+ * loads every start makes once its first frame is up, then the screen the
+ * start leads to (the main screen, or the tour on a first start) as one chunk
+ * each, plus one for the code both use. The automatic split gives these dozens
+ * of small shared chunks instead: each costs the page its own request,
+ * response and module tasks, and a chain of them is discovered one level at a
+ * time. Code that no start uses is left to the automatic split.
+ */
+function startUpChunks(root: string) {
+  const entry = resolve(root, 'src/main.tsx');
+  const later = AFTER_FIRST_FRAME.map((file) => resolve(root, file));
+  const mainScreen = resolve(root, 'src/features/main/MainScreen.tsx');
+  const tour = resolve(root, 'src/features/onboarding/OnboardingScreen.tsx');
+  const chunkName = (id: string) => /([\w-]+)\.[jt]sx?$/.exec(id)?.[1] ?? 'start';
+  let plan: Map<string, string> | null = null;
+  const planFor = (graph: ModuleGraph): Map<string, string> => {
+    const out = new Map<string, string>();
+    // The entry's own modules stay in the entry chunk.
+    const placed = staticClosure(graph, entry);
+    const place = (from: string, name: string) => {
+      for (const m of staticClosure(graph, from)) {
+        if (placed.has(m)) continue;
+        placed.add(m);
+        out.set(m, name);
+      }
+    };
+    for (const step of graph.getModuleInfo(entry)?.dynamicallyImportedIds ?? []) {
+      place(step, chunkName(step).replace(/^client$/, 'react-dom-client'));
+    }
+    for (const file of later) place(file, chunkName(file));
+    const inTour = new Set([...staticClosure(graph, tour)].filter((m) => !placed.has(m)));
+    for (const m of staticClosure(graph, mainScreen)) {
+      if (!inTour.has(m)) continue;
+      placed.add(m);
+      out.set(m, 'startShared');
+    }
+    place(mainScreen, 'MainScreen');
+    place(tour, 'OnboardingScreen');
+    return out;
+  };
+  return (id: string, graph: ModuleGraph): string | null => (plan ??= planFor(graph)).get(id) ?? null;
+}
+
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const standin = mode === 'standin';
@@ -178,6 +256,19 @@ export default defineConfig(({ mode, command }) => {
       outDir: standin ? 'dist-standin' : 'dist',
       manifest: true,
       target: 'es2022',
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: [
+              {
+                name: startUpChunks(fileURLToPath(new URL('.', import.meta.url))),
+                debugName: 'start-up',
+                includeDependenciesRecursively: false,
+              },
+            ],
+          },
+        },
+      },
       // A lazy chunk's imports are fetched as its code asks for them, not listed ahead: the
       // app is served from local files, so the short waterfall costs less than writing a
       // preload link for each of a screen's dozens of small chunks on the main thread.

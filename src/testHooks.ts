@@ -2,7 +2,6 @@ import { Manga } from '#/core/models/Manga';
 import { navigatorKey, push, pushNamed } from '#/core/navigation/navigatorKey';
 import { NotificationSlots } from '#/core/services/notificationSlots';
 import { openMangaDetails } from '#/features/details/openDetails';
-import { settingsRoute } from '#/features/settings/settingsRoutes';
 import { localNotificationsTestHook } from '#/platform/localNotifications';
 import { pushTestHook } from '#/platform/push';
 import { TokenStore } from '#/platform/secureStorage';
@@ -22,8 +21,11 @@ const hooks = {
     const nav = navigatorKey.currentState;
     if (nav) openMangaDetails(nav, slug, server, record ? Manga.fromJson(record) : null);
   },
-  /** Opens the settings page over the current one (until the profile's button reaches it). */
-  openSettings: () => void push(settingsRoute()),
+  /**
+   * Opens the settings page over the current one (until the profile's button reaches it). Its
+   * code is fetched here, so that these hooks never fetch a screen's code ahead of the app.
+   */
+  openSettings: () => void import('#/features/settings/settingsRoutes').then((m) => push(m.settingsRoute())),
   /** Opens a named page ("/auth") over the current one, for pages no button reaches yet. */
   navigate: (name: string) => void pushNamed(name),
 };
