@@ -3,7 +3,7 @@ import { CacheProvider } from '@emotion/react';
 import Box from '@mui/material/Box';
 import { compile, middleware, prefixer, serialize, stringify, type Middleware } from 'stylis';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
-import { mirrorPlugin, rtlCache } from './rtlCache';
+import { mirrorPlugin, rtlCache, unsupportedRulePlugin } from './rtlCache';
 
 const through = (plugin: Middleware, css: string) =>
   serialize(compile(css), middleware([prefixer, plugin, stringify]));
@@ -195,6 +195,29 @@ describe('right-to-left style cache', () => {
         `@keyframes k${String(i)}{${pick(['', '/* @noflip */'])}from{${decls[0]}}${pick(['', '/* @noflip */'])}to{${decls.at(-1) ?? ''}}}`,
       ]);
       expect(through(mirrorPlugin, css), css).toBe(through(rtlPlugin, css));
+    }
+  });
+
+  it('leaves out the rules naming vendor pseudo-classes or pseudo-elements the engine rejects, and only those', () => {
+    // The engine here knows no -ms- pseudo and, of the -moz- ones, only ::-moz-selection.
+    vi.stubGlobal('CSS', {
+      supports: (query: string) => !/-ms-|-moz-(?!selection)/.test(query),
+    });
+    const sheet = (css: string) =>
+      serialize(compile(css), middleware([prefixer, unsupportedRulePlugin, stringify]));
+    try {
+      expect(sheet('.a{color:red;&::-moz-focus-inner{border-style:none;}&:hover{left:0;}}')).toBe(
+        '.a{color:red;}.a:hover{left:0;}',
+      );
+      expect(sheet('.a,.b::-moz-focus-inner{color:red;}')).toBe('');
+      expect(sheet('.a::-moz-selection{color:red;}.a:-moz-any(.b){color:blue;}')).toBe(
+        '.a::-moz-selection{color:red;}.a:-moz-any(.b){color:blue;}',
+      );
+      expect(sheet('.a input::placeholder{color:red;}')).toBe(
+        '.a input::-webkit-input-placeholder{color:red;}.a input::placeholder{color:red;}',
+      );
+    } finally {
+      vi.unstubAllGlobals();
     }
   });
 });

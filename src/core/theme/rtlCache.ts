@@ -192,5 +192,43 @@ export const mirrorPlugin: Middleware = (element, index, children, callback) => 
     : undefined;
 };
 
+// Pseudo-classes and pseudo-elements of other engines' own (the toolkit's buttons style
+// ::-moz-focus-inner, the prefixer adds :-ms-input-placeholder), not their functional forms.
+const VENDOR_PSEUDO = /::?-(?:moz|ms)-[\w-]+(?![\w(-])/gi;
+const pseudoSupport = new Map<string, boolean>();
+
+function engineSupports(pseudo: string): boolean {
+  let supported = pseudoSupport.get(pseudo);
+  if (supported === undefined) {
+    // Without the check (an old engine, a test document) every rule goes to the sheet as before.
+    supported =
+      typeof CSS === 'undefined' || typeof CSS.supports !== 'function' || CSS.supports(`selector(${pseudo})`);
+    pseudoSupport.set(pseudo, supported);
+  }
+  return supported;
+}
+
+const namesUnsupported = (selector: string) => {
+  for (const [pseudo] of selector.matchAll(VENDOR_PSEUDO)) if (!engineSupports(pseudo)) return true;
+  return false;
+};
+
+/**
+ * Leaves out (empties) a rule whose selectors name a vendor pseudo-class or
+ * pseudo-element this engine does not know: the sheet would refuse it anyway
+ * (one unknown selector voids the whole list), and the styling library's
+ * attempt throws an error that costs far more than the rule (each variant of
+ * the toolkit's button paid it on its first drawing).
+ */
+export const unsupportedRulePlugin: Middleware = (element) => {
+  if (element.type === RULESET && Array.isArray(element.props) && element.props.some(namesUnsupported))
+    // A new list: a prefixed copy made from this rule shares its children.
+    element.children = [];
+  return undefined;
+};
+
 /** Mirrors every style for right to left; `/* @noflip *\/` keeps a rule physical. */
-export const rtlCache = createCache({ key: 'qv', stylisPlugins: [prefixer, mirrorPlugin] });
+export const rtlCache = createCache({
+  key: 'qv',
+  stylisPlugins: [prefixer, unsupportedRulePlugin, mirrorPlugin],
+});
