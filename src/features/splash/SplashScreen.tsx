@@ -12,7 +12,13 @@ import { mainScreenRoute, preloadMainScreen } from '#/features/main/mainRoute';
 import { ONBOARDING_FLAG_KEY } from '#/features/onboarding/onboardingFlag';
 import { onboardingRoute, preloadOnboarding } from '#/features/onboarding/onboardingRoute';
 import { ManaParticles, PortalRunes } from './splashArt';
-import { CYAN, PERCENT_STEPS, SPLASH_BG, SPLASH_NAVIGATE_AT_MS } from './splashStyles';
+import {
+  CYAN,
+  PERCENT_STEPS,
+  SPLASH_BG,
+  SPLASH_CUBE_STAGGER_MS,
+  SPLASH_NAVIGATE_AT_MS,
+} from './splashStyles';
 
 const NEXT_PAGE_FADE_MS = 1000;
 const PERCENTS = Array.from({ length: PERCENT_STEPS + 1 }, (_, i) => `${String(70 + i)}%`);
@@ -23,7 +29,7 @@ const CUBE = [0, 1, 3, 2].map((q, i) => ({
     top: q < 2 ? 0 : '50%',
     right: q % 2 === 0 ? 0 : '50%',
     '--turn': `${String(i * 90)}deg`,
-    '--delay': `${String(i * 0.3)}s`,
+    '--delay': `${String((i * SPLASH_CUBE_STAGGER_MS) / 1000)}s`,
   } as CSSProperties,
 }));
 
@@ -120,11 +126,8 @@ export function SplashScreen() {
           <span className="qv-splash-loading-label">MANA LOADING</span>
           <span className="qv-splash-percent">
             <span>
-              {PERCENTS.map((p, i) => (
-                <span key={p} aria-hidden={i > 0 || undefined}>
-                  {p}
-                </span>
-              ))}
+              <span>{PERCENTS[0]}</span>
+              <span aria-hidden="true">{PERCENTS.slice(1).join('\n')}</span>
             </span>
           </span>
         </div>

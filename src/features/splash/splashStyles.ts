@@ -13,6 +13,10 @@ export const SPLASH_NAVIGATE_AT_MS = 1600;
 export const SPLASH_REVEAL_MS = 1500;
 export const SPLASH_GLITCH_HALF_MS = 120;
 export const SPLASH_PULSE_MS = 2000;
+/** The one timeline the one-off parts run on from the first frame, long past the splash's life. */
+export const SPLASH_TIMELINE_MS = 1_000_000;
+/** The spinner's quarters start folding this far apart. */
+export const SPLASH_CUBE_STAGGER_MS = 300;
 
 /** The percentage steps from 70 % to 100 %, one line each, stepped through with the pulse. */
 export const PERCENT_STEPS = 30;
