@@ -20,10 +20,12 @@ function List({
   count,
   reuse = false,
   initialHeight,
+  overscan = 0,
 }: {
   count: number;
   reuse?: boolean;
   initialHeight?: number;
+  overscan?: number;
 }) {
   const ref = useRef<HTMLDivElement | null>(null);
   const rows = useFixedRows({
@@ -32,7 +34,7 @@ function List({
     getScrollElement: () => ref.current,
     paddingStart: 20,
     paddingEnd: 30,
-    overscan: 0,
+    overscan,
     reuse,
     initialHeight,
   });
@@ -116,6 +118,27 @@ describe('useFixedRows', () => {
     vi.stubGlobal('innerHeight', 800);
     render(<List count={3} reuse />);
     expect(shownRows()).toEqual([0, 1, 2]);
+  });
+
+  it('mounts the overscan only from the frame after the first one showing rows', () => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
+    try {
+      const { rerender } = render(<List count={0} initialHeight={300} overscan={2} />);
+      act(() => {
+        vi.advanceTimersByTime(100);
+      });
+      // An empty list waits for its rows: the pass that brings them builds only those in view.
+      rerender(<List count={50} initialHeight={300} overscan={2} />);
+      expect(shownRows()).toEqual([0, 1, 2]);
+      act(() => {
+        vi.advanceTimersByTime(100);
+      });
+      expect(shownRows()).toEqual([0, 1, 2, 3, 4]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('takes the height it is given until the box reports its own', () => {

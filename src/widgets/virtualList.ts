@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type Dispatch, type RefObject, type SetStateAction } from 'react';
+import { afterNextPaint } from '#/core/utils/firstFrame';
 import { useLatest } from '#/core/utils/useLatest';
 
 export interface FixedRowsOptions {
@@ -8,7 +9,10 @@ export interface FixedRowsOptions {
   /** Space above the first row inside the scroll box (a header laid over it). */
   paddingStart?: number;
   paddingEnd?: number;
-  /** Rows mounted beyond each edge of the view. */
+  /**
+   * Rows mounted beyond each edge of the view, from the frame after the first one showing rows on:
+   * the pass that first fills the list builds only the rows that show.
+   */
   overscan?: number;
   /**
    * Rows keep their elements as the window moves: the window holds the same
@@ -86,7 +90,10 @@ function windowRange(view: View, geometry: Geometry): [number, number] {
 }
 
 /** Enough rows for any position of a view this high, with `overscan` more each way. */
-function windowSize(height: number, { rowHeight, overscan = 4 }: Geometry): number {
+function windowSize(
+  height: number,
+  { rowHeight, overscan = 4 }: Pick<Geometry, 'rowHeight' | 'overscan'>,
+): number {
   return Math.ceil(height / rowHeight) + 1 + 2 * overscan;
 }
 
@@ -147,7 +154,11 @@ export function useFixedRows({
   initialHeight,
   visibleHeight,
 }: FixedRowsOptions): FixedRows {
-  const geometry = { count, rowHeight, paddingStart, overscan, reuse };
+  // The rows past the view come once a frame with rows in it is up.
+  const [ahead, setAhead] = useState(false);
+  const hasRows = count > 0;
+  useEffect(() => (hasRows && !ahead ? afterNextPaint(() => setAhead(true)) : undefined), [hasRows, ahead]);
+  const geometry = { count, rowHeight, paddingStart, overscan: ahead ? overscan : 0, reuse };
   const geometryRef = useLatest(geometry);
   const [view, setView] = useState<View>(() => ({ top: 0, height: initialHeight ?? guessHeight() }));
   // The first render's view and box: the list follows the box it was built in.
@@ -162,7 +173,8 @@ export function useFixedRows({
   const shown =
     visibleHeight === undefined ? view : { top: view.top, height: Math.min(view.height, visibleHeight) };
   const [first, last] = windowRange(shown, geometry);
-  const slots = reuse ? windowSize(shown.height, geometry) : Infinity;
+  // Counted with the whole overscan from the start, so a row keeps its slot when the overscan comes.
+  const slots = reuse ? windowSize(shown.height, { rowHeight, overscan }) : Infinity;
   return {
     getTotalSize: () => paddingStart + Math.max(count, 0) * rowHeight + paddingEnd,
     getVirtualItems: () => {
