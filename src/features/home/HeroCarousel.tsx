@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import type { EmblaCarouselType } from 'embla-carousel';
-import Box from '@mui/material/Box';
+import { css } from '@emotion/react';
 import Typography from '@mui/material/Typography';
 import StarRoundedIcon from '@mui/icons-material/StarRounded';
 import BoltRoundedIcon from '@mui/icons-material/BoltRounded';
@@ -13,6 +13,7 @@ import { heroServerBadge, heroTypeBadge } from './homeModel';
 import { palette } from '#/core/theme/palette';
 import { afterNextPaint } from '#/core/utils/firstFrame';
 import { OutsideText } from '#/widgets/OutsideText';
+import { useStaticClasses } from '#/core/theme/staticStyles';
 
 export const CAROUSEL_HEIGHT = 250;
 
@@ -27,10 +28,10 @@ export function heroChapterText(manga: Manga): string {
 const pill = {
   display: 'inline-flex',
   alignItems: 'center',
-  gap: '4px',
-  px: '8px',
-  py: '3px',
-  borderRadius: '10px',
+  gap: 4,
+  paddingInline: 8,
+  paddingBlock: 3,
+  borderRadius: 10,
   fontSize: 11,
   fontWeight: 700,
   lineHeight: '16px',
@@ -38,63 +39,97 @@ const pill = {
   whiteSpace: 'nowrap',
 } as const;
 
+// Made once: the carousel draws three cards, a dozen slides and dots on the home's first
+// frame and again at every turn, and per-element style props were most of that work.
+const styles = {
+  card: css({
+    position: 'relative',
+    height: '100%',
+    borderRadius: 20,
+    overflow: 'hidden',
+    cursor: 'pointer',
+    backgroundColor: palette.nightSurface,
+    WebkitTapHighlightColor: 'transparent',
+  }),
+  shade: css({
+    position: 'absolute',
+    inset: 0,
+    background: 'linear-gradient(180deg, rgba(0,0,0,0.35) 0%, rgba(0,0,0,0.05) 35%, rgba(0,0,0,0.9) 100%)',
+  }),
+  top: css({
+    position: 'absolute',
+    top: 12,
+    insetInline: 12,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+  }),
+  pill: css(pill),
+  rating: css({ ...pill, backgroundColor: 'rgba(0,0,0,0.6)' }),
+  chapter: css({ ...pill, background: `linear-gradient(90deg, #F97316, ${palette.pink})` }),
+  bottom: css({ position: 'absolute', bottom: 14, insetInline: 14 }),
+  typeRow: css({ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 6, overflow: 'hidden' }),
+  type: css({ ...pill, backgroundColor: 'rgba(99,102,241,0.85)', flexShrink: 0 }),
+  titleRow: css({ display: 'flex', alignItems: 'center', gap: 8 }),
+  read: css({
+    ...pill,
+    flexShrink: 0,
+    paddingBlock: 6,
+    paddingInline: 12,
+    borderRadius: 14,
+    background: `linear-gradient(90deg, ${palette.indigo}, ${palette.pink})`,
+    fontSize: 12,
+  }),
+  frame: css({ marginTop: 8 }),
+  viewport: css({ overflow: 'hidden' }),
+  track: css({ display: 'flex', touchAction: 'pan-y pinch-zoom', height: CAROUSEL_HEIGHT }),
+  slide: css({ flex: '0 0 90%', minWidth: 0, paddingInline: 6, contentVisibility: 'auto' }),
+  blank: css({ height: '100%', borderRadius: 20, backgroundColor: '#161922' }),
+  dots: css({ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 6, marginTop: 10 }),
+  dot: css({
+    height: 8,
+    width: 8,
+    borderRadius: 4,
+    backgroundColor: 'rgba(148,163,184,0.35)',
+    transition: 'width 300ms, background-color 300ms',
+  }),
+  dotOn: css({ width: 24, backgroundColor: palette.indigo }),
+};
+
 const HeroCard = memo(function HeroCard({ manga, onOpen }: { manga: Manga; onOpen: (m: Manga) => void }) {
   const server = heroServerBadge(manga.source);
   const genres = manga.genres.slice(0, 2).map((g) => g.name);
+  const c = useStaticClasses(styles);
   return (
-    <Box
+    <div
       role="button"
       tabIndex={0}
       data-testid="hero-card"
+      className={c.card}
       onClick={() => onOpen(manga)}
       onKeyDown={(e) => {
         if (e.key === 'Enter') onOpen(manga);
       }}
-      sx={{
-        position: 'relative',
-        height: '100%',
-        borderRadius: '20px',
-        overflow: 'hidden',
-        cursor: 'pointer',
-        bgcolor: palette.nightSurface,
-        WebkitTapHighlightColor: 'transparent',
-      }}
     >
       <SafeImage imageUrl={manga.bannerUrl ?? manga.coverUrl} fit="cover" alt="" />
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          background:
-            'linear-gradient(180deg, rgba(0,0,0,0.35) 0%, rgba(0,0,0,0.05) 35%, rgba(0,0,0,0.9) 100%)',
-        }}
-      />
-      <Box
-        sx={{
-          position: 'absolute',
-          top: 12,
-          insetInline: 12,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          gap: 1,
-        }}
-      >
-        <Box sx={{ ...pill, bgcolor: `${server.color}E6` }}>{server.label}</Box>
-        <Box sx={{ ...pill, bgcolor: 'rgba(0,0,0,0.6)' }}>
+      <div className={c.shade} />
+      <div className={c.top}>
+        <div className={c.pill} style={{ backgroundColor: `${server.color}E6` }}>
+          {server.label}
+        </div>
+        <div className={c.rating}>
           <StarRoundedIcon sx={{ fontSize: 14, color: palette.amber }} />
           <span dir="ltr">{manga.rating > 0 ? ratingText(manga.rating) : '9.8'}</span>
-        </Box>
-        <Box sx={{ ...pill, background: `linear-gradient(90deg, #F97316, ${palette.pink})` }}>
+        </div>
+        <div className={c.chapter}>
           <BoltRoundedIcon sx={{ fontSize: 14 }} />
           {heroChapterText(manga)}
-        </Box>
-      </Box>
-      <Box sx={{ position: 'absolute', bottom: 14, insetInline: 14 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: '6px', overflow: 'hidden' }}>
-          <Box sx={{ ...pill, bgcolor: 'rgba(99,102,241,0.85)', flexShrink: 0 }}>
-            {heroTypeBadge(manga.type)}
-          </Box>
+        </div>
+      </div>
+      <div className={c.bottom}>
+        <div className={c.typeRow}>
+          <div className={c.type}>{heroTypeBadge(manga.type)}</div>
           {genres.length > 0 && (
             <Typography
               sx={{
@@ -109,8 +144,8 @@ const HeroCard = memo(function HeroCard({ manga, onOpen }: { manga: Manga; onOpe
               {`🏷️ ${genres.join(' • ')}`}
             </Typography>
           )}
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        </div>
+        <div className={c.titleRow}>
           <OutsideText
             text={manga.title}
             lines={1}
@@ -122,51 +157,32 @@ const HeroCard = memo(function HeroCard({ manga, onOpen }: { manga: Manga; onOpe
               textShadow: '0 2px 8px rgba(0,0,0,0.6)',
             }}
           />
-          <Box
-            sx={{
-              ...pill,
-              flexShrink: 0,
-              py: '6px',
-              px: '12px',
-              borderRadius: '14px',
-              background: `linear-gradient(90deg, ${palette.indigo}, ${palette.pink})`,
-              fontSize: 12,
-            }}
-          >
+          <div className={c.read}>
             <MenuBookRoundedIcon sx={{ fontSize: 15 }} />
             اقرأ الفصل 📖
-          </Box>
-        </Box>
-      </Box>
-    </Box>
+          </div>
+        </div>
+      </div>
+    </div>
   );
 });
 
 /** Dots under the carousel; the current one stretches. */
 export function ExpandingDots({ count, active }: { count: number; active: number }) {
+  const c = useStaticClasses(styles);
   return (
-    <Box
-      role="tablist"
-      aria-label="صفحات العرض"
-      sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: '6px', mt: '10px' }}
-    >
+    <div role="tablist" aria-label="صفحات العرض" className={c.dots}>
       {Array.from({ length: count }, (_, i) => (
-        <Box
+        <div
           key={i}
           role="tab"
           aria-selected={i === active}
           aria-label={`الشريحة ${String(i + 1)}`}
           data-testid="hero-dot"
-          sx={{
-            height: 8,
-            width: i === active ? 24 : 8,
-            borderRadius: '4px',
-            bgcolor: i === active ? palette.indigo : 'rgba(148,163,184,0.35)',
-            transition: 'width 300ms, background-color 300ms',
-          }}
+          className={i === active ? `${c.dot} ${c.dotOn}` : c.dot}
         />
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -237,29 +253,23 @@ export const HeroCarousel = memo(function HeroCarousel({
     };
   }, [api, onPageChanged]);
 
+  const c = useStaticClasses(styles);
   return (
-    <Box sx={{ mt: '8px' }} data-testid="hero-carousel">
-      <Box ref={setViewport} sx={{ overflow: 'hidden' }} dir="rtl">
-        <Box
-          ref={placeStart}
-          sx={{ display: 'flex', touchAction: 'pan-y pinch-zoom', height: CAROUSEL_HEIGHT }}
-        >
+    <div className={c.frame} data-testid="hero-carousel">
+      <div ref={setViewport} className={c.viewport} dir="rtl">
+        <div ref={placeStart} className={c.track}>
           {heroes.map((m, i) => (
-            <Box
+            <div
               key={`${m.source ?? ''}:${m.slug}:${String(i)}`}
               aria-hidden={i !== shownPage || undefined}
-              sx={{ flex: '0 0 90%', minWidth: 0, px: '6px', contentVisibility: 'auto' }}
+              className={c.slide}
             >
-              {drawn(i) ? (
-                <HeroCard manga={m} onOpen={onOpen} />
-              ) : (
-                <Box sx={{ height: '100%', borderRadius: '20px', bgcolor: '#161922' }} />
-              )}
-            </Box>
+              {drawn(i) ? <HeroCard manga={m} onOpen={onOpen} /> : <div className={c.blank} />}
+            </div>
           ))}
-        </Box>
-      </Box>
+        </div>
+      </div>
       {heroes.length >= 2 && <ExpandingDots count={heroes.length} active={shownPage} />}
-    </Box>
+    </div>
   );
 });
