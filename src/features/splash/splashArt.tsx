@@ -21,14 +21,8 @@ const FIELD = manaField();
 export function ManaParticles({ color }: { color: string }) {
   return (
     <div className="qv-splash-layer">
+      <DriftingDots className="qv-splash-drift qv-splash-dots" color={color} dots={FIELD.dots} />
       <DriftingDots
-        id="qv-splash-dots"
-        className="qv-splash-drift qv-splash-dots"
-        color={color}
-        dots={FIELD.dots}
-      />
-      <DriftingDots
-        id="qv-splash-streaks"
         className="qv-splash-drift qv-splash-streaks"
         color={color}
         streaks={FIELD.streaks}
