@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { svgPicture } from './svgPicture';
 
 /** A dot of a drifting field: its place as fractions of the field, its radius in px, its alpha out of 255. */
 export interface FieldDot {
@@ -82,7 +83,7 @@ interface Props extends Field {
  */
 export function DriftingDots({ className, color, dots, streaks, streakAlpha }: Props) {
   const src = useMemo(
-    () => `data:image/svg+xml,${encodeURIComponent(driftingFieldSvg({ color, dots, streaks, streakAlpha }))}`,
+    () => svgPicture(driftingFieldSvg({ color, dots, streaks, streakAlpha })),
     [color, dots, streaks, streakAlpha],
   );
   return <img className={className} src={src} alt="" aria-hidden="true" draggable={false} />;
