@@ -1,4 +1,4 @@
-import { cloneElement, useId, type ReactElement } from 'react';
+import { cloneElement, memo, useId, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -15,8 +15,10 @@ export interface SectionHeaderProps {
   onSeeAll: () => void;
 }
 
+const ICON_SX = { fontSize: 22 } as const;
+
 /** A home section's title row: a gradient-painted icon, the title and the "عرض الكل" link. */
-export function SectionHeader({ title, icon, onSeeAll }: SectionHeaderProps) {
+export const SectionHeader = memo(function SectionHeader({ title, icon, onSeeAll }: SectionHeaderProps) {
   const gradientId = `section-grad-${useId().replace(/:/g, '')}`;
   const colors = useAppColors();
   // Section titles come from the backend.
@@ -31,7 +33,8 @@ export function SectionHeader({ title, icon, onSeeAll }: SectionHeaderProps) {
           </linearGradient>
         </defs>
       </svg>
-      {cloneElement(icon, { sx: { fontSize: 22, '& path': { fill: `url(#${gradientId})` } } })}
+      {/* The paths take the paint from the icon: one shared style rule for every header's icon. */}
+      {cloneElement(icon, { sx: ICON_SX, style: { fill: `url(#${gradientId})` } })}
       <Typography
         component="h2"
         sx={{
@@ -61,4 +64,4 @@ export function SectionHeader({ title, icon, onSeeAll }: SectionHeaderProps) {
       </ButtonBase>
     </Box>
   );
-}
+});

@@ -59,6 +59,11 @@ const SECTION_ICONS: Record<SectionIconKind, ReactElement<SvgIconProps>> = {
   update: <UpdateRoundedIcon />,
 };
 
+// Fixed props, so the memoised header and bars skip the home's redraws (each load's arrival).
+const openBrowse = () => void homeNavigation.openBrowse();
+const openSearch = () => void homeNavigation.openSearch();
+const ARCHIVE_ICON = <GridViewRoundedIcon />;
+
 const pulse = keyframes`
   0%, 100% { transform: scale(0.7); opacity: 0.55; }
   50% { transform: scale(1); opacity: 1; }
@@ -143,11 +148,7 @@ const SectionRow = memo(function SectionRow({ shown, onOpen }: { shown: ShownSec
       // Rows below the fold are neither laid out nor painted until scrolled near.
       sx={{ mb: 2, contentVisibility: 'auto', containIntrinsicSize: 'auto 291px' }}
     >
-      <SectionHeader
-        title={title}
-        icon={SECTION_ICONS[sectionIconKind(section.key)]}
-        onSeeAll={() => void homeNavigation.openBrowse()}
-      />
+      <SectionHeader title={title} icon={SECTION_ICONS[sectionIconKind(section.key)]} onSeeAll={openBrowse} />
       <Box
         onScroll={drawAll}
         onPointerDown={drawAll}
@@ -373,12 +374,7 @@ export function HomeScreen({ onTabSelected }: { onTabSelected: (index: number) =
     <Box sx={{ height: '100%', bgcolor: 'background.default' }}>
       <PullToRefresh onRefresh={refresh} onScroll={onScroll} testId="home-scroll">
         <TabShownInto shownRef={tabShownRef} />
-        <HomeTopBar
-          hasUnread={hasUnread}
-          onMenu={onMenu}
-          onBell={onBell}
-          onSearch={() => void homeNavigation.openSearch()}
-        />
+        <HomeTopBar hasUnread={hasUnread} onMenu={onMenu} onBell={onBell} onSearch={openSearch} />
         {heroes.length > 0 && (
           <HeroCarousel
             heroes={heroes}
@@ -392,11 +388,7 @@ export function HomeScreen({ onTabSelected }: { onTabSelected: (index: number) =
         <ServerSwitcher selected={selectedServer} onSelect={onServerTap} />
         <CategoryChips selected={selectedCategory} onSelect={onCategoryTap} />
         <SectionRows sections={sections} onOpen={openTitle} />
-        <SectionHeader
-          title={categoryLabel(selectedCategory)}
-          icon={<GridViewRoundedIcon />}
-          onSeeAll={() => void homeNavigation.openBrowse()}
-        />
+        <SectionHeader title={categoryLabel(selectedCategory)} icon={ARCHIVE_ICON} onSeeAll={openBrowse} />
         <DeferredArchive items={archive} onOpen={openTitle} />
         {manga.isSearchLoadingMore && (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>

@@ -1,4 +1,4 @@
-import { useRef, type ReactElement } from 'react';
+import { memo, useRef, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -152,7 +152,7 @@ interface Props {
 }
 
 /** The pinned, blurred bar: the quick menu at the start, search and the bell at the end. */
-export function HomeTopBar({ hasUnread, onMenu, onBell, onSearch }: Props) {
+export const HomeTopBar = memo(function HomeTopBar({ hasUnread, onMenu, onBell, onSearch }: Props) {
   const colors = useAppColors();
   const menuRef = useRef<HTMLButtonElement | null>(null);
   return (
@@ -233,4 +233,4 @@ export function HomeTopBar({ hasUnread, onMenu, onBell, onSearch }: Props) {
       </IconButton>
     </Box>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactElement } from 'react';
+import { memo, useEffect, useRef, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -29,7 +29,13 @@ const rowSx = {
 } as const;
 
 /** The hybrid merge and the four servers, one horizontally scrolling row. */
-export function ServerSwitcher({ selected, onSelect }: { selected: string; onSelect: (id: string) => void }) {
+export const ServerSwitcher = memo(function ServerSwitcher({
+  selected,
+  onSelect,
+}: {
+  selected: string;
+  onSelect: (id: string) => void;
+}) {
   const rowRef = useRef<HTMLDivElement | null>(null);
   // The switcher is built again after each load; keep the chosen server in sight.
   useEffect(() => {
@@ -94,10 +100,10 @@ export function ServerSwitcher({ selected, onSelect }: { selected: string; onSel
       </Box>
     </Box>
   );
-}
+});
 
 /** The five category chips, one horizontally scrolling row. */
-export function CategoryChips({
+export const CategoryChips = memo(function CategoryChips({
   selected,
   onSelect,
 }: {
@@ -137,4 +143,4 @@ export function CategoryChips({
       })}
     </Box>
   );
-}
+});
