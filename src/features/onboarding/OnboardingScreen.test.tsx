@@ -112,13 +112,30 @@ describe('the tour’s stylesheet', () => {
   // Read as a file (the test run does not load stylesheets), from the project's root where Vitest runs.
   const sheet = readFileSync(`${process.cwd()}/src/features/onboarding/onboarding.css`, 'utf8');
 
+  /** The offsets (in %) of a keyframes rule, in order, one per offset of a shared block. */
+  const offsets = (name: string) => {
+    const at = sheet.indexOf(`@keyframes ${name} {`);
+    const body = sheet.slice(at, sheet.indexOf('\n}', at));
+    return Array.from(body.matchAll(/^\s*([\d.]+)%/gm), (m) => Number(m[1])).sort((x, y) => x - y);
+  };
+
   it('plays the pulse over 2 s, the glow over 2.5 s and the scan over 3 s, on transform and opacity only', () => {
-    expect(sheet).toContain('animation: qv-onb-pulse 2s ease-in-out infinite alternate;');
-    expect(sheet).toContain('animation: qv-onb-glow 2.5s ease-in-out infinite alternate;');
-    expect(sheet).toContain('animation: qv-onb-scan-down 3s linear infinite;');
+    // Ten sweeps in one iteration, forth and back for the pulse and glow, from the top each time for the scan.
+    expect(sheet).toContain('animation: qv-onb-pulse 20s ease-in-out infinite;');
+    expect(sheet).toContain('animation: qv-onb-glow 25s ease-in-out infinite;');
+    expect(sheet).toContain('animation: qv-onb-scan-down 30s linear infinite;');
+    const tenths = Array.from({ length: 11 }, (_, k) => k * 10);
+    for (const name of ['qv-onb-pulse', 'qv-onb-glow', 'qv-onb-drift-up'])
+      expect(offsets(name)).toEqual(tenths);
+    expect(offsets('qv-onb-scan-down')).toEqual(
+      [...tenths, ...tenths.slice(1).map((t) => Number((t - 0.001).toFixed(3)))].sort((x, y) => x - y),
+    );
     const animated = Array.from(sheet.matchAll(/@keyframes[^{]*\{([\s\S]*?)\n\}/g), (m) =>
       Array.from(m[1].matchAll(/([a-z-]+)\s*:/g), (d) => d[1]),
-    ).flat();
+    )
+      .flat()
+      // A keyframe's own easing is not an animated property.
+      .filter((p) => p !== 'animation-timing-function');
     expect(new Set(animated)).toEqual(new Set(['transform', 'opacity']));
   });
 
