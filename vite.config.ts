@@ -190,9 +190,7 @@ function startUpChunks(root: string) {
         out.set(m, name);
       }
     };
-    for (const step of graph.getModuleInfo(entry)?.dynamicallyImportedIds ?? []) {
-      place(step, chunkName(step).replace(/^client$/, 'react-dom-client'));
-    }
+    for (const step of graph.getModuleInfo(entry)?.dynamicallyImportedIds ?? []) place(step, chunkName(step));
     for (const file of later) place(file, chunkName(file));
     const inTour = new Set([...staticClosure(graph, tour)].filter((m) => !placed.has(m)));
     for (const m of staticClosure(graph, mainScreen)) {

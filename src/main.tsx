@@ -15,7 +15,7 @@ import { afterNextPaint } from './core/utils/firstFrame';
  * Each step's libraries are evaluated once; the later steps reuse them.
  */
 const STEPS: ReadonlyArray<() => Promise<unknown>> = [
-  () => import('react-dom/client'),
+  () => import('./reactDomStep'),
   () => import('./core/theme/themes'),
   () => import('./core/theme/rtlCache'),
   () => import('./QuorvexApp'),
