@@ -144,6 +144,32 @@ for (const [tab, name, swipeBy] of [
   });
 }
 
+test('a scrolled grid reads in list order though its rows are reused', async ({ page }) => {
+  const names = Array.from({ length: 40 }, (_, i) => `Title ${String(i).padStart(2, '0')}`);
+  await seed(page, {
+    library: names.map((n, i) => item(`t${String(i)}`, n, 'reading', 1_700_000_000_000 - i)),
+  });
+  await openLibrary(page);
+  const grid = pageOf(page, 0).getByTestId('library-grid');
+  await expect(grid.getByTestId('library-card').first()).toBeVisible();
+  await grid.evaluate((el) => {
+    let box: HTMLElement | null = el.parentElement;
+    while (box && box.scrollHeight <= box.clientHeight) box = box.parentElement;
+    box?.scrollBy(0, 1500);
+  });
+  await expect(grid.getByText('Title 00')).toHaveCount(0);
+
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: { role?: { value: string }; name?: { value: string } }[];
+  };
+  const read = nodes
+    .filter((n) => n.role?.value === 'button' && /^Title \d\d$/.test(n.name?.value ?? ''))
+    .map((n) => n.name?.value);
+  expect(read.length).toBeGreaterThan(4);
+  expect(read).toEqual([...read].sort());
+});
+
 test('the history\'s "متابعة" opens the reader at the chapter left', async ({ page }) => {
   await seed(page, {
     history: [

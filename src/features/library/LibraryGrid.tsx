@@ -62,7 +62,9 @@ const styles = {
     columnGap: GAP,
     contain: 'strict',
   }),
-  grid: css({ position: 'relative' }),
+  // Reused rows stand in the document in slot order, not reading order: focus and screen readers
+  // follow each row's place in the list instead.
+  grid: css({ position: 'relative', 'reading-flow': 'source-order' }),
 
   card: css({
     height: '100%',
@@ -303,7 +305,13 @@ export function LibraryGrid({
           className={k.row}
           key={row.key}
           // Sizes and positions go in the style attribute: one class per offset would grow the style sheet on every scroll.
-          style={{ height: rowHeight - GAP, transform: `translateY(${String(row.start)}px)` }}
+          style={
+            {
+              height: rowHeight - GAP,
+              transform: `translateY(${String(row.start)}px)`,
+              readingOrder: String(row.index),
+            } as CSSProperties
+          }
         >
           {items.slice(row.index * 2, row.index * 2 + 2).map((item, i) => (
             <LibraryCard key={i} item={item} onOpen={onOpen} onMore={onMore} holdCover={holdCovers} />
