@@ -305,13 +305,11 @@ export function LibraryGrid({
           className={k.row}
           key={row.key}
           // Sizes and positions go in the style attribute: one class per offset would grow the style sheet on every scroll.
-          style={
-            {
-              height: rowHeight - GAP,
-              transform: `translateY(${String(row.start)}px)`,
-              readingOrder: String(row.index),
-            } as CSSProperties
-          }
+          style={{
+            height: rowHeight - GAP,
+            transform: `translateY(${String(row.start)}px)`,
+            readingOrder: String(row.index),
+          }}
         >
           {items.slice(row.index * 2, row.index * 2 + 2).map((item, i) => (
             <LibraryCard key={i} item={item} onOpen={onOpen} onMore={onMore} holdCover={holdCovers} />
