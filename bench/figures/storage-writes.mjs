@@ -21,6 +21,8 @@ async function measurementScript() {
         formats: ['iife'],
         name: 'QuorvexStorageBench',
       },
+      // One script: the app's start-up chunk plan has nothing to split here.
+      rolldownOptions: { output: { codeSplitting: false } },
     },
   });
   const outputs = (Array.isArray(out) ? out : [out]).flatMap((o) => o.output);
