@@ -140,7 +140,12 @@ const SlidePage = memo(function SlidePage({ slide, index, page, reach }: SlidePr
       />
       <div className="qv-onb-shade" />
       <div className="qv-onb-particles">
-        <DriftingDots className="qv-onb-drift" color={slide.accent} dots={FLOATING_DOTS} />
+        <DriftingDots
+          id={`qv-onb-dots-${String(index)}`}
+          className="qv-onb-drift"
+          color={slide.accent}
+          dots={FLOATING_DOTS}
+        />
       </div>
       <div className="qv-onb-column">
         <div className="qv-onb-top">

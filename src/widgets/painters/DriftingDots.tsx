@@ -1,6 +1,3 @@
-import { useMemo } from 'react';
-import { svgPicture } from './svgPicture';
-
 /** A dot of a drifting field: its place as fractions of the field, its radius in px, its alpha out of 255. */
 export interface FieldDot {
   x: number;
@@ -40,7 +37,10 @@ export function seededDots(
 
 const pct = (v: number) => `${(v * 100).toFixed(3)}%`;
 
-interface Field {
+interface Props {
+  /** Unique in the document while shown: the second copy refers to the first. */
+  id: string;
+  className: string;
   color: string;
   dots?: readonly FieldDot[];
   streaks?: readonly FieldStreak[];
@@ -48,43 +48,37 @@ interface Field {
 }
 
 /**
- * The field as a picture of its own: every dot (or streak) twice, the second copy
- * half the picture's height below the first. Places are fractions of the picture,
- * radii and lengths in px.
- */
-export function driftingFieldSvg({ color, dots = [], streaks = [], streakAlpha = 0 }: Field): string {
-  const marks = [
-    ...dots.map(
-      (d) =>
-        `<circle cx="${pct(d.x)}" cy="${pct(d.y / 2)}" r="${d.radius.toFixed(2)}" fill-opacity="${(d.alpha / 255).toFixed(3)}"/>`,
-    ),
-    ...streaks.map(
-      (s) =>
-        `<rect x="${pct(s.x)}" y="${pct(s.y / 2)}" width="0.5" height="${s.length.toFixed(2)}" transform="translate(0 ${(-s.length).toFixed(2)})" fill-opacity="${(streakAlpha / 255).toFixed(3)}"/>`,
-    ),
-  ].join('');
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="100%" height="100%">` +
-    `<g id="f" fill="${color}">${marks}</g><use href="#f" y="50%"/></svg>`
-  );
-}
-
-interface Props extends Field {
-  className: string;
-}
-
-/**
  * A field of dots (or streaks) drawn twice, one copy under the other, in a box
  * twice the height of its parent: moved up by a fraction of the parent's height
  * (a compositor-only transform), the field seems to wrap from top to bottom,
- * each dot at `(y − offset) mod height`, without redrawing anything. It is one
- * picture, not an element per dot: the page's style and layout, and every frame
- * that restyles the moving box, pass over one element instead of well over a hundred.
+ * each dot at `(y − offset) mod height`, without redrawing anything.
  */
-export function DriftingDots({ className, color, dots, streaks, streakAlpha }: Props) {
-  const src = useMemo(
-    () => svgPicture(driftingFieldSvg({ color, dots, streaks, streakAlpha })),
-    [color, dots, streaks, streakAlpha],
+export function DriftingDots({ id, className, color, dots = [], streaks = [], streakAlpha = 0 }: Props) {
+  return (
+    <svg className={className} aria-hidden="true" focusable="false">
+      <g id={id} fill={color}>
+        {dots.map((d, i) => (
+          <circle
+            key={i}
+            cx={pct(d.x)}
+            cy={pct(d.y / 2)}
+            r={d.radius.toFixed(2)}
+            fillOpacity={(d.alpha / 255).toFixed(3)}
+          />
+        ))}
+        {streaks.map((s, i) => (
+          <rect
+            key={`s${String(i)}`}
+            x={pct(s.x)}
+            y={pct(s.y / 2)}
+            width="0.5"
+            height={s.length.toFixed(2)}
+            transform={`translate(0 ${(-s.length).toFixed(2)})`}
+            fillOpacity={(streakAlpha / 255).toFixed(3)}
+          />
+        ))}
+      </g>
+      <use href={`#${id}`} y="50%" />
+    </svg>
   );
-  return <img className={className} src={src} alt="" aria-hidden="true" draggable={false} />;
 }
