@@ -155,11 +155,14 @@ const mirroredOnItsOwn = (element: Element) =>
   element.parent.type === RULESET ||
   element.parent.type === LAYER;
 
+const selectorsMayMirror = ({ props }: Element) =>
+  Array.isArray(props) ? props.some((p) => MIRRORABLE.test(p)) : MIRRORABLE.test(props);
+
 function mayMirror(element: Element): boolean {
   if (MIRRORABLE.test(element.value) || (element.return !== '' && MIRRORABLE.test(element.return)))
     return true;
-  const { props, children } = element;
-  if (Array.isArray(props) ? props.some((p) => MIRRORABLE.test(p)) : MIRRORABLE.test(props)) return true;
+  if (selectorsMayMirror(element)) return true;
+  const { children } = element;
   if (typeof children === 'string') return MIRRORABLE.test(children);
   return children.some(mayMirror);
 }
@@ -172,11 +175,10 @@ function mayMirror(element: Element): boolean {
 export const mirrorPlugin: Middleware = (element, index, children, callback) => {
   if (element.type === RULESET) {
     if (!mirroredOnItsOwn(element) || !mayMirror(element)) return undefined;
-    const selectors = element.props;
     if (
       typeof element.children !== 'string' &&
       !MIRRORABLE.test(element.value) &&
-      !(Array.isArray(selectors) ? selectors.some((p) => MIRRORABLE.test(p)) : MIRRORABLE.test(selectors))
+      !selectorsMayMirror(element)
     ) {
       const mirrored = mirrorRuleSides(element.children);
       if (mirrored) {

@@ -128,9 +128,8 @@ const SlidePage = memo(function SlidePage({ slide, index, page, reach }: SlidePr
   if (near && !made) setMade(true);
   if (!made && !near) return <div {...frame} className="qv-onb-slide qv-onb-far" />;
   // A slide out of reach is not in view: its animations hold still.
-  const far = !near;
   return (
-    <div {...frame} className={far ? 'qv-onb-slide qv-onb-far' : 'qv-onb-slide'}>
+    <div {...frame} className={near ? 'qv-onb-slide' : 'qv-onb-slide qv-onb-far'}>
       <RemoteBackground
         url={slide.bgImage}
         veil={rgba(ONBOARDING_BG, 190)}
