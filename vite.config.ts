@@ -27,6 +27,36 @@ const STANDIN_SOURCE_SITES = {
 // The library sync's own base addresses, tried in order (`VITE_SYNC_BASES`, comma list).
 const DEFAULT_SYNC_BASES = 'https://api.quorvex.app/api,https://sync.quorvex.app/api';
 
+// The start-up steps and the first screens run most of their code at once: compiled while
+// they stream in, off the main thread, instead of function by function as each is first called.
+const FIRST_SCREEN_CHUNKS = new Set(['MainScreen', 'startShared', 'OnboardingScreen']);
+
+function eagerStartUpCompile(): Plugin {
+  return {
+    name: 'quorvex-eager-start-up-compile',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+      const entry = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith('/index.html'));
+      // A build of something else (a bench's one script) has no start-up to hint.
+      if (!entry) return;
+      const steps = new Set(entry.dynamicImports);
+      const marked = chunks.filter((c) => steps.has(c.fileName) || FIRST_SCREEN_CHUNKS.has(c.name));
+      // Renamed chunks would lose the hint unnoticed.
+      const missing = [...FIRST_SCREEN_CHUNKS].filter((name) => !marked.some((c) => c.name === name));
+      if (steps.size === 0 || missing.length > 0) {
+        this.error(`start-up chunks not found for the compile hint: ${missing.join(', ') || 'steps'}`);
+      }
+      for (const chunk of marked) {
+        // The hint must open the file.
+        chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+      }
+    },
+  };
+}
+
 function contentSecurityPolicy(connect: string[]): Plugin {
   return {
     name: 'quorvex-csp',
@@ -239,7 +269,13 @@ export default defineConfig(({ mode, command }) => {
     : ["'self'"];
   const standinTarget = `http://127.0.0.1:${process.env.STANDIN_PORT || '8787'}`;
   return {
-    plugins: [react(), contentSecurityPolicy(connect), firstFrame(mode), preloadFirstFaces()],
+    plugins: [
+      react(),
+      contentSecurityPolicy(connect),
+      firstFrame(mode),
+      preloadFirstFaces(),
+      eagerStartUpCompile(),
+    ],
     resolve: { alias: { '#/': fileURLToPath(new URL('./src/', import.meta.url)) } },
     define: {
       __API_BASE__: JSON.stringify(apiBase),
