@@ -5,6 +5,12 @@ import { compile, middleware, prefixer, serialize, stringify, type Middleware } 
 import rtlPlugin from '@mui/stylis-plugin-rtl';
 import { mirrorPlugin, rtlCache, unsupportedRulePlugin } from './rtlCache';
 
+// The library itself, counted: its first use on a page is a task of its own on a slow phone.
+vi.mock('@mui/stylis-plugin-rtl', async (load) => {
+  const library = await load<typeof import('@mui/stylis-plugin-rtl')>();
+  return { default: vi.fn(library.default) };
+});
+
 const through = (plugin: Middleware, css: string) =>
   serialize(compile(css), middleware([prefixer, plugin, stringify]));
 
@@ -45,6 +51,10 @@ describe('right-to-left style cache', () => {
     '.a{color:red;&:hover{left:1px;}& .MuiDrawer-paperAnchorLeft{color:blue;}}',
     '.a input::placeholder{color:red;}',
     '.a{content:"`";}',
+    '.a{display:inherit;margin-right:8px;&::before{content:"\\200b";width:0;overflow:hidden;}}',
+    ".a::after{content:'\\2014 \\a0';margin-left:2px;}",
+    '.a::before{content:"\\200b left";}',
+    '.a::before{content:"\\200b\\";left:0;}',
     '.a{label:card;color:red;}',
     'html{-webkit-font-smoothing:antialiased;box-sizing:border-box;}body{margin:0;color:#fff;}',
     '.a{margin:calc(1px + 2px) 0 0 4px;border-color:rgba(1, 2, 3, 0.5) red blue green;}',
@@ -88,6 +98,20 @@ describe('right-to-left style cache', () => {
     expect(through(mirrorPlugin, css)).toBe(through(rtlPlugin, css));
   });
 
+  it.each([
+    [
+      'a toolkit button’s zero-width space',
+      '.a{margin-right:8px;&::before{content:"\\200b";width:0;}}',
+      false,
+    ],
+    ['a side word in its content', '.a::before{content:"\\200b left";}', true],
+    ['a shadow it turns', '.a{box-shadow:2px 0 red;}', true],
+  ])('runs the library only for rules it rewrites: %s', (_case, css, used) => {
+    vi.mocked(rtlPlugin).mockClear();
+    through(mirrorPlugin, css);
+    expect(vi.mocked(rtlPlugin).mock.calls.length > 0).toBe(used);
+  });
+
   it('gives the full mirror for any mix of sides, values, comments and nesting', () => {
     let seed = 7;
     const pick = <T,>(list: readonly T[]): T => {
@@ -123,6 +147,7 @@ describe('right-to-left style cache', () => {
       'transform',
       'filter',
       '-webkit-box-shadow',
+      'content',
       'scroll-padding',
       'inset',
     ];
@@ -179,6 +204,9 @@ describe('right-to-left style cache', () => {
       'brightness(1.35)',
       'bright',
       'center',
+      '"\\200b"',
+      "'\\2014 \\a0'",
+      '"\\200bleft"',
     ];
     const selectors = ['.a', '.a:hover', '.a input::placeholder', '.MuiDrawer-paperAnchorLeft', '.b>.c'];
     for (let i = 0; i < 1500; i++) {

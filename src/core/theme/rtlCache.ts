@@ -80,6 +80,11 @@ const NOT_SIDES_ONLY = /[()'"`\\{}]|\/\*|ltr|rtl|resize/i;
 
 const CLOSES_FIRST = /^[^(]*\)/;
 
+// Generated content of character escapes alone (the toolkit's buttons draw a zero-width space
+// before their icons): nothing in it for the mirror, whose first use it would otherwise be on a
+// page such as a title's.
+const ESCAPES_ONLY_CONTENT = /^content:(["'])(?:\\[\da-f]{1,6} ?)+\1;$/i;
+
 const flipSides = (text: string) =>
   text.replace(
     SIDE,
@@ -117,7 +122,7 @@ function mirrorRuleSides(children: Element[]): Element[] | null {
   const out: Element[] = [];
   for (const child of children) {
     if (child.type !== DECLARATION) return null;
-    if (!MIRRORABLE.test(child.value)) {
+    if (!MIRRORABLE.test(child.value) || ESCAPES_ONLY_CONTENT.test(child.value)) {
       out.push(child);
       continue;
     }
