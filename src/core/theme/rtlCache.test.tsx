@@ -55,6 +55,9 @@ describe('right-to-left style cache', () => {
     ".a::after{content:'\\2014 \\a0';margin-left:2px;}",
     '.a::before{content:"\\200b left";}',
     '.a::before{content:"\\200b\\";left:0;}',
+    '.a{background-color:#161922;box-shadow:var(--Paper-shadow);margin-left:2px;}',
+    '.a{box-shadow:var(--a) 2px 0 red;-webkit-box-shadow:var(--b);}',
+    '.a{box-shadow:var(--a, 2px 0 red);}',
     '.a{label:card;color:red;}',
     'html{-webkit-font-smoothing:antialiased;box-sizing:border-box;}body{margin:0;color:#fff;}',
     '.a{margin:calc(1px + 2px) 0 0 4px;border-color:rgba(1, 2, 3, 0.5) red blue green;}',
@@ -105,6 +108,7 @@ describe('right-to-left style cache', () => {
       false,
     ],
     ['a side word in its content', '.a::before{content:"\\200b left";}', true],
+    ['a toolkit surface’s shadow', '.a{color:red;box-shadow:var(--Paper-shadow);left:0;}', false],
     ['a shadow it turns', '.a{box-shadow:2px 0 red;}', true],
   ])('runs the library only for rules it rewrites: %s', (_case, css, used) => {
     vi.mocked(rtlPlugin).mockClear();
@@ -207,6 +211,9 @@ describe('right-to-left style cache', () => {
       '"\\200b"',
       "'\\2014 \\a0'",
       '"\\200bleft"',
+      'var(--Paper-shadow)',
+      'var(--a) 2px 0 red',
+      'var(--a, 2px 0 red)',
     ];
     const selectors = ['.a', '.a:hover', '.a input::placeholder', '.MuiDrawer-paperAnchorLeft', '.b>.c'];
     for (let i = 0; i < 1500; i++) {

@@ -80,10 +80,11 @@ const NOT_SIDES_ONLY = /[()'"`\\{}]|\/\*|ltr|rtl|resize/i;
 
 const CLOSES_FIRST = /^[^(]*\)/;
 
-// Generated content of character escapes alone (the toolkit's buttons draw a zero-width space
-// before their icons): nothing in it for the mirror, whose first use it would otherwise be on a
-// page such as a title's.
-const ESCAPES_ONLY_CONTENT = /^content:(["'])(?:\\[\da-f]{1,6} ?)+\1;$/i;
+// Declarations the mirror's patterns take for a rewrite it then does not make: generated content
+// of character escapes alone (the toolkit's buttons draw a zero-width space before their icons)
+// and a shadow given by one custom property (the toolkit's surfaces). Each would otherwise bring
+// the full mirror's first use to a page such as a title's or the library.
+const KEPT_AS_THEY_ARE = /^(?:content:(["'])(?:\\[\da-f]{1,6} ?)+\1|box-shadow:var\(--[\w-]+\));$/i;
 
 const flipSides = (text: string) =>
   text.replace(
@@ -122,7 +123,7 @@ function mirrorRuleSides(children: Element[]): Element[] | null {
   const out: Element[] = [];
   for (const child of children) {
     if (child.type !== DECLARATION) return null;
-    if (!MIRRORABLE.test(child.value) || ESCAPES_ONLY_CONTENT.test(child.value)) {
+    if (!MIRRORABLE.test(child.value) || KEPT_AS_THEY_ARE.test(child.value)) {
       out.push(child);
       continue;
     }
