@@ -27,9 +27,12 @@ const STANDIN_SOURCE_SITES = {
 // The library sync's own base addresses, tried in order (`VITE_SYNC_BASES`, comma list).
 const DEFAULT_SYNC_BASES = 'https://api.quorvex.app/api,https://sync.quorvex.app/api';
 
+// The chunks of the two screens a start can show first, and of the code they share.
+const FIRST_SCREENS = { main: 'MainScreen', tour: 'OnboardingScreen', shared: 'startShared' } as const;
+
 // The start-up steps and the first screens run most of their code at once: compiled while
 // they stream in, off the main thread, instead of function by function as each is first called.
-const FIRST_SCREEN_CHUNKS = new Set(['MainScreen', 'startShared', 'OnboardingScreen']);
+const FIRST_SCREEN_CHUNKS = new Set<string>(Object.values(FIRST_SCREENS));
 
 function eagerStartUpCompile(): Plugin {
   return {
@@ -226,10 +229,10 @@ function startUpChunks(root: string) {
     for (const m of staticClosure(graph, mainScreen)) {
       if (!inTour.has(m)) continue;
       placed.add(m);
-      out.set(m, 'startShared');
+      out.set(m, FIRST_SCREENS.shared);
     }
-    place(mainScreen, 'MainScreen');
-    place(tour, 'OnboardingScreen');
+    place(mainScreen, FIRST_SCREENS.main);
+    place(tour, FIRST_SCREENS.tour);
     return out;
   };
   return (id: string, graph: ModuleGraph): string | null => (plan ??= planFor(graph)).get(id) ?? null;
