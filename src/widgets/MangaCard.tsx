@@ -40,9 +40,9 @@ const styles = {
     transition: 'transform 150ms cubic-bezier(0.33, 1, 0.68, 1)',
     outline: 'none',
     '&:focus-visible': { borderColor: palette.indigo },
-    // Cards scrolled out of sight (long rows, long grids) skip layout and paint.
-    contentVisibility: 'auto',
   }),
+  // Cards scrolled out of sight (long grids) skip layout and paint.
+  far: css({ contentVisibility: 'auto' }),
   cover: css({ position: 'relative', flex: 1, minHeight: 0 }),
   shade: css({
     position: 'absolute',
@@ -107,10 +107,21 @@ export interface MangaCardProps {
   width?: number;
   /** Inside a grid cell the cell's size rules. */
   fillCell?: boolean;
+  /**
+   * Skip layout and paint while out of sight (the default). Off inside a box that already skips
+   * (a home row, a grid cell drawn when near): each nested level costs the page that first shows
+   * them another layout pass.
+   */
+  skipsFar?: boolean;
 }
 
 /** The title card of the home rows and the catalogue grids; it shrinks slightly while pressed. */
-export const MangaCard = memo(function MangaCard({ manga, onTap, fillCell = false }: MangaCardProps) {
+export const MangaCard = memo(function MangaCard({
+  manga,
+  onTap,
+  fillCell = false,
+  skipsFar = true,
+}: MangaCardProps) {
   const colors = useAppColors();
   const [pressed, setPressed] = useState(false);
   const kind = resolvedType(manga.type, manga.title, manga.slug);
@@ -122,7 +133,7 @@ export const MangaCard = memo(function MangaCard({ manga, onTap, fillCell = fals
       role="button"
       tabIndex={0}
       data-testid="manga-card"
-      className={c.card}
+      className={skipsFar ? `${c.card} ${c.far}` : c.card}
       onClick={onTap}
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') {

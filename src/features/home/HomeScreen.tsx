@@ -92,7 +92,16 @@ const HomeCard = memo(function HomeCard({
   fillCell?: boolean;
   onOpen: OpenTitle;
 }) {
-  return <MangaCard manga={manga} width={138} fillCell={fillCell} onTap={() => onOpen(manga, server)} />;
+  // Its row or cell skips layout and paint when out of sight already.
+  return (
+    <MangaCard
+      manga={manga}
+      width={138}
+      fillCell={fillCell}
+      skipsFar={false}
+      onTap={() => onOpen(manga, server)}
+    />
+  );
 });
 
 /** A grid cell that draws its card once scrolled near: the cell itself keeps the grid's shape. */
