@@ -32,9 +32,8 @@ const FIRST_SCREENS = { main: 'MainScreen', tour: 'OnboardingScreen', shared: 's
 
 // The start-up steps and the first screens run most of their code at once: compiled while
 // they stream in, off the main thread, instead of function by function as each is first called.
-const FIRST_SCREEN_CHUNKS = new Set<string>(Object.values(FIRST_SCREENS));
-
 function eagerStartUpCompile(): Plugin {
+  const firstScreens = new Set<string>(Object.values(FIRST_SCREENS));
   return {
     name: 'quorvex-eager-start-up-compile',
     apply: 'build',
@@ -45,9 +44,9 @@ function eagerStartUpCompile(): Plugin {
       // A build of something else (a bench's one script) has no start-up to hint.
       if (!entry) return;
       const steps = new Set(entry.dynamicImports);
-      const marked = chunks.filter((c) => steps.has(c.fileName) || FIRST_SCREEN_CHUNKS.has(c.name));
+      const marked = chunks.filter((c) => steps.has(c.fileName) || firstScreens.has(c.name));
       // Renamed chunks would lose the hint unnoticed.
-      const missing = [...FIRST_SCREEN_CHUNKS].filter((name) => !marked.some((c) => c.name === name));
+      const missing = [...firstScreens].filter((name) => !marked.some((c) => c.name === name));
       if (steps.size === 0 || missing.length > 0) {
         this.error(`start-up chunks not found for the compile hint: ${missing.join(', ') || 'steps'}`);
       }
