@@ -27,6 +27,8 @@ const SIDE_PADDING = 16;
 const GAP = 12;
 /** Cards are taller than wide: width to height 0.6. */
 const ASPECT = 0.6;
+const CARD_RADIUS = 14;
+const CARD_BORDER = 1.5;
 
 export function gridRowHeight(width: number): number {
   const cardWidth = Math.max(0, (width - SIDE_PADDING * 2 - GAP) / 2);
@@ -66,14 +68,16 @@ const styles = {
   // follow each row's place in the list instead.
   grid: css({ position: 'relative', 'reading-flow': 'source-order' }),
 
+  // No clip of its own: a rounded clip over the whole card about doubled the paint of each row a
+  // fling brings into view. Only the cover reaches the curved edge, so only the cover's own box,
+  // clipped already, takes the curve.
   card: css({
     height: '100%',
     display: 'flex',
     flexDirection: 'column',
-    borderRadius: 14,
-    overflow: 'hidden',
+    borderRadius: CARD_RADIUS,
     backgroundColor: 'var(--card-surface)',
-    borderWidth: 1.5,
+    borderWidth: CARD_BORDER,
     borderStyle: 'solid',
   }),
 
@@ -85,6 +89,10 @@ const styles = {
     display: 'block',
     width: '100%',
     '&:active': { opacity: 0.8 },
+    // The cover's top corners follow the card's inner curve.
+    '& > :first-child': {
+      borderRadius: `${String(CARD_RADIUS - CARD_BORDER)}px ${String(CARD_RADIUS - CARD_BORDER)}px 0 0`,
+    },
   }),
   badge: css({
     position: 'absolute',
