@@ -64,7 +64,9 @@ export function newPhoneContext(browser) {
  * afterwards. Each call starts its own, so figures never share state.
  */
 export async function withBrowser(fn) {
-  const server = await startStandin({ port: 0, control: true, quiet: true });
+  // Covers and banners come as JPEG, as real sources serve them: an SVG image is parsed, laid out
+  // and drawn on the page's main thread, work no phone does for a cover.
+  const server = await startStandin({ port: 0, control: true, quiet: true, covers: 'jpeg' });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     const context = await newPhoneContext(browser);

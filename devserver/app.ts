@@ -8,7 +8,7 @@ import { registerCore } from './routes/core.ts';
 import { registerSync } from './routes/sync.ts';
 import { registerNotifications } from './routes/notifications.ts';
 import { registerUpdate } from './routes/update.ts';
-import { registerCatalogue } from './routes/catalogue.ts';
+import { registerCatalogue, type CoverFormat } from './routes/catalogue.ts';
 import { registerCommunity } from './routes/community.ts';
 import { registerHome } from './routes/home.ts';
 import { DEFAULT_STATIC_DIR, registerStatic } from './static.ts';
@@ -20,6 +20,12 @@ export interface StandinOptions {
   staticDir?: string | null;
   /** Gzip answers for clients that accept it (the served process; in-process tests read them plain). */
   compress?: boolean;
+  /**
+   * How the catalogue's covers and banners are drawn: SVG with the title on them (default), or
+   * JPEG as real sources serve them (the benchmarks: an SVG image is parsed and drawn on the
+   * page's main thread, a cost no phone meets with real covers).
+   */
+  covers?: CoverFormat;
 }
 
 /**
@@ -44,7 +50,7 @@ export function createApp(options: StandinOptions = {}): Hono & { control: Stand
   registerCore(api);
   registerNotifications(api, control ? app : null);
   registerUpdate(api);
-  registerCatalogue(api);
+  registerCatalogue(api, options.covers ?? 'svg');
   registerCommunity(api);
   registerSync(api);
   registerHome(api);

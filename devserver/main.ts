@@ -6,6 +6,7 @@ import { createApp } from './app.ts';
  *   PORT               port (default 8787; 0 picks a free one)
  *   STANDIN_CONTROL=1  mount the test controls under "/__control"
  *   STANDIN_STATIC     folder of the built app (default dist-standin/); "none" serves the API alone
+ *   STANDIN_COVERS     "jpeg": covers and banners as JPEG, as real sources serve them (default SVG, titled)
  */
 const port = process.env.PORT === undefined || process.env.PORT === '' ? 8787 : Number(process.env.PORT);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -17,6 +18,7 @@ const app = createApp({
   control: process.env.STANDIN_CONTROL === '1',
   staticDir: staticEnv === 'none' ? null : staticEnv || undefined,
   compress: true,
+  covers: process.env.STANDIN_COVERS === 'jpeg' ? 'jpeg' : 'svg',
 });
 
 const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port }, (info) => {

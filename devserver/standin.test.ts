@@ -106,6 +106,26 @@ describe('fixture images', () => {
     // Only covers come as JPEG.
     expect((await app.request(`${BASE}/fixtures/img/banner/a.jpg`)).status).toBe(404);
   });
+
+  it('draws the catalogue covers and banners as JPEG when started so, and as titled SVG otherwise', async () => {
+    const path = '/api/fixtures/img/{kind}?t=%D8%B3%D9%88%D9%84%D9%88&s=manhwa&h=120';
+    const jpeg = createApp({ staticDir: null, covers: 'jpeg' });
+    for (const [kind, size] of [
+      ['cover', [300, 420]],
+      ['banner', [960, 420]],
+    ] as const) {
+      const res = await jpeg.request(`${BASE}${path.replace('{kind}', kind)}`);
+      expect(res.headers.get('content-type')).toBe('image/jpeg');
+      const { width, height } = decode(new Uint8Array(await res.arrayBuffer()));
+      expect([width, height]).toEqual(size);
+      const svg = await server().app.request(`${BASE}${path.replace('{kind}', kind)}`);
+      expect(svg.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+      expect(await svg.text()).toContain('سولو');
+    }
+    // Chapter pages stay SVG either way.
+    const page = await jpeg.request(`${BASE}/api/fixtures/img/page?src=a|b|1|1`);
+    expect(page.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+  });
 });
 
 describe('fault rules', () => {

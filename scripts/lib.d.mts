@@ -18,4 +18,5 @@ export function startStandin(opts?: {
   control?: boolean;
   serveApp?: boolean;
   quiet?: boolean;
+  covers?: 'svg' | 'jpeg';
 }): Promise<StartedStandin>;

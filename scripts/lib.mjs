@@ -56,9 +56,16 @@ export function standinIsStale() {
 
 /**
  * Starts the stand-in (`tsx devserver/main.ts`) and resolves once it listens.
- * `port` 0 picks a free one. Answers { url, port, child, stop }.
+ * `port` 0 picks a free one; `covers` "jpeg" serves covers and banners as JPEG.
+ * Answers { url, port, child, stop }.
  */
-export function startStandin({ port = 8787, control = false, serveApp = true, quiet = false } = {}) {
+export function startStandin({
+  port = 8787,
+  control = false,
+  serveApp = true,
+  quiet = false,
+  covers = 'svg',
+} = {}) {
   requireInstall();
   return new Promise((resolvePromise, reject) => {
     const env = {
@@ -66,6 +73,7 @@ export function startStandin({ port = 8787, control = false, serveApp = true, qu
       PORT: String(port),
       STANDIN_CONTROL: control ? '1' : '',
       STANDIN_STATIC: serveApp ? (process.env.STANDIN_STATIC ?? '') : 'none',
+      STANDIN_COVERS: covers,
     };
     const child = spawn(process.execPath, [TSX, join(ROOT, 'devserver', 'main.ts')], {
       cwd: ROOT,

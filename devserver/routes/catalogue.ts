@@ -20,6 +20,7 @@ import { SVG_HEADERS, svgImage } from '../fixtures/catalogueImages.ts';
 import { worldsOf } from '../world.ts';
 import { homePage, listPage, seriesPage, siteTitles } from '../fixtures/sourceSites.ts';
 import { hashText } from '../fixtures/catalogueSeed.ts';
+import { coverJpeg } from '../fixtures/rasterImages.ts';
 
 function originOf(c: Context): string {
   return new URL(c.req.url).origin;
@@ -37,12 +38,28 @@ function svg(c: Context, body: string): Response {
   return c.body(body, 200, SVG_HEADERS);
 }
 
+export type CoverFormat = 'svg' | 'jpeg';
+
+/** A cover or banner: SVG with its title on it, or the same hue's art as a JPEG. */
+function artwork(
+  c: Context,
+  format: CoverFormat,
+  o: { width: number; height: number; title: string; subtitle: string; hue: number },
+): Response {
+  if (format === 'svg') return svg(c, svgImage(o));
+  const jpeg = coverJpeg(`${o.title}|${o.subtitle}`, o.width, o.height, o.hue);
+  return c.body(new Uint8Array(jpeg), 200, {
+    'Content-Type': 'image/jpeg',
+    'Cache-Control': 'public, max-age=86400',
+  });
+}
+
 /**
  * The catalogue: home pages, browse, series details, chapter lists and pages,
  * the image proxy, chapter reports, title comments, fixture images and the
  * source sites' own pages.
  */
-export function registerCatalogue(api: Hono): void {
+export function registerCatalogue(api: Hono, covers: CoverFormat = 'svg'): void {
   const worlds = worldsOf(api);
   const catalogue = new Catalogue();
   const comments = new Map<string, TitleComment[]>();
@@ -219,7 +236,7 @@ export function registerCatalogue(api: Hono): void {
     return c.json({ message: 'التعليق غير موجود' }, 404);
   });
 
-  // Fixture images: covers, banners and chapter pages drawn as SVG; avatars as the avatar service draws them.
+  // Fixture images: covers and banners as the app was started to draw them, chapter pages as SVG; avatars as the avatar service draws them.
   api.get('/fixtures/img/:kind', (c) => {
     const kind = c.req.param('kind');
     const text = c.req.query('t') ?? '';
@@ -227,9 +244,9 @@ export function registerCatalogue(api: Hono): void {
     const hue = hueOf(c.req.query('h'), text + sub);
     switch (kind) {
       case 'cover':
-        return svg(c, svgImage({ width: 300, height: 420, title: text, subtitle: sub, hue }));
+        return artwork(c, covers, { width: 300, height: 420, title: text, subtitle: sub, hue });
       case 'banner':
-        return svg(c, svgImage({ width: 960, height: 420, title: text, subtitle: sub, hue }));
+        return artwork(c, covers, { width: 960, height: 420, title: text, subtitle: sub, hue });
       case 'avatar':
         return svg(c, avatarSvg('adventurer', text) ?? '');
       case 'page': {
