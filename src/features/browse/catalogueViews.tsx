@@ -1,11 +1,11 @@
-import type { ReactNode, UIEvent } from 'react';
+import { memo, useCallback, useDeferredValue, type ReactNode, type UIEvent } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
-import { keyframes } from '@emotion/react';
+import { css, keyframes } from '@emotion/react';
 import CloseIcon from '@mui/icons-material/Close';
 import CloudSyncRoundedIcon from '@mui/icons-material/CloudSyncRounded';
 import DnsRoundedIcon from '@mui/icons-material/DnsRounded';
@@ -21,6 +21,8 @@ import { LoadingSweep } from '#/widgets/LoadingSweep';
 import { MangaCard } from '#/widgets/MangaCard';
 import { SERVERS, type ServerIcon, type ServerInfo } from './servers';
 import { palette } from '#/core/theme/palette';
+import { useStaticClasses } from '#/core/theme/staticStyles';
+import { useLatest } from '#/core/utils/useLatest';
 
 /** Next page when scrolled to within this distance of the end. */
 export const NEXT_PAGE_EDGE_PX = 300;
@@ -277,6 +279,19 @@ export function PlaceholderGrid({ count }: { count: number }) {
   );
 }
 
+const cellStyles = { cell: css({ aspectRatio: '0.6', minWidth: 0 }) };
+
+// A cell draws again only for its own title: a page of results arriving, or the loading state
+// flipping, leaves the cells already shown alone, however long the list has grown.
+const TitleCell = memo(function TitleCell({ manga, onOpen }: { manga: Manga; onOpen: (m: Manga) => void }) {
+  const c = useStaticClasses(cellStyles);
+  return (
+    <div className={c.cell}>
+      <MangaCard manga={manga} width={138} fillCell onTap={() => onOpen(manga)} />
+    </div>
+  );
+});
+
 /** Two columns of title cards, each cell 0.6 as wide as high, with two placeholders while more load. */
 export function TitleGrid({
   items,
@@ -287,14 +302,18 @@ export function TitleGrid({
   loadingMore: boolean;
   onOpen: (m: Manga) => void;
 }) {
+  const latestOpen = useLatest(onOpen);
+  const open = useCallback((m: Manga) => latestOpen.current(m), [latestOpen]);
+  // A page of results comes in below the view: its cards are made in the gaps between frames,
+  // not in one task that holds a scroll still on a slow phone.
+  const shown = useDeferredValue(items);
   return (
     <Box sx={gridSx} data-testid="title-grid">
-      {items.map((m, i) => (
-        <Box key={`${m.slug}:${String(i)}`} sx={{ aspectRatio: '0.6', minWidth: 0 }}>
-          <MangaCard manga={m} width={138} fillCell onTap={() => onOpen(m)} />
-        </Box>
+      {shown.map((m, i) => (
+        <TitleCell key={`${m.slug}:${String(i)}`} manga={m} onOpen={open} />
       ))}
-      {loadingMore && (
+      {/* Until the new cards are made, the placeholders stay where they will stand. */}
+      {(loadingMore || shown !== items) && (
         <>
           <PlaceholderCard />
           <PlaceholderCard />
