@@ -1,6 +1,6 @@
 import { palette } from '#/core/theme/palette';
 import { memo, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AutoStoriesIcon from '@mui/icons-material/AutoStories';
 import BoltIcon from '@mui/icons-material/Bolt';
@@ -390,13 +390,15 @@ export function OnboardingScreen() {
       {!gateOpen && (
         <div className="qv-onb-bottom" style={varsOf(accent)}>
           <PageDots position={position} accent={accent} />
-          <Button fullWidth variant="contained" className="qv-onb-next" onClick={goToNextPage}>
+          {/* The toolkit's bare touch target, drawn by the tour's own style sheet: the full button's
+              styles were thirty of the thirty-two rules made and inserted as the tour first mounts. */}
+          <ButtonBase className="qv-onb-button qv-onb-next" onClick={goToNextPage}>
             {last ? 'افتَح البوابة وابدأ الرحلة ⚡' : 'التالي 🚀'}
             <span className="qv-onb-next-icon">{last ? <BoltIcon /> : <ArrowBackIcon />}</span>
-          </Button>
-          <Button variant="text" className="qv-onb-skip" onClick={() => void completeOnboarding()}>
+          </ButtonBase>
+          <ButtonBase className="qv-onb-button qv-onb-skip" onClick={() => void completeOnboarding()}>
             تخطي
-          </Button>
+          </ButtonBase>
         </div>
       )}
 
