@@ -122,9 +122,14 @@ describe('fixture images', () => {
       expect(svg.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
       expect(await svg.text()).toContain('سولو');
     }
-    // Chapter pages stay SVG either way.
-    const page = await jpeg.request(`${BASE}/api/fixtures/img/page?src=a|b|1|1`);
-    expect(page.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+    // Chapter pages stay SVG either way, and so does an image asked for as SVG (the floor page's).
+    for (const asked of ['/api/fixtures/img/page?src=a|b|1|1', `${path.replace('{kind}', 'cover')}&f=svg`]) {
+      const res = await jpeg.request(`${BASE}${asked}`);
+      expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+    }
+    const floor = await (await jpeg.request(`${BASE}/api/fixtures/bench/floor`)).text();
+    const src = /src="([^"]+)"/.exec(floor)?.[1].replaceAll('&amp;', '&') ?? '';
+    expect((await jpeg.request(`${BASE}${src}`)).headers.get('content-type')).toMatch(/^image\/svg\+xml/);
   });
 });
 

@@ -242,11 +242,13 @@ export function registerCatalogue(api: Hono, covers: CoverFormat = 'svg'): void 
     const text = c.req.query('t') ?? '';
     const sub = c.req.query('s') ?? '';
     const hue = hueOf(c.req.query('h'), text + sub);
+    // "f=svg" asks for the titled SVG whatever the covers are drawn as.
+    const format = c.req.query('f') === 'svg' ? 'svg' : covers;
     switch (kind) {
       case 'cover':
-        return artwork(c, covers, { width: 300, height: 420, title: text, subtitle: sub, hue });
+        return artwork(c, format, { width: 300, height: 420, title: text, subtitle: sub, hue });
       case 'banner':
-        return artwork(c, covers, { width: 960, height: 420, title: text, subtitle: sub, hue });
+        return artwork(c, format, { width: 960, height: 420, title: text, subtitle: sub, hue });
       case 'avatar':
         return svg(c, avatarSvg('adventurer', text) ?? '');
       case 'page': {
