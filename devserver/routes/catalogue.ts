@@ -20,7 +20,7 @@ import { SVG_HEADERS, svgImage } from '../fixtures/catalogueImages.ts';
 import { worldsOf } from '../world.ts';
 import { homePage, listPage, seriesPage, siteTitles } from '../fixtures/sourceSites.ts';
 import { hashText } from '../fixtures/catalogueSeed.ts';
-import { coverJpeg } from '../fixtures/rasterImages.ts';
+import { JPEG_HEADERS, coverJpeg } from '../fixtures/rasterImages.ts';
 
 function originOf(c: Context): string {
   return new URL(c.req.url).origin;
@@ -48,10 +48,7 @@ function artwork(
 ): Response {
   if (format === 'svg') return svg(c, svgImage(o));
   const jpeg = coverJpeg(`${o.title}|${o.subtitle}`, o.width, o.height, o.hue);
-  return c.body(new Uint8Array(jpeg), 200, {
-    'Content-Type': 'image/jpeg',
-    'Cache-Control': 'public, max-age=86400',
-  });
+  return c.body(new Uint8Array(jpeg), 200, JPEG_HEADERS);
 }
 
 /**
