@@ -62,3 +62,66 @@ test('home: carousel turn, server switch, archive paging, offline view and its r
   const last = (await standin.requests('/api/series/home')).at(-1);
   expect(new URLSearchParams(last?.search).get('server')).toBe('sparkmanga');
 });
+
+test('home: the timer turns the carousel in a 600 ms style animation, and a touch stops it where it shows', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await page.goto('/');
+  const carousel = page.getByTestId('hero-carousel');
+  await expect(carousel).toBeVisible({ timeout: 20_000 });
+  const track = page.getByTestId('hero-track');
+  const dots = page.getByTestId('hero-dot');
+
+  // The carousel is on its next page as the turn starts; the move there is the track's animation.
+  const turn = await track.evaluate(
+    (el) =>
+      new Promise<{ duration: unknown; easing: string; from: string; to: string; at: string }>((resolve) => {
+        const first = el.style.transform;
+        const wait = () => {
+          if (el.style.transform === first) return void requestAnimationFrame(wait);
+          const [animation] = el.getAnimations();
+          const timing = animation.effect?.getComputedTiming();
+          const frames = (animation.effect as KeyframeEffect).getKeyframes();
+          resolve({
+            duration: timing?.duration,
+            easing: String(timing?.easing),
+            from: String(frames[0].transform),
+            to: String(frames.at(-1)?.transform),
+            at: el.style.transform,
+          });
+        };
+        wait();
+      }),
+  );
+  const offset = (transform: string) => Number(/\((-?[\d.]+)px/.exec(transform)?.[1]);
+  expect(turn).toMatchObject({ duration: 600, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' });
+  expect(offset(turn.to)).toBe(offset(turn.at));
+  const step = offset(turn.to) - offset(turn.from);
+  expect(Math.abs(step)).toBeGreaterThan(100);
+  await expect(dots.nth(1)).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => track.evaluate((el) => el.getAnimations().length)).toBe(0);
+
+  // A press early in the next turn stops the track where it shows; with no drag, it goes on to that page.
+  const stopped = await track.evaluate(
+    (el) =>
+      new Promise<{ shown: string; after: string; moving: number }>((resolve) => {
+        const first = el.style.transform;
+        const wait = () => {
+          if (el.style.transform === first) return void requestAnimationFrame(wait);
+          setTimeout(() => {
+            const shown = new DOMMatrixReadOnly(getComputedStyle(el).transform).m41;
+            el.parentElement?.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+            const after = new DOMMatrixReadOnly(getComputedStyle(el).transform).m41;
+            resolve({ shown: shown.toFixed(1), after: after.toFixed(1), moving: el.getAnimations().length });
+          }, 150);
+        };
+        wait();
+      }),
+  );
+  expect(stopped).toEqual({ shown: stopped.shown, after: stopped.shown, moving: 0 });
+  await expect(dots.nth(2)).toHaveAttribute('aria-selected', 'true');
+  const shown = () => track.evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).m41);
+  // Pages are a track step apart, give or take a pixel of rounding.
+  await expect.poll(shown).toBeCloseTo(offset(turn.to) + step, -1);
+});

@@ -14,6 +14,7 @@ import { palette } from '#/core/theme/palette';
 import { afterNextPaint } from '#/core/utils/firstFrame';
 import { OutsideText } from '#/widgets/OutsideText';
 import { useStaticClasses } from '#/core/theme/staticStyles';
+import { followCarouselMotion } from './carouselMotion';
 
 export const CAROUSEL_HEIGHT = 250;
 
@@ -240,6 +241,8 @@ export const HeroCarousel = memo(function HeroCarousel({
     return () => onApi(null);
   }, [api, onApi]);
 
+  useEffect(() => (api ? followCarouselMotion(api) : undefined), [api]);
+
   useEffect(() => {
     if (!api) return;
     const onSelect = () => {
@@ -257,7 +260,7 @@ export const HeroCarousel = memo(function HeroCarousel({
   return (
     <div className={c.frame} data-testid="hero-carousel">
       <div ref={setViewport} className={c.viewport} dir="rtl">
-        <div ref={placeStart} className={c.track}>
+        <div ref={placeStart} className={c.track} data-testid="hero-track">
           {heroes.map((m, i) => (
             <div
               key={`${m.source ?? ''}:${m.slug}:${String(i)}`}

@@ -28,6 +28,7 @@ import { PullToRefresh } from '#/widgets/PullToRefresh';
 import { SectionHeader } from '#/widgets/SectionHeader';
 import { useNearViewport } from '#/widgets/useNearViewport';
 import { HeroCarousel } from './HeroCarousel';
+import { turnCarousel } from './carouselMotion';
 import { HomeTopBar, type QuickMenuValue } from './HomeTopBar';
 import { CategoryChips, ServerSwitcher } from './ServerSwitcher';
 import {
@@ -276,7 +277,7 @@ export function HomeScreen({ onTabSelected }: { onTabSelected: (index: number) =
       // run its animation in the frames of the tab in view.
       if (!tabShownRef.current) return;
       const slides = api.slideNodes().length;
-      if (slides > 0) api.scrollTo(next % slides);
+      if (slides > 0) turnCarousel(api, next % slides);
     }, CAROUSEL_INTERVAL_MS);
     return () => clearInterval(timer);
   }, []);
