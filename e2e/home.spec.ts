@@ -105,7 +105,7 @@ test('home: the timer turns the carousel in a 600 ms style animation, and a touc
   // A press early in the next turn stops the track where it shows; with no drag, it goes on to that page.
   const stopped = await track.evaluate(
     (el) =>
-      new Promise<{ shown: string; after: string; moving: number }>((resolve) => {
+      new Promise<{ shown: number; after: number; moving: number }>((resolve) => {
         const first = el.style.transform;
         const wait = () => {
           if (el.style.transform === first) return void requestAnimationFrame(wait);
@@ -113,13 +113,15 @@ test('home: the timer turns the carousel in a 600 ms style animation, and a touc
             const shown = new DOMMatrixReadOnly(getComputedStyle(el).transform).m41;
             el.parentElement?.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
             const after = new DOMMatrixReadOnly(getComputedStyle(el).transform).m41;
-            resolve({ shown: shown.toFixed(1), after: after.toFixed(1), moving: el.getAnimations().length });
+            resolve({ shown, after, moving: el.getAnimations().length });
           }, 150);
         };
         wait();
       }),
   );
-  expect(stopped).toEqual({ shown: stopped.shown, after: stopped.shown, moving: 0 });
+  // Where it shows, up to the carousel's rounding of its offsets to hundredths.
+  expect(stopped.moving).toBe(0);
+  expect(stopped.after).toBeCloseTo(stopped.shown, 1);
   await expect(dots.nth(2)).toHaveAttribute('aria-selected', 'true');
   const shown = () => track.evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).m41);
   // Pages are a track step apart, give or take a pixel of rounding.

@@ -168,9 +168,18 @@ describe('following the carousel', () => {
     else expect(carousel.engine.scrollBody.useDuration).not.toHaveBeenCalled();
   });
 
-  it('releases its listeners', () => {
+  it('drops a turn when the carousel is built again, and on release', () => {
     carousel = fakeCarousel();
-    followCarouselMotion(carousel.api)();
-    expect(carousel.listeners.has('scroll')).toBe(false);
+    const release = followCarouselMotion(carousel.api);
+    turnCarousel(carousel.api, 1);
+    carousel.listeners.get('reInit')?.();
+    expect(carousel.state.animations[0].cancel).toHaveBeenCalled();
+    // With the turn gone, a press leaves the carousel alone.
+    carousel.root.dispatchEvent(new Event('pointerdown'));
+    expect(carousel.engine.translate.to).not.toHaveBeenCalled();
+    turnCarousel(carousel.api, 2);
+    release();
+    expect(carousel.state.animations[1].cancel).toHaveBeenCalled();
+    expect([...carousel.listeners.keys()]).toEqual([]);
   });
 });

@@ -95,13 +95,19 @@ export function followCarouselMotion(api: EmblaCarouselType): () => void {
     // The rest of the way in one step, on the glide's next frame.
     if (Math.abs(engine.target.get() - engine.location.get()) < SETTLE_PX) engine.scrollBody.useDuration(0);
   };
+  // A carousel built again (its size changed) has put the track where it belongs: a turn's end is stale.
+  const dropTurn = () => {
+    turns.get(api)?.cancel();
+    turns.delete(api);
+  };
   // Before the carousel's own touch handler, which starts the drag from where it believes it is.
   root.addEventListener('pointerdown', stopTurn, { capture: true, passive: true });
   api.on('scroll', onScroll);
+  api.on('reInit', dropTurn);
   return () => {
     root.removeEventListener('pointerdown', stopTurn, { capture: true });
     api.off('scroll', onScroll);
-    turns.get(api)?.cancel();
-    turns.delete(api);
+    api.off('reInit', dropTurn);
+    dropTurn();
   };
 }
