@@ -104,6 +104,14 @@ describe('the timer turn', () => {
     expect(carousel.track.animate).not.toHaveBeenCalled();
   });
 
+  it('leaves a turn under a finger to the carousel, which follows the drag', () => {
+    carousel = fakeCarousel();
+    carousel.state.pointerDown = true;
+    turnCarousel(carousel.api, 1);
+    expect(carousel.raw.scrollTo).toHaveBeenCalledWith(1);
+    expect(carousel.track.animate).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['glides as the carousel does where the page cannot animate styles', false, false, [1]],
     ['steps to the page when the reader asks for reduced motion', true, true, [1, true]],

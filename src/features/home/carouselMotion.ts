@@ -39,7 +39,8 @@ export function turnCarousel(api: EmblaCarouselType, index: number): void {
     api.scrollTo(index, true);
     return;
   }
-  if (typeof track.animate !== 'function') {
+  // A finger on the carousel, or no style animations: the carousel's own glide, which follows the drag.
+  if (typeof track.animate !== 'function' || api.internalEngine().dragHandler.pointerDown()) {
     api.scrollTo(index);
     return;
   }
