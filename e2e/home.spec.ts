@@ -63,6 +63,54 @@ test('home: carousel turn, server switch, archive paging, offline view and its r
   expect(new URLSearchParams(last?.search).get('server')).toBe('sparkmanga');
 });
 
+interface TurnReport {
+  duration: unknown;
+  easing: string;
+  /** The turn's first and last keyframes, and the track's own offset once it has started. */
+  from: string;
+  to: string;
+  at: string;
+  /** Where the track shows, before a press and after it, and its animations left. */
+  shown: number;
+  after: number;
+  moving: number;
+}
+
+/** Waits in the page for the timer's next turn, then (`delay` ms on, pressing if asked) reports on the track. */
+function atNextTurn(track: Locator, { delay = 0, press = false } = {}): Promise<TurnReport> {
+  return track.evaluate(
+    (el, { delay, press }) =>
+      new Promise<TurnReport>((resolve) => {
+        const first = el.style.transform;
+        const offset = () => new DOMMatrixReadOnly(getComputedStyle(el).transform).m41;
+        const report = () => {
+          const [animation] = el.getAnimations();
+          const timing = animation?.effect?.getComputedTiming();
+          const frames = animation ? (animation.effect as KeyframeEffect).getKeyframes() : [];
+          const shown = offset();
+          if (press) el.parentElement?.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+          resolve({
+            duration: timing?.duration,
+            easing: String(timing?.easing),
+            from: String(frames[0]?.transform),
+            to: String(frames.at(-1)?.transform),
+            at: el.style.transform,
+            shown,
+            after: offset(),
+            moving: el.getAnimations().length,
+          });
+        };
+        const wait = () => {
+          if (el.style.transform === first) return void requestAnimationFrame(wait);
+          if (delay > 0) setTimeout(report, delay);
+          else report();
+        };
+        wait();
+      }),
+    { delay, press },
+  );
+}
+
 test('home: the timer turns the carousel in a 600 ms style animation, and a touch stops it where it shows', async ({
   page,
 }) => {
@@ -74,26 +122,7 @@ test('home: the timer turns the carousel in a 600 ms style animation, and a touc
   const dots = page.getByTestId('hero-dot');
 
   // The carousel is on its next page as the turn starts; the move there is the track's animation.
-  const turn = await track.evaluate(
-    (el) =>
-      new Promise<{ duration: unknown; easing: string; from: string; to: string; at: string }>((resolve) => {
-        const first = el.style.transform;
-        const wait = () => {
-          if (el.style.transform === first) return void requestAnimationFrame(wait);
-          const [animation] = el.getAnimations();
-          const timing = animation.effect?.getComputedTiming();
-          const frames = (animation.effect as KeyframeEffect).getKeyframes();
-          resolve({
-            duration: timing?.duration,
-            easing: String(timing?.easing),
-            from: String(frames[0].transform),
-            to: String(frames.at(-1)?.transform),
-            at: el.style.transform,
-          });
-        };
-        wait();
-      }),
-  );
+  const turn = await atNextTurn(track);
   const offset = (transform: string) => Number(/\((-?[\d.]+)px/.exec(transform)?.[1]);
   expect(turn).toMatchObject({ duration: 600, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' });
   expect(offset(turn.to)).toBe(offset(turn.at));
@@ -103,22 +132,7 @@ test('home: the timer turns the carousel in a 600 ms style animation, and a touc
   await expect.poll(() => track.evaluate((el) => el.getAnimations().length)).toBe(0);
 
   // A press early in the next turn stops the track where it shows; with no drag, it goes on to that page.
-  const stopped = await track.evaluate(
-    (el) =>
-      new Promise<{ shown: number; after: number; moving: number }>((resolve) => {
-        const first = el.style.transform;
-        const wait = () => {
-          if (el.style.transform === first) return void requestAnimationFrame(wait);
-          setTimeout(() => {
-            const shown = new DOMMatrixReadOnly(getComputedStyle(el).transform).m41;
-            el.parentElement?.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
-            const after = new DOMMatrixReadOnly(getComputedStyle(el).transform).m41;
-            resolve({ shown, after, moving: el.getAnimations().length });
-          }, 150);
-        };
-        wait();
-      }),
-  );
+  const stopped = await atNextTurn(track, { delay: 150, press: true });
   // Where it shows, up to the carousel's rounding of its offsets to hundredths.
   expect(stopped.moving).toBe(0);
   expect(stopped.after).toBeCloseTo(stopped.shown, 1);

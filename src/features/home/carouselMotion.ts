@@ -9,6 +9,13 @@ export const SETTLE_PX = 0.5;
 // The turn playing on each carousel, if any.
 const turns = new WeakMap<EmblaCarouselType, Animation>();
 
+/** The carousel's turn, no longer counted as playing (the caller ends it). */
+function takeTurn(api: EmblaCarouselType): Animation | undefined {
+  const turn = turns.get(api);
+  turns.delete(api);
+  return turn;
+}
+
 function reducedMotion(): boolean {
   return globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 }
@@ -46,8 +53,7 @@ export function turnCarousel(api: EmblaCarouselType, index: number): void {
   }
   // From where it shows, an earlier turn still playing included.
   const from = shownOffset(track);
-  turns.get(api)?.cancel();
-  turns.delete(api);
+  takeTurn(api)?.cancel();
   api.scrollTo(index, true);
   const to = track.style.transform;
   const toOffset = Number(/\((-?[\d.]+)px/.exec(to)?.[1]);
@@ -72,11 +78,10 @@ export function followCarouselMotion(api: EmblaCarouselType): () => void {
   const root = api.rootNode();
   // Read at each use: the carousel builds its engine again when its size changes.
   const stopTurn = () => {
-    const turn = turns.get(api);
+    const turn = takeTurn(api);
     if (!turn) return;
     const x = shownOffset(api.containerNode());
     turn.cancel();
-    turns.delete(api);
     if (x === null) return;
     const engine = api.internalEngine();
     const at = engine.axis.direction(x);
@@ -97,10 +102,7 @@ export function followCarouselMotion(api: EmblaCarouselType): () => void {
     if (Math.abs(engine.target.get() - engine.location.get()) < SETTLE_PX) engine.scrollBody.useDuration(0);
   };
   // A carousel built again (its size changed) has put the track where it belongs: a turn's end is stale.
-  const dropTurn = () => {
-    turns.get(api)?.cancel();
-    turns.delete(api);
-  };
+  const dropTurn = () => takeTurn(api)?.cancel();
   // Before the carousel's own touch handler, which starts the drag from where it believes it is.
   root.addEventListener('pointerdown', stopTurn, { capture: true, passive: true });
   api.on('scroll', onScroll);
